@@ -1,0 +1,81 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  documentTextOutline,
+  globeOutline,
+  happyOutline,
+  homeOutline,
+  informationCircleOutline,
+  newspaperOutline,
+  peopleOutline,
+  refresh,
+  trophyOutline,
+} from 'ionicons/icons';
+
+import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { Usuario } from './models/user.model';
+import { SoundPlayer } from './platform/sound-player';
+import { SystemBrowser } from './platform/system-browser';
+import { TranslateConfigService } from './services/translate-config.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly usuario = inject(Usuario);
+  private readonly sound = inject(SoundPlayer);
+  private readonly browser = inject(SystemBrowser);
+  private readonly navCtrl = inject(NavController);
+
+  protected readonly courseSite = COURSE_SITE_URL;
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      refresh,
+      happyOutline,
+      trophyOutline,
+      newspaperOutline,
+      globeOutline,
+      peopleOutline,
+      informationCircleOutline,
+      documentTextOutline,
+    });
+    // Built before the first switch, so that the document's language follows every switch.
+    inject(TranslateConfigService);
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.translate.use(this.usuario.language);
+  }
+
+  ngOnInit(): void {
+    this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
+  }
+
+  goto(pagina: string): void {
+    this.sound.play('click');
+    this.navCtrl.navigateForward(pagina);
+  }
+
+  openSite(url: string): void {
+    this.sound.play('click');
+    this.browser.open(url);
+  }
+
+  /** Forgets the whole game and starts over on a home screen of its own. */
+  reiniciar(): void {
+    this.sound.play('click');
+    this.usuario.limpar();
+    this.navCtrl.navigateRoot(`home/${Math.random()}`);
+  }
+
+  inicio(): void {
+    this.sound.play('click');
+    this.navCtrl.navigateRoot('home/');
+  }
+}

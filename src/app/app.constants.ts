@@ -1,0 +1,47 @@
+/** Deployment settings and the game's fixed values, in one place. */
+
+/** Analytics property id ("UA-<account>-<property>"); empty turns analytics off. */
+export const ANALYTICS_PROPERTY_ID = '';
+
+/** Address the analytics events are posted to (measurement protocol collector). */
+export const ANALYTICS_COLLECT_URL = 'https://www.google-analytics.com/collect';
+
+/** Base address of the global progress feed; the feed's path is appended to it. */
+export const FEED_BASE_URL = 'https://quillora.example.org/';
+
+/** Path of the global progress feed under FEED_BASE_URL. */
+export const FEED_PATH = 'covid-parser/resumeData.php';
+
+/** Public web page of the game, sent with a shared score. */
+export const SHARE_LINK = 'https://quillora.example.org/';
+
+/** Host of Facebook's web share dialog. */
+export const FACEBOOK_SHARE_HOST = 'www.facebook.com';
+
+/** The WHO's online-learning channel on COVID-19, opened from the side menu. */
+export const COURSE_SITE_URL = 'https://openwho.org/channels/covid-19';
+
+/** Contact address printed in the privacy policy. */
+export const PRIVACY_CONTACT = 'privacidade@quillora.example.org';
+
+export const DEFAULT_LANGUAGE = 'pt-br';
+export const LANGUAGES = ['es', 'en', 'pt-br'] as const;
+export type LanguageCode = (typeof LANGUAGES)[number];
+
+export const TOTAL_FASES = 6;
+
+/** Result tiers: a ratio strictly above these thresholds reaches the tier. */
+export const TOP_TIER_RATIO = 0.8;
+export const MIDDLE_TIER_RATIO = 0.4;
+
+/** One tip a day. */
+export const TIP_INTERVAL_MS = 24 * 60 * 60 * 1000;
+/** Notification LED colour, RRGGBB. */
+export const TIP_LED_COLOR = '092610';
+
+/** Pause before the home screen is rebuilt after a language choice. */
+export const LANGUAGE_REBUILD_DELAY_MS = 500;
+/** Pause before the English privacy page reads its texts. */
+export const PRIVACY_ENGLISH_DELAY_MS = 500;
+
+export const SOUNDS_PATH = 'assets/sons/';

@@ -1,0 +1,7 @@
+/** What a modal screen of the game hands back when it closes with its go-on mark. */
+export interface RetornoModal {
+  /** 1 means go on. */
+  mostrarProxima: number;
+  /** Handed back by the question screen alone: whether the answer was right. */
+  acertou?: boolean;
+}

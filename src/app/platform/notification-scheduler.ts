@@ -1,0 +1,70 @@
+import { Injectable } from '@angular/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+/** One daily tip handed to the scheduler. */
+export interface DicaAgendada {
+  id: number;
+  title: string;
+  text: string;
+  at: Date;
+  /** LED colour as six hexadecimal digits, RRGGBB. */
+  ledColor: string;
+}
+
+/** A tip the player tapped, as the scheduler reports it. */
+export interface DicaTocada {
+  title: string;
+  text: string;
+}
+
+/** The device's local notification scheduler. */
+export abstract class NotificationScheduler {
+  /** Schedules one notification, silent; resolves with the scheduler's own answer. */
+  abstract schedule(dica: DicaAgendada): Promise<unknown>;
+  /**
+   * Sets the one handler of tapped notifications. Setting it again replaces the previous handler, so a tap is
+   * handled once however often the home screen is entered.
+   */
+  abstract onTap(handler: (dica: DicaTocada) => void): void;
+}
+
+const CHANNEL_ID = 'dicas';
+
+@Injectable()
+export class CapacitorNotificationScheduler extends NotificationScheduler {
+  private handler: ((dica: DicaTocada) => void) | undefined;
+  private channel: Promise<void> | undefined;
+  private listening = false;
+
+  async schedule(dica: DicaAgendada): Promise<unknown> {
+    await this.ensureChannel(dica.ledColor);
+    return LocalNotifications.schedule({
+      notifications: [
+        { id: dica.id, title: dica.title, body: dica.text, schedule: { at: dica.at }, channelId: CHANNEL_ID },
+      ],
+    });
+  }
+
+  onTap(handler: (dica: DicaTocada) => void): void {
+    this.handler = handler;
+    if (this.listening) return;
+    this.listening = true;
+    LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
+      this.handler?.({ title: notification.title, text: notification.body }),
+    ).catch(() => undefined);
+  }
+
+  /** Android sets the light and the silence of a notification on its channel. */
+  private ensureChannel(ledColor: string): Promise<void> {
+    this.channel ??= LocalNotifications.createChannel({
+      id: CHANNEL_ID,
+      name: 'Quillora?',
+      importance: 3,
+      lights: true,
+      lightColor: `#${ledColor}`,
+      sound: undefined,
+      vibration: false,
+    }).catch(() => undefined);
+    return this.channel;
+  }
+}

@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+import { NativeAudio } from '@capacitor-community/native-audio';
+
+/** Short sound cues, preloaded by id and played by id. A cue that fails to load or play stays silent. */
+export abstract class SoundPlayer {
+  abstract preload(id: string, path: string): Promise<void>;
+  abstract play(id: string): Promise<void>;
+}
+
+function reportDone(id: string): void {
+  console.log(`${id} is done playing`);
+}
+
+/** Plays cues through audio elements; the native plugin's web side never reports the end of a cue. */
+@Injectable()
+export class WebSoundPlayer extends SoundPlayer {
+  private readonly cues = new Map<string, HTMLAudioElement>();
+
+  async preload(id: string, path: string): Promise<void> {
+    if (this.cues.has(id)) return;
+    const audio = new Audio(path);
+    audio.preload = 'auto';
+    audio.addEventListener('ended', () => reportDone(id));
+    this.cues.set(id, audio);
+  }
+
+  async play(id: string): Promise<void> {
+    const audio = this.cues.get(id);
+    if (!audio) return;
+    try {
+      audio.currentTime = 0;
+      await audio.play();
+    } catch {
+      // Autoplay rules or a missing file: the cue is skipped.
+    }
+  }
+}
+
+@Injectable()
+export class NativeSoundPlayer extends SoundPlayer {
+  private readonly loaded = new Set<string>();
+
+  constructor() {
+    super();
+    NativeAudio.addListener('complete', ({ assetId }) => reportDone(assetId)).catch(() => undefined);
+  }
+
+  async preload(id: string, path: string): Promise<void> {
+    if (this.loaded.has(id)) return;
+    try {
+      await NativeAudio.preload({ assetId: id, assetPath: `public/${path}`, audioChannelNum: 1, isUrl: false });
+      this.loaded.add(id);
+    } catch {
+      // A cue that cannot be loaded stays silent.
+    }
+  }
+
+  async play(id: string): Promise<void> {
+    try {
+      await NativeAudio.play({ assetId: id });
+    } catch {
+      // Not loaded: silent.
+    }
+  }
+}

@@ -39,7 +39,7 @@ export default defineConfig({
     { name: 'desktop', use: { viewport: { width: 1280, height: 800 }, launchOptions }, grep: /@desktop/ },
   ],
   webServer: {
-    command: `npx sirv www/browser --single --host 127.0.0.1 --port ${PORT} --quiet`,
+    command: `node scripts/serve.mjs www/browser ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

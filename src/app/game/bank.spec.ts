@@ -60,11 +60,9 @@ describe('question bank rules', () => {
     [0, 0, 0],
     [6, 12, 0.5],
     [12, 12, 1],
+    [14, 12, 1],
+    [3, 0, 1],
   ])('fills a bar of %i right of %i with %s', (certas, total, fill) => {
     expect(preenchimento(certas, total)).toBe(fill);
-  });
-
-  it('overfills a bar of a non-zero count over no questions, which the bar clamps to full', () => {
-    expect(preenchimento(3, 0)).toBe(Infinity);
   });
 });

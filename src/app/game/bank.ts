@@ -44,9 +44,9 @@ export function acertou(acertos: readonly (readonly (boolean | null)[])[], fase:
   return acertos[fase]?.[indice] === true;
 }
 
-/** Fill of a category's progress bar; the bar itself clamps it to 0..1. */
+/** Fill of a category's progress bar, 0..1: a count above the total, or over no questions, fills it. */
 export function preenchimento(progresso: number, total: number): number {
-  return progresso ? progresso / total : 0;
+  return progresso ? Math.min(1, progresso / total) : 0;
 }
 
 export function somaProgresso(progresso: readonly number[]): number {

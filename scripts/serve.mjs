@@ -1,0 +1,60 @@
+// Serves the production build on loopback as a web host should: precompressed files where the browser takes them,
+// long caching for hashed files, and the start page for every page address that is not a file (the app's own
+// routes, "home/0.41" included); a missing file is a 404.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'www/browser');
+const port = Number(process.argv[3] ?? 4300);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
+function fileFor(urlPath) {
+  const path = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+  const file = join(root, path);
+  if (!file.startsWith(root)) return null;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+function encodingFor(file, accepted) {
+  for (const [name, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+    if (accepted.includes(name) && existsSync(file + suffix)) return { name, path: file + suffix };
+  }
+  return null;
+}
+
+createServer((req, res) => {
+  const navigation = String(req.headers.accept ?? '').includes('text/html');
+  const file = fileFor(req.url ?? '/') ?? (navigation ? join(root, 'index.html') : null);
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    return res.end('Not found');
+  }
+  const headers = {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+  };
+  const encoding = encodingFor(file, String(req.headers['accept-encoding'] ?? ''));
+  if (encoding) headers['Content-Encoding'] = encoding.name;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') return res.end();
+  createReadStream(encoding?.path ?? file).pipe(res);
+}).listen(port, '127.0.0.1', () => console.log(`Serving ${root} on http://127.0.0.1:${port}/`));

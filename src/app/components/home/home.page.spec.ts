@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+
+import { LOCAL_STORAGE, STORAGE_KEYS, Usuario } from '../../models/user.model';
+import { AppPlatform } from '../../platform/app-platform';
+import { NotificationScheduler } from '../../platform/notification-scheduler';
+import { SoundPlayer } from '../../platform/sound-player';
+import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { HomePageModule } from './home.module';
+import { HomePage } from './home.page';
+
+/** A loader whose files arrive only when the test says so. */
+class LateLoader implements TranslateLoader {
+  readonly requests = new Map<string, Subject<TranslationObject>>();
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const file = new Subject<TranslationObject>();
+    this.requests.set(lang, file);
+    return file;
+  }
+  deliver(lang: string, catalogue: TranslationObject): void {
+    const file = this.requests.get(lang)!;
+    file.next(catalogue);
+    file.complete();
+  }
+}
+
+const questao = (fase: string) => ({ pergunta: `q${fase}`, opcoes: ['Sim', 'Não'], correta: '0', fase, respostaCorreta: '', respostaErrada: '', origem: '' });
+
+function catalogue(lang: string): TranslationObject {
+  return {
+    fases: [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `${lang} ${p}`, icone: `i${p}` })),
+    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map(questao),
+    home_notifications: [`${lang} tip 1`, `${lang} tip 2`, `${lang} tip 3`],
+    home_notificationTitle: 'Quillora?',
+    home_termosUso_header: `${lang} header`,
+    home_termosUso_message: `${lang} message`,
+    language_header: `${lang} choose`,
+    language_label_es: `${lang} es`,
+    language_label_en: `${lang} en`,
+    'language_label_pt-br': `${lang} pt`,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HomePage entry sequence', () => {
+  let loader: LateLoader;
+  let scheduler: FakeNotificationScheduler;
+  let toastCreate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    loader = new LateLoader();
+    scheduler = new FakeNotificationScheduler();
+    toastCreate = vi.fn(async () => ({ present: async () => undefined }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        { provide: LOCAL_STORAGE, useValue: localStorage },
+        { provide: AppPlatform, useClass: FakeAppPlatform },
+        { provide: SoundPlayer, useClass: FakeSoundPlayer },
+        { provide: NotificationScheduler, useValue: scheduler },
+        { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
+        { provide: ToastController, useValue: { create: toastCreate } },
+        { provide: AlertController, useValue: { create: vi.fn() } },
+      ],
+    });
+  });
+
+  function startApp(activeLang: string): void {
+    TestBed.inject(TranslateService).use(activeLang);
+    loader.deliver(activeLang, catalogue(activeLang));
+  }
+
+  function buildHome(): HomePage {
+    const home = TestBed.runInInjectionContext(() => new HomePage());
+    home.ngOnInit();
+    home.ionViewWillEnter();
+    return home;
+  }
+
+  it('switches to the stored language before any lookup, so every value comes from that catalogue', async () => {
+    startApp('pt-br');
+    localStorage.setItem(STORAGE_KEYS.language, 'en');
+    const home = buildHome();
+    await settle();
+    expect(home.fases()).toEqual([]);
+    loader.deliver('en', catalogue('en'));
+    await settle();
+    expect(home.fases()[0].nome).toBe('en 0');
+    expect(home.notifications).toEqual(['en tip 1', 'en tip 2', 'en tip 3']);
+    expect(home.language.header).toBe('en choose');
+    expect(home.language.label_pt_br).toBe('en pt');
+    expect(home.questaoPorFase()).toEqual([2, 1, 1, 1, 1, 2]);
+    // The terms notice was asked for before the switch, so it speaks the language active at that moment.
+    expect(toastCreate).toHaveBeenCalledWith(expect.objectContaining({ header: 'pt-br header', position: 'top' }));
+  });
+
+  it('builds the bank from the catalogue and merges what the player record holds', async () => {
+    startApp('pt-br');
+    localStorage.setItem(STORAGE_KEYS.progresso, '[1,0,0,0,0,0]');
+    localStorage.setItem(STORAGE_KEYS.acertos, '[[false,true],[],[],[],[],[]]');
+    const home = buildHome();
+    await settle();
+    expect(home.questaoPorFase()).toEqual([2, 1, 1, 1, 1, 2]);
+    expect(home.acertos).toEqual([[false, true], [], [], [], [], []]);
+    expect(home.progresso()).toEqual([1, 0, 0, 0, 0, 0]);
+    home.ionViewWillEnter();
+    await settle();
+    expect(home.questaoPorFase()).toEqual([2, 1, 1, 1, 1, 2]);
+  });
+
+  it('starts a player with nothing stored from lists of false and zero counts', async () => {
+    startApp('pt-br');
+    const home = buildHome();
+    await settle();
+    expect(home.acertos).toEqual([[false, false], [false], [false], [false], [false], [false, false]]);
+    expect(home.progresso()).toEqual([0, 0, 0, 0, 0, 0]);
+    home.carregaFase(5);
+    expect(home.questoesFase.map((q) => q.fase)).toEqual(['5', '5']);
+    home.carregaFase(6);
+    expect(home.questoesFase).toEqual([]);
+  });
+
+  it('schedules the tips once, setting the flag first', async () => {
+    startApp('pt-br');
+    const flagWhenScheduled: string[] = [];
+    const schedule = scheduler.schedule.bind(scheduler);
+    scheduler.schedule = (dica) => {
+      flagWhenScheduled.push(String(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)));
+      return schedule(dica);
+    };
+    const home = buildHome();
+    await settle();
+    expect(scheduler.scheduled.map((d) => [d.id, d.title, d.text])).toEqual([
+      [1, 'Quillora?', 'pt-br tip 1'],
+      [2, 'Quillora?', 'pt-br tip 2'],
+      [3, 'Quillora?', 'pt-br tip 3'],
+    ]);
+    expect(flagWhenScheduled).toEqual(['true', 'true', 'true']);
+    home.ionViewWillEnter();
+    await settle();
+    buildHome();
+    await settle();
+    expect(scheduler.scheduled).toHaveLength(3);
+  });
+
+  it('still sets up the tap handler and the dialog texts when the guarded block fails', async () => {
+    startApp('pt-br');
+    vi.spyOn(Usuario.prototype, 'progresso', 'get').mockImplementation(() => {
+      throw new Error('storage unavailable');
+    });
+    const home = buildHome();
+    await settle();
+    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
+    expect(scheduler.handlerSets).toBe(1);
+    expect(home.language.header).toBe('pt-br choose');
+  });
+
+  it('shows no terms notice once it was acknowledged', async () => {
+    startApp('pt-br');
+    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
+    buildHome();
+    await settle();
+    expect(toastCreate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,131 @@
+import { expect, test } from '@playwright/test';
+
+import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+
+const pt = catalogue('pt-br');
+const es = catalogue('es');
+
+test.describe('home screen', () => {
+  test('a first start shows the Portuguese home screen with the terms notice until Ok', async ({ page }) => {
+    await openWithStorage(page, {});
+    await expect(page).toHaveURL(/\/home$/);
+    const home = visiblePage(page);
+    await expect(home.locator('ion-title')).toHaveText('Covid-19');
+    await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
+    await expect(home.locator('.menu-superior ion-button')).toHaveCount(5);
+    const cards = await categoryCards(page);
+    await expect(cards.locator('ion-card-subtitle')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
+    expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
+
+    const toast = page.locator('ion-toast');
+    await expect(toast).toBeVisible();
+    expect(await toast.evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('top');
+    await expect(toast.locator('.toast-header')).toHaveText(pt['home_termosUso_header']);
+    const [before, after] = pt['home_termosUso_message'].split('</br>');
+    await expect(toast.locator('.toast-message')).toHaveText(`${before}\n${after}`);
+    await toast.getByRole('button', { name: 'Ok' }).click();
+    await expect(toast).toBeHidden();
+    expect(await storedValue(page, 'covidNovo_hideToast')).toBe('true');
+
+    await page.reload();
+    await categoryCards(page);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a stored language is the one the app starts in', async ({ page }) => {
+    await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' });
+    const home = visiblePage(page);
+    await expect(home.getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
+    const cards = await categoryCards(page);
+    await expect(cards.locator('ion-card-subtitle')).toHaveText(es['fases'].map((f: { nome: string }) => f.nome));
+    await expect(page.locator('ion-menu ion-label').first()).toHaveText('De vuelta al juego');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await page.reload();
+    await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
+    expect(await storedValue(page, 'covidNovo_language')).toBe('es');
+  });
+
+  test('stored progress fills the bars and survives a reload', async ({ page }) => {
+    const acertos = [new Array(12).fill(true), [true, false, true], [], [], [], []];
+    await openWithStorage(page, {
+      ...TERMS_SEEN,
+      covidVacina_progresso: '[12,2,0,0,0,0]',
+      covidVacina_acertos: JSON.stringify(acertos),
+    });
+    expect(await barValues(page)).toEqual([1, 2 / 13, 0, 0, 0, 0]);
+    await page.reload();
+    expect(await barValues(page)).toEqual([1, 2 / 13, 0, 0, 0, 0]);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[12,2,0,0,0,0]');
+  });
+
+  test('damaged stored values leave a working home screen', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await openWithStorage(page, {
+      ...TERMS_SEEN,
+      covidVacina_progresso: '{"broken":',
+      covidVacina_acertos: '42',
+      covidNovo_language: 'pt-br',
+    });
+    expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(logs.some((line) => line.includes('covidVacina_progresso'))).toBe(true);
+    expect(logs.some((line) => line.includes('covidVacina_acertos'))).toBe(true);
+  });
+
+  test('a list of fewer than six counts fills the bars it has', async ({ page }) => {
+    await openWithStorage(page, { ...TERMS_SEEN, covidVacina_progresso: '[6]' });
+    expect(await barValues(page)).toEqual([0.5, 0, 0, 0, 0, 0]);
+  });
+
+  for (const [width, perRow] of [
+    [575, 2],
+    [576, 3],
+  ] as const) {
+    test(`a screen ${width} px wide shows ${perRow} cards a row`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await openWithStorage(page, TERMS_SEEN);
+      const cards = await categoryCards(page);
+      const tops = await cards.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+      expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+    });
+  }
+
+  for (const [width, shown] of [
+    [700, false],
+    [701, true],
+  ] as const) {
+    test(`a screen ${width} px wide ${shown ? 'shows' : 'hides'} the credit footer`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await openWithStorage(page, TERMS_SEEN);
+      await categoryCards(page);
+      const footer = visiblePage(page).locator('.text-rodape');
+      if (shown) await expect(footer).toHaveText(pt['home_footer']);
+      else await expect(footer).toBeHidden();
+    });
+  }
+});
+
+test.describe('routes', () => {
+  for (const path of ['/home/', '/home/anything', '/home/0.41']) {
+    test(`${path} shows a home screen`, async ({ page }) => {
+      await openWithStorage(page, TERMS_SEEN, path);
+      await categoryCards(page);
+    });
+  }
+
+  test('a path of no route shows an empty outlet beside the menu @desktop', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN, '/nowhere');
+    await expect(page.locator('ion-menu ion-label').first()).toHaveText('Voltar ao jogo');
+    await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(0);
+  });
+
+  test('each new home address builds a fresh home screen', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN, '/home/0.41');
+    await categoryCards(page);
+    await page.evaluate(() => history.pushState({}, '', '/home/0.87'));
+    await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page.locator('app-home')).toHaveCount(2);
+    await categoryCards(page);
+  });
+});

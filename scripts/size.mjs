@@ -1,0 +1,53 @@
+// Prints what a first visit must download before the app can start: the start page's scripts with every chunk
+// they import statically, and its style sheets; raw, gzip and brotli bytes, beside the budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+const root = process.argv[2] ?? 'www/browser';
+const BUDGET_GZIP_JS = 120 * 1024;
+
+const html = readFileSync(join(root, 'index.html'), 'utf8');
+const attr = (re) => [...html.matchAll(re)].map((m) => m[1]);
+const entryScripts = attr(/<script[^>]+src="([^"]+\.js)"/g).concat(attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g));
+const styles = attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g);
+
+function staticImports(file) {
+  const code = readFileSync(join(root, file), 'utf8');
+  return [...code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
+}
+
+function closure(entries) {
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...staticImports(file));
+  }
+  return [...seen];
+}
+
+function measure(files) {
+  return files.reduce(
+    (sum, file) => {
+      const bytes = readFileSync(join(root, file));
+      return {
+        raw: sum.raw + bytes.length,
+        gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length,
+        brotli: sum.brotli + brotliCompressSync(bytes).length,
+      };
+    },
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const js = measure(closure(entryScripts));
+const css = measure(styles);
+console.log('| initial | files | raw | gzip | brotli |');
+console.log('|---|---|---|---|---|');
+console.log(`| JavaScript | ${closure(entryScripts).length} | ${kb(js.raw)} | ${kb(js.gzip)} | ${kb(js.brotli)} |`);
+console.log(`| CSS | ${styles.length} | ${kb(css.raw)} | ${kb(css.gzip)} | ${kb(css.brotli)} |`);
+console.log(`\nInitial JavaScript gzip ${kb(js.gzip)} against a budget of ${kb(BUDGET_GZIP_JS)}: ${js.gzip <= BUDGET_GZIP_JS ? 'within' : 'OVER'}`);

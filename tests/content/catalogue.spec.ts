@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+
+import { SHORT_TEXTS } from './short-texts';
+
+type Catalogue = Record<string, any>;
+const LANGS = ['pt-br', 'en', 'es'] as const;
+const read = (lang: string): Catalogue =>
+  JSON.parse(readFileSync(join(__dirname, '../../src/assets/i18n', `${lang}.json`), 'utf8'));
+const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, read(lang)])) as Record<(typeof LANGS)[number], Catalogue>;
+const pt = catalogues['pt-br'];
+
+const kind = (value: unknown) => (Array.isArray(value) ? 'list' : typeof value);
+const strings = (value: unknown): string[] =>
+  typeof value === 'string' ? [value] : Array.isArray(value) || (value && typeof value === 'object') ? Object.values(value as object).flatMap(strings) : [];
+
+const FASES = [
+  ['assets/home/img1_corona.svg', 'CORONAVIRUS', 'CORONAVIRUS', 'CORONAVÍRUS'],
+  ['assets/home/img2_vacina.svg', 'VACCINE', 'VACUNA', 'VACINA'],
+  ['assets/home/img3_mascara.svg', 'MASK', 'MASCARAS', 'MÁSCARAS'],
+  ['assets/home/img4_cuidado.svg', 'CARE', 'PRECAUCIÓN', 'CUIDADOS'],
+  ['assets/home/img5_saude.svg', 'HEALTH', 'SALUD', 'SAÚDE'],
+  ['assets/home/img6_convivio.svg', 'SOCIAL', 'CONVIVENCIA', 'CONVÍVIO'],
+];
+
+function fragment(html: string): DocumentFragment {
+  const { document } = new JSDOM('').window;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+describe('the three catalogues', () => {
+  it('hold the same 91 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(91);
+    for (const lang of LANGS) {
+      expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
+      expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
+    }
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(88);
+  });
+
+  it.each(LANGS)('%s has no empty text anywhere', (lang) => {
+    expect(strings(catalogues[lang]).filter((text) => text.trim() === '')).toEqual([]);
+  });
+
+  it.each(LANGS)('%s carries the short texts word for word', (lang) => {
+    for (const [key, texts] of Object.entries(SHORT_TEXTS)) expect([key, catalogues[lang][key]]).toEqual([key, texts[lang]]);
+  });
+
+  it('name the six categories and their icons as the game shows them', () => {
+    for (const [column, lang] of [[1, 'en'], [2, 'es'], [3, 'pt-br']] as const) {
+      expect(catalogues[lang]['fases']).toEqual(FASES.map((row) => ({ nome: row[column], icone: row[0] })));
+    }
+  });
+
+  it('name their own language, which names the infographics', () => {
+    for (const lang of LANGS) expect(catalogues[lang]['infografico_sufixo']).toBe(lang);
+  });
+
+  describe('questions', () => {
+    it.each(LANGS)('%s has 62 questions grouped 12, 13, 6, 13, 11, 7 in ascending category order', (lang) => {
+      const fases: string[] = catalogues[lang]['home_questoes'].map((q: { fase: string }) => q.fase);
+      expect(fases).toHaveLength(62);
+      expect(fases).toEqual([...fases].sort());
+      expect([0, 1, 2, 3, 4, 5].map((p) => fases.filter((f) => f === String(p)).length)).toEqual([12, 13, 6, 13, 11, 7]);
+    });
+
+    it.each(LANGS)('%s has two options per question, the right one first in 31 and second in 31', (lang) => {
+      const questoes = catalogues[lang]['home_questoes'];
+      expect(questoes.every((q: { opcoes: string[] }) => q.opcoes.length === 2)).toBe(true);
+      const corretas = questoes.map((q: { correta: string }) => q.correta);
+      expect(corretas.filter((c: string) => c === '0')).toHaveLength(31);
+      expect(corretas.filter((c: string) => c === '1')).toHaveLength(31);
+    });
+
+    it.each(LANGS)('%s lists the fields of each question in order', (lang) => {
+      for (const q of catalogues[lang]['home_questoes']) {
+        expect(Object.keys(q)).toEqual(['pergunta', 'opcoes', 'correta', 'fase', 'respostaCorreta', 'respostaErrada', 'origem']);
+      }
+    });
+
+    it('agree on category, right option and source at every position', () => {
+      const aligned = (lang: string) =>
+        catalogues[lang as 'en']['home_questoes'].map((q: Catalogue) => [q['fase'], q['correta'], q['origem']]);
+      expect(aligned('en')).toEqual(aligned('pt-br'));
+      expect(aligned('es')).toEqual(aligned('pt-br'));
+    });
+
+    it('rest each on a page of the World Health Organization', () => {
+      for (const q of pt['home_questoes']) expect(q.origem).toMatch(/^https:\/\/(www\.)?who\.int\/\S+$/);
+    });
+
+    it.each(LANGS)('%s keeps out of its questions the characters that would change a share address', (lang) => {
+      for (const q of catalogues[lang]['home_questoes']) expect(strings(q).join(' ')).not.toMatch(/[&#+=%]/);
+    });
+  });
+
+  describe('tips', () => {
+    it.each(LANGS)('%s has 69 plain tips of 33 to 329 characters, titled "Quillora?"', (lang) => {
+      const tips: string[] = catalogues[lang]['home_notifications'];
+      expect(tips).toHaveLength(69);
+      for (const tip of tips) {
+        expect(tip.length).toBeGreaterThanOrEqual(33);
+        expect(tip.length).toBeLessThanOrEqual(329);
+        expect(tip).not.toMatch(/[<>]/);
+      }
+      expect(catalogues[lang]['home_notificationTitle']).toBe('Quillora?');
+    });
+
+    it('are written in each catalogue\'s own language', () => {
+      expect(catalogues['en']['home_notifications'][0]).not.toBe(pt['home_notifications'][0]);
+      expect(catalogues['es']['home_notifications'][0]).not.toBe(pt['home_notifications'][0]);
+    });
+  });
+
+  describe('long and rich texts', () => {
+    it.each(LANGS)('%s has a terms notice of 350 to 430 characters with one line-break mark', (lang) => {
+      const message: string = catalogues[lang]['home_termosUso_message'];
+      expect(message.length).toBeGreaterThanOrEqual(350);
+      expect(message.length).toBeLessThanOrEqual(430);
+      expect(message.split('</br>')).toHaveLength(2);
+    });
+
+    it.each([
+      ['pt-br', 'Versão 2.0 (2020)'],
+      ['en', 'Version 2.0 (2020)'],
+      ['es', 'Versión 2.0 (2020)'],
+    ])('%s has a credit footer from the title to its version label', (lang, version) => {
+      const footer: string = catalogues[lang as 'en']['home_footer'];
+      expect(footer.startsWith('Covid-19 Quillora?')).toBe(true);
+      expect(footer.endsWith(version)).toBe(true);
+    });
+
+    it.each(LANGS)('%s has an about text of 3,100 to 3,750 characters with one link, to the privacy page', (lang) => {
+      const text: string = catalogues[lang]['sobre_text'];
+      expect(text.length).toBeGreaterThanOrEqual(3100);
+      expect(text.length).toBeLessThanOrEqual(3750);
+      const links = fragment(text).querySelectorAll('a');
+      expect([...links].map((a) => a.getAttribute('href'))).toEqual(['privacidade']);
+      expect(fragment(text).textContent).not.toMatch(/<|&[a-z]+;/);
+    });
+
+    it.each(LANGS)('%s has a privacy policy in two halves that open and close one content block', (lang) => {
+      const [first, second]: string[] = [catalogues[lang]['privacidade_text1'], catalogues[lang]['privacidade_text2']];
+      for (const half of [first, second]) {
+        expect(half.length).toBeGreaterThanOrEqual(9300);
+        expect(half.length).toBeLessThanOrEqual(10200);
+        const parsed = fragment(half);
+        expect(parsed.querySelectorAll('h3').length).toBeGreaterThan(0);
+        expect(parsed.querySelectorAll('ul > li').length).toBeGreaterThan(0);
+        expect(parsed.textContent).not.toMatch(/<[a-z/]/);
+      }
+      expect(first.trimStart().startsWith('<div class="texto_conteudo">')).toBe(true);
+      expect(first).not.toContain('</div>');
+      expect(fragment(first).querySelectorAll('blockquote').length).toBeGreaterThan(0);
+      expect(second.trimEnd().endsWith('</div>')).toBe(true);
+      expect(second).not.toContain('<div');
+      expect(second).toContain('{{contato}}');
+    });
+
+    it.each(LANGS)('%s captions every dissemination card', (lang) => {
+      for (let n = 1; n <= 16; n++) {
+        const caption: string = catalogues[lang][`divulgacao_img_divulgacao_${String(n).padStart(2, '0')}`];
+        expect(caption.length).toBeGreaterThanOrEqual(110);
+        expect(caption.length).toBeLessThanOrEqual(520);
+      }
+    });
+  });
+});

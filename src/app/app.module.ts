@@ -3,23 +3,21 @@ import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core'
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonTitle,
-  IonToolbar,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonIcon } from '@ionic-parts/directives/icon';
+import { IonApp } from '@ionic-parts/directives/ion-app';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonHeader } from '@ionic-parts/directives/ion-header';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonMenu } from '@ionic-parts/directives/ion-menu';
+import { IonMenuToggle } from '@ionic-parts/directives/ion-menu-toggle';
+import { IonSplitPane } from '@ionic-parts/directives/ion-split-pane';
+import { IonTitle } from '@ionic-parts/directives/ion-title';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
+import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
+import { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';

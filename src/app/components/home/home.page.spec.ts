@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '@ionic-parts/providers/alert-controller';
+import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 

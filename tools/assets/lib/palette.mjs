@@ -1,0 +1,20 @@
+// The game's colours; every picture draws from this list so the set looks like one family.
+export const C = {
+  salmon: '#F27549',
+  salmonDark: '#D9582C',
+  blue: '#01708d',
+  blueDark: '#01536a',
+  pale: '#CCE2E8',
+  white: '#FFFFFF',
+  dark: '#1F3A44',
+  peach: '#F8AE8E',
+  gold: '#F6BE3B',
+  goldLight: '#FFDE7A',
+  goldDark: '#C98A12',
+  silver: '#CBD5DC',
+  silverLight: '#EEF3F6',
+  silverDark: '#8C9BA6',
+  bronze: '#D9925E',
+  bronzeLight: '#F2BE93',
+  bronzeDark: '#A8653A',
+};

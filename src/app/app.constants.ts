@@ -45,3 +45,15 @@ export const LANGUAGE_REBUILD_DELAY_MS = 500;
 export const PRIVACY_ENGLISH_DELAY_MS = 500;
 
 export const SOUNDS_PATH = 'assets/sons/';
+
+/** Images of the result tiers and of the categories' infographics. */
+export const MEDALS_PATH = 'assets/medalhas/';
+export const INFOGRAPHICS_PATH = 'assets/infografico/';
+
+/** Path of Facebook's web share dialog on FACEBOOK_SHARE_HOST, and the pop-up window it opens in. */
+export const FACEBOOK_SHARE_PATH = '/sharer/sharer.php';
+export const SHARE_POPUP_NAME = 'facebook-popup';
+export const SHARE_POPUP_FEATURES = 'height=350,width=600';
+
+/** Route of the learn-more page, reached from a category's result. */
+export const LEARN_MORE_ROUTE = 'cuidados';

@@ -14,7 +14,7 @@ test.describe('home screen', () => {
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
     await expect(home.locator('.menu-superior ion-button')).toHaveCount(5);
     const cards = await categoryCards(page);
-    await expect(cards.locator('ion-card-subtitle')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
+    await expect(cards.locator('.nome-categoria')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
 
     const toast = page.locator('ion-toast');
@@ -38,7 +38,7 @@ test.describe('home screen', () => {
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
     const cards = await categoryCards(page);
-    await expect(cards.locator('ion-card-subtitle')).toHaveText(es['fases'].map((f: { nome: string }) => f.nome));
+    await expect(cards.locator('.nome-categoria')).toHaveText(es['fases'].map((f: { nome: string }) => f.nome));
     await expect(page.locator('ion-menu ion-label').first()).toHaveText('De vuelta al juego');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await page.reload();

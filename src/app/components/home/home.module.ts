@@ -2,8 +2,6 @@ import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonButtons } from '@ionic-parts/directives/ion-buttons';
 import { IonCard } from '@ionic-parts/directives/ion-card';
-import { IonCardHeader } from '@ionic-parts/directives/ion-card-header';
-import { IonCardSubtitle } from '@ionic-parts/directives/ion-card-subtitle';
 import { IonCol } from '@ionic-parts/directives/ion-col';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { IonFooter } from '@ionic-parts/directives/ion-footer';
@@ -31,8 +29,6 @@ import { HomePage } from './home.page';
     IonTitle,
     IonContent,
     IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
     IonButton,
     IonIcon,
     IonGrid,

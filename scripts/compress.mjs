@@ -1,0 +1,24 @@
+// Writes a gzip and a brotli copy beside every text file of the build, for hosts that serve precompressed files.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = process.argv[2] ?? 'www/browser';
+const TEXT = /\.(js|css|html|json|svg|webmanifest|txt)$/;
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else if (TEXT.test(name)) yield path;
+  }
+}
+
+let count = 0;
+for (const path of files(root)) {
+  const bytes = readFileSync(path);
+  writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+  writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  count += 1;
+}
+console.log(`Compressed ${count} files in ${root}`);

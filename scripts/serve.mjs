@@ -28,9 +28,10 @@ const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
 function fileFor(urlPath) {
   const path = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-  const file = join(root, path);
-  if (!file.startsWith(root)) return null;
-  return existsSync(file) && statSync(file).isFile() ? file : null;
+  const asked = join(root, path);
+  if (!asked.startsWith(root) || !existsSync(asked)) return null;
+  const file = statSync(asked).isDirectory() ? join(asked, 'index.html') : asked;
+  return existsSync(file) ? file : null;
 }
 
 function encodingFor(file, accepted) {

@@ -4,32 +4,26 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-const root = process.argv[2] ?? 'www/browser';
-const BUDGET_GZIP_JS = 120 * 1024;
+export const BUDGET_GZIP_JS = 120 * 1024;
 
-const html = readFileSync(join(root, 'index.html'), 'utf8');
-const attr = (re) => [...html.matchAll(re)].map((m) => m[1]);
-const entryScripts = attr(/<script[^>]+src="([^"]+\.js)"/g).concat(attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g));
-const styles = attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g);
-
-function staticImports(file) {
+function staticImports(root, file) {
   const code = readFileSync(join(root, file), 'utf8');
   return [...code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map((m) => m[1]);
 }
 
-function closure(entries) {
+function closure(root, entries) {
   const seen = new Set();
   const queue = [...entries];
   while (queue.length) {
     const file = queue.shift();
     if (seen.has(file)) continue;
     seen.add(file);
-    queue.push(...staticImports(file));
+    queue.push(...staticImports(root, file));
   }
   return [...seen];
 }
 
-function measure(files) {
+function measure(root, files) {
   return files.reduce(
     (sum, file) => {
       const bytes = readFileSync(join(root, file));
@@ -43,11 +37,23 @@ function measure(files) {
   );
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const js = measure(closure(entryScripts));
-const css = measure(styles);
-console.log('| initial | files | raw | gzip | brotli |');
-console.log('|---|---|---|---|---|');
-console.log(`| JavaScript | ${closure(entryScripts).length} | ${kb(js.raw)} | ${kb(js.gzip)} | ${kb(js.brotli)} |`);
-console.log(`| CSS | ${styles.length} | ${kb(css.raw)} | ${kb(css.gzip)} | ${kb(css.brotli)} |`);
-console.log(`\nInitial JavaScript gzip ${kb(js.gzip)} against a budget of ${kb(BUDGET_GZIP_JS)}: ${js.gzip <= BUDGET_GZIP_JS ? 'within' : 'OVER'}`);
+/** The initial scripts and style sheets of a build, in bytes. */
+export function initialSizes(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const attr = (re) => [...html.matchAll(re)].map((m) => m[1]);
+  const entryScripts = attr(/<script[^>]+src="([^"]+\.js)"/g).concat(attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g));
+  const scripts = closure(root, entryScripts);
+  const styles = attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g);
+  return { js: { files: scripts.length, ...measure(root, scripts) }, css: { files: styles.length, ...measure(root, styles) } };
+}
+
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { js, css } = initialSizes(process.argv[2] ?? 'www/browser');
+  console.log('| initial | files | raw | gzip | brotli |');
+  console.log('|---|---|---|---|---|');
+  console.log(`| JavaScript | ${js.files} | ${kb(js.raw)} | ${kb(js.gzip)} | ${kb(js.brotli)} |`);
+  console.log(`| CSS | ${css.files} | ${kb(css.raw)} | ${kb(css.gzip)} | ${kb(css.brotli)} |`);
+  console.log(`\nInitial JavaScript gzip ${kb(js.gzip)} against a budget of ${kb(BUDGET_GZIP_JS)}: ${js.gzip <= BUDGET_GZIP_JS ? 'within' : 'OVER'}`);
+}

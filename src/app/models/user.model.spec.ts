@@ -20,6 +20,11 @@ describe('Usuario', () => {
     expect(usuario.language).toBe('pt-br');
   });
 
+  it.each(['fr', 'EN', 'pt-BR', ' es'])('reads a stored language %j that names no catalogue as pt-br', (code) => {
+    localStorage.setItem(STORAGE_KEYS.language, code);
+    expect(usuario.language).toBe('pt-br');
+  });
+
   it('reads an empty stored text as the default or as absent', () => {
     localStorage.setItem(STORAGE_KEYS.language, '');
     localStorage.setItem(STORAGE_KEYS.progresso, '');

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { DEFAULT_LANGUAGE } from '../app.constants';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '../app.constants';
 import { parseAcertos, parseProgresso } from './stored-values';
 
 /** The device's key-value storage; tests hand in a storage of their own. */
@@ -55,8 +55,10 @@ export class Usuario {
     this.storage.setItem(STORAGE_KEYS.hideToast, String(value));
   }
 
+  /** The chosen language; a stored text that names no catalogue of the app reads as the default. */
   get language(): string {
-    return this.storage.getItem(STORAGE_KEYS.language) || DEFAULT_LANGUAGE;
+    const stored = this.storage.getItem(STORAGE_KEYS.language);
+    return LANGUAGES.some((code) => code === stored) ? (stored as string) : DEFAULT_LANGUAGE;
   }
   set language(value: string) {
     this.storage.setItem(STORAGE_KEYS.language, value);

@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+
+import { PRIVACY_CONTACT } from '../../app.constants';
+import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
+import { PrivacyPageModule } from './privacy.module';
+import { PrivacyPage } from './privacy.page';
+
+/** A loader whose files arrive only when the test says so. */
+class LateLoader implements TranslateLoader {
+  private readonly files = new Map<string, Subject<TranslationObject>>();
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const file = new Subject<TranslationObject>();
+    this.files.set(lang, file);
+    return file;
+  }
+  deliver(lang: string): void {
+    const file = this.files.get(lang)!;
+    file.next({
+      privacidade_title: `${lang} title`,
+      privacidade_text1: `<p>${lang} one</p>`,
+      privacidade_text2: `<p>${lang} write to {{contato}}</p>`,
+    });
+    file.complete();
+  }
+}
+
+describe('PrivacyPage', () => {
+  let loader: LateLoader;
+  let translate: TranslateService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    loader = new LateLoader();
+    TestBed.configureTestingModule({
+      imports: [PrivacyPageModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        { provide: LOCAL_STORAGE, useValue: localStorage },
+      ],
+    });
+    translate = TestBed.inject(TranslateService);
+    translate.use('pt-br');
+    loader.deliver('pt-br');
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function enter(): PrivacyPage {
+    const page = TestBed.runInInjectionContext(() => new PrivacyPage());
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  const texts = (page: PrivacyPage) => [page.privacidade_title(), page.privacidade_text1(), page.privacidade_text2()];
+
+  it('switches to English at once and reads the English texts half a second later', () => {
+    const page = enter();
+    loader.deliver('en');
+    expect(translate.getCurrentLang()).toBe('en');
+    vi.advanceTimersByTime(499);
+    expect(texts(page)).toEqual(['', '', '']);
+    vi.advanceTimersByTime(1);
+    expect(texts(page)).toEqual(['en title', '<p>en one</p>', `<p>en write to ${PRIVACY_CONTACT}</p>`]);
+  });
+
+  it('waits for the English catalogue when it arrives after the delay', () => {
+    const page = enter();
+    vi.advanceTimersByTime(800);
+    expect(texts(page)).toEqual(['', '', '']);
+    loader.deliver('en');
+    expect(page.privacidade_title()).toBe('en title');
+  });
+
+  it('left before the delay, hands back the stored language and never switches to English again', () => {
+    localStorage.setItem(STORAGE_KEYS.language, 'pt-br');
+    const page = enter();
+    vi.advanceTimersByTime(200);
+    page.ionViewWillLeave();
+    loader.deliver('en');
+    vi.advanceTimersByTime(2000);
+    expect(translate.getCurrentLang()).toBe('pt-br');
+    expect(texts(page)).toEqual(['', '', '']);
+  });
+
+  it('left while the English catalogue is still on its way, reads nothing in the language handed back', () => {
+    const page = enter();
+    vi.advanceTimersByTime(500);
+    page.ionViewWillLeave();
+    loader.deliver('en');
+    expect(translate.getCurrentLang()).toBe('pt-br');
+    expect(texts(page)).toEqual(['', '', '']);
+  });
+
+  it('turns the app English again on every return, and never writes the stored choice', () => {
+    const page = enter();
+    loader.deliver('en');
+    vi.advanceTimersByTime(500);
+    page.ionViewWillLeave();
+    expect(translate.getCurrentLang()).toBe('pt-br');
+    page.ionViewWillEnter();
+    expect(translate.getCurrentLang()).toBe('en');
+    page.ionViewWillLeave();
+    expect(localStorage.getItem(STORAGE_KEYS.language)).toBeNull();
+  });
+});

@@ -1,0 +1,178 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { COURSE_SITE_URL } from '../../src/app/app.constants';
+import {
+  Lang,
+  TERMS_SEEN,
+  barValues,
+  catalogue,
+  categoryCards,
+  openWithStorage,
+  storedValue,
+  visiblePage,
+} from './support/app';
+import { chooseFromMenu, menuIsOpen, menuItems, openDrawer, pageTitle } from './support/menu';
+
+const ITEMS = [
+  ['home-outline', 'menu_inicio'],
+  ['refresh', 'menu_reinicio'],
+  ['happy-outline', 'menu_cuidados'],
+  ['trophy-outline', 'menu_ranking'],
+  ['newspaper-outline', 'menu_divulgacao'],
+  ['globe-outline', 'menu_site'],
+  ['people-outline', 'menu_equipe'],
+  ['information-circle-outline', 'menu_sobre'],
+  ['document-text-outline', 'menu_privacidade'],
+] as const;
+
+const pt = catalogue('pt-br');
+const en = catalogue('en');
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('side menu on a narrow screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+  });
+
+  for (const lang of ['pt-br', 'en', 'es'] as Lang[]) {
+    test(`in ${lang} it lists the nine items under the header "Menu"`, async ({ page }) => {
+      await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang });
+      await categoryCards(page);
+      await expect(menuItems(page).first()).toBeHidden();
+      await openDrawer(page);
+      const texts = catalogue(lang);
+      await expect(page.locator('ion-menu ion-header ion-title')).toHaveText('Menu');
+      const items = menuItems(page);
+      await expect(items.locator('ion-label')).toHaveText(ITEMS.map(([, key]) => texts[key]));
+      const icons = await items
+        .locator('ion-icon')
+        .evaluateAll((els) => els.map((icon) => [icon.getAttribute('name'), icon.getAttribute('title')]));
+      expect(icons).toEqual(ITEMS.map(([icon, key]) => [icon, texts[key]]));
+      const cursors = await items.evaluateAll((els) => els.map((el) => getComputedStyle(el).cursor));
+      expect(cursors).toEqual(ITEMS.map(() => 'pointer'));
+      await expect(page.locator('ion-menu ion-menu-toggle')).toHaveCount(1);
+      const selected = page.locator('ion-menu').locator('[aria-current], .item-selected, [aria-selected="true"]');
+      await expect(selected).toHaveCount(0);
+    });
+  }
+
+  test('a tap on an item closes the drawer and shows the page', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await chooseFromMenu(page, pt['menu_equipe']);
+    await expect(page).toHaveURL(/\/equipe$/);
+    await expect(pageTitle(page)).toHaveText(pt['equipe_title']);
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await expect(menuItems(page).first()).toBeHidden();
+  });
+
+  test('a restart from English with progress forgets every stored key, back in Portuguese', async ({ page }) => {
+    const stored = {
+      covidNovo_hideToast: 'true',
+      covidNovo_language: 'en',
+      covidVacina_progresso: '[3,1,0,0,0,0]',
+      covidVacina_acertos: JSON.stringify([[true, true, true], [true], [], [], [], []]),
+      'outro-site_preferencia': 'kept by someone else',
+    };
+    await openWithStorage(page, stored);
+    await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
+    expect((await barValues(page)).slice(0, 2)).toEqual([3 / 12, 1 / 13]);
+
+    await chooseFromMenu(page, en['menu_reinicio']);
+    await page.waitForURL(/\/home\/0\.\d+$/);
+    const home = visiblePage(page);
+    await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
+    await expect(home.locator('.nome-categoria')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
+    expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
+    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(menuItems(page).first()).toHaveText(pt['menu_inicio'], { useInnerText: true });
+    for (const key of Object.keys(stored)) expect(await storedValue(page, key), key).toBeNull();
+  });
+
+  test('each restart builds a home screen of its own', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await chooseFromMenu(page, pt['menu_reinicio']);
+    await page.waitForURL(/\/home\/0\.\d+$/);
+    const first = page.url();
+    await visiblePage(page).evaluate((el) => el.setAttribute('data-first-restart', ''));
+    await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+    await chooseFromMenu(page, pt['menu_reinicio']);
+    await expect.poll(() => page.url()).not.toBe(first);
+    await expect(visiblePage(page)).not.toHaveAttribute('data-first-restart', '');
+    await categoryCards(page);
+  });
+});
+
+test.describe('side menu items', () => {
+  const PAGES = [
+    ['menu_cuidados', /\/cuidados$/, 'cuidados_title'],
+    ['menu_divulgacao', /\/divulgacao$/, 'divulgacao_title'],
+    ['menu_equipe', /\/equipe$/, 'equipe_title'],
+    ['menu_sobre', /\/sobre$/, 'sobre_title'],
+    ['menu_privacidade', /\/privacidade$/, 'privacidade_title'],
+  ] as const;
+
+  for (const [item, url, title] of PAGES) {
+    test(`${item} plays the click and opens its page`, async ({ page }) => {
+      const lines = consoleLines(page);
+      await openWithStorage(page, TERMS_SEEN);
+      await categoryCards(page);
+      await chooseFromMenu(page, pt[item]);
+      await expect(page).toHaveURL(url);
+      await expect(pageTitle(page)).toHaveText(pt[title]);
+      await expect.poll(() => lines).toContain('click is done playing');
+    });
+  }
+
+  test('menu_ranking opens the ranking', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await chooseFromMenu(page, pt['menu_ranking']);
+    await expect(page).toHaveURL(/\/ranking$/);
+    await expect(page.locator('app-ranking')).toBeVisible();
+  });
+
+  test('menu_inicio goes back to the game as a new root', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN, '/equipe');
+    await expect(pageTitle(page)).toHaveText(pt['equipe_title']);
+    await chooseFromMenu(page, pt['menu_inicio']);
+    await expect(page).toHaveURL(/\/home\/?$/);
+    await categoryCards(page);
+    await expect(page.locator('app-equipe')).toHaveCount(0);
+  });
+
+  test('menu_site opens the course site outside the app', async ({ page, context }) => {
+    const site = { body: '<title>course</title>', contentType: 'text/html' };
+    await context.route(`${COURSE_SITE_URL}**`, (route) => route.fulfill(site));
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    const [opened] = await Promise.all([context.waitForEvent('page'), chooseFromMenu(page, pt['menu_site'])]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(COURSE_SITE_URL);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('side menu on a wide screen', () => {
+  test('stays open beside the page while its items are used @desktop', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    const menu = page.locator('ion-menu');
+    await expect(menuItems(page)).toHaveCount(9);
+    await expect(menuItems(page).first()).toBeVisible();
+    await expect(visiblePage(page).locator('ion-menu-button')).toBeHidden();
+
+    await menuItems(page).filter({ hasText: pt['menu_sobre'] }).click();
+    await expect(pageTitle(page)).toHaveText(pt['sobre_title']);
+    await expect(menuItems(page).last()).toBeVisible();
+    const menuBox = (await menu.boundingBox())!;
+    const pageBox = (await page.locator('ion-router-outlet').boundingBox())!;
+    expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(pageBox.x + 1);
+  });
+});

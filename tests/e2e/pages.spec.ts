@@ -1,0 +1,211 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+
+import { PRIVACY_CONTACT } from '../../src/app/app.constants';
+import { EQUIPE } from '../../src/app/components/equipe/equipe.members';
+import { Lang, TERMS_SEEN, catalogue, openWithStorage, visiblePage } from './support/app';
+import { pageTitle } from './support/menu';
+
+const LANGS: Lang[] = ['pt-br', 'en', 'es'];
+const SALMON = 'rgb(242, 117, 73)';
+const nn = (i: number) => String(i + 1).padStart(2, '0');
+/** The role of each member card, two to a row. */
+const ROLES = [
+  ...['doctor', 'doctor', 'computer', 'computer', 'designer', 'designer'],
+  ...['graduandoMedicina', 'graduandoDesigner', 'graduandaDesigner', 'graduandoMedicina'],
+];
+
+async function openPage(page: Page, lang: Lang, path: string, titleKey: string) {
+  await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang }, path);
+  await expect(pageTitle(page)).toHaveText(catalogue(lang)[titleKey]);
+  return visiblePage(page);
+}
+
+/** One attribute of every element a locator finds, in document order. */
+function attributes(locator: Locator, name: string): Promise<(string | null)[]> {
+  return locator.evaluateAll((els, attr) => els.map((el) => el.getAttribute(attr)), name);
+}
+
+/** How many times a tag opens in a catalogue text. */
+const opened = (html: string, tag: string) => html.split(`<${tag}`).length - 1;
+
+/** Text a reader would see in the markup, for comparing with what the page shows. */
+function plain(html: string): string {
+  return html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&[a-z]+;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function firstHeading(html: string): string {
+  return plain(html.match(/<h3>(.*?)<\/h3>/)![1]);
+}
+
+function lastHeading(html: string): string {
+  const all = [...html.matchAll(/<h3>(.*?)<\/h3>/g)];
+  return plain(all[all.length - 1][1]);
+}
+
+/** No tag, entity or placeholder of the catalogue markup may show as text. */
+function expectNoVisibleMarkup(text: string): void {
+  expect(text).not.toMatch(/<\/?[a-z][^>]*>|&[a-z]+;|\{\{/i);
+}
+
+test.describe('information pages', () => {
+  for (const lang of LANGS) {
+    test.describe(`in ${lang}`, () => {
+      const texts = catalogue(lang);
+
+      test('the learn-more page shows the six infographics of the language on pale blue', async ({ page }) => {
+        const shown = await openPage(page, lang, '/cuidados', 'cuidados_title');
+        const images = shown.locator('.infografico img');
+        await expect(images).toHaveCount(6);
+        const suffix = texts['infografico_sufixo'];
+        const sources = [1, 2, 3, 4, 5, 6].map((n) => `assets/infografico/${n}-${suffix}.png`);
+        expect(await attributes(images, 'src')).toEqual(sources);
+        expect(await attributes(images, 'alt')).toEqual(texts['fases'].map((f: { nome: string }) => f.nome));
+        const loadedWidth = () => images.first().evaluate((img: HTMLImageElement) => img.naturalWidth);
+        await expect.poll(loadedWidth).toBeGreaterThan(0);
+        const content = shown.locator('ion-content');
+        const background = await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+        expect(background).toBe('#cce2e8');
+      });
+
+      test('the dissemination page shows its headings, quote and sixteen cards in order', async ({ page }) => {
+        const shown = await openPage(page, lang, '/divulgacao', 'divulgacao_title');
+        const block = shown.locator('.texto_conteudo');
+        await expect(block.locator('h2')).toHaveText([texts['divulgacao_publicaoes'], texts['divulgacao_redes']]);
+        await expect(block.locator('blockquote')).toHaveText(texts['divulgacao_artigos']);
+        const cards = block.locator('ion-card');
+        await expect(cards).toHaveCount(16);
+        const numbers = [...Array(16).keys()].map(nn);
+        const sources = numbers.map((n) => `assets/divulgacao/img_divulgacao_${n}.jpeg`);
+        expect(await attributes(cards.locator('img'), 'src')).toEqual(sources);
+        const captions = numbers.map((n) => texts[`divulgacao_img_divulgacao_${n}`]);
+        await expect(cards.locator('ion-card-content')).toHaveText(captions);
+      });
+
+      test('the team page shows the quote and ten member cards with the roles of the language', async ({ page }) => {
+        const shown = await openPage(page, lang, '/equipe', 'equipe_title');
+        await expect(shown.locator('blockquote')).toHaveText(texts['equipe_text']);
+        const cards = shown.locator('ion-card.equipe');
+        await expect(cards).toHaveCount(10);
+        const photos = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11].map((n) => `assets/equipe/equipe${n}.png`);
+        expect(await attributes(cards.locator('img'), 'src')).toEqual(photos);
+        await expect(cards.locator('.nome')).toHaveText(EQUIPE.map((m) => m.nome));
+        await expect(cards.locator('.papel')).toHaveText(ROLES.map((r) => texts[`equipe_${r}`]));
+      });
+
+      test('the privacy page renders both halves of the policy as formatted text', async ({ page }) => {
+        const shown = await openPage(page, lang, '/privacidade', 'privacidade_title');
+        const [first, second] = [texts['privacidade_text1'], texts['privacidade_text2']];
+        const block = shown.locator('.politica');
+        await expect(block.locator('h3')).toHaveCount(opened(first + second, 'h3'));
+        await expect(block.locator('li')).toHaveCount(opened(first + second, 'li'));
+        await expect(block.locator('blockquote')).toHaveCount(opened(first, 'blockquote'));
+        await expect(block.locator('h3').first()).toHaveText(firstHeading(first));
+        await expect(block.locator('h3').last()).toHaveText(lastHeading(second));
+        const text = await block.innerText();
+        expectNoVisibleMarkup(text);
+        expect(text).toContain(PRIVACY_CONTACT);
+        // Headings in the content block are salmon in the display font, in both halves.
+        const styles = await block.locator('h3').evaluateAll((hs) =>
+          hs.map((h) => ({ color: getComputedStyle(h).color, font: getComputedStyle(h).fontFamily })),
+        );
+        for (const { color, font } of styles) {
+          expect(color).toBe(SALMON);
+          expect(font).toContain('Fredoka One');
+        }
+      });
+
+      test('the about page shows the logo, the formatted text and one link to the privacy page', async ({ page }) => {
+        const shown = await openPage(page, lang, '/sobre', 'sobre_title');
+        await expect(shown.locator('.logo img')).toHaveAttribute('src', 'assets/medicina.png');
+        const block = shown.locator('.texto_conteudo');
+        await expect(block.locator('p').first()).toBeVisible();
+        expectNoVisibleMarkup(await block.innerText());
+        await expect(block.locator('a')).toHaveCount(1);
+        await expect(block.locator('a')).toHaveAttribute('href', 'privacidade');
+      });
+
+      test('the link in the about text opens the privacy page inside the app', async ({ page }) => {
+        await openPage(page, lang, '/sobre', 'sobre_title');
+        await page.evaluate(() => ((window as any).sameDocument = true));
+        await visiblePage(page).locator('.texto_conteudo a').click();
+        await expect(page).toHaveURL(/\/privacidade$/);
+        await expect(pageTitle(page)).toHaveText(texts['privacidade_title']);
+        expect(await page.evaluate(() => (window as any).sameDocument)).toBe(true);
+      });
+    });
+  }
+
+  test('the link in the about text also works from the keyboard', async ({ page }) => {
+    await openPage(page, 'pt-br', '/sobre', 'sobre_title');
+    await page.evaluate(() => ((window as any).sameDocument = true));
+    await visiblePage(page).locator('.texto_conteudo a').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/privacidade$/);
+    expect(await page.evaluate(() => (window as any).sameDocument)).toBe(true);
+  });
+
+  test('member names are the same in every language', async ({ page }) => {
+    const names: string[][] = [];
+    for (const lang of LANGS) {
+      const shown = await openPage(page, lang, '/equipe', 'equipe_title');
+      names.push(await shown.locator('ion-card.equipe .nome').allInnerTexts());
+    }
+    expect(names[1]).toEqual(names[0]);
+    expect(names[2]).toEqual(names[0]);
+  });
+
+  test('pages keep their text when the pictures cannot be loaded', async ({ page }) => {
+    await page.route(/\/assets\/(divulgacao|equipe)\//, (route) => route.abort());
+    const pt = catalogue('pt-br');
+    const shown = await openPage(page, 'pt-br', '/divulgacao', 'divulgacao_title');
+    await expect(shown.locator('ion-card-content')).toHaveCount(16);
+    await expect(shown.locator('ion-card-content').last()).toHaveText(pt['divulgacao_img_divulgacao_16']);
+    const team = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
+    await expect(team.locator('ion-card.equipe .nome')).toHaveText(EQUIPE.map((m) => m.nome));
+  });
+
+  test('block quotes are italic serif on cream with a salmon bar', async ({ page }) => {
+    const shown = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
+    const style = await shown.locator('blockquote').evaluate((q) => {
+      const s = getComputedStyle(q);
+      return [s.fontStyle, s.fontSize, s.fontFamily, s.backgroundColor, s.borderLeft];
+    });
+    const cream = 'rgb(255, 251, 241)';
+    expect(style).toEqual(['italic', '16px', expect.stringContaining('serif'), cream, `5px solid ${SALMON}`]);
+  });
+});
+
+test.describe('widths of pictures and cards', () => {
+  // From 700 px on, pictures and cards stop at 500 px; below, they take the page's width.
+  for (const [width, capped] of [
+    [360, false],
+    [699, false],
+    [700, true],
+  ] as const) {
+    test(`a screen ${width} px wide ${capped ? 'caps them at 500 px' : 'lets them fill it'}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const infographics = await openPage(page, 'pt-br', '/cuidados', 'cuidados_title');
+      const image = (await infographics.locator('.infografico img').first().boundingBox())!;
+      if (capped) expect(image.width).toBe(500);
+      else expect(image.width).toBeCloseTo(width, 0);
+
+      const dissemination = await openPage(page, 'pt-br', '/divulgacao', 'divulgacao_title');
+      const card = (await dissemination.locator('ion-card').first().boundingBox())!;
+      if (capped) expect(card.width).toBe(500);
+      else expect(card.width).toBeGreaterThan(width - 70);
+    });
+  }
+
+  test('beside the open menu, pictures and cards stay at 500 px @desktop', async ({ page }) => {
+    const infographics = await openPage(page, 'pt-br', '/cuidados', 'cuidados_title');
+    expect((await infographics.locator('.infografico img').first().boundingBox())!.width).toBe(500);
+    const team = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
+    const cards = team.locator('ion-card.equipe');
+    const widths = await cards.evaluateAll((els) => els.map((c) => c.getBoundingClientRect().width));
+    for (const w of widths) expect(w).toBeLessThanOrEqual(500);
+  });
+});

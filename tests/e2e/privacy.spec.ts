@@ -1,0 +1,116 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { PRIVACY_CONTACT } from '../../src/app/app.constants';
+import { TERMS_SEEN, catalogue, openWithStorage, storedValue } from './support/app';
+import { chooseFromMenu, menuItems, pageTitle } from './support/menu';
+
+const en = catalogue('en');
+const pt = catalogue('pt-br');
+const MENU_KEYS = [
+  ...['menu_inicio', 'menu_reinicio', 'menu_cuidados', 'menu_ranking', 'menu_divulgacao'],
+  ...['menu_site', 'menu_equipe', 'menu_sobre', 'menu_privacidade'],
+];
+const labels = (texts: Record<string, string>) => MENU_KEYS.map((key) => texts[key]);
+
+interface Moments {
+  created?: number;
+  titled?: number;
+  texted?: number;
+  clicked?: number;
+}
+
+/**
+ * Notes, in the page's own clock, when the English privacy page is created, when its title and its text first
+ * show, and when the player first clicks.
+ */
+async function watchPrivacyPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const moments: Record<string, number> = {};
+    (window as any).privacyMoments = moments;
+    const note = (name: string) => (moments[name] ??= performance.now());
+    addEventListener('click', () => note('clicked'), true);
+    new MutationObserver(() => {
+      const privacy = document.querySelector('app-privacy');
+      if (!privacy) return;
+      note('created');
+      if (privacy.querySelector('ion-title')?.textContent?.trim()) note('titled');
+      if (privacy.querySelector('.politica')?.textContent?.trim()) note('texted');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const moments = (page: Page): Promise<Moments> => page.evaluate(() => (window as any).privacyMoments);
+
+test.describe('English privacy page', () => {
+  for (const stored of ['pt-br', undefined]) {
+    test(`with ${stored ?? 'nothing'} stored it shows the policy in English, then hands back`, async ({ page }) => {
+      await watchPrivacyPage(page);
+      const entries = { ...TERMS_SEEN, ...(stored ? { covidNovo_language: stored } : {}) };
+      await openWithStorage(page, entries, '/privacy');
+
+      await expect(pageTitle(page)).toHaveText('Privacy Policy');
+      // Empty for half a second; measured from when the page reaches the document, which is not quite its start.
+      const { created, titled, texted } = await moments(page);
+      expect(titled! - created!).toBeGreaterThanOrEqual(450);
+      expect(texted! - created!).toBeGreaterThanOrEqual(450);
+      const policy = page.locator('app-privacy .politica');
+      await expect(policy.locator('h3').first()).toHaveText(en['privacidade_text1'].match(/<h3>(.*?)<\/h3>/)[1]);
+      await expect(policy.locator('h3').last()).toHaveText('17. Contact');
+      const text = await policy.innerText();
+      expect(text).toContain(PRIVACY_CONTACT);
+      expect(text).not.toMatch(/<\/?[a-z][^>]*>|\{\{/i);
+      await expect(menuItems(page).locator('ion-label')).toHaveText(labels(en));
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+      await chooseFromMenu(page, en['menu_sobre']);
+      await expect(page).toHaveURL(/\/sobre$/);
+      await expect(pageTitle(page)).toHaveText('Sobre o projeto');
+      await expect(menuItems(page).locator('ion-label')).toHaveText(labels(pt));
+      await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+      expect(await storedValue(page, 'covidNovo_language')).toBe(stored ?? null);
+    });
+  }
+
+  test('left within 200 ms of opening, the app ends in Portuguese and stays so @desktop', async ({ page }) => {
+    await watchPrivacyPage(page);
+    // The tap is made from inside the page, so that a busy test machine cannot make it late.
+    await page.addInitScript(() => {
+      const tapAboutSoon = () => {
+        if (!document.querySelector('app-privacy')) return requestAnimationFrame(tapAboutSoon);
+        setTimeout(() => document.querySelectorAll<HTMLElement>('ion-menu #inbox-list ion-item')[7].click(), 100);
+      };
+      addEventListener('DOMContentLoaded', tapAboutSoon);
+    });
+    await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' }, '/privacy');
+    await expect(page).toHaveURL(/\/sobre$/);
+    const { created, clicked } = await moments(page);
+    expect(clicked! - created!).toBeLessThan(200);
+
+    await expect(pageTitle(page)).toHaveText('Sobre o projeto');
+    await page.waitForTimeout(1000);
+    await expect(pageTitle(page)).toHaveText('Sobre o projeto');
+    await expect(menuItems(page).locator('ion-label')).toHaveText(labels(pt));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    // The read that was still to come was dropped with the page.
+    await expect(page.locator('app-privacy ion-title')).toHaveText('');
+    expect(await storedValue(page, 'covidNovo_language')).toBe('pt-br');
+  });
+
+  test('coming back to the page turns the app English again', async ({ page }) => {
+    await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' }, '/privacy');
+    await expect(pageTitle(page)).toHaveText('Privacy Policy');
+    await chooseFromMenu(page, en['menu_equipe']);
+    await expect(pageTitle(page)).toHaveText(catalogue('es')['equipe_title']);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/privacy$/);
+    await expect(pageTitle(page)).toHaveText('Privacy Policy');
+    await expect(menuItems(page).locator('ion-label')).toHaveText(labels(en));
+
+    await chooseFromMenu(page, en['menu_sobre']);
+    await expect(pageTitle(page)).toHaveText(catalogue('es')['sobre_title']);
+    await page.waitForTimeout(800);
+    await expect(menuItems(page).locator('ion-label')).toHaveText(labels(catalogue('es')));
+    expect(await storedValue(page, 'covidNovo_language')).toBe('es');
+  });
+});

@@ -1,0 +1,40 @@
+import { Page, expect } from '@playwright/test';
+
+import { visiblePage } from './app';
+
+/** The side menu's items, in the order it lists them. */
+export function menuItems(page: Page) {
+  return page.locator('ion-menu #inbox-list ion-item');
+}
+
+export async function menuIsOpen(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+}
+
+/** Opens the drawer with the menu button of the page shown now, as a player on a narrow screen does. */
+export async function openDrawer(page: Page): Promise<void> {
+  await visiblePage(page).locator('ion-menu-button').click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await expect(menuItems(page).first()).toBeVisible();
+}
+
+/** Whether the menu stands beside the page (a wide screen) rather than being a drawer. */
+export async function menuBesidePage(page: Page): Promise<boolean> {
+  return page.locator('ion-split-pane').evaluate((pane) => pane.classList.contains('split-pane-visible'));
+}
+
+/**
+ * Taps the menu item with this label, opening the drawer first where the menu is one, and returns once the drawer
+ * has closed again (until its animation ends it still counts as open).
+ */
+export async function chooseFromMenu(page: Page, label: string): Promise<void> {
+  const drawer = !(await menuBesidePage(page));
+  if (drawer) await openDrawer(page);
+  await menuItems(page).filter({ hasText: label }).click();
+  if (drawer) await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** The title of the page shown now; during a transition, of the page coming in, which Ionic adds last. */
+export function pageTitle(page: Page) {
+  return visiblePage(page).locator('ion-header ion-title').last();
+}

@@ -34,9 +34,11 @@ const CHANNEL_ID = 'dicas';
 export class CapacitorNotificationScheduler extends NotificationScheduler {
   private handler: ((dica: DicaTocada) => void) | undefined;
   private channel: Promise<void> | undefined;
+  private permission: Promise<void> | undefined;
   private listening = false;
 
   async schedule(dica: DicaAgendada): Promise<unknown> {
+    await this.ensurePermission();
     await this.ensureChannel(dica.ledColor);
     return LocalNotifications.schedule({
       notifications: [
@@ -54,15 +56,30 @@ export class CapacitorNotificationScheduler extends NotificationScheduler {
     ).catch(() => undefined);
   }
 
-  /** Android sets the light and the silence of a notification on its channel. */
+  /**
+   * Android 13 and later refuse to schedule until the player allowed notifications; asked once, before the first tip
+   * (iOS asks by itself). A refusal shows in each tip's answer.
+   */
+  private ensurePermission(): Promise<void> {
+    this.permission ??= LocalNotifications.requestPermissions().then(
+      () => undefined,
+      () => undefined,
+    );
+    return this.permission;
+  }
+
+  /**
+   * Android sets the light and the sound of a notification on its channel. A channel of default importance always
+   * rings (the plugin cannot take its sound away), so the tips ride on a low-importance one: silent, with the light
+   * colour set; Android itself blinks the light only for louder channels.
+   */
   private ensureChannel(ledColor: string): Promise<void> {
     this.channel ??= LocalNotifications.createChannel({
       id: CHANNEL_ID,
       name: 'Quillora?',
-      importance: 3,
+      importance: 2,
       lights: true,
       lightColor: `#${ledColor}`,
-      sound: undefined,
       vibration: false,
     }).catch(() => undefined);
     return this.channel;

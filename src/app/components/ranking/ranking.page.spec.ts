@@ -1,0 +1,109 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+
+import { STORAGE_KEYS } from '../../models/user.model';
+import { AppPlatform } from '../../platform/app-platform';
+import { FakeAppPlatform } from '../../platform/testing/fake-platform';
+import { RankingPageModule } from './ranking.module';
+import { RankingPage } from './ranking.page';
+
+const FEED = '/covid-parser/resumeData.php';
+
+/** A loader whose catalogue arrives when the test says so. */
+class LateLoader implements TranslateLoader {
+  readonly file = new Subject<TranslationObject>();
+  getTranslation(): Observable<TranslationObject> {
+    return this.file;
+  }
+  deliver(catalogue: TranslationObject): void {
+    this.file.next(catalogue);
+    this.file.complete();
+  }
+}
+
+const questao = (fase: string) => ({
+  pergunta: 'q',
+  opcoes: ['a', 'b'],
+  correta: '0',
+  fase,
+  respostaCorreta: '',
+  respostaErrada: '',
+  origem: '',
+});
+const CATALOGO = {
+  fases: [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `fase ${p}`, icone: `i${p}` })),
+  home_questoes: [12, 13, 6, 13, 11, 7].flatMap((n, p) => new Array(n).fill(questao(String(p)))),
+};
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('RankingPage', () => {
+  let loader: LateLoader;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.clear();
+    loader = new LateLoader();
+    TestBed.configureTestingModule({
+      imports: [RankingPageModule],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        { provide: AppPlatform, useClass: FakeAppPlatform },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function abre(): Promise<RankingPage> {
+    const pagina = TestBed.runInInjectionContext(() => new RankingPage());
+    pagina.ngOnInit();
+    await settle();
+    return pagina;
+  }
+
+  it('computes the personal figures once the catalogue, still loading when the screen opened, has arrived', async () => {
+    localStorage.setItem(STORAGE_KEYS.progresso, '[7,1,6,0,0,0]');
+    TestBed.inject(TranslateService).use('pt-br');
+    const pagina = await abre();
+    http.expectOne(FEED);
+    expect(pagina.fases()).toEqual([]);
+    loader.deliver(CATALOGO);
+    await settle();
+    expect(pagina.fases().map((f) => f.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
+    expect(pagina.fases()[0]).toMatchObject({ nome: 'fase 0', icone: 'i0', progresso: 7 / 12 });
+  });
+
+  describe('global progress feed', () => {
+    const seis = [0, 1, 2, 3, 4, 5].map((j) => ({ numero: j / 5, porcentagem: `${j * 20}%` }));
+    const inicial = new Array(6).fill({ numero: 0, porcentagem: '0%' });
+
+    it('asks once, with no query, body or header of its own, and shows the reply', async () => {
+      const pagina = await abre();
+      const pedido = http.expectOne(FEED);
+      expect(pedido.request.method).toBe('GET');
+      expect(pedido.request.params.keys()).toEqual([]);
+      expect(pedido.request.headers.keys()).toEqual([]);
+      expect(pedido.request.body).toBeNull();
+      expect(pagina.progressoGlobal()).toEqual(inicial);
+      pedido.flush(seis);
+      expect(pagina.progressoGlobal()).toEqual(seis);
+    });
+
+    it.each([
+      ['an error status', (pedido: TestRequest) => pedido.flush('down', { status: 503, statusText: 'Unavailable' })],
+      ['no network', (pedido: TestRequest) => pedido.error(new ProgressEvent('error'))],
+    ])('keeps the defaults on %s', async (_, falha) => {
+      const pagina = await abre();
+      falha(http.expectOne(FEED));
+      expect(pagina.progressoGlobal()).toEqual(inicial);
+    });
+  });
+});

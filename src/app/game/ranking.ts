@@ -1,0 +1,69 @@
+import { TOTAL_FASES } from '../app.constants';
+import { Fase } from '../models/catalogue.model';
+import { preenchimento } from './bank';
+
+/** One category's global progress, as the feed sends it. */
+export interface ItemProgressoGlobal {
+  /** Value of the global bar; the bar itself clamps it to 0..1. */
+  numero: number;
+  /** Shown beside the bar exactly as sent. */
+  porcentagem: string;
+}
+
+/** A category card of the ranking, with the player's own figures once they are known. */
+export interface FaseRanking extends Fase {
+  /** Value of the personal bar, 0..1. */
+  progresso: number;
+  progressoPorcentagem: string;
+}
+
+export const progressoGlobalInicial = (): ItemProgressoGlobal[] =>
+  Array.from({ length: TOTAL_FASES }, () => ({ numero: 0, porcentagem: '0%' }));
+
+/**
+ * Share of a category answered right, in whole percent rounded up. The hundredfold count is divided once, so a share
+ * that is a whole percent stays exact (7 of 100 is 7%, where 7 / 100 * 100 gives 7.000000000000001 and so 8%). A
+ * count above the total, or over no questions, reads as complete, as the home screen's bar does.
+ */
+export function porcentagem(certas: number, total: number): number {
+  if (!certas) return 0;
+  if (!(total > 0)) return 100;
+  return Math.min(100, Math.ceil((100 * certas) / total));
+}
+
+/** The cards of the ranking: each category with its personal bar value and percentage text. */
+export function fasesRanking(
+  fases: readonly Fase[],
+  progresso: readonly number[],
+  questaoPorFase: readonly number[],
+): FaseRanking[] {
+  return fases.map((fase, i) => {
+    const certas = progresso[i] ?? 0;
+    const total = questaoPorFase[i] ?? 0;
+    return {
+      ...fase,
+      progresso: preenchimento(certas, total),
+      progressoPorcentagem: `${porcentagem(certas, total)}%`,
+    };
+  });
+}
+
+/**
+ * The global rows after a feed reply: entry j of the reply replaces row j when it carries a number `numero` and a
+ * text `porcentagem`; every row the reply does not cover this way keeps what it showed. Entries beyond the sixth are
+ * never read.
+ */
+export function progressoGlobalDaResposta(
+  atual: readonly ItemProgressoGlobal[],
+  resposta: unknown,
+): ItemProgressoGlobal[] {
+  const entradas = Array.isArray(resposta) ? resposta : [];
+  return atual.map((linha, j) => itemValido(entradas[j]) ?? linha);
+}
+
+function itemValido(entrada: unknown): ItemProgressoGlobal | undefined {
+  if (typeof entrada !== 'object' || entrada === null) return undefined;
+  const { numero, porcentagem: texto } = entrada as Record<string, unknown>;
+  if (typeof numero !== 'number' || !Number.isFinite(numero) || typeof texto !== 'string') return undefined;
+  return { numero, porcentagem: texto };
+}

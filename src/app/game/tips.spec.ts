@@ -1,0 +1,84 @@
+import { DicaAgendada } from '../platform/notification-scheduler';
+import { FakeNotificationScheduler } from '../platform/testing/fake-platform';
+import { agendaDicas } from './tips';
+
+const DIA = 24 * 60 * 60 * 1000;
+const AGORA = Date.UTC(2026, 11, 23, 12, 0, 0);
+
+describe('scheduling the daily tips', () => {
+  let scheduler: FakeNotificationScheduler;
+  let eventos: string[];
+  const marca = () => eventos.push('flag');
+
+  beforeEach(() => {
+    scheduler = new FakeNotificationScheduler();
+    eventos = [];
+    const schedule = scheduler.schedule.bind(scheduler);
+    scheduler.schedule = (dica) => {
+      eventos.push(`tip ${dica.id}`);
+      return schedule(dica);
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('schedules every tip a day apart from the given time, silent, under identifiers from 1', () => {
+    const textos = Array.from({ length: 69 }, (_, i) => `dica ${i}`);
+    agendaDicas(textos, 'Quillora?', scheduler, marca, AGORA);
+    const agendadas = scheduler.scheduled;
+    expect(agendadas.map((d) => d.id)).toEqual(Array.from({ length: 69 }, (_, i) => i + 1));
+    expect(new Set(agendadas.map((d) => d.title))).toEqual(new Set(['Quillora?']));
+    expect(agendadas.map((d) => d.text)).toEqual(textos);
+    expect(agendadas[0].at.getTime()).toBe(AGORA + DIA);
+    expect(agendadas[68].at.getTime()).toBe(AGORA + 69 * DIA);
+    expect(new Set(agendadas.map((d) => d.ledColor))).toEqual(new Set(['092610']));
+  });
+
+  it('sets the flag before the first tip is handed over', () => {
+    agendaDicas(['a', 'b'], 'T', scheduler, marca, AGORA);
+    expect(eventos).toEqual(['flag', 'tip 1', 'tip 2']);
+  });
+
+  it('reads the clock once, so a slow scheduler does not shift the later tips', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AGORA);
+    const schedule = scheduler.schedule.bind(scheduler);
+    scheduler.schedule = (dica: DicaAgendada) => {
+      vi.setSystemTime(Date.now() + 1500);
+      return schedule(dica);
+    };
+    agendaDicas(['a', 'b', 'c'], 'T', scheduler, marca);
+    expect(scheduler.scheduled.map((d) => d.at.getTime() - AGORA)).toEqual([DIA, 2 * DIA, 3 * DIA]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a catalogue without the list, which answers with the key', 'home_notifications'],
+  ])('sets the flag and schedules nothing for %s', (_, textos) => {
+    agendaDicas(textos, 'T', scheduler, marca, AGORA);
+    expect(eventos).toEqual(['flag']);
+  });
+
+  it('writes every answer of the scheduler to the console', async () => {
+    agendaDicas(['a', 'b'], 'T', scheduler, marca, AGORA);
+    await settle();
+    expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
+    expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 2 }] });
+  });
+
+  it.each([
+    ['throws', (): Promise<unknown> => { throw new Error('no scheduler'); }],
+    ['rejects', (): Promise<unknown> => Promise.reject(new Error('no scheduler'))],
+  ])('reports a tip the scheduler %s and schedules the rest', async (_, recusa) => {
+    const schedule = scheduler.schedule.bind(scheduler);
+    scheduler.schedule = (dica) => (dica.id === 2 ? recusa() : schedule(dica));
+    agendaDicas(['a', 'b', 'c'], 'T', scheduler, marca, AGORA);
+    await settle();
+    expect(scheduler.scheduled.map((d) => d.id)).toEqual([1, 3]);
+    expect(eventos[0]).toBe('flag');
+    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'no scheduler' }));
+  });
+});

@@ -1,0 +1,231 @@
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+
+import { DicaAgendada, DicaTocada } from './notification-scheduler';
+import { FakeNotification } from './testing/fake-notification-api';
+import { DICAS_AGENDADAS_KEY, PERMISSAO_PEDIDA_KEY, WebNotificationScheduler } from './web-notification-scheduler';
+
+const HORA = 60 * 60 * 1000;
+const DIA = 24 * HORA;
+const INICIO = Date.UTC(2026, 11, 23, 12, 0, 0);
+
+const dica = (id: number, emDias: number): DicaAgendada => ({
+  id,
+  title: 'Quillora?',
+  text: `dica ${id}`,
+  at: new Date(INICIO + emDias * DIA),
+  ledColor: '092610',
+});
+
+const guardadas = () => JSON.parse(localStorage.getItem(DICAS_AGENDADAS_KEY) ?? '[]') as { id: number; at: number }[];
+const mostradas = () => FakeNotification.mostradas.map((n) => [n.title, n.options.body]);
+
+describe('WebNotificationScheduler', () => {
+  let documento: Document;
+
+  beforeEach(() => {
+    localStorage.clear();
+    FakeNotification.reinicia('granted');
+    vi.stubGlobal('Notification', FakeNotification);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(INICIO);
+    documento = document.implementation.createHTMLDocument();
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: documento }] });
+  });
+
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const novo = () => TestBed.runInInjectionContext(() => new WebNotificationScheduler());
+  /** A reload: the page's timers die with it, the storage stays. */
+  const recarrega = () => {
+    const agora = Date.now();
+    vi.clearAllTimers();
+    vi.setSystemTime(agora);
+    return novo();
+  };
+
+  describe('keeping the schedule', () => {
+    it('keeps every scheduled tip in storage and answers as the phone scheduler does', async () => {
+      const agendador = novo();
+      expect(await agendador.schedule(dica(1, 1))).toEqual({ notifications: [{ id: 1 }] });
+      await agendador.schedule(dica(2, 2));
+      expect(guardadas()).toEqual([
+        { id: 1, title: 'Quillora?', text: 'dica 1', at: INICIO + DIA },
+        { id: 2, title: 'Quillora?', text: 'dica 2', at: INICIO + 2 * DIA },
+      ]);
+    });
+
+    it('replaces a pending tip scheduled again under its identifier', async () => {
+      const agendador = novo();
+      await agendador.schedule(dica(1, 1));
+      await agendador.schedule({ ...dica(1, 3), text: 'nova' });
+      expect(guardadas()).toEqual([expect.objectContaining({ id: 1, text: 'nova', at: INICIO + 3 * DIA })]);
+    });
+
+    it('delivers after a reload what was scheduled before it', async () => {
+      await novo().schedule(dica(1, 1));
+      recarrega();
+      vi.advanceTimersByTime(DIA);
+      expect(mostradas()).toEqual([['Quillora?', 'dica 1']]);
+      expect(guardadas()).toEqual([]);
+    });
+
+    it('reads a damaged stored list as empty and schedules over it', async () => {
+      localStorage.setItem(DICAS_AGENDADAS_KEY, '{not json');
+      const agendador = novo();
+      await agendador.schedule(dica(1, 1));
+      expect(guardadas().map((d) => d.id)).toEqual([1]);
+    });
+
+    it('schedules nothing where the browser has no Notification API', async () => {
+      vi.stubGlobal('Notification', undefined);
+      const agendador = novo();
+      expect(await agendador.schedule(dica(1, 1))).toEqual({ notifications: [] });
+      expect(localStorage.getItem(DICAS_AGENDADAS_KEY)).toBeNull();
+    });
+  });
+
+  describe('timing', () => {
+    it('never shows a tip before its time', async () => {
+      await novo().schedule(dica(1, 1));
+      vi.advanceTimersByTime(DIA - 1);
+      expect(mostradas()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(mostradas()).toEqual([['Quillora?', 'dica 1']]);
+    });
+
+    it('waits for a tip further out than one browser timer can wait', async () => {
+      // A browser runs a timer of 30 days at once; the wait must be made of timers it can hold, and not spin.
+      const timers = vi.spyOn(globalThis, 'setTimeout');
+      await novo().schedule(dica(30, 30));
+      vi.advanceTimersByTime(60_000);
+      expect(timers.mock.calls.length).toBeLessThan(5);
+      vi.advanceTimersByTime(25 * DIA - 60_000);
+      expect(Math.max(...timers.mock.calls.map(([, espera]) => espera ?? 0))).toBeLessThanOrEqual(2 ** 31 - 1);
+      expect(mostradas()).toEqual([]);
+      vi.advanceTimersByTime(5 * DIA - 1);
+      expect(mostradas()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(mostradas()).toEqual([['Quillora?', 'dica 30']]);
+    });
+
+    it('shows each tip of a run once, one a day', async () => {
+      const agendador = novo();
+      for (const id of [1, 2, 3]) await agendador.schedule(dica(id, id));
+      vi.advanceTimersByTime(2 * DIA + HORA);
+      expect(mostradas().map(([, texto]) => texto)).toEqual(['dica 1', 'dica 2']);
+      vi.advanceTimersByTime(DIA);
+      expect(mostradas().map(([, texto]) => texto)).toEqual(['dica 1', 'dica 2', 'dica 3']);
+      expect(FakeNotification.mostradas.every((n) => n.options.silent === true)).toBe(true);
+    });
+
+    it('shows on start only the latest of the tips that came due while the app was closed', () => {
+      const passado = (id: number, dias: number) => ({ id, title: 'Quillora?', text: `dica ${id}`, at: INICIO - dias * DIA });
+      localStorage.setItem(DICAS_AGENDADAS_KEY, JSON.stringify([passado(2, 1), passado(1, 2), { ...passado(3, -1) }]));
+      novo();
+      expect(mostradas()).toEqual([['Quillora?', 'dica 2']]);
+      expect(guardadas().map((d) => d.id)).toEqual([3]);
+    });
+  });
+
+  describe('taps', () => {
+    it('hands a clicked system notification to the one tap handler, once', async () => {
+      const agendador = novo();
+      const primeiro = vi.fn();
+      const tocadas: DicaTocada[] = [];
+      agendador.onTap(primeiro);
+      agendador.onTap((d) => tocadas.push(d));
+      await agendador.schedule(dica(1, 1));
+      vi.advanceTimersByTime(DIA);
+      FakeNotification.mostradas[0].clica();
+      expect(tocadas).toEqual([{ title: 'Quillora?', text: 'dica 1' }]);
+      expect(primeiro).not.toHaveBeenCalled();
+      expect(FakeNotification.mostradas[0].fechada).toBe(true);
+    });
+
+    it('keeps a click made before any handler for the first handler', async () => {
+      const agendador = novo();
+      await agendador.schedule(dica(1, 1));
+      vi.advanceTimersByTime(DIA);
+      FakeNotification.mostradas[0].clica();
+      const handler = vi.fn();
+      agendador.onTap(handler);
+      expect(handler).toHaveBeenCalledExactlyOnceWith({ title: 'Quillora?', text: 'dica 1' });
+    });
+
+    it.each(['default', 'denied'] as const)(
+      'without permission (%s) hands a due tip to the app, waiting in storage until it listens',
+      async (permission) => {
+        FakeNotification.reinicia(permission);
+        await novo().schedule(dica(1, 1));
+        vi.advanceTimersByTime(DIA);
+        const agendador = recarrega();
+        expect(guardadas().map((d) => d.id)).toEqual([1]);
+        const handler = vi.fn();
+        agendador.onTap(handler);
+        expect(handler).toHaveBeenCalledExactlyOnceWith({ title: 'Quillora?', text: 'dica 1' });
+        expect(FakeNotification.mostradas).toEqual([]);
+        expect(guardadas()).toEqual([]);
+      },
+    );
+  });
+
+  describe('permission', () => {
+    const toca = () => documento.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+    beforeEach(() => FakeNotification.reinicia('default'));
+
+    it('is asked on the first tap after scheduling, never before, and only once', async () => {
+      const agendador = novo();
+      toca();
+      expect(FakeNotification.pedidos).toBe(0);
+      await agendador.schedule(dica(1, 1));
+      await agendador.schedule(dica(2, 2));
+      expect(FakeNotification.pedidos).toBe(0);
+      toca();
+      toca();
+      expect(FakeNotification.pedidos).toBe(1);
+      expect(localStorage.getItem(PERMISSAO_PEDIDA_KEY)).toBe('true');
+    });
+
+    it('is not asked again after a reload once it was asked', async () => {
+      FakeNotification.resposta = 'default';
+      await novo().schedule(dica(1, 1));
+      toca();
+      documento = document.implementation.createHTMLDocument();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: documento }] });
+      recarrega();
+      toca();
+      expect(FakeNotification.pedidos).toBe(1);
+    });
+
+    it('is asked on the first tap after a reload when tips wait and it never was', async () => {
+      localStorage.setItem(DICAS_AGENDADAS_KEY, JSON.stringify([{ id: 1, title: 'T', text: 'x', at: INICIO + DIA }]));
+      novo();
+      expect(FakeNotification.pedidos).toBe(0);
+      toca();
+      expect(FakeNotification.pedidos).toBe(1);
+    });
+
+    it.each(['granted', 'denied'] as const)('is not asked when already %s', async (permission) => {
+      FakeNotification.reinicia(permission);
+      await novo().schedule(dica(1, 1));
+      toca();
+      expect(FakeNotification.pedidos).toBe(0);
+    });
+
+    it('once granted, shows a tip that was waiting as a system notification', async () => {
+      const agendador = novo();
+      await agendador.schedule(dica(1, 1));
+      vi.advanceTimersByTime(DIA);
+      expect(FakeNotification.mostradas).toEqual([]);
+      toca();
+      await vi.waitFor(() => expect(mostradas()).toEqual([['Quillora?', 'dica 1']]));
+    });
+  });
+});

@@ -1,0 +1,173 @@
+import { Page, Request, Route, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
+
+const pt = catalogue('pt-br');
+const FEED_PATTERN = '**/covid-parser/resumeData.php';
+
+/** The production build reads the feed from the base address in the settings file. */
+const FEED_URL = (() => {
+  const constants = readFileSync(join(__dirname, '../../src/app/app.constants.ts'), 'utf8');
+  return `${/FEED_BASE_URL = '([^']+)'/.exec(constants)![1]}covid-parser/resumeData.php`;
+})();
+
+/** The stored record of a player who has seen the terms and whose tips are scheduled, with these counts. */
+const player = (progresso?: number[]) => ({
+  ...TERMS_SEEN,
+  covidNovo_notificacaoAgendada: 'true',
+  ...(progresso ? { covidVacina_progresso: JSON.stringify(progresso) } : {}),
+});
+
+const REPLY = [
+  { numero: 0.62, porcentagem: '62%' },
+  { numero: 0.05, porcentagem: '5 %' },
+  { numero: 1.7, porcentagem: 'quase tudo' },
+  { numero: 0, porcentagem: '0%' },
+  { numero: -0.4, porcentagem: '-' },
+  { numero: 1, porcentagem: '100%' },
+  { numero: 0.99, porcentagem: 'never shown' },
+];
+
+/** Answers the feed as a cross-origin server would; the requests it saw are kept. */
+async function serveFeed(page: Page, answer: (route: Route) => Promise<void>): Promise<Request[]> {
+  const seen: Request[] = [];
+  await page.route(FEED_PATTERN, (route) => {
+    seen.push(route.request());
+    return answer(route);
+  });
+  return seen;
+}
+
+const fulfil = (body: string, status = 200) => (route: Route) =>
+  route.fulfill({ status, body, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' } });
+
+function rankingCards(page: Page) {
+  return visiblePage(page).locator('.card-ranking');
+}
+
+/** For each card, the text and the drawn fill (0..1) of one of its two rows. */
+async function rows(page: Page, kind: 'pessoal' | 'global') {
+  const cards = rankingCards(page);
+  await expect(cards).toHaveCount(6);
+  const texts = await cards.locator(`.linha.${kind} .valor`).allTextContents();
+  const fills = await cards.locator(`ion-progress-bar.${kind}`).evaluateAll((bars) =>
+    bars.map((bar) => {
+      const fill = bar.shadowRoot!.querySelector<HTMLElement>('.progress')!;
+      return new DOMMatrix(getComputedStyle(fill).transform).a;
+    }),
+  );
+  return { texts: texts.map((t) => t.trim()), fills };
+}
+
+test.describe('ranking', () => {
+  test('opened directly, it shows the stored progress beside the feed reply', async ({ page }) => {
+    const requests = await serveFeed(page, fulfil(JSON.stringify(REPLY)));
+    await openWithStorage(page, player([7, 1, 6, 13, 0, 2]), '/ranking');
+
+    await expect(visiblePage(page).locator('ion-title')).toHaveText(pt['menu_ranking']);
+    const cards = rankingCards(page);
+    await expect(cards.locator('.nome')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
+    const icons = await cards.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')));
+    expect(icons).toEqual(pt['fases'].map((f: { icone: string }) => f.icone));
+    await expect(cards.first().locator('.linha.pessoal span').first()).toHaveText(pt['ranking_suaPontuacao']);
+    await expect(cards.first().locator('.linha.global span').first()).toHaveText(pt['ranking_global']);
+
+    const pessoal = await rows(page, 'pessoal');
+    expect(pessoal.texts).toEqual(['59%', '8%', '100%', '100%', '0%', '29%']);
+    [7 / 12, 1 / 13, 1, 1, 0, 2 / 7].forEach((value, j) => expect(pessoal.fills[j]).toBeCloseTo(value, 3));
+
+    await expect.poll(async () => (await rows(page, 'global')).texts).toEqual(REPLY.slice(0, 6).map((r) => r.porcentagem));
+    const global = await rows(page, 'global');
+    [0.62, 0.05, 1, 0, 0, 1].forEach((value, j) => expect(global.fills[j]).toBeCloseTo(value, 3));
+
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
+    expect(request.method()).toBe('GET');
+    expect(request.url()).toBe(FEED_URL);
+    expect(request.postData()).toBeNull();
+    // Only what the browser and the HTTP client send of themselves: nothing that would need a preflight.
+    const ours = Object.keys(await request.allHeaders()).filter(
+      (name) => !/^(accept|referer|user-agent|origin|sec-ch-ua.*|sec-fetch-.*|accept-(encoding|language))$/.test(name),
+    );
+    expect(ours).toEqual([]);
+  });
+
+  test('reached from the home screen, it shows the same figures', async ({ page }) => {
+    await serveFeed(page, fulfil(JSON.stringify(REPLY)));
+    await openWithStorage(page, player([12, 0, 0, 0, 0, 7]));
+    await categoryCards(page);
+    await visiblePage(page).locator(`.menu-superior ion-button[title="${pt['menu_ranking']}"]`).click();
+    await expect(page).toHaveURL(/\/ranking$/);
+    expect((await rows(page, 'pessoal')).texts).toEqual(['100%', '0%', '0%', '0%', '0%', '100%']);
+  });
+
+  test('with nothing stored every personal row shows 0% and an empty bar', async ({ page }) => {
+    await serveFeed(page, fulfil(JSON.stringify(REPLY)));
+    await openWithStorage(page, player(), '/ranking');
+    expect(await rows(page, 'pessoal')).toEqual({ texts: new Array(6).fill('0%'), fills: new Array(6).fill(0) });
+  });
+
+  test('the two rows wear their own colours on bars 8 px high with rounded ends', async ({ page }) => {
+    await serveFeed(page, fulfil(JSON.stringify(REPLY)));
+    await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
+    const card = rankingCards(page).first();
+    await expect(card).toBeVisible();
+    const look = (selector: string) =>
+      card.locator(selector).evaluate((bar) => {
+        const style = getComputedStyle(bar);
+        const fill = getComputedStyle(bar.shadowRoot!.querySelector('.progress')!).backgroundColor;
+        const track = getComputedStyle(bar.shadowRoot!.querySelector('.progress-buffer-bar')!).backgroundColor;
+        return { height: style.height, radius: style.borderTopLeftRadius, fill, track };
+      });
+    expect(await look('ion-progress-bar.pessoal')).toEqual({
+      height: '8px',
+      radius: '4px',
+      fill: 'rgb(242, 117, 73)',
+      track: 'rgb(254, 227, 197)',
+    });
+    expect(await look('ion-progress-bar.global')).toEqual({
+      height: '8px',
+      radius: '4px',
+      fill: 'rgb(1, 112, 141)',
+      track: 'rgb(204, 226, 232)',
+    });
+    await expect(card.locator('.linha.global')).toHaveCSS('color', 'rgb(1, 112, 141)');
+  });
+
+  for (const [failure, answer] of [
+    ['is unreachable', (route: Route) => route.abort('internetdisconnected')],
+    ['answers with an error status', fulfil(JSON.stringify(REPLY), 503)],
+    ['answers with a body that is not JSON', fulfil('<html>down for maintenance</html>')],
+    ['answers with something other than a list', fulfil(JSON.stringify({ numero: 1, porcentagem: '100%' }))],
+  ] as const) {
+    test(`when the feed ${failure}, every global row keeps 0% and an empty bar`, async ({ page }) => {
+      const requests = await serveFeed(page, answer);
+      await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
+      await expect.poll(() => requests.length).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await rows(page, 'global')).toEqual({ texts: new Array(6).fill('0%'), fills: new Array(6).fill(0) });
+      expect((await rows(page, 'pessoal')).texts[0]).toBe('59%');
+    });
+  }
+
+  test('a reply of fewer than six entries fills the rows it has', async ({ page }) => {
+    await serveFeed(page, fulfil(JSON.stringify(REPLY.slice(0, 2))));
+    await openWithStorage(page, player(), '/ranking');
+    await expect.poll(async () => (await rows(page, 'global')).texts).toEqual(['62%', '5 %', '0%', '0%', '0%', '0%']);
+  });
+
+  test('on a desktop the cards stand in one centred column beside the menu @desktop', async ({ page }) => {
+    await serveFeed(page, fulfil(JSON.stringify(REPLY)));
+    await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
+    await expect(page.locator('ion-menu ion-label').first()).toBeVisible();
+    const cards = rankingCards(page);
+    await expect(cards).toHaveCount(6);
+    const boxes = await cards.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    const content = await visiblePage(page).locator('ion-content').evaluate((el) => el.getBoundingClientRect().toJSON());
+    expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(1);
+    expect(boxes[0].width).toBeLessThanOrEqual(640);
+    expect(Math.abs(boxes[0].left - content.left - (content.right - boxes[0].right))).toBeLessThan(2);
+  });
+});

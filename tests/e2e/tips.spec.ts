@@ -1,0 +1,232 @@
+import { ConsoleMessage, Page, expect, test } from '@playwright/test';
+
+import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+import { chooseFromMenu } from './support/menu';
+
+const pt = catalogue('pt-br');
+const TIPS: string[] = pt['home_notifications'];
+const DAY = 24 * 60 * 60 * 1000;
+const START = new Date('2026-12-23T12:00:00Z');
+const SCHEDULE_KEY = 'quillora_dicasAgendadas';
+const FLAG_KEY = 'covidNovo_notificacaoAgendada';
+
+interface StoredTip {
+  id: number;
+  title: string;
+  text: string;
+  at: number;
+}
+
+/**
+ * Keeps a record of the system notifications the page builds and of its permission requests, so that a test can
+ * see them and click one; the notifications themselves are the browser's.
+ */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Original = window.Notification;
+    const record = window as unknown as { __shown: Notification[]; __asked: number };
+    record.__shown = [];
+    record.__asked = 0;
+    class Recorded extends Original {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        record.__shown.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'requestPermission', {
+      value: () => {
+        record.__asked += 1;
+        return Original.requestPermission();
+      },
+    });
+    window.Notification = Recorded;
+  });
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: Notification[] }).__shown.map((n) => ({ title: n.title, body: n.body })));
+const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
+const clickShown = (page: Page, index: number) =>
+  page.evaluate((i) => (window as unknown as { __shown: Notification[] }).__shown[i].dispatchEvent(new Event('click')), index);
+
+async function storedTips(page: Page): Promise<StoredTip[]> {
+  return JSON.parse((await storedValue(page, SCHEDULE_KEY)) ?? '[]');
+}
+
+async function expectScheduled(page: Page, count: number): Promise<StoredTip[]> {
+  await expect.poll(async () => (await storedTips(page)).length).toBe(count);
+  return storedTips(page);
+}
+
+/** What the scheduler answered for each tip, as written to the console. */
+async function answers(lines: ConsoleMessage[]): Promise<unknown[]> {
+  const values = await Promise.all(lines.map((line) => (line.args().length === 1 ? line.args()[0].jsonValue() : null)));
+  return values.filter((value) => typeof value === 'object' && value !== null && 'notifications' in value);
+}
+
+/** Leaves for the ranking and comes back through the menu, which enters the home screen again. */
+async function enterHomeAgain(page: Page): Promise<void> {
+  await visiblePage(page).locator(`.menu-superior ion-button[title="${pt['menu_ranking']}"]`).click();
+  await expect(page).toHaveURL(/\/ranking$/);
+  await expect(visiblePage(page)).toHaveCount(1);
+  await chooseFromMenu(page, pt['menu_inicio']);
+  await expect(page).toHaveURL(/\/home\/?$/);
+  await expect(visiblePage(page)).toHaveCount(1);
+  await categoryCards(page);
+}
+
+async function chooseEnglish(page: Page): Promise<void> {
+  await visiblePage(page).locator(`.menu-superior ion-button[title="${pt['language_header']}"]`).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-button').nth(1).click();
+  await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+  await page.waitForURL(/\/home\/0\.\d+$/);
+  await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
+}
+
+/** A stored schedule of one tip that is already due. */
+const dueTip = (id: number) => ({
+  ...TERMS_SEEN,
+  [FLAG_KEY]: 'true',
+  [SCHEDULE_KEY]: JSON.stringify([{ id, title: 'Quillora?', text: TIPS[id - 1], at: Date.now() - 60_000 }]),
+});
+
+test.describe('daily tips', () => {
+  test('the first home entry schedules the 69 tips a day apart, sets the flag and logs each answer', async ({ page }) => {
+    const lines: ConsoleMessage[] = [];
+    page.on('console', (line) => lines.push(line));
+    await page.clock.install({ time: START });
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+
+    const tips = await expectScheduled(page, 69);
+    expect(tips.map((t) => t.id)).toEqual(TIPS.map((_, i) => i + 1));
+    expect(new Set(tips.map((t) => t.title))).toEqual(new Set(['Quillora?']));
+    expect(tips.map((t) => t.text)).toEqual(TIPS);
+    const first = tips[0].at - START.getTime();
+    expect(first).toBeGreaterThanOrEqual(DAY);
+    expect(first).toBeLessThan(DAY + 60_000);
+    expect(tips.map((t) => t.at - tips[0].at)).toEqual(TIPS.map((_, i) => i * DAY));
+    expect(await storedValue(page, FLAG_KEY)).toBe('true');
+    await expect.poll(async () => (await answers(lines)).length).toBe(69);
+    expect((await answers(lines))[0]).toEqual({ notifications: [{ id: 1 }] });
+  });
+
+  test('a second entry and a language change schedule nothing more', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await expectScheduled(page, 69);
+    // With the pending list gone, any new scheduling would show at once.
+    await page.evaluate((key) => localStorage.removeItem(key), SCHEDULE_KEY);
+
+    await enterHomeAgain(page);
+    await chooseEnglish(page);
+    await page.waitForTimeout(500);
+    expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
+    expect(await storedValue(page, FLAG_KEY)).toBe('true');
+  });
+
+  test('a restart schedules all tips again, counted from the restart', async ({ page }) => {
+    await page.clock.install({ time: START });
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await expectScheduled(page, 69);
+    await page.clock.fastForward('02:00:00');
+
+    await chooseFromMenu(page, pt['menu_reinicio']);
+    await page.waitForURL(/\/home\/0\.\d+$/);
+    const tips = await expectScheduled(page, 69);
+    expect(tips.map((t) => t.id)).toEqual(TIPS.map((_, i) => i + 1));
+    expect(tips[0].at - START.getTime()).toBeGreaterThanOrEqual(2 * 60 * 60 * 1000 + DAY);
+    expect(await storedValue(page, FLAG_KEY)).toBe('true');
+  });
+
+  test('a tip shows as a system notification at its time and not a minute before', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(page);
+    await page.clock.install({ time: START });
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await expectScheduled(page, 69);
+
+    await page.clock.fastForward('23:58:00');
+    await page.waitForTimeout(200);
+    expect(await shown(page)).toEqual([]);
+    await page.clock.fastForward('00:03:00');
+    await expect.poll(() => shown(page)).toEqual([{ title: 'Quillora?', body: TIPS[0] }]);
+    expect((await storedTips(page)).map((t) => t.id)[0]).toBe(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a reload keeps the schedule and still delivers', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(page);
+    await page.clock.install({ time: START });
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await expectScheduled(page, 69);
+    await page.reload();
+    await categoryCards(page);
+    await page.clock.fastForward('24:01:00');
+    await expect.poll(() => shown(page)).toEqual([{ title: 'Quillora?', body: TIPS[0] }]);
+  });
+
+  test('tapping a delivered tip opens one alert with its texts, which only Ok closes', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(page);
+    await openWithStorage(page, dueTip(5));
+    await categoryCards(page);
+    await expect.poll(() => shown(page)).toEqual([{ title: 'Quillora?', body: TIPS[4] }]);
+    await enterHomeAgain(page);
+    await enterHomeAgain(page);
+
+    await clickShown(page, 0);
+    const alert = page.locator('ion-alert');
+    await expect(alert.first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(alert).toHaveCount(1);
+    await expect(alert.locator('.alert-title')).toHaveText('Quillora?');
+    await expect(alert.locator('.alert-message')).toHaveText(TIPS[4]);
+    await page.mouse.click(5, (page.viewportSize()?.height ?? 600) - 5);
+    await page.waitForTimeout(400);
+    await expect(alert).toBeVisible();
+    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('without notification permission a due tip opens in the app', async ({ page }) => {
+    await openWithStorage(page, dueTip(3));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert.locator('.alert-message')).toHaveText(TIPS[2]);
+    expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
+  });
+
+  test('the browser is asked for permission once, on the first tap after scheduling, never at load', async ({ page }) => {
+    await recordNotifications(page);
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await expectScheduled(page, 69);
+    await page.waitForTimeout(300);
+    expect(await asked(page)).toBe(0);
+
+    const heading = visiblePage(page).locator('.subtitulo-principal');
+    await heading.click();
+    await expect.poll(() => asked(page)).toBe(1);
+    await heading.click();
+    await page.reload();
+    await categoryCards(page);
+    await visiblePage(page).locator('.subtitulo-principal').click();
+    await page.waitForTimeout(300);
+    expect(await asked(page)).toBe(0);
+  });
+
+  test('a browser without notifications schedules nothing and sets the flag all the same', async ({ page }) => {
+    await page.addInitScript(() => delete (window as { Notification?: unknown }).Notification);
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    await expect.poll(() => storedValue(page, FLAG_KEY)).toBe('true');
+    await page.waitForTimeout(300);
+    expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
+  });
+});

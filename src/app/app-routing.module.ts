@@ -7,6 +7,25 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: loadHome },
   { path: 'home/:homeId', loadChildren: loadHome },
+  { path: 'sobre', loadChildren: () => import('./components/sobre/sobre.module').then((m) => m.SobrePageModule) },
+  { path: 'equipe', loadChildren: () => import('./components/equipe/equipe.module').then((m) => m.EquipePageModule) },
+  {
+    path: 'cuidados',
+    loadChildren: () => import('./components/cuidados/cuidados.module').then((m) => m.CuidadosPageModule),
+  },
+  {
+    path: 'ranking',
+    loadChildren: () => import('./components/ranking/ranking.module').then((m) => m.RankingPageModule),
+  },
+  {
+    path: 'divulgacao',
+    loadChildren: () => import('./components/divulgacao/divulgacao.module').then((m) => m.DivulgacaoPageModule),
+  },
+  {
+    path: 'privacidade',
+    loadChildren: () => import('./components/privacidade/privacidade.module').then((m) => m.PrivacidadePageModule),
+  },
+  { path: 'privacy', loadChildren: () => import('./components/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
 ];
 
 @NgModule({

@@ -55,5 +55,9 @@ export const FACEBOOK_SHARE_PATH = '/sharer/sharer.php';
 export const SHARE_POPUP_NAME = 'facebook-popup';
 export const SHARE_POPUP_FEATURES = 'height=350,width=600';
 
+/** How long the game's screens take to come in and to go; kept short, as one follows another all game long. */
+export const MODAL_ENTER_MS = 160;
+export const MODAL_LEAVE_MS = 140;
+
 /** Route of the learn-more page, reached from a category's result. */
 export const LEARN_MORE_ROUTE = 'cuidados';

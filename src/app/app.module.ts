@@ -1,5 +1,5 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { NgModule, inject, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
@@ -24,11 +24,14 @@ import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DEFAULT_LANGUAGE } from './app.constants';
+import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
 import { CapacitorDeviceId, DeviceId } from './platform/device-id';
 import { CapacitorNotificationScheduler, NotificationScheduler } from './platform/notification-scheduler';
+import { PopupWindow, SystemBrowserPopupWindow, WebPopupWindow } from './platform/popup-window';
 import { NativeSoundPlayer, SoundPlayer, WebSoundPlayer } from './platform/sound-player';
 import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser';
+import { WebNotificationScheduler } from './platform/web-notification-scheduler';
 import { createTranslateLoader } from './services/translate-loader';
 
 const native = () => Capacitor.isNativePlatform();
@@ -65,9 +68,16 @@ const native = () => Capacitor.isNativePlatform();
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: AppPlatform, useClass: IonicAppPlatform },
     { provide: SoundPlayer, useFactory: () => (native() ? new NativeSoundPlayer() : new WebSoundPlayer()) },
-    { provide: NotificationScheduler, useClass: CapacitorNotificationScheduler },
+    {
+      provide: NotificationScheduler,
+      useFactory: () => (native() ? new CapacitorNotificationScheduler() : new WebNotificationScheduler()),
+    },
+    // Built at start, so that a tip due while the app was closed is shown whichever page it opens on.
+    provideAppInitializer(() => void inject(NotificationScheduler)),
     { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
     { provide: DeviceId, useClass: CapacitorDeviceId },
+    { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
+    { provide: PopupWindow, useFactory: () => (native() ? new SystemBrowserPopupWindow() : new WebPopupWindow()) },
   ],
   bootstrap: [AppComponent],
 })

@@ -2,14 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '@ionic-parts/providers/alert-controller';
+import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
 import { LOCAL_STORAGE, STORAGE_KEYS, Usuario } from '../../models/user.model';
+import { AnalyticsTracker } from '../../platform/analytics';
 import { AppPlatform } from '../../platform/app-platform';
+import { DeviceId } from '../../platform/device-id';
 import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
+import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -71,6 +75,9 @@ describe('HomePage entry sequence', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
         { provide: ToastController, useValue: { create: toastCreate } },
         { provide: AlertController, useValue: { create: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: AnalyticsTracker, useClass: FakeAnalyticsTracker },
+        { provide: DeviceId, useClass: FakeDeviceId },
       ],
     });
   });

@@ -1,23 +1,32 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, Type, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '@ionic-parts/providers/alert-controller';
+import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 import { Observable, forkJoin } from 'rxjs';
 
-import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, TOTAL_FASES } from '../../app.constants';
+import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } from '../../game/bank';
+import { aposQuestao, proximaCategoria, questaoAMostrar, registraAcerto, segueParaInfografico } from '../../game/flow';
+import { GameAnalytics } from '../../game/game-analytics';
+import { entradaDaTela, saidaDaTela } from '../../game/transicoes';
 import { quebrasDeLinha } from '../../game/texts';
-import { dicaAgendada } from '../../game/tips';
+import { agendaDicas } from '../../game/tips';
 import { Fase, Questao, TermosUso, TextosIdioma } from '../../models/catalogue.model';
+import { RetornoModal } from '../../models/retorno-modal.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TranslateConfigService } from '../../services/translate-config.service';
+import { InfograficoPage } from '../infografico/infografico.page';
+import { QuestaoPage } from '../questao/questao.page';
+import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
 
+const CUE_CATEGORIA = `${SOUNDS_PATH}categoria.wav`;
 const seisListas = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
 const seisZeros = (): number[] => new Array<number>(TOTAL_FASES).fill(0);
 
@@ -44,6 +53,8 @@ export class HomePage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly analytics = inject(GameAnalytics);
 
   readonly fases = signal<Fase[]>([]);
   questoes: Questao[] = [];
@@ -56,10 +67,15 @@ export class HomePage implements OnInit {
   notificationTitle = '';
   language: TextosIdioma = { header: '', label_es: '', label_en: '', label_pt_br: '' };
   termosUso: TermosUso = { header: '', message: '' };
+  /** A chain of the game's screens is running; one at a time. */
+  private jogando = false;
 
   constructor() {
     addIcons({ trophyOutline, happyOutline, informationCircleOutline, newspaperOutline, earthOutline });
     this.appPlatform.leaveAppOnBackButton();
+    this.appPlatform.ready().then(() => this.analytics.iniciar());
+    // Loaded with the screen, so that the tap on a card does not also pay for setting up the cue.
+    this.sound.preload('categoria', CUE_CATEGORIA);
   }
 
   ngOnInit(): void {
@@ -82,6 +98,33 @@ export class HomePage implements OnInit {
 
   carregaFase(fase: number): void {
     this.questoesFase = questoesDaFase(this.questoes, fase);
+  }
+
+  /**
+   * A tap on card `conjunto` starts a chain of the game's screens, which runs until the returned promise settles.
+   * Taps while a chain runs (its first screen still opening) are ignored, so no question is shown or counted twice.
+   */
+  async modalQuestao(conjunto: number, indice = 0): Promise<void> {
+    if (this.jogando) return;
+    this.jogando = true;
+    try {
+      await this.abreQuestao(conjunto, indice);
+    } finally {
+      this.jogando = false;
+    }
+  }
+
+  async modalSucesso(acertos: number, total: number, fase: number): Promise<void> {
+    const retorno = await this.abreModal(ResultadoSucessoPage, 'questao-modal-css', fase, { acertos, total, fase });
+    console.log(retorno ?? '');
+    if (segueParaInfografico(retorno, fase)) await this.modalInforgrafico(fase, true);
+  }
+
+  /** However the infographic is closed, the next category follows. */
+  async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
+    await this.abreModal(InfograficoPage, 'infografico-css', fase, { fase });
+    const proxima = proximaCategoria(mostrarProxima, fase);
+    if (proxima !== undefined) await this.abreQuestao(proxima, 0);
   }
 
   async presentToastWithOptions(): Promise<void> {
@@ -115,12 +158,8 @@ export class HomePage implements OnInit {
   }
 
   gerarNotification(): void {
-    this.usuario.notificacaoAgendada = true;
-    this.notifications.forEach((texto, indice) => {
-      this.scheduler
-        .schedule(dicaAgendada(texto, indice, this.notificationTitle, Date.now()))
-        .then((resposta) => console.log(resposta), (erro) => console.log(erro));
-    });
+    const marcaAgendadas = () => (this.usuario.notificacaoAgendada = true);
+    agendaDicas(this.notifications, this.notificationTitle, this.scheduler, marcaAgendadas);
   }
 
   async alertaNotification(dica: DicaTocada): Promise<void> {
@@ -168,7 +207,10 @@ export class HomePage implements OnInit {
     const titulo$: Observable<string> = this.translate.get('home_notificationTitle');
     titulo$.subscribe((titulo) => (this.notificationTitle = titulo));
     if (!this.usuario.notificacaoAgendada) {
-      forkJoin([dicas$, titulo$]).subscribe(() => this.gerarNotification());
+      // Asked again on arrival: another entry may have scheduled while this one waited for its catalogue.
+      forkJoin([dicas$, titulo$]).subscribe(() => {
+        if (!this.usuario.notificacaoAgendada) this.gerarNotification();
+      });
     }
     const progresso = this.usuario.progresso;
     if (progresso) this.progresso.set(progresso);
@@ -181,6 +223,66 @@ export class HomePage implements OnInit {
     this.acertos = this.usuario.acertos ?? acertosVazios(contagem);
   }
 
+  /** Shows the first question from `indice` on not yet answered right, or the result of a complete category. */
+  private async abreQuestao(conjunto: number, indice: number): Promise<void> {
+    if (indice === 0) this.tocaCategoria();
+    this.carregaFase(conjunto);
+    const questoes = this.questoesFase;
+    const total = questoes.length;
+    const mostrada = questaoAMostrar(this.acertos, conjunto, indice, total);
+    if (mostrada === undefined) {
+      this.analytics.notas(conjunto, this.progresso());
+      return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+    }
+    this.analytics.questao(conjunto, questoes, mostrada, 'abriu');
+    const props = { questoes, conjunto, indice: mostrada, fase: this.fases() };
+    const passo = aposQuestao(await this.abreModal(QuestaoPage, 'questao-modal-css', conjunto, props), mostrada, total);
+    if (passo.tipo === 'fim') return;
+    this.analytics.questao(conjunto, questoes, mostrada, passo.acertou ? 'acertou' : 'errou');
+    if (passo.acertou) this.registraAcerto(conjunto, mostrada);
+    if (passo.proxima === 'resultado') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+    return this.abreQuestao(conjunto, passo.proxima);
+  }
+
+  /** The player record gets both structures whole before the next screen opens. */
+  private registraAcerto(conjunto: number, indice: number): void {
+    const registro = registraAcerto(this.progresso(), this.acertos, conjunto, indice);
+    this.progresso.set(registro.progresso);
+    this.usuario.progresso = registro.progresso;
+    this.acertos = registro.acertos;
+    this.usuario.acertos = registro.acertos;
+  }
+
+  private tocaCategoria(): void {
+    // Played once its own file is loaded: a native player given a cue still loading would stay silent.
+    this.sound.preload('categoria', CUE_CATEGORIA).then(() => this.sound.play('categoria'));
+  }
+
+  /**
+   * Opens one of the game's screens and answers with what it hands back once it starts to close (nothing after a tap
+   * outside it), so that the next screen rises while this one fades.
+   */
+  private async abreModal(
+    component: Type<unknown>,
+    cssClass: string,
+    fase: number,
+    componentProps: object,
+  ): Promise<RetornoModal | undefined> {
+    const modal = await this.modalCtrl.create({
+      component,
+      cssClass,
+      componentProps,
+      showBackdrop: true,
+      backdropDismiss: true,
+      enterAnimation: entradaDaTela,
+      leaveAnimation: saidaDaTela,
+      htmlAttributes: { 'aria-label': this.fases()[fase]?.nome ?? '' },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<RetornoModal>();
+    return data;
+  }
+
   private carregaTextosIdioma(): void {
     this.translate.get('language_header').subscribe((texto: string) => (this.language.header = texto));
     this.translate.get('language_label_es').subscribe((texto: string) => (this.language.label_es = texto));
@@ -188,6 +290,10 @@ export class HomePage implements OnInit {
     this.translate.get('language_label_pt-br').subscribe((texto: string) => (this.language.label_pt_br = texto));
   }
 
+  /**
+   * Nothing is chosen only when the stored code is none of the three (a damaged value); storing that would make
+   * every later start ask for a catalogue that does not exist, so the dialog stays open until a choice is made.
+   */
   private escolheIdioma(codigo: string): void {
     console.log(codigo);
     this.usuario.language = codigo;

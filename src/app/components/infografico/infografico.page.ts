@@ -1,0 +1,40 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { TranslateService } from '@ngx-translate/core';
+
+import { INFOGRAPHICS_PATH, SOUNDS_PATH } from '../../app.constants';
+import { Fase } from '../../models/catalogue.model';
+import { RetornoModal } from '../../models/retorno-modal.model';
+import { SoundPlayer } from '../../platform/sound-player';
+
+/** A category's infographic in the active language, shown between two categories. */
+@Component({
+  selector: 'app-infografico',
+  templateUrl: './infografico.page.html',
+  styleUrls: ['./infografico.page.scss'],
+  standalone: false,
+})
+export class InfograficoPage implements OnInit {
+  private readonly sound = inject(SoundPlayer);
+  private readonly translate = inject(TranslateService);
+  private readonly moldura = inject(IonModalToken);
+
+  @Input() fase = 0;
+
+  readonly imagem = signal('');
+  readonly titulo = signal('');
+
+  ngOnInit(): void {
+    this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
+    this.translate.get('infografico_sufixo').subscribe((sufixo: string) => {
+      this.imagem.set(`${INFOGRAPHICS_PATH}${this.fase + 1}-${sufixo}.png`);
+    });
+    this.translate.get('fases').subscribe((fases: Fase[]) => this.titulo.set(fases[this.fase]?.nome ?? ''));
+  }
+
+  continuar(): void {
+    this.sound.play('click');
+    const retorno: RetornoModal = { mostrarProxima: 1 };
+    this.moldura.dismiss(retorno);
+  }
+}

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+
+import { Questao } from '../models/catalogue.model';
+import { AnalyticsTracker } from '../platform/analytics';
+import { DeviceId } from '../platform/device-id';
+import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
+import { GameAnalytics } from './game-analytics';
+
+const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => ({ pergunta }) as Questao);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('GameAnalytics', () => {
+  let tracker: FakeAnalyticsTracker;
+  let analytics: GameAnalytics;
+  let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+
+  beforeEach(() => {
+    tracker = new FakeAnalyticsTracker();
+    log = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(log);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AnalyticsTracker, useValue: tracker },
+        { provide: DeviceId, useValue: new FakeDeviceId('device-42') },
+      ],
+    });
+    analytics = TestBed.inject(GameAnalytics);
+  });
+
+  it('makes the device id the user id once the first start succeeds', async () => {
+    analytics.iniciar();
+    await settle();
+    expect(tracker.starts).toBe(1);
+    expect(tracker.userId).toBe('device-42');
+  });
+
+  it('sets no user id when the start fails, and says so', async () => {
+    tracker.startError = new Error('no property');
+    analytics.iniciar();
+    await settle();
+    expect(tracker.userId).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Error starting GoogleAnalytics', tracker.startError);
+  });
+
+  it('starts the tracker again before each event and sends the question events', async () => {
+    analytics.questao(3, questoes, 1, 'abriu');
+    analytics.questao(3, questoes, 1, 'acertou');
+    analytics.questao(0, questoes, 0, 'errou');
+    await settle();
+    expect(tracker.starts).toBe(3);
+    expect(tracker.events).toEqual([
+      { category: 'Questao', action: 'Fase 3 - Does soap help?', label: 'abriu', value: 1 },
+      { category: 'Questao', action: 'Fase 3 - Does soap help?', label: 'acertou', value: 1 },
+      { category: 'Questao', action: 'Fase 0 - Is it a virus?', label: 'errou', value: 0 },
+    ]);
+    expect(tracker.userId).toBeUndefined();
+  });
+
+  it('sends the game total, then the category score, of the counts at the moment of asking', async () => {
+    const progresso = [12, 2, 0, 0, 0, 1];
+    analytics.notas(0, progresso);
+    progresso[0] = 0;
+    await settle();
+    expect(tracker.events).toEqual([
+      { category: 'Nota Fase', action: '0', label: '15', value: 15 },
+      { category: 'Nota Valida', action: '0', label: '12', value: 12 },
+    ]);
+  });
+
+  it('loses an event whose start fails, and one that cannot be built, without throwing', async () => {
+    analytics.questao(0, questoes, 5, 'abriu');
+    await settle();
+    expect(tracker.events).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Error starting GoogleAnalytics', expect.any(TypeError));
+
+    tracker.startError = new Error('offline');
+    analytics.questao(0, questoes, 0, 'abriu');
+    analytics.notas(0, [1, 0, 0, 0, 0, 0]);
+    await settle();
+    expect(tracker.events).toEqual([]);
+    expect(log.mock.calls.filter(([linha]) => linha === 'Error starting GoogleAnalytics')).toHaveLength(4);
+  });
+});

@@ -1,0 +1,37 @@
+import { AnalyticsTracker, EventoAnalytics } from '../analytics';
+import { DeviceId } from '../device-id';
+import { PopupWindow } from '../popup-window';
+
+export class FakeAnalyticsTracker extends AnalyticsTracker {
+  /** Set to make every start fail with this error. */
+  startError: Error | undefined;
+  starts = 0;
+  userId: string | undefined;
+  readonly events: EventoAnalytics[] = [];
+  async startWithId(): Promise<void> {
+    this.starts += 1;
+    if (this.startError) throw this.startError;
+  }
+  async setUserId(userId: string): Promise<void> {
+    this.userId = userId;
+  }
+  async trackEvent(evento: EventoAnalytics): Promise<void> {
+    this.events.push(evento);
+  }
+}
+
+export class FakeDeviceId extends DeviceId {
+  constructor(private readonly id = 'device-1') {
+    super();
+  }
+  async getId(): Promise<string> {
+    return this.id;
+  }
+}
+
+export class FakePopupWindow extends PopupWindow {
+  readonly opened: { url: string; name: string; features: string }[] = [];
+  open(url: string, name: string, features: string): void {
+    this.opened.push({ url, name, features });
+  }
+}

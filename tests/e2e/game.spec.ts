@@ -1,0 +1,343 @@
+import { Page, expect, test } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { TERMS_SEEN, barValues, catalogue, storedValue, visiblePage } from './support/app';
+import {
+  COUNTS,
+  answer,
+  consoleOf,
+  hasLearnMoreRoute,
+  infographicScreen,
+  logged,
+  pressContinue,
+  presented,
+  pressSkip,
+  questionScreen,
+  questionsOf,
+  resultScreen,
+  rightOption,
+  shownPage,
+  startGame,
+  storedRecord,
+  tapCategory,
+  tapOutside,
+  texts,
+  wrongOption,
+} from './support/game';
+
+const pt = catalogue('pt-br');
+const en = catalogue('en');
+const fase0 = questionsOf('pt-br', 0);
+const fase1 = questionsOf('pt-br', 1);
+const ANALYTICS_FAILURE = 'Error starting GoogleAnalytics';
+const cueExists = (id: string) => existsSync(join(__dirname, '../../src/assets/sons', `${id}.wav`));
+
+/** No request may leave for the analytics service while its property id is not set. */
+function watchAnalytics(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('google-analytics')) sent.push(request.url());
+  });
+  return sent;
+}
+
+test.describe('playing the game', () => {
+  test('category 0 from a fresh start to its result, its infographic and category 1', async ({ page }) => {
+    const lines = consoleOf(page);
+    const sent = watchAnalytics(page);
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+
+    // Right on questions 0, 1, 2, 4, 6, 8 and 10, wrong on the others, Skip on the last.
+    const right = [0, 1, 2, 4, 6, 8, 10];
+    for (const [i, q] of fase0.entries()) {
+      await expect(questionScreen(page, q)).toBeVisible();
+      if (i === 11) {
+        await pressSkip(page, q);
+        continue;
+      }
+      await answer(page, q, right.includes(i) ? rightOption(q) : wrongOption(q));
+      await pressContinue(page, q);
+    }
+
+    const result = resultScreen(page);
+    await expect(result.getByRole('heading', { name: pt['resultado-sucesso_bom_h1'] })).toBeVisible();
+    await expect(result.locator('.resultado-medalha')).toHaveAttribute('src', 'assets/medalhas/bom_1.png');
+    await expect(result.getByRole('img', { name: pt['resultado-sucesso_bom_h1'] })).toBeVisible();
+    await expect(result.locator('.resultado-placar')).toHaveText(`${pt['resultado-sucesso_acertos']} 7 ${pt['resultado-sucesso_preposiçao']} 12`);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[7,0,0,0,0,0]');
+    const acertos = COUNTS.map((n) => new Array(n).fill(false));
+    for (const i of right) acertos[0][i] = true;
+    expect(await storedValue(page, 'covidVacina_acertos')).toBe(JSON.stringify(acertos));
+
+    await result.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+    const infographic = infographicScreen(page);
+    await expect(infographic.getByRole('img', { name: pt['fases'][0].nome })).toHaveAttribute('src', 'assets/infografico/1-pt-br.png');
+    await infographic.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+
+    const next = questionScreen(page, fase1[0]);
+    await expect(next).toBeVisible();
+    await expect(next.getByRole('heading', { name: pt['fases'][1].nome })).toBeVisible();
+
+    expect(await logged(lines, 'Recebido conjunto:')).toEqual([...new Array(12).fill(0), 1]);
+    expect(await logged(lines, 'Recebido indice:')).toEqual([...fase0.keys(), 0]);
+    const received = (await logged(lines, 'Recebido questoes:')) as { pergunta: string }[][];
+    expect(received[0].map((q) => q.pergunta)).toEqual(fase0.map((q) => q.pergunta));
+    expect(received[12].map((q) => q.pergunta)).toEqual(fase1.map((q) => q.pergunta));
+    const handedBack = lines.filter((line) => line.args().length === 1 && line.type() === 'log');
+    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({ mostrarProxima: 1 });
+    // One failed start at building, then one for each of the 25 events (13 openings, 12 answers).
+    expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length).toBeGreaterThanOrEqual(26);
+    expect(sent).toEqual([]);
+    for (const cue of ['categoria', 'acerto', 'erro', 'click'].filter(cueExists)) {
+      await expect.poll(() => texts(lines)).toContain(`${cue} is done playing`);
+    }
+  });
+
+  test('a pass left by a tap outside is taken up again at the questions not yet right', async ({ page }) => {
+    const lines = consoleOf(page);
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    for (const [i, q] of fase0.slice(0, 5).entries()) {
+      await answer(page, q, i % 2 === 0 ? rightOption(q) : wrongOption(q));
+      await pressContinue(page, q);
+    }
+    // Answered right, then left without Continue: not recorded.
+    await answer(page, fase0[5], rightOption(fase0[5]));
+    await tapOutside(page);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[3,0,0,0,0,0]');
+    const acertos = COUNTS.map((n) => new Array(n).fill(false));
+    acertos[0][0] = acertos[0][2] = acertos[0][4] = true;
+    expect(await storedValue(page, 'covidVacina_acertos')).toBe(JSON.stringify(acertos));
+    expect(await barValues(page)).toEqual([3 / 12, 0, 0, 0, 0, 0]);
+
+    const before = lines.length;
+    await tapCategory(page, 0);
+    for (const i of [1, 3, 5, 6, 7, 8, 9, 10, 11]) {
+      await expect(questionScreen(page, fase0[i])).toBeVisible();
+      await pressSkip(page, fase0[i]);
+    }
+    await expect(resultScreen(page).getByRole('heading', { name: pt['resultado-sucesso_atencao_h1'] })).toBeVisible();
+    await expect(resultScreen(page).locator('.resultado-medalha')).toHaveAttribute('src', 'assets/medalhas/ruim_1.png');
+    expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1, 3, 5, 6, 7, 8, 9, 10, 11]);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[3,0,0,0,0,0]');
+
+    await tapOutside(page);
+    await expect(infographicScreen(page)).toHaveCount(0);
+  });
+
+  test('a category already all right opens its result directly', async ({ page }) => {
+    const lines = consoleOf(page);
+    await startGame(page, storedRecord([2], [0, 0, 6, 0, 0, 0]));
+    const failuresBefore = texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length;
+    await tapCategory(page, 2);
+    const result = resultScreen(page);
+    await expect(result.getByRole('heading', { name: pt['resultado-sucesso_parabens_h1'] })).toBeVisible();
+    await expect(result.locator('.resultado-medalha')).toHaveAttribute('src', 'assets/medalhas/medalha_fase3.png');
+    await expect(result.locator('.resultado-placar')).toContainText('6 de 6');
+    expect(texts(lines).some((line) => line.startsWith('Recebido'))).toBe(false);
+    // "Nota Fase" and "Nota Valida", each lost to the failing start.
+    await expect
+      .poll(() => texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length)
+      .toBe(failuresBefore + 2);
+  });
+
+  test('Skip leads to the next question and records nothing', async ({ page }) => {
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    await pressSkip(page, fase0[0]);
+    await expect(questionScreen(page, fase0[1])).toBeVisible();
+    expect(await storedValue(page, 'covidVacina_progresso')).toBeNull();
+    expect(await storedValue(page, 'covidVacina_acertos')).toBeNull();
+  });
+
+  test('Learn more leaves the game for the learn-more page', async ({ page }) => {
+    await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
+    await tapCategory(page, 0);
+    await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/cuidados$/);
+    await expect(infographicScreen(page)).toHaveCount(0);
+    test.info().annotations.push({ type: 'learn-more page', description: hasLearnMoreRoute() ? 'checked' : 'route absent' });
+    if (hasLearnMoreRoute()) await expect(shownPage(page, 'app-cuidados')).toBeVisible();
+  });
+
+  test('Continue after the last category ends the chain', async ({ page }) => {
+    const lines = consoleOf(page);
+    await startGame(page, storedRecord([5], [0, 0, 0, 0, 0, 7]));
+    await tapCategory(page, 5);
+    await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(shownPage(page, 'app-home')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    const handedBack = lines.filter((line) => line.args().length === 1 && line.type() === 'log');
+    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({ mostrarProxima: 1 });
+  });
+
+  test('the infographic closed by a tap outside still starts the next category', async ({ page }) => {
+    await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
+    await tapCategory(page, 0);
+    await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+    await expect(infographicScreen(page).locator('img')).toBeVisible();
+    await tapOutside(page, { closes: false });
+    await expect(questionScreen(page, fase1[0])).toBeVisible();
+  });
+
+  test('a right answer survives a reload', async ({ page }) => {
+    const lines = consoleOf(page);
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    await answer(page, fase0[0], rightOption(fase0[0]));
+    await pressContinue(page, fase0[0]);
+    await expect(questionScreen(page, fase0[1])).toBeVisible();
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[1,0,0,0,0,0]');
+
+    await page.reload();
+    expect(await barValues(page)).toEqual([1 / 12, 0, 0, 0, 0, 0]);
+    const before = lines.length;
+    await tapCategory(page, 0);
+    await expect(questionScreen(page, fase0[1])).toBeVisible();
+    expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1]);
+  });
+
+  test('a card opens from the keyboard', async ({ page }) => {
+    await startGame(page, TERMS_SEEN);
+    await visiblePage(page).locator('.card-item-menu').nth(1).locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(questionScreen(page, fase1[0])).toBeVisible();
+  });
+
+  test('a double tap on a card starts one chain', async ({ page }) => {
+    const lines = consoleOf(page);
+    await startGame(page, TERMS_SEEN);
+    const cards = visiblePage(page).locator('.card-item-menu');
+    await cards.nth(0).dblclick();
+    await expect(questionScreen(page, fase0[0])).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await logged(lines, 'Recebido indice:')).toEqual([0]);
+  });
+});
+
+test.describe('question screen', () => {
+  test('judges the first answer only and shows its explanation in the state colours', async ({ page }) => {
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    const q = fase0[0];
+    const screen = questionScreen(page, q);
+    const header = screen.locator('.questao-cabecalho');
+    await expect(screen.locator('.questao')).toHaveClass(/\bpergunta\b/);
+    await expect(header).toHaveCSS('background-color', 'rgb(242, 117, 73)');
+    await expect(screen.getByRole('button', { name: pt['questoes_continuar'] })).toBeHidden();
+
+    await answer(page, q, rightOption(q));
+    await expect(screen.locator('.questao')).toHaveClass(/\bresposta-certa\b/);
+    await expect(header).toHaveCSS('background-color', 'rgb(1, 112, 141)');
+    await expect(screen.getByRole('status')).toContainText(q.respostaCorreta);
+    await expect(screen.getByRole('button', { name: pt['questoes_pular'] })).toBeHidden();
+    await expect(screen.locator('.questao-enunciado')).toBeHidden();
+
+    await screen.locator('ion-radio').nth(wrongOption(q)).click();
+    await expect(screen.locator('.questao')).toHaveClass(/\bresposta-certa\b/);
+    await pressContinue(page, q);
+    await expect(questionScreen(page, fase0[1])).toBeVisible();
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[1,0,0,0,0,0]');
+  });
+
+  test('a wrong answer is shown on salmon with its explanation', async ({ page }) => {
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    const q = fase0[0];
+    const screen = questionScreen(page, q);
+    await answer(page, q, wrongOption(q));
+    await expect(screen.locator('.questao')).toHaveClass(/\bresposta-errada\b/);
+    await expect(screen.locator('.questao-cabecalho')).toHaveCSS('background-color', 'rgb(242, 117, 73)');
+    await expect(screen.getByRole('status')).toContainText(q.respostaErrada);
+  });
+
+  test('the options are a radio group a keyboard can answer', async ({ page }) => {
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    const q = fase0[0];
+    const screen = questionScreen(page, q);
+    const group = screen.getByRole('radiogroup', { name: q.pergunta });
+    await expect(group.getByRole('radio')).toHaveCount(q.opcoes.length);
+    await group.getByRole('radio', { name: q.opcoes[rightOption(q)] }).focus();
+    await page.keyboard.press('Space');
+    await expect(screen.getByRole('heading', { name: pt['questoes_certo'] })).toBeVisible();
+  });
+
+  test('the source link opens outside the game and leaves the screen as it was', async ({ page, context }) => {
+    await context.route(/who\.int|openwho/, (route) => route.fulfill({ body: 'source', contentType: 'text/plain' }));
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    const q = fase0[0];
+    const screen = questionScreen(page, q);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      screen.getByRole('link', { name: pt['questoes_origem_informacao'] }).click(),
+    ]);
+    expect(popup.url()).toBe(q.origem);
+    await expect(screen.locator('.questao')).toHaveClass(/\bpergunta\b/);
+  });
+});
+
+test.describe('result screen', () => {
+  test('shares the score on Facebook in a pop-up of its own', async ({ page, context }) => {
+    await context.route('https://www.facebook.com/**', (route) => route.fulfill({ body: '<title>share</title>', contentType: 'text/html' }));
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      (window as unknown as { opened: string[][] }).opened = [];
+      window.open = (...args: Parameters<typeof window.open>) => {
+        (window as unknown as { opened: unknown[][] }).opened.push(args);
+        return open(...args);
+      };
+    });
+    await startGame(page, { ...storedRecord([0], [10, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
+    await tapCategory(page, 0);
+    const result = resultScreen(page);
+    await expect(result.locator('.resultado-placar')).toHaveText(`${en['resultado-sucesso_acertos']} 10 from 12`);
+    await expect(result.getByRole('heading', { name: en['resultado-sucesso_parabens_h1'] })).toBeVisible();
+
+    const [popup] = await Promise.all([page.waitForEvent('popup'), result.getByRole('button', { name: 'Facebook' }).click()]);
+    await popup.waitForLoadState();
+    const quote = 'I got it right 10 from 12! Also test your knowledge by clicking the link below!';
+    const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`).href;
+    expect(popup.url()).toBe(expected);
+    expect(await popup.evaluate(() => window.name)).toBe('facebook-popup');
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+    expect(opened).toEqual([[expected, 'facebook-popup', 'height=350,width=600']]);
+    await expect(result).toBeVisible();
+  });
+});
+
+for (const tag of ['', ' @desktop']) {
+  test(`the modal frames stand where the design puts them${tag}`, async ({ page }) => {
+    await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
+    const { width, height } = page.viewportSize()!;
+    const frame = (selector: string) =>
+      page.locator(selector).evaluate((modal) => {
+        const box = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+        return { left: box.left, top: box.top, width: box.width, height: box.height };
+      });
+    const near = (actual: number, wanted: number) => expect(Math.abs(actual - wanted)).toBeLessThan(1.5);
+
+    await tapCategory(page, 0);
+    await presented(page);
+    const question = await frame('ion-modal.questao-modal-css');
+    near(question.width, Math.min(0.9 * width, 550));
+    near(question.height, 0.8 * height);
+    near(question.top, 0.05 * height);
+    near(question.left, (width - question.width) / 2);
+
+    await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+    await expect(infographicScreen(page).locator('img')).toBeVisible();
+    await presented(page);
+    const info = await frame('ion-modal.infografico-css');
+    near(info.width, Math.min(0.9 * width, 550));
+    near(info.top, 0.05 * height);
+    near(info.top + info.height, 0.95 * height);
+    await expect(infographicScreen(page).locator('ion-content')).toHaveCSS('--background', /#cce2e8/i);
+  });
+}

@@ -3,6 +3,7 @@
 // question screen has fully come in, and from a tap on an option until its judgement is on screen.
 // The category is played --runs times, each in a fresh browser context, and the figures are pooled.
 // Usage: node scripts/measure-game.mjs [--rate 4] [--runs 3] [--port 4310]   (build first: npx ng build)
+// The benchmark (scripts/bench.mjs) calls measureGame() against a server of its own.
 import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,23 +14,18 @@ import { chromium, devices } from 'playwright-core';
 const TARGET_MODAL_MS = 400;
 const TARGET_ANSWER_MS = 100;
 
-const { values } = parseArgs({ options: {
-    rate: { type: 'string', default: '4' },
-    runs: { type: 'string', default: '3' },
-    port: { type: 'string', default: '4310' },
-  }, });
-const rate = Number(values.rate);
-const base = `http://127.0.0.1:${values.port}`;
 const root = new URL('..', import.meta.url).pathname;
 const catalogue = JSON.parse(readFileSync(join(root, 'src/assets/i18n/pt-br.json'), 'utf8'));
 const questions = catalogue.home_questoes.filter((q) => q.fase === '0');
+
+const TARGETS = { modal: TARGET_MODAL_MS, answer: TARGET_ANSWER_MS };
 
 function chromiumPath() {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-async function startServer() {
-  const server = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), join(root, 'www/browser'), values.port], { stdio: 'ignore' });
+async function startServer(base, port) {
+  const server = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), join(root, 'www/browser'), port], { stdio: 'ignore' });
   for (let attempt = 0; attempt < 50; attempt += 1) {
     try {
       if ((await fetch(`${base}/`)).ok) return server;
@@ -94,14 +90,13 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const line = (label, xs, target) => {
-  const worst = Math.max(...xs);
+const line = (label, { median: mid, worst, samples }, target) => {
   const verdict = worst < target ? 'within' : 'over';
-  return `${label.padEnd(42)} median ${median(xs).toFixed(0).padStart(4)} ms   worst ${worst.toFixed(0).padStart(4)} ms   (n=${xs.length}, target < ${target} ms: ${verdict})`;
+  return `${label.padEnd(42)} median ${mid.toFixed(0).padStart(4)} ms   worst ${worst.toFixed(0).padStart(4)} ms   (n=${samples}, target < ${target} ms: ${verdict})`;
 };
 
 /** One play of the category by a new player, in a browser context of its own. */
-async function run(browser) {
+async function run(browser, base, rate) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -120,16 +115,41 @@ async function run(browser) {
   }
 }
 
-const server = await startServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
-try {
-  const runs = [];
-  for (let i = 0; i < Number(values.runs); i += 1) runs.push(await run(browser));
-  console.log(`Category 0, ${questions.length} questions, CPU slowdown ${rate}x, ${runs.length} runs`);
-  console.log(line('tap -> question screen fully shown', runs.flatMap((r) => r.shown), TARGET_MODAL_MS));
-  console.log(`${'  of which the card tap -> first question'.padEnd(42)} ${runs.map((r) => `${r.shown[0].toFixed(0)} ms`).join(', ')}`);
-  console.log(line('answer -> its judgement on screen', runs.flatMap((r) => r.feedback), TARGET_ANSWER_MS));
-} finally {
-  await browser.close();
-  server.kill();
+const stats = (xs) => ({ median: median(xs), worst: Math.max(...xs), samples: xs.length });
+
+/** Plays category 0 `runs` times against `base` at a CPU slowdown of `rate`; times in milliseconds. */
+export async function measureGame(base, { rate = 4, runs = 3 } = {}) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
+  try {
+    const plays = [];
+    for (let i = 0; i < runs; i += 1) plays.push(await run(browser, base.replace(/\/$/, ''), rate));
+    return {
+      open: stats(plays.flatMap((r) => r.shown)),
+      firstOpen: plays.map((r) => r.shown[0]),
+      answer: stats(plays.flatMap((r) => r.feedback)),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseArgs({
+    options: {
+      rate: { type: 'string', default: '4' },
+      runs: { type: 'string', default: '3' },
+      port: { type: 'string', default: '4310' },
+    },
+  });
+  const base = `http://127.0.0.1:${values.port}`;
+  const server = await startServer(base, values.port);
+  try {
+    const game = await measureGame(base, { rate: Number(values.rate), runs: Number(values.runs) });
+    console.log(`Category 0, ${questions.length} questions, CPU slowdown ${values.rate}x, ${values.runs} runs`);
+    console.log(line('tap -> question screen fully shown', game.open, TARGETS.modal));
+    console.log(`${'  of which the card tap -> first question'.padEnd(42)} ${game.firstOpen.map((ms) => `${ms.toFixed(0)} ms`).join(', ')}`);
+    console.log(line('answer -> its judgement on screen', game.answer, TARGETS.answer));
+  } finally {
+    server.kill();
+  }
 }

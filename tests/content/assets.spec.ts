@@ -26,7 +26,7 @@ const CASES: Case[] = [
   ...['img1_corona', 'img2_vacina', 'img3_mascara', 'img4_cuidado', 'img5_saude', 'img6_convivio']
     .map((name): Case => ({ path: `home/${name}.svg`, kind: 'svg', maxBytes: 8 * KB })),
   ...['pt-br', 'en', 'es'].flatMap((lang) => range(6).map((n): Case => ({
-    path: `infografico/${n}-${lang}.png`, kind: 'png', maxBytes: 200 * KB, width: 1000, height: [1400, 1700],
+    path: `infografico/${n}-${lang}.png`, kind: 'png', maxBytes: 200 * KB, width: 1000, height: [1800, 2400],
   }))),
   ...[...range(6).map((n) => `medalha_fase${n}`), 'bom_1', 'bom_2', 'ruim_1', 'ruim_2'].map((name): Case => ({
     path: `medalhas/${name}.png`, kind: 'png', maxBytes: 80 * KB, width: 600, height: 600, transparent: true,

@@ -53,6 +53,33 @@ export function balance(str, font, size, width) {
   return wrap(str, font, size, high);
 }
 
+/**
+ * As few lines as wrap gives, but with the breaks chosen to make the lines as even as possible
+ * (the last one included), so no line holds a lone word while the next ones are full.
+ */
+export function even(str, font, size, width) {
+  const words = str.split(/\s+/).filter(Boolean);
+  const count = wrap(str, font, size, width).length;
+  const slack = (from, to) => width - measure(words.slice(from, to).join(' '), font, size);
+  // best[k][i]: the least cost of setting the first i words on k lines, and where its last line starts.
+  const best = Array.from({ length: count + 1 }, () => new Array(words.length + 1).fill(null));
+  best[0][0] = { cost: 0, from: 0 };
+  for (let k = 1; k <= count; k++) {
+    for (let i = 1; i <= words.length; i++) {
+      for (let from = i - 1; from >= 0; from--) {
+        const room = slack(from, i);
+        if (room < 0 && from < i - 1) break;
+        const before = best[k - 1][from];
+        const cost = before && before.cost + Math.max(room, 0) ** 2;
+        if (before && (best[k][i] === null || cost < best[k][i].cost)) best[k][i] = { cost, from };
+      }
+    }
+  }
+  const lines = [];
+  for (let k = count, i = words.length; k > 0; i = best[k][i].from, k--) lines.unshift(words.slice(best[k][i].from, i).join(' '));
+  return lines;
+}
+
 /** Several lines, `lead` apart, the first baseline at y. */
 export function lines(list, { lead, y, ...rest }) {
   return list.map((line, i) => text(line, { ...rest, y: y + i * lead })).join('');

@@ -7,11 +7,13 @@ import { IonTitle } from '@ionic-parts/directives/ion-title';
 import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ScrollFocusableDirective } from '../../shared/scroll-focusable.directive';
 import { CuidadosPageRoutingModule } from './cuidados-routing.module';
 import { CuidadosPage } from './cuidados.page';
 
 @NgModule({
   imports: [
+    ScrollFocusableDirective,
     CuidadosPageRoutingModule,
     TranslatePipe,
     IonHeader,

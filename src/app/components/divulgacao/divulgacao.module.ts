@@ -9,11 +9,13 @@ import { IonTitle } from '@ionic-parts/directives/ion-title';
 import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ScrollFocusableDirective } from '../../shared/scroll-focusable.directive';
 import { DivulgacaoPageRoutingModule } from './divulgacao-routing.module';
 import { DivulgacaoPage } from './divulgacao.page';
 
 @NgModule({
   imports: [
+    ScrollFocusableDirective,
     DivulgacaoPageRoutingModule,
     TranslatePipe,
     IonHeader,

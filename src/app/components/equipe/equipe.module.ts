@@ -11,11 +11,13 @@ import { IonTitle } from '@ionic-parts/directives/ion-title';
 import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ScrollFocusableDirective } from '../../shared/scroll-focusable.directive';
 import { EquipePageRoutingModule } from './equipe-routing.module';
 import { EquipePage } from './equipe.page';
 
 @NgModule({
   imports: [
+    ScrollFocusableDirective,
     EquipePageRoutingModule,
     TranslatePipe,
     IonHeader,

@@ -7,11 +7,13 @@ import { IonTitle } from '@ionic-parts/directives/ion-title';
 import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ScrollFocusableDirective } from '../../shared/scroll-focusable.directive';
 import { PrivacidadePageRoutingModule } from './privacidade-routing.module';
 import { PrivacidadePage } from './privacidade.page';
 
 @NgModule({
   imports: [
+    ScrollFocusableDirective,
     PrivacidadePageRoutingModule,
     TranslatePipe,
     IonHeader,

@@ -6,11 +6,12 @@ import { IonMenuButton } from '@ionic-parts/directives/ion-menu-button';
 import { IonTitle } from '@ionic-parts/directives/ion-title';
 import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 
+import { ScrollFocusableDirective } from '../../shared/scroll-focusable.directive';
 import { PrivacyPageRoutingModule } from './privacy-routing.module';
 import { PrivacyPage } from './privacy.page';
 
 @NgModule({
-  imports: [PrivacyPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [ScrollFocusableDirective, PrivacyPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
   declarations: [PrivacyPage],
 })
 export class PrivacyPageModule {}

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonList } from '@ionic-parts/directives/ion-list';
 import { IonRadio } from '@ionic-parts/directives/ion-radio';
 import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,7 +10,7 @@ import { QuestaoPage } from './questao.page';
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonContent, IonList, IonItem, IonRadioGroup, IonRadio, IonButton],
+  imports: [TranslatePipe, IonContent, IonItem, IonRadioGroup, IonRadio, IonButton],
   declarations: [QuestaoPage],
 })
 export class QuestaoPageModule {}

@@ -1,0 +1,71 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+
+import { Lang, TERMS_SEEN, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
+import { answer, infographicScreen, presented, pressContinue, questionsOf, resultScreen, rightOption, storedRecord, wrongOption } from './support/game';
+import { openDrawer } from './support/menu';
+
+/** Serious and critical findings of axe on what is on screen now, as "rule: element" lines. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+  return found
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
+const LANGS: Lang[] = ['pt-br', 'en'];
+
+for (const lang of LANGS) {
+  test.describe(`accessibility in ${lang}`, () => {
+    const stored = { ...TERMS_SEEN, covidNovo_language: lang };
+
+    test('the home screen, the terms notice, the drawer and the language dialog', async ({ page }) => {
+      await openWithStorage(page, { covidNovo_language: lang });
+      await categoryCards(page);
+      await expect(page.locator('ion-toast')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+      await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+      await openDrawer(page);
+      expect(await violations(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await visiblePage(page).getByRole('button', { name: catalogue(lang)['language_header'] }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('the question screen in its three states, the result and the infographic', async ({ page }) => {
+      const [first, second] = questionsOf(lang, 2);
+      await openWithStorage(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
+      await page.evaluate((l) => localStorage.setItem('covidNovo_language', l), lang);
+      await page.reload();
+      await (await categoryCards(page)).nth(2).click();
+      await presented(page);
+      expect(await violations(page)).toEqual([]);
+      await answer(page, first, rightOption(first), lang);
+      expect(await violations(page)).toEqual([]);
+      await pressContinue(page, first, lang);
+      await answer(page, second, wrongOption(second), lang);
+      expect(await violations(page)).toEqual([]);
+      await page.evaluate(() => localStorage.setItem('covidVacina_acertos', JSON.stringify([[], [], [true, true, true, true, true, true], [], [], []])));
+      await page.reload();
+      await (await categoryCards(page)).nth(2).click();
+      await expect(resultScreen(page)).toBeVisible();
+      await presented(page);
+      expect(await violations(page)).toEqual([]);
+      await resultScreen(page).getByRole('button', { name: catalogue(lang)['resultado-sucesso_continuar'] }).click();
+      await expect(infographicScreen(page)).toBeVisible();
+      await presented(page);
+      expect(await violations(page)).toEqual([]);
+    });
+
+    for (const route of ['ranking', 'cuidados', 'divulgacao', 'equipe', 'sobre', 'privacidade', 'privacy']) {
+      test(`the ${route} page`, async ({ page }) => {
+        await page.route('**/covid-parser/resumeData.php', (r) => r.abort());
+        await openWithStorage(page, stored, `/${route}`);
+        await expect(visiblePage(page).locator('ion-title')).not.toHaveText('');
+        await page.waitForTimeout(700);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+  });
+}

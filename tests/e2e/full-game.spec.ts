@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+import { catalogue, categoryCards } from './support/app';
+import {
+  COUNTS,
+  answer,
+  consoleOf,
+  infographicScreen,
+  pressContinue,
+  questionScreen,
+  questionsOf,
+  resultScreen,
+  rightOption,
+  startGame,
+  storedRecord,
+  wrongOption,
+} from './support/game';
+
+const pt = catalogue('pt-br');
+
+test('the six categories play through from the first card to the last result without a console error', async ({ page }) => {
+  test.setTimeout(180_000);
+  const lines = consoleOf(page);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await startGame(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
+  await (await categoryCards(page)).first().click();
+
+  for (let fase = 0; fase < COUNTS.length; fase++) {
+    for (const [i, q] of questionsOf('pt-br', fase).entries()) {
+      await expect(questionScreen(page, q)).toBeVisible();
+      // Every third answer is wrong, so each category ends in the middle tier.
+      await answer(page, q, i % 3 === 2 ? wrongOption(q) : rightOption(q));
+      await pressContinue(page, q);
+    }
+    const result = resultScreen(page);
+    await expect(result.getByRole('heading', { name: pt['resultado-sucesso_bom_h1'] })).toBeVisible();
+    await result.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+    if (fase < COUNTS.length - 1) {
+      const infographic = infographicScreen(page);
+      await expect(infographic.locator('img')).toBeVisible();
+      await infographic.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+    }
+  }
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const rights = COUNTS.map((n) => n - Math.floor(n / 3));
+  expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe(JSON.stringify(rights));
+  expect(pageErrors).toEqual([]);
+  // The storage is written from a JSON document first, for which the browser asks /favicon.ico: not the app's.
+  const errors = lines.filter((line) => line.type() === 'error' && !line.location().url.endsWith('/favicon.ico'));
+  expect(errors.map((line) => `${line.text()} ${line.location().url}`)).toEqual([]);
+});

@@ -61,3 +61,6 @@ export const MODAL_LEAVE_MS = 140;
 
 /** Route of the learn-more page, reached from a category's result. */
 export const LEARN_MORE_ROUTE = 'cuidados';
+
+/** Pause after start-up before the other screens are fetched in the background. */
+export const PRELOAD_DELAY_MS = 3000;

@@ -26,6 +26,9 @@ import {
   wrongOption,
 } from './support/game';
 
+/** The deeper salmon behind white text, which reads at AA contrast. */
+const SALMON_BEHIND_TEXT = 'rgb(192, 80, 42)';
+
 const pt = catalogue('pt-br');
 const en = catalogue('en');
 const fase0 = questionsOf('pt-br', 0);
@@ -228,7 +231,7 @@ test.describe('question screen', () => {
     const screen = questionScreen(page, q);
     const header = screen.locator('.questao-cabecalho');
     await expect(screen.locator('.questao')).toHaveClass(/\bpergunta\b/);
-    await expect(header).toHaveCSS('background-color', 'rgb(242, 117, 73)');
+    await expect(header).toHaveCSS('background-color', SALMON_BEHIND_TEXT);
     await expect(screen.getByRole('button', { name: pt['questoes_continuar'] })).toBeHidden();
 
     await answer(page, q, rightOption(q));
@@ -252,7 +255,7 @@ test.describe('question screen', () => {
     const screen = questionScreen(page, q);
     await answer(page, q, wrongOption(q));
     await expect(screen.locator('.questao')).toHaveClass(/\bresposta-errada\b/);
-    await expect(screen.locator('.questao-cabecalho')).toHaveCSS('background-color', 'rgb(242, 117, 73)');
+    await expect(screen.locator('.questao-cabecalho')).toHaveCSS('background-color', SALMON_BEHIND_TEXT);
     await expect(screen.getByRole('status')).toContainText(q.respostaErrada);
   });
 

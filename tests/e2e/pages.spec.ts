@@ -7,6 +7,8 @@ import { pageTitle } from './support/menu';
 
 const LANGS: Lang[] = ['pt-br', 'en', 'es'];
 const SALMON = 'rgb(242, 117, 73)';
+/** The deeper salmon of text, which reads at AA contrast on white. */
+const SALMON_TEXT = 'rgb(185, 70, 29)';
 const nn = (i: number) => String(i + 1).padStart(2, '0');
 /** The role of each member card, two to a row. */
 const ROLES = [
@@ -113,7 +115,7 @@ test.describe('information pages', () => {
           hs.map((h) => ({ color: getComputedStyle(h).color, font: getComputedStyle(h).fontFamily })),
         );
         for (const { color, font } of styles) {
-          expect(color).toBe(SALMON);
+          expect(color).toBe(SALMON_TEXT);
           expect(font).toContain('Fredoka One');
         }
       });

@@ -39,6 +39,12 @@ export class WebNotificationScheduler extends NotificationScheduler {
   private toquePendente: DicaTocada | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private aguardandoGesto = false;
+  /**
+   * Tips handed over in one go (the home screen schedules 69 in a row) are stored together once that run is over:
+   * reading and writing the whole list for each of them would hold up the screen on a slow phone.
+   */
+  private lote: DicaGuardada[] | undefined;
+  private gravacao: Promise<void> | undefined;
 
   constructor() {
     super();
@@ -49,10 +55,9 @@ export class WebNotificationScheduler extends NotificationScheduler {
 
   async schedule(dica: DicaAgendada): Promise<unknown> {
     if (!this.api()) return { notifications: [] };
-    const outras = this.guardadas().filter(({ id }) => id !== dica.id);
-    this.guarda([...outras, { id: dica.id, title: dica.title, text: dica.text, at: dica.at.getTime() }]);
-    this.pedePermissaoNoProximoToque();
-    this.verifica();
+    const outras = (this.lote ?? this.guardadas()).filter(({ id }) => id !== dica.id);
+    this.lote = [...outras, { id: dica.id, title: dica.title, text: dica.text, at: dica.at.getTime() }];
+    await (this.gravacao ??= Promise.resolve().then(() => this.gravaLote()));
     return { notifications: [{ id: dica.id }] };
   }
 
@@ -124,6 +129,14 @@ export class WebNotificationScheduler extends NotificationScheduler {
 
   private api(): NotificationApi | undefined {
     return typeof Notification === 'undefined' ? undefined : Notification;
+  }
+
+  private gravaLote(): void {
+    this.guarda(this.lote ?? []);
+    this.lote = undefined;
+    this.gravacao = undefined;
+    this.pedePermissaoNoProximoToque();
+    this.verifica();
   }
 
   private guardadas(): DicaGuardada[] {

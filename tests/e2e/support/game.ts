@@ -91,6 +91,9 @@ export async function pressSkip(page: Page, q: Question, lang: Lang = 'pt-br'): 
 export async function presented(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(1);
   await expect(page.locator('ion-modal ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+  await expect
+    .poll(() => page.locator('ion-modal').evaluate((modal) => modal.shadowRoot!.querySelector('.modal-wrapper')!.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
 }
 
 /** A tap on the dimmed page around the frame. */

@@ -15,18 +15,12 @@ import { IonTitle } from '@ionic-parts/directives/ion-title';
 import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { InfograficoPageModule } from '../infografico/infografico.module';
-import { QuestaoPageModule } from '../questao/questao.module';
-import { ResultadoSucessoPageModule } from '../resultado-sucesso/resultado-sucesso.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
   imports: [
     HomePageRoutingModule,
-    QuestaoPageModule,
-    ResultadoSucessoPageModule,
-    InfograficoPageModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,

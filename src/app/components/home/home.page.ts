@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 import { Observable, forkJoin } from 'rxjs';
 
-import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
+import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, PRELOAD_DELAY_MS, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } from '../../game/bank';
 import { aposQuestao, proximaCategoria, questaoAMostrar, registraAcerto, segueParaInfografico } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
@@ -22,9 +22,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TranslateConfigService } from '../../services/translate-config.service';
-import { InfograficoPage } from '../infografico/infografico.page';
-import { QuestaoPage } from '../questao/questao.page';
-import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
+import { carregaTelas } from './game-screens';
 
 const CUE_CATEGORIA = `${SOUNDS_PATH}categoria.wav`;
 const seisListas = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
@@ -86,6 +84,11 @@ export class HomePage implements OnInit {
     this.appPlatform.ready().then(() => this.entrada());
   }
 
+  /** The game's screens are fetched with the other screens, in the background after start-up. */
+  ionViewDidEnter(): void {
+    setTimeout(carregaTelas, PRELOAD_DELAY_MS);
+  }
+
   /** Fill of card `fase`'s bar. */
   protected barra(fase: number): number {
     return preenchimento(this.progresso()[fase], this.questaoPorFase()[fase]);
@@ -115,14 +118,15 @@ export class HomePage implements OnInit {
   }
 
   async modalSucesso(acertos: number, total: number, fase: number): Promise<void> {
-    const retorno = await this.abreModal(ResultadoSucessoPage, 'questao-modal-css', fase, { acertos, total, fase });
+    const { resultado } = await carregaTelas();
+    const retorno = await this.abreModal(resultado, 'questao-modal-css', fase, { acertos, total, fase });
     console.log(retorno ?? '');
     if (segueParaInfografico(retorno, fase)) await this.modalInforgrafico(fase, true);
   }
 
   /** However the infographic is closed, the next category follows. */
   async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
-    await this.abreModal(InfograficoPage, 'infografico-css', fase, { fase });
+    await this.abreModal((await carregaTelas()).infografico, 'infografico-css', fase, { fase });
     const proxima = proximaCategoria(mostrarProxima, fase);
     if (proxima !== undefined) await this.abreQuestao(proxima, 0);
   }
@@ -236,7 +240,8 @@ export class HomePage implements OnInit {
     }
     this.analytics.questao(conjunto, questoes, mostrada, 'abriu');
     const props = { questoes, conjunto, indice: mostrada, fase: this.fases() };
-    const passo = aposQuestao(await this.abreModal(QuestaoPage, 'questao-modal-css', conjunto, props), mostrada, total);
+    const { questao } = await carregaTelas();
+    const passo = aposQuestao(await this.abreModal(questao, 'questao-modal-css', conjunto, props), mostrada, total);
     if (passo.tipo === 'fim') return;
     this.analytics.questao(conjunto, questoes, mostrada, passo.acertou ? 'acertou' : 'errou');
     if (passo.acertou) this.registraAcerto(conjunto, mostrada);

@@ -5,6 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { InfograficoPage } from './infografico.page';
 
+export { InfograficoPage };
+
 /** A modal screen only: it has no route. */
 @NgModule({
   imports: [TranslatePipe, IonContent, IonButton],

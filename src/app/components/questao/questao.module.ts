@@ -8,6 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { QuestaoPage } from './questao.page';
 
+export { QuestaoPage };
+
 /** A modal screen only: it has no route. */
 @NgModule({
   imports: [TranslatePipe, IonContent, IonItem, IonRadioGroup, IonRadio, IonButton],

@@ -6,6 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ResultadoSucessoPage } from './resultado-sucesso.page';
 
+export { ResultadoSucessoPage };
+
 /** A modal screen only: it has no route. */
 @NgModule({
   imports: [TranslatePipe, IonContent, IonButton, IonIcon],

@@ -1,11 +1,12 @@
 // Builds for production into a folder of its own, serves it compressed on 127.0.0.1, and prints one table of what a
 // player on a cheap phone would feel: download sizes, Lighthouse's mobile audit, and the game's own response times
 // at a 4x CPU slowdown, each beside its target.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { cpus } from 'node:os';
 
 import { chromium, devices } from 'playwright-core';
 
+import { chromiumPath, serveBuild } from './local-tools.mjs';
 import { audit } from './lighthouse.mjs';
 import { measureGame } from './measure-game.mjs';
 import { BUDGET_GZIP_JS, initialSizes, kb } from './size.mjs';
@@ -18,9 +19,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n) => `${Math.round(n)} ms`;
 const s = (n) => `${(n / 1000).toFixed(2)} s`;
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
 /** Bytes over the wire for a first visit of the home screen, until the network has been quiet for a while. */
 async function measureFirstVisit(url) {
@@ -45,19 +43,6 @@ function build() {
   execSync(`node scripts/compress.mjs ${OUT}/browser`, { stdio: 'inherit' });
 }
 
-async function serve() {
-  const server = spawn('node', ['scripts/serve.mjs', `${OUT}/browser`, String(PORT)], { stdio: 'ignore' });
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(URL)).ok) return server;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  server.kill();
-  throw new Error('The build could not be served');
-}
-
 async function lighthouseMedian() {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await audit(URL));
@@ -70,7 +55,7 @@ function row(name, value, target, ok) {
 }
 
 build();
-const server = await serve();
+const server = await serveBuild(`${OUT}/browser`, PORT);
 try {
   const { js, css } = initialSizes(`${OUT}/browser`);
   const firstVisit = await measureFirstVisit(URL);

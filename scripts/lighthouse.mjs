@@ -1,10 +1,11 @@
 // Runs Lighthouse's mobile audit of a page in the Chromium on this machine and prints the scores and timings.
-import { execSync } from 'node:child_process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { chromiumPath } from './local-tools.mjs';
+
 export async function audit(url) {
-  const chromePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  const chromePath = chromiumPath();
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -4,12 +4,13 @@
 // The category is played --runs times, each in a fresh browser context, and the figures are pooled.
 // Usage: node scripts/measure-game.mjs [--rate 4] [--runs 3] [--port 4310]   (build first: npx ng build)
 // The benchmark (scripts/bench.mjs) calls measureGame() against a server of its own.
-import { execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium, devices } from 'playwright-core';
+
+import { chromiumPath, serveBuild } from './local-tools.mjs';
 
 const TARGET_MODAL_MS = 400;
 const TARGET_ANSWER_MS = 100;
@@ -19,24 +20,6 @@ const catalogue = JSON.parse(readFileSync(join(root, 'src/assets/i18n/pt-br.json
 const questions = catalogue.home_questoes.filter((q) => q.fase === '0');
 
 const TARGETS = { modal: TARGET_MODAL_MS, answer: TARGET_ANSWER_MS };
-
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function startServer(base, port) {
-  const server = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), join(root, 'www/browser'), port], { stdio: 'ignore' });
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`No server on ${base}; is www/browser built?`);
-}
 
 /**
  * Runs in the page: notes the time of every tap, and reports when a screen has come in (Ionic's present event) and
@@ -142,7 +125,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     },
   });
   const base = `http://127.0.0.1:${values.port}`;
-  const server = await startServer(base, values.port);
+  const server = await serveBuild('www/browser', values.port);
   try {
     const game = await measureGame(base, { rate: Number(values.rate), runs: Number(values.runs) });
     console.log(`Category 0, ${questions.length} questions, CPU slowdown ${values.rate}x, ${values.runs} runs`);

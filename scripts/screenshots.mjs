@@ -1,10 +1,10 @@
 // Takes the README's pictures of the game as a player sees it on a phone, from the production build: the home
 // screen, a question answered right, a category's result and the ranking. Build first (npm run build).
-import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 
 import { chromium, devices } from 'playwright-core';
+
+import { chromiumPath, serveBuild } from './local-tools.mjs';
 
 const PORT = 4321;
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -12,22 +12,6 @@ const OUT = 'docs/screenshots';
 const catalogue = JSON.parse(readFileSync('src/assets/i18n/pt-br.json', 'utf8'));
 const feed = readFileSync('dev/sample-feed/covid-parser/resumeData.php', 'utf8');
 const [first] = catalogue.home_questoes.filter((q) => q.fase === '0');
-
-const chromiumPath = () =>
-  process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-
-async function serve() {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', 'www/browser', String(PORT)], { stdio: 'ignore' });
-  for (let i = 0; i < 50; i++) {
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return server;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  server.kill();
-  throw new Error('Build www/browser first');
-}
 
 /** A player part-way through: most of the first category right, a little of the second. */
 const PLAYER = {
@@ -41,7 +25,7 @@ async function settle(page) {
   await page.waitForTimeout(600);
 }
 
-const server = await serve();
+const server = await serveBuild('www/browser', PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   mkdirSync(OUT, { recursive: true });

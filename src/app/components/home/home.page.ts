@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 import { Observable, forkJoin } from 'rxjs';
 
-import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, PRELOAD_DELAY_MS, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
+import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } from '../../game/bank';
 import { aposQuestao, proximaCategoria, questaoAMostrar, registraAcerto, segueParaInfografico } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
@@ -22,7 +22,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TranslateConfigService } from '../../services/translate-config.service';
-import { carregaTelas } from './game-screens';
+import { carregaTelas, quandoOcioso } from './game-screens';
 
 const CUE_CATEGORIA = `${SOUNDS_PATH}categoria.wav`;
 const seisListas = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
@@ -84,9 +84,9 @@ export class HomePage implements OnInit {
     this.appPlatform.ready().then(() => this.entrada());
   }
 
-  /** The game's screens are fetched with the other screens, in the background after start-up. */
+  /** The game's screens are fetched in the background once the home screen is up and the browser is idle. */
   ionViewDidEnter(): void {
-    setTimeout(carregaTelas, PRELOAD_DELAY_MS);
+    quandoOcioso(() => carregaTelas());
   }
 
   /** Fill of card `fase`'s bar. */

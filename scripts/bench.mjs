@@ -7,6 +7,7 @@ import { cpus } from 'node:os';
 import { chromium, devices } from 'playwright-core';
 
 import { chromiumPath, serveBuild } from './local-tools.mjs';
+import { initialComposition } from './composition.mjs';
 import { audit } from './lighthouse.mjs';
 import { measureGame } from './measure-game.mjs';
 import { BUDGET_GZIP_JS, initialSizes, kb } from './size.mjs';
@@ -39,7 +40,7 @@ async function measureFirstVisit(url) {
 }
 
 function build() {
-  execSync(`npx ng build --output-path ${OUT}`, { stdio: 'inherit' });
+  execSync(`npx ng build --stats-json --output-path ${OUT}`, { stdio: 'inherit' });
   execSync(`node scripts/compress.mjs ${OUT}/browser`, { stdio: 'inherit' });
 }
 
@@ -80,6 +81,8 @@ try {
     row('answer to feedback, median (worst)', `${ms(game.answer.median)} (${ms(game.answer.worst)})`, '< 50 ms', game.answer.worst < 50),
   ];
   console.log(`\n${lines.join('\n')}`);
+  const parts = initialComposition(OUT).slice(0, 8).map(([name, bytes]) => `${name} ${kb(bytes)}`);
+  console.log(`\nLargest parts of the initial JavaScript (raw, minified): ${parts.join(', ')}`);
 } finally {
   server.kill();
 }

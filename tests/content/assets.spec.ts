@@ -162,7 +162,7 @@ describe('asset paths named by the app and the catalogues', () => {
 });
 
 describe('infographics against the catalogues', () => {
-  const texts = JSON.parse(readFileSync(join(ROOT, 'tools', 'assets', 'infographics.json'), 'utf8'));
+  const texts = JSON.parse(readFileSync(join(ROOT, 'src', 'app', 'game', 'infographics.json'), 'utf8'));
   const catalogue = (lang: string) => JSON.parse(readFileSync(join(ASSETS, 'i18n', `${lang}.json`), 'utf8'));
 
   it.each(['pt-br', 'en', 'es'])('%s: titled with the category names, 4 to 6 points each, images under its suffix', (lang) => {

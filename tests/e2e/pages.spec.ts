@@ -65,7 +65,10 @@ test.describe('information pages', () => {
         const suffix = texts['infografico_sufixo'];
         const sources = [1, 2, 3, 4, 5, 6].map((n) => `assets/infografico/${n}-${suffix}.png`);
         expect(await attributes(images, 'src')).toEqual(sources);
-        expect(await attributes(images, 'alt')).toEqual(texts['fases'].map((f: { nome: string }) => f.nome));
+        // Each picture's alternative text names its category and says what the picture says.
+        const alts = await attributes(images, 'alt');
+        expect(alts.map((alt) => alt?.split(':')[0])).toEqual(texts['fases'].map((f: { nome: string }) => f.nome));
+        for (const alt of alts) expect(alt!.length).toBeGreaterThan(120);
         const loadedWidth = () => images.first().evaluate((img: HTMLImageElement) => img.naturalWidth);
         await expect.poll(loadedWidth).toBeGreaterThan(0);
         const content = shown.locator('ion-content');

@@ -10,7 +10,7 @@ import * as figures from './figures.mjs';
 import * as things from './things.mjs';
 import * as motifs from './motifs.mjs';
 
-const TEXTS = JSON.parse(readFileSync(new URL('../infographics.json', import.meta.url), 'utf8'));
+const TEXTS = JSON.parse(readFileSync(new URL('../../../src/app/game/infographics.json', import.meta.url), 'utf8'));
 const DRAW = { ...motifs, ...figures, ...things };
 
 const PICTOGRAMS = [

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 
 import { INFOGRAPHICS_PATH, TOTAL_FASES } from '../../app.constants';
+import { textoDoInfografico } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 
 interface Infografico {
@@ -33,7 +34,7 @@ export class CuidadosPage {
     const fases: Fase[] = Array.isArray(lista) ? lista : [];
     return Array.from({ length: TOTAL_FASES }, (_, fase) => ({
       src: `${INFOGRAPHICS_PATH}${fase + 1}-${sufixo}.png`,
-      alt: fases[fase]?.nome ?? '',
+      alt: textoDoInfografico(sufixo, fase) || (fases[fase]?.nome ?? ''),
     }));
   });
 }

@@ -3,6 +3,7 @@ import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
 
 import { INFOGRAPHICS_PATH, SOUNDS_PATH } from '../../app.constants';
+import { textoDoInfografico } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
@@ -23,11 +24,14 @@ export class InfograficoPage implements OnInit {
 
   readonly imagem = signal('');
   readonly titulo = signal('');
+  /** What the picture says, for those who cannot see it. */
+  readonly descricao = signal('');
 
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     this.translate.get('infografico_sufixo').subscribe((sufixo: string) => {
       this.imagem.set(`${INFOGRAPHICS_PATH}${this.fase + 1}-${sufixo}.png`);
+      this.descricao.set(textoDoInfografico(sufixo, this.fase));
     });
     this.translate.get('fases').subscribe((fases: Fase[]) => this.titulo.set(fases[this.fase]?.nome ?? ''));
   }

@@ -1,5 +1,5 @@
 // Serves the production build on loopback as a web host should: precompressed files where the browser takes them,
-// long caching for hashed files, and the start page for every page address that is not a file (the app's own
+// long caching for hashed files, revalidation (304) for the others, and the start page for every page address that is not a file (the app's own
 // routes, "home/0.41" included); a missing file is a 404.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -53,6 +53,13 @@ createServer((req, res) => {
     'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
   };
+  const modified = statSync(file).mtime;
+  headers['Last-Modified'] = modified.toUTCString();
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  if (since >= Math.floor(modified.getTime() / 1000) * 1000) {
+    res.writeHead(304, headers);
+    return res.end();
+  }
   const encoding = encodingFor(file, String(req.headers['accept-encoding'] ?? ''));
   if (encoding) headers['Content-Encoding'] = encoding.name;
   res.writeHead(200, headers);

@@ -1,4 +1,6 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,7 +16,10 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 
+import { filter, take } from 'rxjs';
+
 import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { retiraPrimeiraVista } from './first-view';
 import { Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
@@ -32,6 +37,9 @@ export class AppComponent implements OnInit {
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly courseSite = COURSE_SITE_URL;
 
@@ -55,6 +63,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
+    this.retiraPrimeiraVistaAoDesenhar();
   }
 
   goto(pagina: string): void {
@@ -72,6 +81,20 @@ export class AppComponent implements OnInit {
     this.sound.play('click');
     this.usuario.limpar();
     this.navCtrl.navigateRoot(`home/${Math.random()}`);
+  }
+
+  /**
+   * The first view painted by the start page stays until the first page has been drawn. It pictures the home
+   * screen, which takes it away itself once its cards are drawn; any other first page, as soon as it is drawn.
+   */
+  private retiraPrimeiraVistaAoDesenhar(): void {
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        take(1),
+        filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))),
+      )
+      .subscribe(() => afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector }));
   }
 
   inicio(): void {

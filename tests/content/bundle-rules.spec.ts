@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 const SRC = join(__dirname, '../../src');
@@ -30,5 +31,23 @@ describe('the first download', () => {
       expect(connect).toContain(new URL(url).origin);
     }
     expect(policy).toMatch(/script-src 'self';/);
+  });
+});
+
+describe('the first view', () => {
+  // The start page's script fills the first view before any catalogue has arrived, from texts of its own.
+  it.each(['pt-br', 'en', 'es'])('speaks as the %s catalogue does', (lang) => {
+    const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${lang}.json`), 'utf8'));
+    const slots = Array.from({ length: 7 }, (_, i) => ({ textContent: '', getAttribute: () => String(i) }));
+    const sandbox = {
+      localStorage: { getItem: (key: string) => (key === 'covidNovo_language' ? lang : 'true') },
+      document: { querySelector: () => null, querySelectorAll: () => slots },
+      window: {},
+    };
+    runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
+    expect(slots.map((slot) => slot.textContent)).toEqual([
+      catalogue['home_selecioneCategoria'],
+      ...catalogue['fases'].map((fase: { nome: string }) => fase.nome),
+    ]);
   });
 });

@@ -1,4 +1,5 @@
-import { Component, OnInit, Type, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, Injector, OnInit, Type, afterNextRender, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '@ionic-parts/providers/alert-controller';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
@@ -13,6 +14,7 @@ import { acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } fr
 import { aposQuestao, proximaCategoria, questaoAMostrar, registraAcerto, segueParaInfografico } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
 import { entradaDaTela, saidaDaTela } from '../../game/transicoes';
+import { retiraPrimeiraVista } from '../../first-view';
 import { quebrasDeLinha } from '../../game/texts';
 import { agendaDicas } from '../../game/tips';
 import { Fase, Questao, TermosUso, TextosIdioma } from '../../models/catalogue.model';
@@ -53,6 +55,8 @@ export class HomePage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly analytics = inject(GameAnalytics);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   readonly fases = signal<Fase[]>([]);
   questoes: Questao[] = [];
@@ -203,7 +207,7 @@ export class HomePage implements OnInit {
 
   private carregaJogo(): void {
     this.translateConfig.setLanguage(this.usuario.language);
-    this.translate.get('fases').subscribe((fases: Fase[]) => this.fases.set(fases));
+    this.translate.get('fases').subscribe((fases: Fase[]) => this.recebeFases(fases));
     const dicas$: Observable<string[]> = this.translate.get('home_notifications');
     dicas$.subscribe((dicas) => (this.notifications = dicas));
     this.acertos = seisListas();
@@ -218,6 +222,12 @@ export class HomePage implements OnInit {
     }
     const progresso = this.usuario.progresso;
     if (progresso) this.progresso.set(progresso);
+  }
+
+  private recebeFases(fases: Fase[]): void {
+    this.fases.set(fases);
+    // The start page's picture of this screen gives way once the real cards are drawn.
+    afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
   }
 
   private recebeQuestoes(questoes: Questao[]): void {

@@ -1,0 +1,27 @@
+/**
+ * The first view: the picture of the home screen that the start page paints before the app has loaded (and, on a
+ * first visit, the terms notice). Starting the app empties its root element; keeping the first view on screen until
+ * the first page has been drawn spares a slow phone a blank screen in between.
+ */
+
+/** Takes the first view out of the root element, so that starting the app does not throw it away. */
+export function guardaPrimeiraVista(raiz: Element | null): Node[] {
+  if (!raiz) return [];
+  const nos = Array.from(raiz.childNodes);
+  nos.forEach((no) => no.remove());
+  return nos;
+}
+
+/** Puts the first view back over the started app. */
+export function devolvePrimeiraVista(raiz: Element | null, nos: Node[]): void {
+  nos.forEach((no) => raiz?.appendChild(no));
+}
+
+/** Marks the app as drawn, which the start page's script reads before it adds the terms notice. */
+export const APP_DRAWN_ATTRIBUTE = 'data-app-drawn';
+
+/** Removes the first view for good, once the app has drawn its first page. */
+export function retiraPrimeiraVista(documento: Document): void {
+  documento.documentElement.setAttribute(APP_DRAWN_ATTRIBUTE, '');
+  documento.querySelectorAll('app-root > .boot, app-root > script').forEach((elemento) => elemento.remove());
+}

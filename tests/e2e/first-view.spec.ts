@@ -1,0 +1,53 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
+
+/**
+ * Opens the start page with these stored entries while holding the app's script back until `release` is called,
+ * so that the start page's own first view can be seen.
+ */
+async function openHoldingApp(page: Page, stored: Record<string, string>): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/assets/i18n/pt-br.json');
+  await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), stored);
+  await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+test.describe('the first view, before the app has loaded', () => {
+  test('pictures the home screen in the stored language, with the terms notice on a first visit', async ({ page }) => {
+    const es = catalogue('es');
+    const release = await openHoldingApp(page, { covidNovo_language: 'es' });
+    const view = page.locator('app-root > .boot');
+    await expect(view.locator('.boot-heading')).toHaveText(es['home_selecioneCategoria']);
+    await expect(view.locator('.boot-name')).toHaveText(es['fases'].map((f: { nome: string }) => f.nome));
+    await expect(view.locator('.boot-notice-header')).toHaveText(es['home_termosUso_header']);
+    await expect(view.locator('.boot-notice')).toHaveAttribute('aria-hidden', 'true');
+
+    release();
+    await categoryCards(page);
+    await expect(page.locator('.boot')).toHaveCount(0);
+    await expect(page.locator('ion-toast .toast-header')).toHaveText(es['home_termosUso_header']);
+  });
+
+  test('shows no notice once the terms were accepted', async ({ page }) => {
+    const release = await openHoldingApp(page, TERMS_SEEN);
+    await expect(page.locator('.boot-heading')).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.boot-notice')).toHaveCount(0);
+    release();
+    await categoryCards(page);
+  });
+
+  test('gives way to another first page as soon as it is drawn', async ({ page }) => {
+    await page.route('**/covid-parser/resumeData.php', (route) => route.abort());
+    await openWithStorage(page, TERMS_SEEN, '/ranking');
+    await expect(visiblePage(page).locator('ion-card')).toHaveCount(6);
+    await expect(page.locator('.boot')).toHaveCount(0);
+  });
+});

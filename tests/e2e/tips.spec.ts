@@ -1,4 +1,4 @@
-import { ConsoleMessage, Page, expect, test } from '@playwright/test';
+import { BrowserContext, ConsoleMessage, Page, expect, test } from '@playwright/test';
 
 import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
 import { chooseFromMenu } from './support/menu';
@@ -91,6 +91,16 @@ const dueTip = (id: number) => ({
   [SCHEDULE_KEY]: JSON.stringify([{ id, title: 'Quillora?', text: TIPS[id - 1], at: Date.now() - 60_000 }]),
 });
 
+/** A first start at START with notifications allowed and recorded, once the 69 tips are scheduled. */
+async function startAllowingNotifications(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+  await recordNotifications(page);
+  await page.clock.install({ time: START });
+  await openWithStorage(page, TERMS_SEEN);
+  await categoryCards(page);
+  await expectScheduled(page, 69);
+}
+
 test.describe('daily tips', () => {
   test('the first home entry schedules the 69 tips a day apart, sets the flag and logs each answer', async ({ page }) => {
     const lines: ConsoleMessage[] = [];
@@ -142,12 +152,7 @@ test.describe('daily tips', () => {
   });
 
   test('a tip shows as a system notification at its time and not a minute before', async ({ page, context }) => {
-    await context.grantPermissions(['notifications']);
-    await recordNotifications(page);
-    await page.clock.install({ time: START });
-    await openWithStorage(page, TERMS_SEEN);
-    await categoryCards(page);
-    await expectScheduled(page, 69);
+    await startAllowingNotifications(page, context);
 
     await page.clock.fastForward('23:58:00');
     await page.waitForTimeout(200);
@@ -159,12 +164,7 @@ test.describe('daily tips', () => {
   });
 
   test('a reload keeps the schedule and still delivers', async ({ page, context }) => {
-    await context.grantPermissions(['notifications']);
-    await recordNotifications(page);
-    await page.clock.install({ time: START });
-    await openWithStorage(page, TERMS_SEEN);
-    await categoryCards(page);
-    await expectScheduled(page, 69);
+    await startAllowingNotifications(page, context);
     await page.reload();
     await categoryCards(page);
     await page.clock.fastForward('24:01:00');

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +16,7 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 
-import { filter, take } from 'rxjs';
+import { Observable, filter, take } from 'rxjs';
 
 import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
 import { retiraPrimeiraVista } from './first-view';
@@ -42,6 +42,11 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
 
   protected readonly courseSite = COURSE_SITE_URL;
+  /**
+   * The side menu's items are drawn in a task of their own once the first page has been: drawn with it, they held
+   * the first page back by a tenth of a second on a slow phone, where the menu starts closed.
+   */
+  protected readonly menuDesenhado = signal(false);
 
   constructor() {
     addIcons({
@@ -64,6 +69,9 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     this.retiraPrimeiraVistaAoDesenhar();
+    this.primeiraNavegacao().subscribe(() =>
+      afterNextRender(() => setTimeout(() => this.menuDesenhado.set(true)), { injector: this.injector }),
+    );
   }
 
   goto(pagina: string): void {
@@ -88,13 +96,17 @@ export class AppComponent implements OnInit {
    * screen, which takes it away itself once its cards are drawn; any other first page, as soon as it is drawn.
    */
   private retiraPrimeiraVistaAoDesenhar(): void {
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
-        take(1),
-        filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))),
-      )
+    this.primeiraNavegacao()
+      .pipe(filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))))
       .subscribe(() => afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector }));
+  }
+
+  /** The end of the app's first navigation, however it ended. */
+  private primeiraNavegacao(): Observable<NavigationEnd | NavigationCancel | NavigationError> {
+    return this.router.events.pipe(
+      filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+      take(1),
+    );
   }
 
   inicio(): void {

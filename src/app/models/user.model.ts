@@ -1,12 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../app.constants';
+import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
 import { parseAcertos, parseProgresso } from './stored-values';
 
 /** The device's key-value storage; tests hand in a storage of their own. */
-export const LOCAL_STORAGE = new InjectionToken<Storage>('local storage', {
+export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage', {
   providedIn: 'root',
-  factory: () => localStorage,
+  factory: () => new SafeStorage(localStorageDaPagina()),
 });
 
 export const STORAGE_KEYS = {

@@ -11,6 +11,7 @@ let telas: Promise<TelasDoJogo> | undefined;
 /**
  * The game's three modal screens. They are fetched apart from the home screen, once it is shown, so that the home
  * screen and its terms notice come up sooner on a slow phone; a tap on a card made before they arrive waits for them.
+ * A failed fetch is not kept, so that the next tap fetches them again.
  */
 export function carregaTelas(): Promise<TelasDoJogo> {
   telas ??= Promise.all([
@@ -22,6 +23,7 @@ export function carregaTelas(): Promise<TelasDoJogo> {
     resultado: resultado.ResultadoSucessoPage,
     infografico: infografico.InfograficoPage,
   }));
+  telas.catch(() => (telas = undefined));
   return telas;
 }
 

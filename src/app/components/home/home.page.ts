@@ -116,6 +116,9 @@ export class HomePage implements OnInit {
     this.jogando = true;
     try {
       await this.abreQuestao(conjunto, indice);
+    } catch (erro) {
+      // A screen that could not be fetched (no network on a first visit): the next tap tries again.
+      console.log(erro);
     } finally {
       this.jogando = false;
     }
@@ -313,6 +316,8 @@ export class HomePage implements OnInit {
     console.log(codigo);
     this.usuario.language = codigo;
     this.translateConfig.setLanguage(codigo);
+    // This screen gives way to a new one; a category started on it meanwhile would write answers the new one misses.
+    this.jogando = true;
     setTimeout(() => this.navCtrl.navigateRoot(`home/${Math.random()}`), LANGUAGE_REBUILD_DELAY_MS);
   }
 }

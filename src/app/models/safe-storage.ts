@@ -1,0 +1,54 @@
+/** What the app asks of the device's key-value storage. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
+
+/**
+ * The device's storage as the game uses it. A browser may close storage to the page (site data blocked, some private
+ * modes) or refuse a write (storage full); neither may stop the game. A value that could not be written is kept for
+ * the rest of the visit, so every screen still reads the player's last answers; each failure goes to the console.
+ */
+export class SafeStorage implements KeyValueStorage {
+  private readonly naoGravados = new Map<string, string>();
+
+  /** `base` is undefined when the page has no storage at all: then everything lasts for the visit only. */
+  constructor(private readonly base: KeyValueStorage | undefined) {}
+
+  getItem(key: string): string | null {
+    if (this.naoGravados.has(key)) return this.naoGravados.get(key)!;
+    return this.tenta(() => this.base?.getItem(key) ?? null, null);
+  }
+
+  setItem(key: string, value: string): void {
+    const gravou = this.base !== undefined && this.tenta(() => (this.base!.setItem(key, value), true), false);
+    if (gravou) this.naoGravados.delete(key);
+    else this.naoGravados.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.naoGravados.delete(key);
+    this.tenta(() => this.base?.removeItem(key), undefined);
+  }
+
+  clear(): void {
+    this.naoGravados.clear();
+    this.tenta(() => this.base?.clear(), undefined);
+  }
+
+  private tenta<T>(operacao: () => T, seFalhar: T): T {
+    try {
+      return operacao();
+    } catch (erro) {
+      console.log(erro);
+      return seFalhar;
+    }
+  }
+}
+
+/** The page's local storage, or undefined where reading it is refused (it throws a SecurityError there). */
+export function localStorageDaPagina(janela: Pick<Window, 'localStorage'> = window): Storage | undefined {
+  try {
+    return janela.localStorage ?? undefined;
+  } catch (erro) {
+    console.log(erro);
+    return undefined;
+  }
+}

@@ -1,0 +1,94 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+import { answer, pressContinue, questionScreen, questionsOf, rightOption, tapOutside } from './support/game';
+
+const fase0 = questionsOf('pt-br', 0);
+
+/** Plays the first question of category 0 right, goes on to the second, and closes the game with a tap outside. */
+async function firstRightThenLeave(page: Page): Promise<void> {
+  await (await categoryCards(page)).nth(0).click();
+  await answer(page, fase0[0], rightOption(fase0[0]));
+  await pressContinue(page, fase0[0]);
+  await expect(questionScreen(page, fase0[1])).toBeVisible();
+  await tapOutside(page);
+}
+
+test.describe('when the device lets the player down', () => {
+  test('a browser that closes its storage to the page still plays, keeping answers for the visit', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'localStorage', {
+        get: () => {
+          throw new DOMException('The storage is closed to this page.', 'SecurityError');
+        },
+      }),
+    );
+    await page.goto('/');
+    await expect(page.locator('ion-toast .toast-header')).toHaveText(catalogue('pt-br')['home_termosUso_header']);
+    await page.locator('ion-toast').locator('button', { hasText: 'Ok' }).click();
+
+    await firstRightThenLeave(page);
+    expect(await barValues(page)).toEqual([1 / 12, 0, 0, 0, 0, 0]);
+    await (await categoryCards(page)).nth(0).click();
+    await expect(questionScreen(page, fase0[1])).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a full storage that refuses the answers neither stops the game nor counts an answer twice', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('covidVacina_')) throw new DOMException('The storage is full.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await openWithStorage(page, TERMS_SEEN);
+    await firstRightThenLeave(page);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBeNull();
+    expect(await barValues(page)).toEqual([1 / 12, 0, 0, 0, 0, 0]);
+
+    await (await categoryCards(page)).nth(0).click();
+    await expect(questionScreen(page, fase0[1])).toBeVisible();
+  });
+});
+
+test.describe('when the network lets the player down', () => {
+  test("a failed fetch of the game's screens is tried again at the next tap", async ({ page }) => {
+    let failed = 0;
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('selectors:[["app-questao"]]') && failed === 0) {
+        failed += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response, body });
+    });
+    await openWithStorage(page, TERMS_SEEN);
+    const cards = await categoryCards(page);
+    await expect.poll(() => failed).toBe(1);
+
+    await cards.nth(0).click();
+    await expect(questionScreen(page, fase0[0])).toBeVisible();
+  });
+});
+
+test.describe('a language change', () => {
+  test('starts no category on the home screen it is replacing', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    const home = visiblePage(page);
+    await expect(home.locator('.subtitulo-principal')).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
+    await home.locator(`.menu-superior ion-button[title="${catalogue('pt-br')['language_header']}"]`).click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-radio-button').nth(1).click();
+    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+    await home.locator('.card-item-menu').first().evaluate((card: HTMLElement) => card.click());
+    await page.waitForURL(/\/home\/0\.\d+$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await (await categoryCards(page)).nth(0).click();
+    await expect(questionScreen(page, questionsOf('en', 0)[0])).toBeVisible();
+  });
+});

@@ -33,6 +33,8 @@ import { TranslateConfigService } from './services/translate-config.service';
 })
 export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
+  /** Built before the first switch, so that the document's language follows every switch. */
+  private readonly translateConfig = inject(TranslateConfigService);
   private readonly usuario = inject(Usuario);
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
@@ -60,8 +62,6 @@ export class AppComponent implements OnInit {
       informationCircleOutline,
       documentTextOutline,
     });
-    // Built before the first switch, so that the document's language follows every switch.
-    inject(TranslateConfigService);
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
   }
@@ -88,6 +88,8 @@ export class AppComponent implements OnInit {
   reiniciar(): void {
     this.sound.play('click');
     this.usuario.limpar();
+    // Back to the default language at once: the new home screen's terms notice is read before it switches.
+    this.translateConfig.setLanguage(this.usuario.language);
     this.navCtrl.navigateRoot(`home/${Math.random()}`);
   }
 

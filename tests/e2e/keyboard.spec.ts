@@ -51,3 +51,43 @@ test('a question can be played with the keyboard alone, from the card to the nex
   await expect(questionScreen(page, second)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe('[1,0,0,0,0,0]');
 });
+
+test('the arrow keys look through the options without answering; Space answers the one in focus', async ({ page }) => {
+  const [first] = questionsOf('pt-br', 0);
+  await startGame(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
+  await tabTo(page, '.card-item-menu');
+  await page.keyboard.press('Enter');
+  await presented(page);
+  const screen = questionScreen(page, first);
+  const radios = screen.locator('ion-radio');
+  const judgement = screen.getByRole('heading', { name: new RegExp(`${pt['questoes_certo']}|${pt['questoes_errado']}`) });
+
+  await tabTo(page, 'ion-radio');
+  for (const [key, focused] of [['ArrowDown', 1], ['ArrowDown', 0], ['ArrowUp', 1], ['ArrowRight', 0], ['ArrowLeft', 1]] as const) {
+    await page.keyboard.press(key);
+    await expect(radios.nth(focused)).toBeFocused();
+  }
+  await expect(judgement).toBeHidden();
+  await expect(radios.and(page.locator('[aria-checked="true"]'))).toHaveCount(0);
+
+  await page.keyboard.press('Space');
+  const right = rightOption(first) === 1;
+  await expect(screen.getByRole('heading', { name: pt[right ? 'questoes_certo' : 'questoes_errado'] })).toBeVisible();
+});
+
+test('the focused category card stands out, and the terms notice is accepted from the keyboard', async ({ page }) => {
+  await page.goto('/');
+  await categoryCards(page);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toBeVisible();
+
+  await tabTo(page, '.card-item-menu');
+  const outlines = () =>
+    page.locator('app-home .card-item-menu').evaluateAll((cards) => cards.map((card) => getComputedStyle(card).outlineStyle));
+  expect(await outlines()).toEqual(['solid', 'none', 'none', 'none', 'none', 'none']);
+
+  await tabTo(page, '.toast-button', 'Ok');
+  await page.keyboard.press('Enter');
+  await expect(toast).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('covidNovo_hideToast'))).toBe('true');
+});

@@ -89,7 +89,7 @@ test.describe('side menu on a narrow screen', () => {
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
     await expect(home.locator('.nome-categoria')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
-    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(page.locator('ion-toast .toast-header')).toHaveText(pt['home_termosUso_header']);
     await expect(menuItems(page).first()).toHaveText(pt['menu_inicio'], { useInnerText: true });
     for (const key of Object.keys(stored)) expect(await storedValue(page, key), key).toBeNull();
   });

@@ -145,6 +145,8 @@ export class HomePage implements OnInit {
       position: 'top',
       cssClass: 'termos-uso',
       buttons: [{ text: 'Ok', role: 'cancel', handler: () => this.aceitaTermos() }],
+      // The toolkit takes a toast out of the Tab order, which would leave a keyboard alone no way to accept.
+      htmlAttributes: { tabindex: undefined },
     });
     await toast.present();
   }

@@ -24,6 +24,9 @@ const ERRADA: Visao = { classeAtual: 'resposta-errada', mostrarQuestao: 'hide', 
 
 const CUES = ['acerto', 'erro', 'click'] as const;
 
+/** How far each arrow key moves along the options. */
+const PASSO_DA_SETA: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
 /** One screen comes in while the one before still fades, so each needs ids of its own. */
 let telas = 0;
 
@@ -82,6 +85,21 @@ export class QuestaoPage implements OnInit {
       this.trocaClasseQuestaoErrada();
       this.acertou = false;
     }
+  }
+
+  /**
+   * The arrow keys move between the options without choosing one. Here choosing is answering, so a look at the next
+   * option must not answer the question; Space, Enter or a tap chooses.
+   */
+  percorreOpcoes(evento: KeyboardEvent): void {
+    const passo = PASSO_DA_SETA[evento.key];
+    const grupo = evento.currentTarget as HTMLElement;
+    const opcoes = Array.from(grupo.querySelectorAll<HTMLElement>('ion-radio'));
+    const atual = opcoes.indexOf(evento.target as HTMLElement);
+    if (passo === undefined || atual < 0) return;
+    evento.stopPropagation();
+    evento.preventDefault();
+    opcoes[(atual + passo + opcoes.length) % opcoes.length].focus();
   }
 
   pular(): void {

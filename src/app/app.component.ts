@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,12 +18,20 @@ import {
 
 import { Observable, filter, take } from 'rxjs';
 
-import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { COURSE_SITE_URL, DEFAULT_LANGUAGE, MENU_BESIDE_PAGE_MEDIA, SOUNDS_PATH } from './app.constants';
 import { retiraPrimeiraVista } from './first-view';
+import { quandoOcioso } from './shared/idle';
 import { Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { TranslateConfigService } from './services/translate-config.service';
+
+/** One entry of the side menu. */
+interface ItemMenu {
+  texto: string;
+  icone: string;
+  acao: () => void;
+}
 
 @Component({
   selector: 'app-root',
@@ -44,11 +52,25 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
 
   protected readonly courseSite = COURSE_SITE_URL;
+  /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
+  protected readonly itensMenu: readonly ItemMenu[] = [
+    { texto: 'menu_inicio', icone: 'home-outline', acao: () => this.inicio() },
+    { texto: 'menu_reinicio', icone: 'refresh', acao: () => this.reiniciar() },
+    { texto: 'menu_cuidados', icone: 'happy-outline', acao: () => this.goto('cuidados') },
+    { texto: 'menu_ranking', icone: 'trophy-outline', acao: () => this.goto('ranking') },
+    { texto: 'menu_divulgacao', icone: 'newspaper-outline', acao: () => this.goto('divulgacao') },
+    { texto: 'menu_site', icone: 'globe-outline', acao: () => this.openSite(this.courseSite) },
+    { texto: 'menu_equipe', icone: 'people-outline', acao: () => this.goto('equipe') },
+    { texto: 'menu_sobre', icone: 'information-circle-outline', acao: () => this.goto('sobre') },
+    { texto: 'menu_privacidade', icone: 'document-text-outline', acao: () => this.goto('privacidade') },
+  ];
   /**
-   * The side menu's items are drawn in a task of their own once the first page has been: drawn with it, they held
-   * the first page back by a tenth of a second on a slow phone, where the menu starts closed.
+   * How many of the menu's items are drawn. They come after the first page: all at once where the menu stands beside
+   * the page, and one at a time in idle moments where it is a closed drawer, as on a phone, where drawing them all
+   * at once took a third of a second in which the player's first tap would have waited.
    */
-  protected readonly menuDesenhado = signal(false);
+  private readonly quantosItens = signal(0);
+  protected readonly itensDesenhados = computed(() => this.itensMenu.slice(0, this.quantosItens()));
 
   constructor() {
     addIcons({
@@ -70,7 +92,7 @@ export class AppComponent implements OnInit {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     this.retiraPrimeiraVistaAoDesenhar();
     this.primeiraNavegacao().subscribe(() =>
-      afterNextRender(() => setTimeout(() => this.menuDesenhado.set(true)), { injector: this.injector }),
+      afterNextRender(() => this.desenhaProximoItem(), { injector: this.injector }),
     );
   }
 
@@ -101,6 +123,14 @@ export class AppComponent implements OnInit {
     this.primeiraNavegacao()
       .pipe(filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))))
       .subscribe(() => afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector }));
+  }
+
+  private desenhaProximoItem(): void {
+    const todos = this.document.defaultView?.matchMedia(MENU_BESIDE_PAGE_MEDIA).matches;
+    quandoOcioso(() => {
+      this.quantosItens.update((n) => (todos ? this.itensMenu.length : n + 1));
+      if (this.quantosItens() < this.itensMenu.length) this.desenhaProximoItem();
+    });
   }
 
   /** The end of the app's first navigation, however it ended. */

@@ -64,3 +64,6 @@ export const LEARN_MORE_ROUTE = 'cuidados';
 
 /** Pause after start-up before the other screens are fetched in the background. */
 export const PRELOAD_DELAY_MS = 3000;
+
+/** Where the side menu stands open beside the page: the split pane's default breakpoint ("lg"). */
+export const MENU_BESIDE_PAGE_MEDIA = '(min-width: 992px)';

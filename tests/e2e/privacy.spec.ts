@@ -75,9 +75,14 @@ test.describe('English privacy page', () => {
     await watchPrivacyPage(page);
     // The tap is made from inside the page, so that a busy test machine cannot make it late.
     await page.addInitScript(() => {
+      const tapAbout = () => {
+        const about = document.querySelectorAll<HTMLElement>('ion-menu #inbox-list ion-item')[7];
+        if (!about) return requestAnimationFrame(tapAbout);
+        about.click();
+      };
       const tapAboutSoon = () => {
         if (!document.querySelector('app-privacy')) return requestAnimationFrame(tapAboutSoon);
-        setTimeout(() => document.querySelectorAll<HTMLElement>('ion-menu #inbox-list ion-item')[7].click(), 100);
+        setTimeout(tapAbout, 100);
       };
       addEventListener('DOMContentLoaded', tapAboutSoon);
     });

@@ -24,7 +24,8 @@ import { AppPlatform } from '../../platform/app-platform';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TranslateConfigService } from '../../services/translate-config.service';
-import { carregaTelas, quandoOcioso } from './game-screens';
+import { quandoOcioso } from '../../shared/idle';
+import { carregaTelas } from './game-screens';
 
 const CUE_CATEGORIA = `${SOUNDS_PATH}categoria.wav`;
 const seisListas = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);

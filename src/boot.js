@@ -1,11 +1,30 @@
 // Fills the first view, painted before the app has loaded, with the player's own language: the heading and the
-// category names; on a first visit it also shows the terms notice, from the catalogue, where the app's notice will
-// stand. The app takes this view away once it has drawn its first page.
+// category names, and on a first visit the terms notice where the app's own notice will stand. Its texts are those
+// of the catalogues, kept here so that nothing waits for a download. The app takes this view away once it has drawn
+// its first page.
 (function () {
   var TEXTS = {
-    'pt-br': ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'],
-    en: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINE', 'MASK', 'CARE', 'HEALTH', 'SOCIAL'],
-    es: ['SELECCIONE UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNA', 'MASCARAS', 'PRECAUCIÓN', 'SALUD', 'CONVIVENCIA'],
+    'pt-br': {
+      cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'],
+      notice: [
+        "Aceite o termo de uso do site",
+        "Este jogo guarda no seu aparelho as suas respostas, o progresso em cada categoria, o idioma escolhido e duas configurações, para manter o seu progresso de uma visita para outra. Também coletamos estatísticas de uso anônimas, que nos ajudam a melhorar o jogo.\nAo pressionar Ok, você concorda com esse uso. Para saber mais, leia a Política de privacidade no menu lateral.",
+      ],
+    },
+    en: {
+      cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINE', 'MASK', 'CARE', 'HEALTH', 'SOCIAL'],
+      notice: [
+        "Accept the website's terms of use",
+        "This game stores on your device your answers, your progress in each category, the language you chose and two settings, so that your progress is kept from one visit to the next. We also collect anonymous usage statistics, which help us improve the game.\nBy pressing Ok, you agree to this use. To learn more, please read the Privacy Policy in the side menu.",
+      ],
+    },
+    es: {
+      cards: ['SELECCIONE UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNA', 'MASCARAS', 'PRECAUCIÓN', 'SALUD', 'CONVIVENCIA'],
+      notice: [
+        "Acepta los términos de uso del sitio web",
+        "Este juego guarda en tu dispositivo tus respuestas, tu progreso en cada categoría, el idioma elegido y dos configuraciones, para conservar tu progreso de una visita a otra. También recopilamos estadísticas de uso anónimas, que nos ayudan a mejorar el juego.\nAl presionar Ok, aceptas este uso. Para saber más, lee la Política de privacidad en el menú lateral.",
+      ],
+    },
   };
   var lang = 'pt-br';
   var termsSeen = false;
@@ -16,33 +35,24 @@
   } catch (e) {
     // Storage may be closed to the page; the defaults serve.
   }
-  var view = document.querySelector('.boot');
   var texts = TEXTS[lang];
   var slots = document.querySelectorAll('[data-boot-text]');
-  for (var i = 0; i < slots.length; i++) slots[i].textContent = texts[Number(slots[i].getAttribute('data-boot-text'))];
-  if (termsSeen || !window.fetch) return;
+  for (var i = 0; i < slots.length; i++) {
+    slots[i].textContent = texts.cards[Number(slots[i].getAttribute('data-boot-text'))];
+  }
+  var view = document.querySelector('.boot');
+  if (termsSeen || !view) return;
 
-  fetch('assets/i18n/' + lang + '.json')
-    .then(function (response) {
-      return response.json();
-    })
-    .then(function (catalogue) {
-      // Once the app has drawn its first page, its own notice is on its way: no second one.
-      if (!view || document.documentElement.hasAttribute('data-app-drawn')) return;
-      var notice = document.createElement('div');
-      notice.className = 'boot-notice';
-      notice.setAttribute('aria-hidden', 'true');
-      var header = document.createElement('div');
-      header.className = 'boot-notice-header';
-      header.textContent = catalogue.home_termosUso_header;
-      var message = document.createElement('div');
-      message.className = 'boot-notice-message';
-      message.textContent = catalogue.home_termosUso_message.replace(/<\/?br\s*\/?>/gi, '\n');
-      notice.appendChild(header);
-      notice.appendChild(message);
-      view.appendChild(notice);
-    })
-    .catch(function () {
-      // The app's own notice follows all the same.
-    });
+  var notice = document.createElement('div');
+  notice.className = 'boot-notice';
+  notice.setAttribute('aria-hidden', 'true');
+  var header = document.createElement('div');
+  header.className = 'boot-notice-header';
+  header.textContent = texts.notice[0];
+  var message = document.createElement('div');
+  message.className = 'boot-notice-message';
+  message.textContent = texts.notice[1];
+  notice.appendChild(header);
+  notice.appendChild(message);
+  view.appendChild(notice);
 })();

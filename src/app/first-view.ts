@@ -17,11 +17,7 @@ export function devolvePrimeiraVista(raiz: Element | null, nos: Node[]): void {
   nos.forEach((no) => raiz?.appendChild(no));
 }
 
-/** Marks the app as drawn, which the start page's script reads before it adds the terms notice. */
-export const APP_DRAWN_ATTRIBUTE = 'data-app-drawn';
-
 /** Removes the first view for good, once the app has drawn its first page. */
 export function retiraPrimeiraVista(documento: Document): void {
-  documento.documentElement.setAttribute(APP_DRAWN_ATTRIBUTE, '');
   documento.querySelectorAll('app-root > .boot, app-root > script').forEach((elemento) => elemento.remove());
 }

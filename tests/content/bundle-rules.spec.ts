@@ -34,20 +34,65 @@ describe('the first download', () => {
   });
 });
 
+describe('the fonts', () => {
+  const faces = [...readFileSync(join(SRC, 'theme/fonts.scss'), 'utf8').matchAll(/url\('\/assets\/fonts\/([^']+)'\)/g)].map((m) => m[1]);
+
+  // The build copies the faces from the font packages; a face it does not find is left out without a word.
+  it('declares faces the build copies from the font packages', () => {
+    const build = JSON.parse(readFileSync(join(SRC, '../angular.json'), 'utf8')).projects.app.architect.build.options;
+    const copied = build.assets
+      .filter((asset: { output: string }) => asset.output === 'assets/fonts')
+      .flatMap((asset: { input: string }) => readdirSync(join(SRC, '..', asset.input)).map((file) => file));
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces) expect(copied, face).toContain(face);
+  });
+
+  it('preloads only faces the styles declare', () => {
+    const html = readFileSync(join(SRC, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/rel="preload" href="assets\/fonts\/([^"]+)" as="font"/g)].map((m) => m[1]);
+    expect(preloaded.length).toBeGreaterThan(0);
+    for (const face of preloaded) expect(faces).toContain(face);
+  });
+});
+
 describe('the first view', () => {
-  // The start page's script fills the first view before any catalogue has arrived, from texts of its own.
-  it.each(['pt-br', 'en', 'es'])('speaks as the %s catalogue does', (lang) => {
-    const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${lang}.json`), 'utf8'));
+  interface Fake {
+    className?: string;
+    textContent: string;
+    children: Fake[];
+  }
+  const element = (): Fake & Record<string, unknown> => {
+    const el: Fake & Record<string, unknown> = { textContent: '', children: [] };
+    el['setAttribute'] = () => undefined;
+    el['appendChild'] = (child: Fake) => el.children.push(child);
+    return el;
+  };
+
+  /** Runs the start page's script against a page whose storage holds `stored`; gives what it wrote. */
+  function runBoot(stored: Record<string, string>): { slots: string[]; notice?: Fake } {
     const slots = Array.from({ length: 7 }, (_, i) => ({ textContent: '', getAttribute: () => String(i) }));
+    const view = element();
     const sandbox = {
-      localStorage: { getItem: (key: string) => (key === 'covidNovo_language' ? lang : 'true') },
-      document: { querySelector: () => null, querySelectorAll: () => slots },
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
+      document: { querySelector: () => view, querySelectorAll: () => slots, createElement: element },
       window: {},
     };
     runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
-    expect(slots.map((slot) => slot.textContent)).toEqual([
-      catalogue['home_selecioneCategoria'],
-      ...catalogue['fases'].map((fase: { nome: string }) => fase.nome),
+    return { slots: slots.map((slot) => slot.textContent), notice: view.children[0] };
+  }
+
+  // The start page's script fills the first view before any catalogue has arrived, from texts of its own.
+  it.each(['pt-br', 'en', 'es'])('speaks as the %s catalogue does', (lang) => {
+    const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${lang}.json`), 'utf8'));
+    const { slots, notice } = runBoot({ covidNovo_language: lang });
+    expect(slots).toEqual([catalogue['home_selecioneCategoria'], ...catalogue['fases'].map((fase: { nome: string }) => fase.nome)]);
+    expect(notice!.children.map((part) => part.textContent)).toEqual([
+      catalogue['home_termosUso_header'],
+      catalogue['home_termosUso_message'].replace(/<\/?br\s*\/?>/gi, '\n'),
     ]);
+  });
+
+  it('shows no notice once the terms were accepted', () => {
+    expect(runBoot({ covidNovo_hideToast: 'true' }).notice).toBeUndefined();
   });
 });

@@ -42,7 +42,7 @@ describe('the fonts', () => {
     const build = JSON.parse(readFileSync(join(SRC, '../angular.json'), 'utf8')).projects.app.architect.build.options;
     const copied = build.assets
       .filter((asset: { output: string }) => asset.output === 'assets/fonts')
-      .flatMap((asset: { input: string }) => readdirSync(join(SRC, '..', asset.input)).map((file) => file));
+      .flatMap((asset: { input: string }) => readdirSync(join(SRC, '..', asset.input)));
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) expect(copied, face).toContain(face);
   });

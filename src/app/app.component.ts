@@ -20,11 +20,11 @@ import { Observable, filter, take } from 'rxjs';
 
 import { COURSE_SITE_URL, DEFAULT_LANGUAGE, MENU_BESIDE_PAGE_MEDIA, SOUNDS_PATH } from './app.constants';
 import { retiraPrimeiraVista } from './first-view';
-import { quandoOcioso } from './shared/idle';
 import { Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { TranslateConfigService } from './services/translate-config.service';
+import { quandoOcioso } from './shared/idle';
 
 /** One entry of the side menu. */
 interface ItemMenu {

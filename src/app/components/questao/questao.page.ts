@@ -89,7 +89,7 @@ export class QuestaoPage implements OnInit {
 
   /**
    * The arrow keys move between the options without choosing one. Here choosing is answering, so a look at the next
-   * option must not answer the question; Space, Enter or a tap chooses.
+   * option must not answer the question; Space or a tap chooses.
    */
   percorreOpcoes(evento: KeyboardEvent): void {
     const passo = PASSO_DA_SETA[evento.key];

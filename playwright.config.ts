@@ -27,6 +27,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
+  // A test left focused with .only would silently skip the rest of the suite in CI.
+  forbidOnly: !!process.env['CI'],
   workers: process.env['CI'] ? 4 : 6,
   reporter: [['list']],
   use: {

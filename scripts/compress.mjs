@@ -1,3 +1,4 @@
+// @ts-check
 // Writes a gzip and a brotli copy beside every text file of the build, for hosts that serve precompressed files.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +7,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const root = process.argv[2] ?? 'www/browser';
 const TEXT = /\.(js|css|html|json|svg|webmanifest|txt)$/;
 
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* files(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);

@@ -1,8 +1,10 @@
+// @ts-check
 // Installs what `npm start` and `npm test` need on a fresh clone: the npm packages and, with --browser, a Chromium
 // for the browser tests (Debian's package; the tests never download a browser of their own).
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
+/** @param {string} command */
 const run = (command) => execSync(command, { stdio: 'inherit' });
 
 function ensurePackages() {
@@ -12,7 +14,8 @@ function ensurePackages() {
 }
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const given = process.env['CHROMIUM_PATH'];
+  if (given && existsSync(given)) return given;
   try {
     return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   } catch {
@@ -24,7 +27,7 @@ function ensureChromium() {
   if (findChromium()) return;
   const asRoot = process.getuid?.() === 0;
   const sudo = asRoot ? '' : 'sudo ';
-  console.log('Chromium not found: installing Debian\'s chromium package.');
+  console.log("Chromium not found: installing Debian's chromium package.");
   run(`${sudo}apt-get update`);
   run(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y chromium`);
 }

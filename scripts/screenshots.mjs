@@ -1,3 +1,4 @@
+// @ts-check
 // Takes the README's pictures of the game as a player sees it on a phone, from the production build: the home
 // screen, a question answered right, a category's result and the ranking. Build first (npm run build).
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = 'docs/screenshots';
 const catalogue = JSON.parse(readFileSync('src/assets/i18n/pt-br.json', 'utf8'));
 const feed = readFileSync('dev/sample-feed/covid-parser/resumeData.php', 'utf8');
-const [first] = catalogue.home_questoes.filter((q) => q.fase === '0');
+const [first] = catalogue.home_questoes.filter((/** @type {{ fase: string }} */ q) => q.fase === '0');
 
 /** A player part-way through: most of the first category right, a little of the second. */
 const PLAYER = {
@@ -20,6 +21,7 @@ const PLAYER = {
   covidVacina_acertos: JSON.stringify([[false, ...new Array(11).fill(true)], [true, true, true, true], [], [], [], []]),
 };
 
+/** @param {import('playwright-core').Page} page */
 async function settle(page) {
   await page.waitForFunction(() => document.querySelectorAll('ion-modal').length <= 1);
   await page.waitForTimeout(600);
@@ -29,9 +31,16 @@ const server = await serveBuild('www/browser', PORT);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   mkdirSync(OUT, { recursive: true });
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 740 }, deviceScaleFactor: 1.5, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 1.5,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
-  await page.route('**/covid-parser/resumeData.php', (route) => route.fulfill({ contentType: 'application/json', body: feed }));
+  await page.route('**/covid-parser/resumeData.php', (route) =>
+    route.fulfill({ contentType: 'application/json', body: feed }),
+  );
   await page.goto(`${BASE}/assets/i18n/pt-br.json`);
   await page.evaluate((stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, v)), PLAYER);
   await page.goto(`${BASE}/home`);

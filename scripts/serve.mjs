@@ -1,3 +1,4 @@
+// @ts-check
 // Serves the production build on loopback as a web host should: precompressed files where the browser takes them,
 // long caching for hashed files, revalidation (304) for the others, and the start page for every page address that is not a file (the app's own
 // routes, "home/0.41" included); a missing file is a 404.
@@ -8,6 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 const root = resolve(process.argv[2] ?? 'www/browser');
 const port = Number(process.argv[3] ?? 4300);
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,6 +28,10 @@ const TYPES = {
 };
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
+/**
+ * @param {string} urlPath
+ * @returns {string | null}
+ */
 function fileFor(urlPath) {
   const path = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
   const asked = join(root, path);
@@ -34,8 +40,15 @@ function fileFor(urlPath) {
   return existsSync(file) ? file : null;
 }
 
+/**
+ * @param {string} file
+ * @param {string} accepted the request's Accept-Encoding
+ */
 function encodingFor(file, accepted) {
-  for (const [name, suffix] of [['br', '.br'], ['gzip', '.gz']]) {
+  for (const [name, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
     if (accepted.includes(name) && existsSync(file + suffix)) return { name, path: file + suffix };
   }
   return null;
@@ -45,9 +58,10 @@ createServer((req, res) => {
   const navigation = String(req.headers.accept ?? '').includes('text/html');
   const file = fileFor(req.url ?? '/') ?? (navigation ? join(root, 'index.html') : null);
   if (!file) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    return res.end('Not found');
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    return;
   }
+  /** @type {Record<string, string>} */
   const headers = {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -57,12 +71,12 @@ createServer((req, res) => {
   headers['Last-Modified'] = modified.toUTCString();
   const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
   if (since >= Math.floor(modified.getTime() / 1000) * 1000) {
-    res.writeHead(304, headers);
-    return res.end();
+    res.writeHead(304, headers).end();
+    return;
   }
   const encoding = encodingFor(file, String(req.headers['accept-encoding'] ?? ''));
   if (encoding) headers['Content-Encoding'] = encoding.name;
   res.writeHead(200, headers);
-  if (req.method === 'HEAD') return res.end();
-  createReadStream(encoding?.path ?? file).pipe(res);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(encoding?.path ?? file).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`Serving ${root} on http://127.0.0.1:${port}/`));

@@ -1,0 +1,62 @@
+// @ts-check
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+import { defineConfig } from 'eslint/config';
+
+/** Rules of habit that hold for every file, whatever it runs on. @type {import('eslint').Linter.RulesRecord} */
+const habits = {
+  eqeqeq: ['error', 'always'],
+  curly: ['error', 'multi-line'],
+};
+
+export default defineConfig(
+  {
+    ignores: ['www/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'bench-results/', 'src/assets/'],
+  },
+  {
+    name: 'app',
+    files: ['src/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { globals: globals.browser },
+    rules: {
+      ...habits,
+      // The screens are NgModule pages, each with its own module and routing module.
+      '@angular-eslint/prefer-standalone': 'off',
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+    },
+  },
+  {
+    name: 'templates',
+    files: ['src/**/*.html'],
+    ignores: ['src/index.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    name: 'node',
+    files: ['**/*.mjs', 'tests/**/*.ts', 'server/**/*.ts', '*.config.ts', '*.config.mjs'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: habits,
+  },
+  {
+    // The functions these hand to `page.evaluate` run in the page.
+    name: 'browser drivers',
+    files: ['tests/e2e/**/*.ts', 'scripts/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    name: 'first view',
+    files: ['src/boot.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+    rules: {
+      ...habits,
+      // It runs before the app on old browsers too, which need a name in every catch.
+      'no-unused-vars': ['error', { caughtErrors: 'none' }],
+    },
+  },
+);

@@ -27,7 +27,10 @@ export const routes: Routes = [
     path: 'privacidade',
     loadChildren: () => import('./components/privacidade/privacidade.module').then((m) => m.PrivacidadePageModule),
   },
-  { path: 'privacy', loadChildren: () => import('./components/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
+  {
+    path: 'privacy',
+    loadChildren: () => import('./components/privacy/privacy.module').then((m) => m.PrivacyPageModule),
+  },
 ];
 
 @NgModule({

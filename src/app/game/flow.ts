@@ -8,7 +8,12 @@ const ULTIMA_FASE = TOTAL_FASES - 1;
  * Where a category asked for from question `indice` goes on: the first question from `indice` on that is not yet
  * answered right, or undefined when all of them are (the category is complete). Earlier questions are not looked at.
  */
-export function questaoAMostrar(acertos: readonly (readonly boolean[])[], fase: number, indice: number, total: number): number | undefined {
+export function questaoAMostrar(
+  acertos: readonly (readonly boolean[])[],
+  fase: number,
+  indice: number,
+  total: number,
+): number | undefined {
   for (let k = indice; k < total; k += 1) {
     if (!acertou(acertos, fase, k)) return k;
   }

@@ -32,6 +32,9 @@ export function entradaDaTela(modal: HTMLElement): Animation {
 export function saidaDaTela(modal: HTMLElement): Animation {
   const { fundo, quadro } = partes(modal);
   const backdrop = createAnimation().addElement(fundo).fromTo('opacity', 'var(--backdrop-opacity)', 0);
-  const frame = createAnimation().addElement(quadro).fromTo('opacity', 0.99, 0).fromTo('transform', 'translateY(0)', 'translateY(16px)');
+  const frame = createAnimation()
+    .addElement(quadro)
+    .fromTo('opacity', 0.99, 0)
+    .fromTo('transform', 'translateY(0)', 'translateY(16px)');
   return createAnimation().addElement(modal).easing('ease-in').duration(MODAL_LEAVE_MS).addAnimation([backdrop, frame]);
 }

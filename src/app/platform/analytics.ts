@@ -63,6 +63,8 @@ export class WebAnalyticsTracker extends AnalyticsTracker {
 
   private envia(corpo: string): void {
     if (navigator.sendBeacon?.(ANALYTICS_COLLECT_URL, corpo)) return;
-    fetch(ANALYTICS_COLLECT_URL, { method: 'POST', body: corpo, keepalive: true, mode: 'no-cors' }).catch(() => undefined);
+    fetch(ANALYTICS_COLLECT_URL, { method: 'POST', body: corpo, keepalive: true, mode: 'no-cors' }).catch(
+      () => undefined,
+    );
   }
 }

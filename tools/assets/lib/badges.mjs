@@ -23,8 +23,12 @@ export function star(cx = 50, cy = 50, outer = 40, inner = 17, fill = C.salmon) 
 
 export function book() {
   const page = (d, fill) => path(d, fill, { stroke: C.blue, strokeWidth: 3, strokeLinejoin: 'round' });
-  const rows = [58, 66, 74].map((y) => stroke(`M20,${y - 2} Q32,${y - 5} 44,${y}`, C.pale, 3)
-    + stroke(`M56,${y} Q68,${y - 5} 80,${y - 2}`, C.pale, 3)).join('');
+  const rows = [58, 66, 74]
+    .map(
+      (y) =>
+        stroke(`M20,${y - 2} Q32,${y - 5} 44,${y}`, C.pale, 3) + stroke(`M56,${y} Q68,${y - 5} 80,${y - 2}`, C.pale, 3),
+    )
+    .join('');
   return [
     path('M8,52 L50,58 L92,52 L92,92 L50,96 L8,92 Z', C.blue),
     page('M12,48 Q32,42 50,54 L50,92 Q32,80 12,86 Z', C.white),
@@ -32,9 +36,18 @@ export function book() {
     rows,
     circle(50, 22, 13, C.gold),
     rect(45, 33, 10, 8, C.blue, { rx: 2 }),
-    ...[[-60, 27], [-20, 29], [20, 29], [60, 27]].map(([deg, r]) => {
+    ...[
+      [-60, 27],
+      [-20, 29],
+      [20, 29],
+      [60, 27],
+    ].map(([deg, r]) => {
       const a = ((deg - 90) * Math.PI) / 180;
-      return stroke(`M${50 + 18 * Math.cos(a)},${22 + 18 * Math.sin(a)} L${50 + r * Math.cos(a)},${22 + r * Math.sin(a)}`, C.gold, 3);
+      return stroke(
+        `M${50 + 18 * Math.cos(a)},${22 + 18 * Math.sin(a)} L${50 + r * Math.cos(a)},${22 + r * Math.sin(a)}`,
+        C.gold,
+        3,
+      );
     }),
   ].join('');
 }

@@ -15,16 +15,28 @@ export function house({ walls = C.white, roof = C.blue, inside = '' } = {}) {
 
 export function face(cx, cy, r, { skin = C.salmon, hair = C.dark, masked = false } = {}) {
   const eyes = cy + (masked ? -0.14 : 0.08) * r;
-  const mouth = masked ? '' : stroke(`M${cx - r * 0.28},${cy + r * 0.35} Q${cx},${cy + r * 0.6} ${cx + r * 0.28},${cy + r * 0.35}`, C.dark, r * 0.1);
-  const cover = masked ? group(mask({ body: C.white }), {
-    transform: `translate(${cx - r * 0.88} ${cy - r * 0.41}) scale(${(r * 1.76) / 100})`,
-  }) : '';
+  const mouth = masked
+    ? ''
+    : stroke(
+        `M${cx - r * 0.28},${cy + r * 0.35} Q${cx},${cy + r * 0.6} ${cx + r * 0.28},${cy + r * 0.35}`,
+        C.dark,
+        r * 0.1,
+      );
+  const cover = masked
+    ? group(mask({ body: C.white }), {
+        transform: `translate(${cx - r * 0.88} ${cy - r * 0.41}) scale(${(r * 1.76) / 100})`,
+      })
+    : '';
   return [
     circle(cx, cy, r, skin),
-    path(`M${cx - r},${cy - r * 0.3} A${r},${r} 0 0 1 ${cx + r},${cy - r * 0.3} Q${cx},${cy - r * 1.1} ${cx - r},${cy - r * 0.3} Z`, hair),
+    path(
+      `M${cx - r},${cy - r * 0.3} A${r},${r} 0 0 1 ${cx + r},${cy - r * 0.3} Q${cx},${cy - r * 1.1} ${cx - r},${cy - r * 0.3} Z`,
+      hair,
+    ),
     circle(cx - r * 0.36, eyes, r * 0.1, C.dark),
     circle(cx + r * 0.36, eyes, r * 0.1, C.dark),
-    mouth, cover,
+    mouth,
+    cover,
   ].join('');
 }
 
@@ -33,7 +45,13 @@ export function maskedFace() {
 }
 
 export function crowd({ masked = false } = {}) {
-  const heads = [[22, 40, C.blue], [78, 40, C.blue], [36, 32, C.salmon], [64, 32, C.salmon], [50, 40, C.blue]];
+  const heads = [
+    [22, 40, C.blue],
+    [78, 40, C.blue],
+    [36, 32, C.salmon],
+    [64, 32, C.salmon],
+    [50, 40, C.blue],
+  ];
   const cover = ([x, y]) => (masked ? rect(x - 6, y + 8, 12, 6, C.white, { rx: 2 }) : '');
   return heads.map(([x, y, c]) => bust(x, y, 0.8, c) + cover([x, y])).join('');
 }
@@ -58,8 +76,10 @@ export function child() {
     path('M34,92 Q34,70 50,70 Q66,70 66,92 Z', C.salmon),
     circle(50, 50, 20, C.peach),
     path('M30,48 Q30,28 50,28 Q70,28 70,48 Q60,38 48,40 Q38,38 30,48 Z', C.dark),
-    circle(29, 36, 7, C.dark), circle(71, 36, 7, C.dark),
-    circle(43, 52, 2.4, C.dark), circle(57, 52, 2.4, C.dark),
+    circle(29, 36, 7, C.dark),
+    circle(71, 36, 7, C.dark),
+    circle(43, 52, 2.4, C.dark),
+    circle(57, 52, 2.4, C.dark),
     stroke('M44,60 Q50,65 56,60', C.dark, 2.5),
     stroke('M80,62 Q78,44 82,34', C.dark, 1.5),
     path('M82,16 C92,16 94,32 82,36 C70,32 72,16 82,16 Z', C.blue),
@@ -87,14 +107,23 @@ export function silentSpread() {
 }
 
 export function outdoors() {
-  const rays = [0, 45, 90, 135, 180, 225, 270, 315].map((a) => {
-    const r = (a * Math.PI) / 180;
-    return stroke(`M${74 + 14 * Math.cos(r)},${26 + 14 * Math.sin(r)} L${74 + 19 * Math.cos(r)},${26 + 19 * Math.sin(r)}`, C.salmon, 3);
-  }).join('');
+  const rays = [0, 45, 90, 135, 180, 225, 270, 315]
+    .map((a) => {
+      const r = (a * Math.PI) / 180;
+      return stroke(
+        `M${74 + 14 * Math.cos(r)},${26 + 14 * Math.sin(r)} L${74 + 19 * Math.cos(r)},${26 + 19 * Math.sin(r)}`,
+        C.salmon,
+        3,
+      );
+    })
+    .join('');
   return [
-    circle(74, 26, 9, C.salmon), rays,
+    circle(74, 26, 9, C.salmon),
+    rays,
     rect(25, 52, 6, 36, C.dark, { rx: 2 }),
-    circle(28, 40, 18, C.blue), circle(20, 50, 11, C.blue), circle(37, 50, 11, C.blue),
+    circle(28, 40, 18, C.blue),
+    circle(20, 50, 11, C.blue),
+    circle(37, 50, 11, C.blue),
     bust(56, 52, 0.8, C.salmon),
     bust(76, 54, 0.75, C.blue),
     stroke('M10,88 L90,88', C.dark, 3),
@@ -110,7 +139,7 @@ export function elbowSneeze() {
   ].join('');
 }
 
-export const homeSick = () => house({ inside: bust(44, 52, 0.7, C.salmon) })
-  + group(thermometer(), { transform: 'translate(58 46) scale(0.42)' });
+export const homeSick = () =>
+  house({ inside: bust(44, 52, 0.7, C.salmon) }) + group(thermometer(), { transform: 'translate(58 46) scale(0.42)' });
 
 export const homeCosy = () => house({ inside: path(heartPath(50, 66, 0.45), C.salmon) });

@@ -35,8 +35,9 @@ export function wrap(str, font, size, width) {
   const lines = [];
   for (const word of str.split(/\s+/).filter(Boolean)) {
     const last = lines.at(-1);
-    if (last !== undefined && measure(`${last} ${word}`, font, size) <= width) lines[lines.length - 1] = `${last} ${word}`;
-    else lines.push(word);
+    if (last !== undefined && measure(`${last} ${word}`, font, size) <= width) {
+      lines[lines.length - 1] = `${last} ${word}`;
+    } else lines.push(word);
   }
   return lines;
 }
@@ -76,7 +77,9 @@ export function even(str, font, size, width) {
     }
   }
   const lines = [];
-  for (let k = count, i = words.length; k > 0; i = best[k][i].from, k--) lines.unshift(words.slice(best[k][i].from, i).join(' '));
+  for (let k = count, i = words.length; k > 0; i = best[k][i].from, k--) {
+    lines.unshift(words.slice(best[k][i].from, i).join(' '));
+  }
   return lines;
 }
 

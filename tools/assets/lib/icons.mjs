@@ -8,7 +8,8 @@ const FILES = ['img1_corona', 'img2_vacina', 'img3_mascara', 'img4_cuidado', 'im
 export function categoryIcons() {
   return FILES.map((name, i) => ({
     file: `home/${name}.svg`,
-    data: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100">`
-      + `${circle(50, 50, 48, C.pale)}${CATEGORY_MOTIFS[i]()}</svg>\n`,
+    data:
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="100" height="100">` +
+      `${circle(50, 50, 48, C.pale)}${CATEGORY_MOTIFS[i]()}</svg>\n`,
   }));
 }

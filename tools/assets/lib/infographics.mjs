@@ -87,15 +87,21 @@ function infographic(language, category) {
     return body;
   });
   const foot = text(SOURCE[language], {
-    size: FOOT.size, x: W / 2, y: height - FOOT.height / 2 + FOOT.size * 0.3, anchor: 'middle', fill: C.dark,
+    size: FOOT.size,
+    x: W / 2,
+    y: height - FOOT.height / 2 + FOOT.size * 0.3,
+    anchor: 'middle',
+    fill: C.dark,
   });
   const svg = svgDoc(W, height, rect(0, 0, W, height, C.pale) + heading(title, category) + placed.join('') + foot);
   return { svg, height };
 }
 
 export function infographics() {
-  return Object.keys(TEXTS).flatMap((language) => TEXTS[language].map((_, category) => ({
-    file: `infografico/${category + 1}-${language}.png`,
-    data: toPng(infographic(language, category).svg, { width: W, colours: 48 }),
-  })));
+  return Object.keys(TEXTS).flatMap((language) =>
+    TEXTS[language].map((_, category) => ({
+      file: `infografico/${category + 1}-${language}.png`,
+      data: toPng(infographic(language, category).svg, { width: W, colours: 48 }),
+    })),
+  );
 }

@@ -7,7 +7,10 @@ import { rect, path, heartPath } from './shapes.mjs';
 
 export function mark() {
   return [
-    path('M50,4 L88,18 L88,46 C88,72 72,88 50,97 C28,88 12,72 12,46 L12,18 Z', C.blue, { stroke: C.white, strokeWidth: 3 }),
+    path('M50,4 L88,18 L88,46 C88,72 72,88 50,97 C28,88 12,72 12,46 L12,18 Z', C.blue, {
+      stroke: C.white,
+      strokeWidth: 3,
+    }),
     path(heartPath(50, 52, 1.05), C.salmon),
     centred('?', { size: 54, cx: 50, cy: 50, fill: C.white }),
   ].join('');
@@ -16,17 +19,25 @@ export function mark() {
 function logo() {
   const W = 600;
   const H = 560;
-  return svgDoc(W, H, [
-    place(mark(), 170, 0, 260),
-    text('Covid-19.', { font: FONTS.display, size: 110, x: W / 2, y: 390, anchor: 'middle', fill: C.blue }),
-    text('Quillora?', { font: FONTS.display, size: 118, x: W / 2, y: 520, anchor: 'middle', fill: C.salmon }),
-  ].join(''));
+  return svgDoc(
+    W,
+    H,
+    [
+      place(mark(), 170, 0, 260),
+      text('Covid-19.', { font: FONTS.display, size: 110, x: W / 2, y: 390, anchor: 'middle', fill: C.blue }),
+      text('Quillora?', { font: FONTS.display, size: 118, x: W / 2, y: 520, anchor: 'middle', fill: C.salmon }),
+    ].join(''),
+  );
 }
 
 function icon(side, { corner, scale }) {
   const inner = side * scale;
-  return svgDoc(side, side, rect(0, 0, side, side, C.salmon, { rx: side * corner })
-    + place(mark(), (side - inner) / 2, (side - inner) / 2, inner));
+  return svgDoc(
+    side,
+    side,
+    rect(0, 0, side, side, C.salmon, { rx: side * corner }) +
+      place(mark(), (side - inner) / 2, (side - inner) / 2, inner),
+  );
 }
 
 const ICONS = [

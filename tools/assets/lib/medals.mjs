@@ -18,10 +18,9 @@ const METALS = {
 
 function ribbon(left, right) {
   const strap = (d, fill) => path(d, fill, { stroke: C.dark, strokeOpacity: 0.15, strokeWidth: 4 });
-  return [
-    strap('M120,10 L230,10 L350,250 L270,290 Z', left),
-    strap('M480,10 L370,10 L250,250 L330,290 Z', right),
-  ].join('');
+  return [strap('M120,10 L230,10 L350,250 L270,290 Z', left), strap('M480,10 L370,10 L250,250 L330,290 Z', right)].join(
+    '',
+  );
 }
 
 function disc([dark, mid, light], centre) {
@@ -35,7 +34,10 @@ function disc([dark, mid, light], centre) {
     circle(CX, CY, 162, 'none', { stroke: light, strokeWidth: 10 }),
     circle(CX, CY, 142, C.white),
     path(`M${CX - 150},${CY - 60} A160,160 0 0 1 ${CX + 40},${CY - 158}`, 'none', {
-      stroke: C.white, strokeWidth: 10, strokeLinecap: 'round', opacity: 0.6,
+      stroke: C.white,
+      strokeWidth: 10,
+      strokeLinecap: 'round',
+      opacity: 0.6,
     }),
     place(centre, CX - 120, CY - 120, 240),
   ].join('');
@@ -49,8 +51,14 @@ function keepGoing(drawing, back) {
   return svgDoc(SIZE, SIZE, circle(CX, CX, 280, back) + place(drawing, 40, 40, 520));
 }
 
-const sparkles = [[110, 120, 18], [500, 150, 14], [490, 470, 20], [120, 470, 12]]
-  .map(([x, y, r]) => group(star(0, 0, r, r * 0.42, C.salmon), { transform: `translate(${x} ${y})` })).join('');
+const sparkles = [
+  [110, 120, 18],
+  [500, 150, 14],
+  [490, 470, 20],
+  [120, 470, 12],
+]
+  .map(([x, y, r]) => group(star(0, 0, r, r * 0.42, C.salmon), { transform: `translate(${x} ${y})` }))
+  .join('');
 
 const PICTURES = [
   ...CATEGORY_MOTIFS.map((motif, i) => [`medalha_fase${i + 1}`, medal('gold', [C.salmon, C.blue], motif())]),
@@ -61,5 +69,8 @@ const PICTURES = [
 ];
 
 export function medals() {
-  return PICTURES.map(([name, svg]) => ({ file: `medalhas/${name}.png`, data: toPng(svg, { width: SIZE, colours: 64 }) }));
+  return PICTURES.map(([name, svg]) => ({
+    file: `medalhas/${name}.png`,
+    data: toPng(svg, { width: SIZE, colours: 64 }),
+  }));
 }

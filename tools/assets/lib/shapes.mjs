@@ -1,9 +1,13 @@
 // Small builders for SVG elements, so the drawings read as shapes rather than markup.
-const attrs = (o) => Object.entries(o).filter(([, v]) => v !== undefined)
-  .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}="${v}"`).join(' ');
+const attrs = (o) =>
+  Object.entries(o)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}="${v}"`)
+    .join(' ');
 
 export const circle = (cx, cy, r, fill, more = {}) => `<circle ${attrs({ cx, cy, r, fill, ...more })}/>`;
-export const rect = (x, y, width, height, fill, more = {}) => `<rect ${attrs({ x, y, width, height, fill, ...more })}/>`;
+export const rect = (x, y, width, height, fill, more = {}) =>
+  `<rect ${attrs({ x, y, width, height, fill, ...more })}/>`;
 export const path = (d, fill, more = {}) => `<path ${attrs({ d, fill, ...more })}/>`;
 export const stroke = (d, colour, width, more = {}) =>
   path(d, 'none', { stroke: colour, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round', ...more });
@@ -21,6 +25,8 @@ export function ring(n, radius, start = 0, cx = 50, cy = 50) {
 
 export const heartPath = (cx, cy, s) => {
   const p = (x, y) => `${(cx + x * s).toFixed(2)},${(cy + y * s).toFixed(2)}`;
-  return `M${p(0, 30)} C${p(-30, 10)} ${p(-36, -8)} ${p(-28, -20)} C${p(-20, -32)} ${p(-4, -30)} ${p(0, -18)} `
-    + `C${p(4, -30)} ${p(20, -32)} ${p(28, -20)} C${p(36, -8)} ${p(30, 10)} ${p(0, 30)} Z`;
+  return (
+    `M${p(0, 30)} C${p(-30, 10)} ${p(-36, -8)} ${p(-28, -20)} C${p(-20, -32)} ${p(-4, -30)} ${p(0, -18)} ` +
+    `C${p(4, -30)} ${p(20, -32)} ${p(28, -20)} C${p(36, -8)} ${p(30, 10)} ${p(0, 30)} Z`
+  );
 };

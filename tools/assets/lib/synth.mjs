@@ -11,7 +11,10 @@ export const pitch = (semitones) => 440 * 2 ** (semitones / 12);
  * One note into `out` at `start` seconds. `partials` are [multiple, weight] pairs; `decay` is the time
  * constant of the exponential fall; `release` fades the last seconds to zero so notes end cleanly.
  */
-export function note(out, { start, freq, length, partials = [[1, 1]], attack = 0.01, decay = 0.3, release = 0.03, gain = 1, glide = 0 }) {
+export function note(
+  out,
+  { start, freq, length, partials = [[1, 1]], attack = 0.01, decay = 0.3, release = 0.03, gain = 1, glide = 0 },
+) {
   const first = Math.round(start * RATE);
   const count = Math.round(length * RATE);
   let phase = 0;

@@ -8,13 +8,23 @@ import { face } from './figures.mjs';
 const small = (drawing, x, y, side) => group(drawing, { transform: `translate(${x} ${y}) scale(${side / 100})` });
 const badge = (x, y, colour, mark) => circle(x, y, 13, colour, { stroke: C.white, strokeWidth: 3 }) + mark;
 const tick = (x, y) => stroke(`M${x - 6},${y} L${x - 2},${y + 5} L${x + 7},${y - 5}`, C.white, 3.5);
-const cross = (x, y) => stroke(`M${x - 5},${y - 5} L${x + 5},${y + 5} M${x + 5},${y - 5} L${x - 5},${y + 5}`, C.white, 3.5);
+const cross = (x, y) =>
+  stroke(`M${x - 5},${y - 5} L${x + 5},${y + 5} M${x + 5},${y - 5} L${x - 5},${y + 5}`, C.white, 3.5);
 export const okBadge = (x, y) => badge(x, y, C.blue, tick(x, y));
 export const noBadge = (x, y) => badge(x, y, C.salmonDark, cross(x, y));
 
 export function cough() {
-  const drops = [[66, 56, 4], [75, 48, 3], [74, 64, 3.2], [84, 56, 2.6], [86, 42, 2], [87, 70, 2.2], [93, 50, 1.6]]
-    .map(([x, y, r]) => circle(x, y, r, C.blue)).join('');
+  const drops = [
+    [66, 56, 4],
+    [75, 48, 3],
+    [74, 64, 3.2],
+    [84, 56, 2.6],
+    [86, 42, 2],
+    [87, 70, 2.2],
+    [93, 50, 1.6],
+  ]
+    .map(([x, y, r]) => circle(x, y, r, C.blue))
+    .join('');
   return rect(14, 72, 46, 24, C.blue, { rx: 12 }) + face(38, 48, 24) + circle(56, 58, 4.5, C.dark) + drops;
 }
 
@@ -30,8 +40,11 @@ export function thermometer() {
 
 export function noPill() {
   return [
-    rotate(-40, rect(22, 38, 56, 24, C.white, { rx: 12, stroke: C.blue, strokeWidth: 4 })
-      + path('M50,40 L34,40 A10,10 0 0 0 34,60 L50,60 Z', C.blue)),
+    rotate(
+      -40,
+      rect(22, 38, 56, 24, C.white, { rx: 12, stroke: C.blue, strokeWidth: 4 }) +
+        path('M50,40 L34,40 A10,10 0 0 0 34,60 L50,60 Z', C.blue),
+    ),
     small(virus(), 58, 56, 34),
     noBadge(76, 24),
   ].join('');
@@ -52,16 +65,19 @@ export function calendar() {
   return [
     rect(16, 20, 68, 68, C.white, { rx: 8, stroke: C.blue, strokeWidth: 4 }),
     path('M16,28 A8,8 0 0 1 24,20 L76,20 A8,8 0 0 1 84,28 L84,36 L16,36 Z', C.blue),
-    rect(30, 12, 6, 16, C.dark, { rx: 3 }), rect(64, 12, 6, 16, C.dark, { rx: 3 }),
+    rect(30, 12, 6, 16, C.dark, { rx: 3 }),
+    rect(64, 12, 6, 16, C.dark, { rx: 3 }),
     cells.join(''),
   ].join('');
 }
 
 export function dna() {
-  const rungs = [20, 30, 40, 50, 60, 70, 80].map((y) => {
-    const w = 16 * Math.cos(((y - 20) / 60) * Math.PI * 1.5);
-    return stroke(`M${50 - w},${y} L${50 + w},${y}`, C.blueDark, 3);
-  }).join('');
+  const rungs = [20, 30, 40, 50, 60, 70, 80]
+    .map((y) => {
+      const w = 16 * Math.cos(((y - 20) / 60) * Math.PI * 1.5);
+      return stroke(`M${50 - w},${y} L${50 + w},${y}`, C.blueDark, 3);
+    })
+    .join('');
   return [
     rungs,
     stroke('M34,14 C34,30 66,34 66,50 C66,66 34,70 34,86', C.blue, 6),
@@ -71,17 +87,28 @@ export function dna() {
 }
 
 export function bandage() {
-  const dots = [[44, 46], [56, 46], [44, 54], [56, 54], [50, 50]].map(([x, y]) => circle(x, y, 1.8, C.salmonDark)).join('');
-  return rotate(-35, [
-    rect(12, 36, 76, 28, C.peach, { rx: 14 }),
-    rect(36, 38, 28, 24, C.white, { rx: 4 }),
-    dots,
-  ].join(''));
+  const dots = [
+    [44, 46],
+    [56, 46],
+    [44, 54],
+    [56, 54],
+    [50, 50],
+  ]
+    .map(([x, y]) => circle(x, y, 1.8, C.salmonDark))
+    .join('');
+  return rotate(
+    -35,
+    [rect(12, 36, 76, 28, C.peach, { rx: 14 }), rect(36, 38, 28, 24, C.white, { rx: 4 }), dots].join(''),
+  );
 }
 
 export function noTouch() {
-  return small(mask(), 6, 30, 76) + rect(40, 4, 13, 40, C.peach, { rx: 6.5 }) + rect(43, 8, 7, 7, C.white, { rx: 2, opacity: 0.6 })
-    + noBadge(76, 26);
+  return (
+    small(mask(), 6, 30, 76) +
+    rect(40, 4, 13, 40, C.peach, { rx: 6.5 }) +
+    rect(43, 8, 7, 7, C.white, { rx: 2, opacity: 0.6 }) +
+    noBadge(76, 26)
+  );
 }
 
 export function maskSwap() {
@@ -99,12 +126,21 @@ export function window() {
     rect(30, 16, 56, 68, C.pale, { stroke: C.blue, strokeWidth: 5, rx: 3 }),
     stroke('M58,16 L58,84 M30,50 L86,50', C.blue, 4),
     path('M30,16 L14,24 L14,76 L30,84 Z', C.white, { stroke: C.blue, strokeWidth: 4, strokeLinejoin: 'round' }),
-    breeze(40), breeze(60),
+    breeze(40),
+    breeze(60),
   ].join('');
 }
 
 export function spray() {
-  const mist = [[22, 22, 3], [14, 30, 2.5], [22, 36, 2.5], [10, 18, 2], [12, 42, 2]].map(([x, y, r]) => circle(x, y, r, C.blue)).join('');
+  const mist = [
+    [22, 22, 3],
+    [14, 30, 2.5],
+    [22, 36, 2.5],
+    [10, 18, 2],
+    [12, 42, 2],
+  ]
+    .map(([x, y, r]) => circle(x, y, r, C.blue))
+    .join('');
   return [
     path('M40,20 L64,20 L66,32 L38,32 Z', C.salmon),
     rect(30, 22, 12, 7, C.salmon, { rx: 2 }),
@@ -126,7 +162,14 @@ export function clipboard() {
 }
 
 export function hospital() {
-  const windows = [[30, 56], [44, 56], [56, 56], [70, 56]].map(([x, y]) => rect(x - 4, y, 8, 8, C.pale, { rx: 1 })).join('');
+  const windows = [
+    [30, 56],
+    [44, 56],
+    [56, 56],
+    [70, 56],
+  ]
+    .map(([x, y]) => rect(x - 4, y, 8, 8, C.pale, { rx: 1 }))
+    .join('');
   return [
     rect(18, 40, 64, 48, C.white, { stroke: C.blue, strokeWidth: 4, rx: 3 }),
     rect(34, 24, 32, 20, C.white, { stroke: C.blue, strokeWidth: 4, rx: 3 }),
@@ -139,7 +182,10 @@ export function hospital() {
 
 export function talkHeart() {
   return [
-    path('M18,24 Q18,14 28,14 L72,14 Q82,14 82,24 L82,58 Q82,68 72,68 L44,68 L28,84 L30,68 L28,68 Q18,68 18,58 Z', C.blue),
+    path(
+      'M18,24 Q18,14 28,14 L72,14 Q82,14 82,24 L82,58 Q82,68 72,68 L44,68 L28,84 L30,68 L28,68 Q18,68 18,58 Z',
+      C.blue,
+    ),
     path(heartPath(50, 42, 0.62), C.salmon),
   ].join('');
 }
@@ -153,15 +199,22 @@ export function phone(screen) {
   ].join('');
 }
 
-export const newsCheck = () => phone([24, 32, 40, 48].map((y, i) => stroke(`M37,${y} L${i % 2 ? 56 : 63},${y}`, C.pale, 4)).join('')
-  + rect(37, 54, 26, 16, C.pale, { rx: 2 })) + okBadge(72, 70);
+export const newsCheck = () =>
+  phone(
+    [24, 32, 40, 48].map((y, i) => stroke(`M37,${y} L${i % 2 ? 56 : 63},${y}`, C.pale, 4)).join('') +
+      rect(37, 54, 26, 16, C.pale, { rx: 2 }),
+  ) + okBadge(72, 70);
 
-export const videoCall = () => phone(rect(32, 16, 36, 64, C.pale) + bust(50, 30, 0.95, C.salmon)) + path(heartPath(78, 24, 0.3), C.salmon);
+export const videoCall = () =>
+  phone(rect(32, 16, 36, 64, C.pale) + bust(50, 30, 0.95, C.salmon)) + path(heartPath(78, 24, 0.3), C.salmon);
 
 export function kindHand() {
   return [
     path(heartPath(50, 34, 0.7), C.salmon),
-    path('M12,64 L30,62 Q42,60 54,64 L70,64 Q78,64 78,70 Q78,76 70,76 L54,76 L80,74 Q88,72 90,78 Q90,84 82,86 L50,90 Q36,92 28,86 L12,86 Z', C.peach),
+    path(
+      'M12,64 L30,62 Q42,60 54,64 L70,64 Q78,64 78,70 Q78,76 70,76 L54,76 L80,74 Q88,72 90,78 Q90,84 82,86 L50,90 Q36,92 28,86 L12,86 Z',
+      C.peach,
+    ),
     rect(4, 60, 12, 30, C.blue, { rx: 2 }),
   ].join('');
 }

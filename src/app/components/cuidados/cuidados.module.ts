@@ -5,10 +5,7 @@ import { CuidadosPageRoutingModule } from './cuidados-routing.module';
 import { CuidadosPage } from './cuidados.page';
 
 @NgModule({
-  imports: [
-    CuidadosPageRoutingModule,
-    PAGE_PARTS,
-  ],
+  imports: [CuidadosPageRoutingModule, PAGE_PARTS],
   declarations: [CuidadosPage],
 })
 export class CuidadosPageModule {}

@@ -7,12 +7,7 @@ import { DivulgacaoPageRoutingModule } from './divulgacao-routing.module';
 import { DivulgacaoPage } from './divulgacao.page';
 
 @NgModule({
-  imports: [
-    DivulgacaoPageRoutingModule,
-    IonCard,
-    IonCardContent,
-    PAGE_PARTS,
-  ],
+  imports: [DivulgacaoPageRoutingModule, IonCard, IonCardContent, PAGE_PARTS],
   declarations: [DivulgacaoPage],
 })
 export class DivulgacaoPageModule {}

@@ -9,14 +9,7 @@ import { EquipePageRoutingModule } from './equipe-routing.module';
 import { EquipePage } from './equipe.page';
 
 @NgModule({
-  imports: [
-    EquipePageRoutingModule,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    PAGE_PARTS,
-  ],
+  imports: [EquipePageRoutingModule, IonGrid, IonRow, IonCol, IonCard, PAGE_PARTS],
   declarations: [EquipePage],
 })
 export class EquipePageModule {}

@@ -5,10 +5,7 @@ import { PrivacidadePageRoutingModule } from './privacidade-routing.module';
 import { PrivacidadePage } from './privacidade.page';
 
 @NgModule({
-  imports: [
-    PrivacidadePageRoutingModule,
-    PAGE_PARTS,
-  ],
+  imports: [PrivacidadePageRoutingModule, PAGE_PARTS],
   declarations: [PrivacidadePage],
 })
 export class PrivacidadePageModule {}

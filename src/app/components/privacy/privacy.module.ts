@@ -5,10 +5,7 @@ import { PrivacyPageRoutingModule } from './privacy-routing.module';
 import { PrivacyPage } from './privacy.page';
 
 @NgModule({
-  imports: [
-    PrivacyPageRoutingModule,
-    PAGE_PARTS,
-  ],
+  imports: [PrivacyPageRoutingModule, PAGE_PARTS],
   declarations: [PrivacyPage],
 })
 export class PrivacyPageModule {}

@@ -18,9 +18,30 @@ interface Visao {
   mostrarContinuar: string;
 }
 
-const PERGUNTA: Visao = { classeAtual: 'pergunta', mostrarQuestao: '', mostrarCerto: 'hide', mostrarErrado: 'hide', mostrarPular: '', mostrarContinuar: 'hide' };
-const CERTA: Visao = { classeAtual: 'resposta-certa', mostrarQuestao: 'hide', mostrarCerto: '', mostrarErrado: 'hide', mostrarPular: 'hide', mostrarContinuar: '' };
-const ERRADA: Visao = { classeAtual: 'resposta-errada', mostrarQuestao: 'hide', mostrarCerto: 'hide', mostrarErrado: '', mostrarPular: 'hide', mostrarContinuar: '' };
+const PERGUNTA: Visao = {
+  classeAtual: 'pergunta',
+  mostrarQuestao: '',
+  mostrarCerto: 'hide',
+  mostrarErrado: 'hide',
+  mostrarPular: '',
+  mostrarContinuar: 'hide',
+};
+const CERTA: Visao = {
+  classeAtual: 'resposta-certa',
+  mostrarQuestao: 'hide',
+  mostrarCerto: '',
+  mostrarErrado: 'hide',
+  mostrarPular: 'hide',
+  mostrarContinuar: '',
+};
+const ERRADA: Visao = {
+  classeAtual: 'resposta-errada',
+  mostrarQuestao: 'hide',
+  mostrarCerto: 'hide',
+  mostrarErrado: '',
+  mostrarPular: 'hide',
+  mostrarContinuar: '',
+};
 
 const CUES = ['acerto', 'erro', 'click'] as const;
 

@@ -10,15 +10,7 @@ import { RankingPageRoutingModule } from './ranking-routing.module';
 import { RankingPage } from './ranking.page';
 
 @NgModule({
-  imports: [
-    RankingPageRoutingModule,
-    IonCard,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonProgressBar,
-    PAGE_PARTS,
-  ],
+  imports: [RankingPageRoutingModule, IonCard, IonGrid, IonRow, IonCol, IonProgressBar, PAGE_PARTS],
   declarations: [RankingPage],
 })
 export class RankingPageModule {}

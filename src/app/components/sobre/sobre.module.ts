@@ -5,10 +5,7 @@ import { SobrePageRoutingModule } from './sobre-routing.module';
 import { SobrePage } from './sobre.page';
 
 @NgModule({
-  imports: [
-    SobrePageRoutingModule,
-    PAGE_PARTS,
-  ],
+  imports: [SobrePageRoutingModule, PAGE_PARTS],
   declarations: [SobrePage],
 })
 export class SobrePageModule {}

@@ -1,15 +1,13 @@
+import { banco, questao } from '../../testing/questions';
 import { Questao } from '../models/catalogue.model';
 import { acertou, acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } from './bank';
 
-const questao = (fase: unknown, pergunta = `q${String(fase)}`): Questao =>
-  ({ pergunta, opcoes: ['Sim', 'Não'], correta: '0', fase, respostaCorreta: '', respostaErrada: '', origem: '' }) as Questao;
-
-const catalogo = (contagens: number[]): Questao[] =>
-  contagens.flatMap((n, fase) => Array.from({ length: n }, (_, i) => questao(String(fase), `${fase}.${i}`)));
+/** A question whose `fase` is whatever a damaged catalogue may hold there. */
+const comFase = (fase: unknown): Questao => questao(fase as Questao['fase']);
 
 describe('question bank rules', () => {
   it('counts the shipped distribution per category', () => {
-    expect(contaQuestoesPorFase(catalogo([12, 13, 6, 13, 11, 7]))).toEqual([12, 13, 6, 13, 11, 7]);
+    expect(contaQuestoesPorFase(banco([12, 13, 6, 13, 11, 7]))).toEqual([12, 13, 6, 13, 11, 7]);
   });
 
   // Counting reads the text as a slot name; grouping reads it as a number. They differ on purpose.
@@ -25,16 +23,16 @@ describe('question bank rules', () => {
     ['missing', undefined, null, []],
     ['the number 3', 3, 3, [3]],
   ])('fase %s is counted in %s and played in %j', (_, fase, contada, jogada) => {
-    const contagem = contaQuestoesPorFase([questao(fase)]);
+    const contagem = contaQuestoesPorFase([comFase(fase)]);
     const esperado = [0, 0, 0, 0, 0, 0];
     if (contada !== null) esperado[contada] = 1;
     expect(contagem).toEqual(esperado);
-    const onde = [0, 1, 2, 3, 4, 5].filter((p) => questoesDaFase([questao(fase)], p).length === 1);
+    const onde = [0, 1, 2, 3, 4, 5].filter((p) => questoesDaFase([comFase(fase)], p).length === 1);
     expect(onde).toEqual(jogada);
   });
 
   it('loads one category in catalogue order, sharing the records', () => {
-    const questoes = catalogo([12, 13, 6, 13, 11, 7]);
+    const questoes = banco([12, 13, 6, 13, 11, 7]);
     const fase2 = questoesDaFase(questoes, 2);
     expect(fase2.map((q) => q.pergunta)).toEqual(['2.0', '2.1', '2.2', '2.3', '2.4', '2.5']);
     expect(fase2[0]).toBe(questoes[25]);
@@ -42,7 +40,7 @@ describe('question bank rules', () => {
   });
 
   it('loads nothing for an index beyond the last category', () => {
-    expect(questoesDaFase(catalogo([1, 1, 1, 1, 1, 1]), 6)).toEqual([]);
+    expect(questoesDaFase(banco([1, 1, 1, 1, 1, 1]), 6)).toEqual([]);
   });
 
   it('builds one false per question', () => {

@@ -48,9 +48,24 @@ describe('game flow rules', () => {
   describe('after a question screen', () => {
     it.each([
       ['a right answer', { mostrarProxima: 1, acertou: true }, 3, { tipo: 'segue', acertou: true, proxima: 4 }],
-      ['a wrong answer or Skip', { mostrarProxima: 1, acertou: false }, 3, { tipo: 'segue', acertou: false, proxima: 4 }],
-      ['a right last answer', { mostrarProxima: 1, acertou: true }, 11, { tipo: 'segue', acertou: true, proxima: 'resultado' }],
-      ['a wrong last answer', { mostrarProxima: 1, acertou: false }, 11, { tipo: 'segue', acertou: false, proxima: 'resultado' }],
+      [
+        'a wrong answer or Skip',
+        { mostrarProxima: 1, acertou: false },
+        3,
+        { tipo: 'segue', acertou: false, proxima: 4 },
+      ],
+      [
+        'a right last answer',
+        { mostrarProxima: 1, acertou: true },
+        11,
+        { tipo: 'segue', acertou: true, proxima: 'resultado' },
+      ],
+      [
+        'a wrong last answer',
+        { mostrarProxima: 1, acertou: false },
+        11,
+        { tipo: 'segue', acertou: false, proxima: 'resultado' },
+      ],
       ['a tap outside', undefined, 3, { tipo: 'fim' }],
       ['no go-on mark', { mostrarProxima: 0, acertou: true }, 3, { tipo: 'fim' }],
     ])('%s', (_, retorno, indice, passo) => {

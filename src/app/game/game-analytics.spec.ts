@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Questao } from '../models/catalogue.model';
+import { questao } from '../../testing/questions';
+import { settle } from '../../testing/settle';
 import { AnalyticsTracker } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
 import { GameAnalytics } from './game-analytics';
 
-const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => ({ pergunta }) as Questao);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => questao('0', pergunta));
 
 describe('GameAnalytics', () => {
   let tracker: FakeAnalyticsTracker;

@@ -1,6 +1,6 @@
 import { textoDoInfografico } from './infographics';
 
-describe('the infographics\' alternative texts', () => {
+describe("the infographics' alternative texts", () => {
   it.each([
     ['pt-br', 0, /^CORONAVÍRUS: A COVID-19 é causada pelo vírus SARS-CoV-2\. /],
     ['en', 4, /^HEALTH: /],

@@ -1,7 +1,5 @@
+import { CONTAGENS, FASES } from '../../testing/questions';
 import { fasesRanking, porcentagem, progressoGlobalDaResposta, progressoGlobalInicial } from './ranking';
-
-const fases = [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `fase ${p}`, icone: `i${p}` }));
-const CONTAGEM = [12, 13, 6, 13, 11, 7];
 
 describe('personal progress on the ranking', () => {
   it.each([
@@ -21,14 +19,14 @@ describe('personal progress on the ranking', () => {
   });
 
   it('gives every card its bar value and text from the stored counts', () => {
-    const cartoes = fasesRanking(fases, [7, 1, 6, 0, 0, 0], CONTAGEM);
+    const cartoes = fasesRanking(FASES, [7, 1, 6, 0, 0, 0], CONTAGENS);
     expect(cartoes.map((c) => c.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
     expect(cartoes.map((c) => c.progresso)).toEqual([7 / 12, 1 / 13, 1, 0, 0, 0]);
-    expect(cartoes[0]).toMatchObject(fases[0]);
+    expect(cartoes[0]).toMatchObject(FASES[0]);
   });
 
   it('shows 0% on every card when nothing is stored', () => {
-    const cartoes = fasesRanking(fases, [], CONTAGEM);
+    const cartoes = fasesRanking(FASES, [], CONTAGENS);
     expect(cartoes.map((c) => [c.progresso, c.progressoPorcentagem])).toEqual(new Array(6).fill([0, '0%']));
   });
 });
@@ -49,7 +47,11 @@ describe('global progress feed reply', () => {
     ['not a list', { 0: item(1) }, inicial],
     ['null', null, inicial],
     ['a text', '[]', inicial],
-    ['entries that are not objects', [1, 'x', null, [0.5, '50%'], item(4), item(5)], [...inicial.slice(0, 4), item(4), item(5)]],
+    [
+      'entries that are not objects',
+      [1, 'x', null, [0.5, '50%'], item(4), item(5)],
+      [...inicial.slice(0, 4), item(4), item(5)],
+    ],
     [
       'entries of other field types',
       [{ numero: '0.5', porcentagem: '50%' }, { numero: 0.5, porcentagem: 50 }, { numero: 0.5 }, ...seis.slice(3)],

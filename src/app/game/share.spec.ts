@@ -1,6 +1,10 @@
 import { citacao, enderecoCompartilhamento } from './share';
 
-const EN = { eu: 'I got it right', preposicao: 'from', convite: 'Also test your knowledge by clicking the link below!' };
+const EN = {
+  eu: 'I got it right',
+  preposicao: 'from',
+  convite: 'Also test your knowledge by clicking the link below!',
+};
 const ES = {
   eu: 'Lo he hecho bien.',
   preposicao: 'de',
@@ -49,6 +53,8 @@ describe('sharing a score', () => {
   });
 
   it('uses the configured host', () => {
-    expect(enderecoCompartilhamento(LINK, 'x', 'm.facebook.com')).toMatch(/^https:\/\/m\.facebook\.com\/sharer\/sharer\.php\?u=/);
+    expect(enderecoCompartilhamento(LINK, 'x', 'm.facebook.com')).toMatch(
+      /^https:\/\/m\.facebook\.com\/sharer\/sharer\.php\?u=/,
+    );
   });
 });

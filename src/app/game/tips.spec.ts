@@ -1,3 +1,4 @@
+import { settle } from '../../testing/settle';
 import { DicaAgendada } from '../platform/notification-scheduler';
 import { FakeNotificationScheduler } from '../platform/testing/fake-platform';
 import { agendaDicas } from './tips';
@@ -22,8 +23,6 @@ describe('scheduling the daily tips', () => {
   });
 
   afterEach(() => vi.useRealTimers());
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('schedules every tip a day apart from the given time, silent, under identifiers from 1', () => {
     const textos = Array.from({ length: 69 }, (_, i) => `dica ${i}`);
@@ -70,7 +69,12 @@ describe('scheduling the daily tips', () => {
   });
 
   it.each([
-    ['throws', (): Promise<unknown> => { throw new Error('no scheduler'); }],
+    [
+      'throws',
+      (): Promise<unknown> => {
+        throw new Error('no scheduler');
+      },
+    ],
     ['rejects', (): Promise<unknown> => Promise.reject(new Error('no scheduler'))],
   ])('reports a tip the scheduler %s and schedules the rest', async (_, recusa) => {
     const schedule = scheduler.schedule.bind(scheduler);

@@ -68,7 +68,12 @@ describe('SafeStorage', () => {
   });
 
   it('reads a key as absent when the device throws on reading', () => {
-    const base = { ...armazenamento(), getItem: () => { throw new DOMException('denied', 'SecurityError'); } };
+    const base = {
+      ...armazenamento(),
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
     expect(new SafeStorage(base).getItem('a')).toBeNull();
   });
 });

@@ -109,7 +109,11 @@ describe('Usuario', () => {
       ['not JSON', 'tru', undefined],
       ['a string', '"x"', undefined],
       ['fewer than six lists', '[[true]]', [[true], [], [], [], [], []]],
-      ['lists holding other values', '[[true,null,1,"true"],5,[],[],[],[]]', [[true, false, false, false], [], [], [], [], []]],
+      [
+        'lists holding other values',
+        '[[true,null,1,"true"],5,[],[],[],[]]',
+        [[true, false, false, false], [], [], [], [], []],
+      ],
     ])('reads acertos stored as %s safely', (_, text, expected) => {
       localStorage.setItem(STORAGE_KEYS.acertos, text);
       expect(usuario.acertos).toEqual(expected);

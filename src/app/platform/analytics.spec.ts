@@ -25,9 +25,12 @@ describe('WebAnalyticsTracker', () => {
     return lidos;
   }
 
-  it.each(['', 'UA-', 'G-ABC123', 'UA-123', 'ua-1-1', ' UA-1-1'])('refuses to start with the property id %j', async (id) => {
-    await expect(new WebAnalyticsTracker().startWithId(id)).rejects.toThrow(/UA-<account>-<property>/);
-  });
+  it.each(['', 'UA-', 'G-ABC123', 'UA-123', 'ua-1-1', ' UA-1-1'])(
+    'refuses to start with the property id %j',
+    async (id) => {
+      await expect(new WebAnalyticsTracker().startWithId(id)).rejects.toThrow(/UA-<account>-<property>/);
+    },
+  );
 
   it('sends nothing before a successful start', async () => {
     const tracker = new WebAnalyticsTracker();
@@ -49,7 +52,16 @@ describe('WebAnalyticsTracker', () => {
     expect(url).toBe(ANALYTICS_COLLECT_URL);
     const cid = campos(primeiro)['cid'];
     expect(cid).toMatch(/^[0-9a-f]{32}$/);
-    expect(campos(primeiro)).toEqual({ v: '1', tid: 'UA-12345-6', cid, t: 'event', ec: 'Questao', ea: 'Fase 0 - Sabão & água?', el: 'abriu', ev: '1' });
+    expect(campos(primeiro)).toEqual({
+      v: '1',
+      tid: 'UA-12345-6',
+      cid,
+      t: 'event',
+      ec: 'Questao',
+      ea: 'Fase 0 - Sabão & água?',
+      el: 'abriu',
+      ev: '1',
+    });
     expect(campos(segundo)).toMatchObject({ cid, uid: 'device-1', el: 'errou', ev: '0' });
     expect(fetchMock).not.toHaveBeenCalled();
   });

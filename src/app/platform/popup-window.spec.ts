@@ -24,16 +24,21 @@ describe('PopupWindow', () => {
 
   it.each([
     ['blocked', () => null],
-    ['forbidden', () => {
-      throw new DOMException('blocked', 'SecurityError');
-    }],
+    [
+      'forbidden',
+      () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    ],
   ])('ends quietly when the pop-up is %s', (_, open) => {
     expect(() => webPopup(open).open('https://x.example/', 'n', 'f')).not.toThrow();
   });
 
   it('hands the address to the system browser in a phone', () => {
     const browser = { open: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({ providers: [SystemBrowserPopupWindow, { provide: SystemBrowser, useValue: browser }] });
+    TestBed.configureTestingModule({
+      providers: [SystemBrowserPopupWindow, { provide: SystemBrowser, useValue: browser }],
+    });
     TestBed.inject(SystemBrowserPopupWindow).open('https://x.example/?u=1');
     expect(browser.open).toHaveBeenCalledWith('https://x.example/?u=1');
   });

@@ -124,7 +124,12 @@ describe('WebNotificationScheduler', () => {
     });
 
     it('shows on start only the latest of the tips that came due while the app was closed', () => {
-      const passado = (id: number, dias: number) => ({ id, title: 'Quillora?', text: `dica ${id}`, at: INICIO - dias * DIA });
+      const passado = (id: number, dias: number) => ({
+        id,
+        title: 'Quillora?',
+        text: `dica ${id}`,
+        at: INICIO - dias * DIA,
+      });
       localStorage.setItem(DICAS_AGENDADAS_KEY, JSON.stringify([passado(2, 1), passado(1, 2), { ...passado(3, -1) }]));
       novo();
       expect(mostradas()).toEqual([['Quillora?', 'dica 2']]);

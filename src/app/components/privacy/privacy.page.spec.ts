@@ -1,31 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 
+import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
 import { PRIVACY_CONTACT } from '../../app.constants';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
 
-/** A loader whose files arrive only when the test says so. */
-class LateLoader implements TranslateLoader {
-  private readonly files = new Map<string, Subject<TranslationObject>>();
-  getTranslation(lang: string): Observable<TranslationObject> {
-    const file = new Subject<TranslationObject>();
-    this.files.set(lang, file);
-    return file;
-  }
-  deliver(lang: string): void {
-    const file = this.files.get(lang)!;
-    file.next({
-      privacidade_title: `${lang} title`,
-      privacidade_text1: `<p>${lang} one</p>`,
-      privacidade_text2: `<p>${lang} write to {{contato}}</p>`,
-    });
-    file.complete();
-  }
-}
+/** The page's three texts in `lang`, marked with the language. */
+const textos = (lang: string) => ({
+  privacidade_title: `${lang} title`,
+  privacidade_text1: `<p>${lang} one</p>`,
+  privacidade_text2: `<p>${lang} write to {{contato}}</p>`,
+});
 
 describe('PrivacyPage', () => {
   let loader: LateLoader;
@@ -37,15 +25,11 @@ describe('PrivacyPage', () => {
     loader = new LateLoader();
     TestBed.configureTestingModule({
       imports: [PrivacyPageModule],
-      providers: [
-        provideRouter([]),
-        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
-        { provide: LOCAL_STORAGE, useValue: localStorage },
-      ],
+      providers: [provideRouter([]), provideLateLoader(loader), { provide: LOCAL_STORAGE, useValue: localStorage }],
     });
     translate = TestBed.inject(TranslateService);
     translate.use('pt-br');
-    loader.deliver('pt-br');
+    loader.deliver('pt-br', textos('pt-br'));
   });
 
   afterEach(() => vi.useRealTimers());
@@ -60,7 +44,7 @@ describe('PrivacyPage', () => {
 
   it('switches to English at once and reads the English texts half a second later', () => {
     const page = enter();
-    loader.deliver('en');
+    loader.deliver('en', textos('en'));
     expect(translate.getCurrentLang()).toBe('en');
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
@@ -72,7 +56,7 @@ describe('PrivacyPage', () => {
     const page = enter();
     vi.advanceTimersByTime(800);
     expect(texts(page)).toEqual(['', '', '']);
-    loader.deliver('en');
+    loader.deliver('en', textos('en'));
     expect(page.privacidade_title()).toBe('en title');
   });
 
@@ -81,7 +65,7 @@ describe('PrivacyPage', () => {
     const page = enter();
     vi.advanceTimersByTime(200);
     page.ionViewWillLeave();
-    loader.deliver('en');
+    loader.deliver('en', textos('en'));
     vi.advanceTimersByTime(2000);
     expect(translate.getCurrentLang()).toBe('pt-br');
     expect(texts(page)).toEqual(['', '', '']);
@@ -91,14 +75,14 @@ describe('PrivacyPage', () => {
     const page = enter();
     vi.advanceTimersByTime(500);
     page.ionViewWillLeave();
-    loader.deliver('en');
+    loader.deliver('en', textos('en'));
     expect(translate.getCurrentLang()).toBe('pt-br');
     expect(texts(page)).toEqual(['', '', '']);
   });
 
   it('turns the app English again on every return, and never writes the stored choice', () => {
     const page = enter();
-    loader.deliver('en');
+    loader.deliver('en', textos('en'));
     vi.advanceTimersByTime(500);
     page.ionViewWillLeave();
     expect(translate.getCurrentLang()).toBe('pt-br');

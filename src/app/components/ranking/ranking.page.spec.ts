@@ -2,9 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 
+import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
+import { FASES, banco } from '../../../testing/questions';
+import { settle } from '../../../testing/settle';
 import { STORAGE_KEYS } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { FakeAppPlatform } from '../../platform/testing/fake-platform';
@@ -13,32 +15,7 @@ import { RankingPage } from './ranking.page';
 
 const FEED = '/covid-parser/resumeData.php';
 
-/** A loader whose catalogue arrives when the test says so. */
-class LateLoader implements TranslateLoader {
-  readonly file = new Subject<TranslationObject>();
-  getTranslation(): Observable<TranslationObject> {
-    return this.file;
-  }
-  deliver(catalogue: TranslationObject): void {
-    this.file.next(catalogue);
-    this.file.complete();
-  }
-}
-
-const questao = (fase: string) => ({
-  pergunta: 'q',
-  opcoes: ['a', 'b'],
-  correta: '0',
-  fase,
-  respostaCorreta: '',
-  respostaErrada: '',
-  origem: '',
-});
-const CATALOGO = {
-  fases: [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `fase ${p}`, icone: `i${p}` })),
-  home_questoes: [12, 13, 6, 13, 11, 7].flatMap((n, p) => new Array(n).fill(questao(String(p)))),
-};
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const CATALOGO = { fases: FASES, home_questoes: banco() };
 
 describe('RankingPage', () => {
   let loader: LateLoader;
@@ -53,7 +30,7 @@ describe('RankingPage', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        provideLateLoader(loader),
         { provide: AppPlatform, useClass: FakeAppPlatform },
       ],
     });
@@ -75,7 +52,7 @@ describe('RankingPage', () => {
     const pagina = await abre();
     http.expectOne(FEED);
     expect(pagina.fases()).toEqual([]);
-    loader.deliver(CATALOGO);
+    loader.deliver('pt-br', CATALOGO);
     await settle();
     expect(pagina.fases().map((f) => f.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
     expect(pagina.fases()[0]).toMatchObject({ nome: 'fase 0', icone: 'i0', progresso: 7 / 12 });

@@ -23,22 +23,53 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const KB = 1024;
 
 const CASES: Case[] = [
-  ...['img1_corona', 'img2_vacina', 'img3_mascara', 'img4_cuidado', 'img5_saude', 'img6_convivio']
-    .map((name): Case => ({ path: `home/${name}.svg`, kind: 'svg', maxBytes: 8 * KB })),
-  ...['pt-br', 'en', 'es'].flatMap((lang) => range(6).map((n): Case => ({
-    path: `infografico/${n}-${lang}.png`, kind: 'png', maxBytes: 200 * KB, width: 1000, height: [1800, 2400],
-  }))),
+  ...['img1_corona', 'img2_vacina', 'img3_mascara', 'img4_cuidado', 'img5_saude', 'img6_convivio'].map(
+    (name): Case => ({ path: `home/${name}.svg`, kind: 'svg', maxBytes: 8 * KB }),
+  ),
+  ...['pt-br', 'en', 'es'].flatMap((lang) =>
+    range(6).map((n): Case => ({
+      path: `infografico/${n}-${lang}.png`,
+      kind: 'png',
+      maxBytes: 200 * KB,
+      width: 1000,
+      height: [1800, 2400],
+    })),
+  ),
   ...[...range(6).map((n) => `medalha_fase${n}`), 'bom_1', 'bom_2', 'ruim_1', 'ruim_2'].map((name): Case => ({
-    path: `medalhas/${name}.png`, kind: 'png', maxBytes: 80 * KB, width: 600, height: 600, transparent: true,
+    path: `medalhas/${name}.png`,
+    kind: 'png',
+    maxBytes: 80 * KB,
+    width: 600,
+    height: 600,
+    transparent: true,
   })),
-  ...[['click', 0.4], ['acerto', 0.4], ['erro', 0.4], ['categoria', 2], ['parabens', 2], ['bom', 2], ['ruim', 2]]
-    .map(([name, seconds]): Case => ({ path: `sons/${name}.wav`, kind: 'wav', maxBytes: 100 * KB, maxSeconds: seconds as number })),
+  ...[
+    ['click', 0.4],
+    ['acerto', 0.4],
+    ['erro', 0.4],
+    ['categoria', 2],
+    ['parabens', 2],
+    ['bom', 2],
+    ['ruim', 2],
+  ].map(([name, seconds]): Case => ({
+    path: `sons/${name}.wav`,
+    kind: 'wav',
+    maxBytes: 100 * KB,
+    maxSeconds: seconds as number,
+  })),
   ...[1, 2, 3, 4, 5, 6, 7, 8, 10, 11].map((n): Case => ({
-    path: `equipe/equipe${n}.png`, kind: 'png', maxBytes: 60 * KB, width: 200, height: 200,
+    path: `equipe/equipe${n}.png`,
+    kind: 'png',
+    maxBytes: 60 * KB,
+    width: 200,
+    height: 200,
   })),
   ...range(16).map((n): Case => ({
-    path: `divulgacao/img_divulgacao_${String(n).padStart(2, '0')}.jpeg`, kind: 'jpeg', maxBytes: 150 * KB,
-    width: [700, 900], landscapeOrSquare: true,
+    path: `divulgacao/img_divulgacao_${String(n).padStart(2, '0')}.jpeg`,
+    kind: 'jpeg',
+    maxBytes: 150 * KB,
+    width: [700, 900],
+    landscapeOrSquare: true,
   })),
   { path: 'medicina.png', kind: 'png', maxBytes: 100 * KB, width: [500, 700], transparent: true },
   { path: 'icon/favicon.png', kind: 'png', maxBytes: 20 * KB, width: 64, height: 64 },
@@ -48,14 +79,25 @@ const CASES: Case[] = [
   { path: 'icon/apple-touch-icon.png', kind: 'png', maxBytes: 40 * KB, width: 180, height: 180 },
 ];
 
-interface Facts { width?: number; height?: number; transparent?: boolean; seconds?: number }
+interface Facts {
+  width?: number;
+  height?: number;
+  transparent?: boolean;
+  seconds?: number;
+}
 
 function pngFacts(b: Buffer): Facts {
-  expect(b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'PNG signature').toBe(true);
+  expect(b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'PNG signature').toBe(
+    true,
+  );
   expect(b.toString('latin1', 12, 16), 'first chunk').toBe('IHDR');
   const colourType = b[25];
   const hasTrns = b.includes(Buffer.from('tRNS', 'latin1'));
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20), transparent: colourType === 6 || colourType === 4 || (colourType === 3 && hasTrns) };
+  return {
+    width: b.readUInt32BE(16),
+    height: b.readUInt32BE(20),
+    transparent: colourType === 6 || colourType === 4 || (colourType === 3 && hasTrns),
+  };
 }
 
 function jpegFacts(b: Buffer): Facts {
@@ -96,8 +138,12 @@ function wavFacts(b: Buffer): Facts {
   const fmt = parts.get('fmt ');
   const data = parts.get('data');
   expect(fmt && data, 'fmt and data chunks').toBeTruthy();
-  expect({ format: fmt!.readUInt16LE(0), channels: fmt!.readUInt16LE(2), rate: fmt!.readUInt32LE(4), bits: fmt!.readUInt16LE(14) })
-    .toEqual({ format: 1, channels: 1, rate: 22050, bits: 16 });
+  expect({
+    format: fmt!.readUInt16LE(0),
+    channels: fmt!.readUInt16LE(2),
+    rate: fmt!.readUInt32LE(4),
+    bits: fmt!.readUInt16LE(14),
+  }).toEqual({ format: 1, channels: 1, rate: 22050, bits: 16 });
   let peak = 0;
   for (let i = 0; i + 1 < data!.length; i += 2) peak = Math.max(peak, Math.abs(data!.readInt16LE(i)));
   const peakDb = 20 * Math.log10(peak / 32768);
@@ -147,7 +193,7 @@ function sourceFiles(dir: string): string[] {
 describe('asset paths named by the app and the catalogues', () => {
   const named = new Map<string, string>();
   for (const file of sourceFiles(SRC)) {
-    for (const [path] of readFileSync(file, 'utf8').matchAll(/assets\/[\w\/.-]+\.(?:png|svg|jpe?g|wav)/g)) {
+    for (const [path] of readFileSync(file, 'utf8').matchAll(/assets\/[\w/.-]+\.(?:png|svg|jpe?g|wav)/g)) {
       if (!named.has(path)) named.set(path, relative(ROOT, file));
     }
   }
@@ -165,16 +211,21 @@ describe('infographics against the catalogues', () => {
   const texts = JSON.parse(readFileSync(join(ROOT, 'src', 'app', 'game', 'infographics.json'), 'utf8'));
   const catalogue = (lang: string) => JSON.parse(readFileSync(join(ASSETS, 'i18n', `${lang}.json`), 'utf8'));
 
-  it.each(['pt-br', 'en', 'es'])('%s: titled with the category names, 4 to 6 points each, images under its suffix', (lang) => {
-    const { fases, infografico_sufixo: suffix } = catalogue(lang);
-    expect(texts[lang].map((c: { title: string }) => c.title)).toEqual(fases.map((f: { nome: string }) => f.nome));
-    for (const { points } of texts[lang]) {
-      expect(points.length).toBeGreaterThanOrEqual(4);
-      expect(points.length).toBeLessThanOrEqual(6);
-      for (const point of points) expect(point.trim().length).toBeGreaterThan(10);
-    }
-    for (const n of range(6)) expect(existsSync(join(ASSETS, 'infografico', `${n}-${suffix}.png`)), `${n}-${suffix}.png`).toBe(true);
-  });
+  it.each(['pt-br', 'en', 'es'])(
+    '%s: titled with the category names, 4 to 6 points each, images under its suffix',
+    (lang) => {
+      const { fases, infografico_sufixo: suffix } = catalogue(lang);
+      expect(texts[lang].map((c: { title: string }) => c.title)).toEqual(fases.map((f: { nome: string }) => f.nome));
+      for (const { points } of texts[lang]) {
+        expect(points.length).toBeGreaterThanOrEqual(4);
+        expect(points.length).toBeLessThanOrEqual(6);
+        for (const point of points) expect(point.trim().length).toBeGreaterThan(10);
+      }
+      for (const n of range(6)) {
+        expect(existsSync(join(ASSETS, 'infografico', `${n}-${suffix}.png`)), `${n}-${suffix}.png`).toBe(true);
+      }
+    },
+  );
 
   it('gives every language the same number of points per category', () => {
     const counts = (lang: string) => texts[lang].map((c: { points: string[] }) => c.points.length);

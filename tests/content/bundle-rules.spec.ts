@@ -35,7 +35,9 @@ describe('the first download', () => {
 });
 
 describe('the fonts', () => {
-  const faces = [...readFileSync(join(SRC, 'theme/fonts.scss'), 'utf8').matchAll(/url\('\/assets\/fonts\/([^']+)'\)/g)].map((m) => m[1]);
+  const faces = [
+    ...readFileSync(join(SRC, 'theme/fonts.scss'), 'utf8').matchAll(/url\('\/assets\/fonts\/([^']+)'\)/g),
+  ].map((m) => m[1]);
 
   // The build copies the faces from the font packages; a face it does not find is left out without a word.
   it('declares faces the build copies from the font packages', () => {
@@ -85,7 +87,10 @@ describe('the first view', () => {
   it.each(['pt-br', 'en', 'es'])('speaks as the %s catalogue does', (lang) => {
     const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${lang}.json`), 'utf8'));
     const { slots, notice } = runBoot({ covidNovo_language: lang });
-    expect(slots).toEqual([catalogue['home_selecioneCategoria'], ...catalogue['fases'].map((fase: { nome: string }) => fase.nome)]);
+    expect(slots).toEqual([
+      catalogue['home_selecioneCategoria'],
+      ...catalogue['fases'].map((fase: { nome: string }) => fase.nome),
+    ]);
     expect(notice!.children.map((part) => part.textContent)).toEqual([
       catalogue['home_termosUso_header'],
       catalogue['home_termosUso_message'].replace(/<\/?br\s*\/?>/gi, '\n'),

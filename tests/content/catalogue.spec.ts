@@ -1,20 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
+import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
 import { SHORT_TEXTS } from './short-texts';
 
-type Catalogue = Record<string, any>;
-const LANGS = ['pt-br', 'en', 'es'] as const;
-const read = (lang: string): Catalogue =>
-  JSON.parse(readFileSync(join(__dirname, '../../src/assets/i18n', `${lang}.json`), 'utf8'));
-const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, read(lang)])) as Record<(typeof LANGS)[number], Catalogue>;
+const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, Catalogue>;
 const pt = catalogues['pt-br'];
 
 const kind = (value: unknown) => (Array.isArray(value) ? 'list' : typeof value);
 const strings = (value: unknown): string[] =>
-  typeof value === 'string' ? [value] : Array.isArray(value) || (value && typeof value === 'object') ? Object.values(value as object).flatMap(strings) : [];
+  typeof value === 'string'
+    ? [value]
+    : Array.isArray(value) || (value && typeof value === 'object')
+      ? Object.values(value as object).flatMap(strings)
+      : [];
 
 const FASES = [
   ['assets/home/img1_corona.svg', 'CORONAVIRUS', 'CORONAVIRUS', 'CORONAVÍRUS'],
@@ -47,11 +46,17 @@ describe('the three catalogues', () => {
   });
 
   it.each(LANGS)('%s carries the short texts word for word', (lang) => {
-    for (const [key, texts] of Object.entries(SHORT_TEXTS)) expect([key, catalogues[lang][key]]).toEqual([key, texts[lang]]);
+    for (const [key, texts] of Object.entries(SHORT_TEXTS)) {
+      expect([key, catalogues[lang][key]]).toEqual([key, texts[lang]]);
+    }
   });
 
   it('name the six categories and their icons as the game shows them', () => {
-    for (const [column, lang] of [[1, 'en'], [2, 'es'], [3, 'pt-br']] as const) {
+    for (const [column, lang] of [
+      [1, 'en'],
+      [2, 'es'],
+      [3, 'pt-br'],
+    ] as const) {
       expect(catalogues[lang]['fases']).toEqual(FASES.map((row) => ({ nome: row[column], icone: row[0] })));
     }
   });
@@ -62,29 +67,39 @@ describe('the three catalogues', () => {
 
   describe('questions', () => {
     it.each(LANGS)('%s has 62 questions grouped 12, 13, 6, 13, 11, 7 in ascending category order', (lang) => {
-      const fases: string[] = catalogues[lang]['home_questoes'].map((q: { fase: string }) => q.fase);
+      const fases: string[] = catalogues[lang]['home_questoes'].map((q) => q.fase);
       expect(fases).toHaveLength(62);
       expect(fases).toEqual([...fases].sort());
-      expect([0, 1, 2, 3, 4, 5].map((p) => fases.filter((f) => f === String(p)).length)).toEqual([12, 13, 6, 13, 11, 7]);
+      expect([0, 1, 2, 3, 4, 5].map((p) => fases.filter((f) => f === String(p)).length)).toEqual([
+        12, 13, 6, 13, 11, 7,
+      ]);
     });
 
     it.each(LANGS)('%s has two options per question, the right one first in 31 and second in 31', (lang) => {
       const questoes = catalogues[lang]['home_questoes'];
-      expect(questoes.every((q: { opcoes: string[] }) => q.opcoes.length === 2)).toBe(true);
-      const corretas = questoes.map((q: { correta: string }) => q.correta);
-      expect(corretas.filter((c: string) => c === '0')).toHaveLength(31);
-      expect(corretas.filter((c: string) => c === '1')).toHaveLength(31);
+      expect(questoes.every((q) => q.opcoes.length === 2)).toBe(true);
+      const corretas = questoes.map((q) => q.correta);
+      expect(corretas.filter((c) => c === '0')).toHaveLength(31);
+      expect(corretas.filter((c) => c === '1')).toHaveLength(31);
     });
 
     it.each(LANGS)('%s lists the fields of each question in order', (lang) => {
       for (const q of catalogues[lang]['home_questoes']) {
-        expect(Object.keys(q)).toEqual(['pergunta', 'opcoes', 'correta', 'fase', 'respostaCorreta', 'respostaErrada', 'origem']);
+        expect(Object.keys(q)).toEqual([
+          'pergunta',
+          'opcoes',
+          'correta',
+          'fase',
+          'respostaCorreta',
+          'respostaErrada',
+          'origem',
+        ]);
       }
     });
 
     it('agree on category, right option and source at every position', () => {
       const aligned = (lang: string) =>
-        catalogues[lang as 'en']['home_questoes'].map((q: Catalogue) => [q['fase'], q['correta'], q['origem']]);
+        catalogues[lang as 'en']['home_questoes'].map((q) => [q.fase, q.correta, q.origem]);
       expect(aligned('en')).toEqual(aligned('pt-br'));
       expect(aligned('es')).toEqual(aligned('pt-br'));
     });
@@ -110,7 +125,7 @@ describe('the three catalogues', () => {
       expect(catalogues[lang]['home_notificationTitle']).toBe('Quillora?');
     });
 
-    it('are written in each catalogue\'s own language', () => {
+    it("are written in each catalogue's own language", () => {
       expect(catalogues['en']['home_notifications'][0]).not.toBe(pt['home_notifications'][0]);
       expect(catalogues['es']['home_notifications'][0]).not.toBe(pt['home_notifications'][0]);
     });

@@ -1,9 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { Lang, TERMS_SEEN, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
-import { answer, infographicScreen, presented, pressContinue, questionsOf, resultScreen, rightOption, storedRecord, wrongOption } from './support/game';
-import { openDrawer } from './support/menu';
+import { Lang, TERMS_SEEN, catalogue, categoryCards, openWithStorage, pageIdle, visiblePage } from './support/app';
+import { termsNotice } from './support/css';
+import {
+  answer,
+  infographicScreen,
+  presented,
+  pressContinue,
+  questionsOf,
+  resultScreen,
+  rightOption,
+  storedRecord,
+  wrongOption,
+} from './support/game';
+import { openDrawer, pageTitle } from './support/menu';
 
 /** Serious and critical findings of axe on what is on screen now, as "rule: element" lines. */
 async function violations(page: Page): Promise<string[]> {
@@ -22,14 +33,16 @@ for (const lang of LANGS) {
     test('the home screen, the terms notice, the drawer and the language dialog', async ({ page }) => {
       await openWithStorage(page, { covidNovo_language: lang });
       await categoryCards(page);
-      await expect(page.locator('ion-toast')).toBeVisible();
+      await expect(termsNotice(page)).toBeVisible();
       expect(await violations(page)).toEqual([]);
-      await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+      await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
       await openDrawer(page);
       expect(await violations(page)).toEqual([]);
       await page.keyboard.press('Escape');
-      await visiblePage(page).getByRole('button', { name: catalogue(lang)['language_header'] }).click();
-      await expect(page.locator('ion-alert')).toBeVisible();
+      await visiblePage(page)
+        .getByRole('button', { name: catalogue(lang)['language_header'] })
+        .click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
       expect(await violations(page)).toEqual([]);
     });
 
@@ -46,13 +59,20 @@ for (const lang of LANGS) {
       await pressContinue(page, first, lang);
       await answer(page, second, wrongOption(second), lang);
       expect(await violations(page)).toEqual([]);
-      await page.evaluate(() => localStorage.setItem('covidVacina_acertos', JSON.stringify([[], [], [true, true, true, true, true, true], [], [], []])));
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'covidVacina_acertos',
+          JSON.stringify([[], [], [true, true, true, true, true, true], [], [], []]),
+        ),
+      );
       await page.reload();
       await (await categoryCards(page)).nth(2).click();
       await expect(resultScreen(page)).toBeVisible();
       await presented(page);
       expect(await violations(page)).toEqual([]);
-      await resultScreen(page).getByRole('button', { name: catalogue(lang)['resultado-sucesso_continuar'] }).click();
+      await resultScreen(page)
+        .getByRole('button', { name: catalogue(lang)['resultado-sucesso_continuar'] })
+        .click();
       await expect(infographicScreen(page)).toBeVisible();
       await presented(page);
       expect(await violations(page)).toEqual([]);
@@ -62,8 +82,9 @@ for (const lang of LANGS) {
       test(`the ${route} page`, async ({ page }) => {
         await page.route('**/covid-parser/resumeData.php', (r) => r.abort());
         await openWithStorage(page, stored, `/${route}`);
-        await expect(visiblePage(page).locator('ion-title')).not.toHaveText('');
-        await page.waitForTimeout(700);
+        await expect(pageTitle(page)).not.toHaveText('');
+        // The page comes in with an animation, during which its colours are still on their way.
+        await pageIdle(page);
         expect(await violations(page)).toEqual([]);
       });
     }

@@ -1,6 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+import {
+  TERMS_SEEN,
+  barValues,
+  catalogue,
+  categoryCards,
+  openWithStorage,
+  storedValue,
+  visiblePage,
+} from './support/app';
+import { modals, noticeHeader, termsNotice } from './support/css';
 import { answer, pressContinue, questionScreen, questionsOf, rightOption, tapOutside } from './support/game';
 
 const fase0 = questionsOf('pt-br', 0);
@@ -26,8 +35,8 @@ test.describe('when the device lets the player down', () => {
       }),
     );
     await page.goto('/');
-    await expect(page.locator('ion-toast .toast-header')).toHaveText(catalogue('pt-br')['home_termosUso_header']);
-    await page.locator('ion-toast').locator('button', { hasText: 'Ok' }).click();
+    await expect(noticeHeader(termsNotice(page))).toHaveText(catalogue('pt-br')['home_termosUso_header']);
+    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
 
     await firstRightThenLeave(page);
     expect(await barValues(page)).toEqual([1 / 12, 0, 0, 0, 0, 0]);
@@ -36,7 +45,9 @@ test.describe('when the device lets the player down', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a full storage that refuses the answers neither stops the game nor counts an answer twice', async ({ page }) => {
+  test('a full storage that refuses the answers neither stops the game nor counts an answer twice', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -79,14 +90,14 @@ test.describe('a language change', () => {
   test('starts no category on the home screen it is replacing', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN);
     const home = visiblePage(page);
-    await expect(home.locator('.subtitulo-principal')).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
-    await home.locator(`.menu-superior ion-button[title="${catalogue('pt-br')['language_header']}"]`).click();
-    const alert = page.locator('ion-alert');
-    await alert.locator('.alert-radio-button').nth(1).click();
-    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
-    await home.locator('.card-item-menu').first().evaluate((card: HTMLElement) => card.click());
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
+    await home.getByRole('button', { name: catalogue('pt-br')['language_header'] }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('radio').nth(1).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await (await categoryCards(page)).first().evaluate((card: HTMLElement) => card.click());
     await page.waitForURL(/\/home\/0\.\d+$/);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
 
     await (await categoryCards(page)).nth(0).click();
     await expect(questionScreen(page, questionsOf('en', 0)[0])).toBeVisible();

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
+import { TERMS_SEEN, catalogue, categoryCards, categoryNames, openWithStorage, visiblePage } from './support/app';
+import { firstView, noticeHeader, rankingCards, termsNotice } from './support/css';
 
 /**
  * Opens the start page with these stored entries while holding the app's script back until `release` is called,
@@ -23,23 +24,24 @@ test.describe('the first view, before the app has loaded', () => {
   test('pictures the home screen in the stored language, with the terms notice on a first visit', async ({ page }) => {
     const es = catalogue('es');
     const release = await openHoldingApp(page, { covidNovo_language: 'es' });
-    const view = page.locator('app-root > .boot');
-    await expect(view.locator('.boot-heading')).toHaveText(es['home_selecioneCategoria']);
-    await expect(view.locator('.boot-name')).toHaveText(es['fases'].map((f: { nome: string }) => f.nome));
-    await expect(view.locator('.boot-notice-header')).toHaveText(es['home_termosUso_header']);
-    await expect(view.locator('.boot-notice')).toHaveAttribute('aria-hidden', 'true');
+    const view = firstView(page);
+    await expect(view.heading).toHaveText(es['home_selecioneCategoria']);
+    await expect(view.names).toHaveText(categoryNames('es'));
+    await expect(view.noticeHeader).toHaveText(es['home_termosUso_header']);
+    await expect(view.notice).toHaveAttribute('aria-hidden', 'true');
 
     release();
     await categoryCards(page);
-    await expect(page.locator('.boot')).toHaveCount(0);
-    await expect(page.locator('ion-toast .toast-header')).toHaveText(es['home_termosUso_header']);
+    await expect(view.anywhere).toHaveCount(0);
+    await expect(noticeHeader(termsNotice(page))).toHaveText(es['home_termosUso_header']);
   });
 
   test('shows no notice once the terms were accepted', async ({ page }) => {
     const release = await openHoldingApp(page, TERMS_SEEN);
-    await expect(page.locator('.boot-heading')).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.boot-notice')).toHaveCount(0);
+    const view = firstView(page);
+    await expect(view.heading).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
+    // The start page's script writes the heading and decides on the notice in one run, which has ended by now.
+    await expect(view.notice).toHaveCount(0);
     release();
     await categoryCards(page);
   });
@@ -47,7 +49,7 @@ test.describe('the first view, before the app has loaded', () => {
   test('gives way to another first page as soon as it is drawn', async ({ page }) => {
     await page.route('**/covid-parser/resumeData.php', (route) => route.abort());
     await openWithStorage(page, TERMS_SEEN, '/ranking');
-    await expect(visiblePage(page).locator('ion-card')).toHaveCount(6);
-    await expect(page.locator('.boot')).toHaveCount(0);
+    await expect(rankingCards(visiblePage(page))).toHaveCount(6);
+    await expect(firstView(page).anywhere).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { catalogue, categoryCards } from './support/app';
+import { modals } from './support/css';
 import {
   COUNTS,
   answer,
@@ -18,7 +19,9 @@ import {
 
 const pt = catalogue('pt-br');
 
-test('the six categories play through from the first card to the last result without a console error', async ({ page }) => {
+test('the six categories play through from the first card to the last result without a console error', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   const lines = consoleOf(page);
   const pageErrors: string[] = [];
@@ -38,11 +41,11 @@ test('the six categories play through from the first card to the last result wit
     await result.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     if (fase < COUNTS.length - 1) {
       const infographic = infographicScreen(page);
-      await expect(infographic.locator('img')).toBeVisible();
+      await expect(infographic.getByRole('img')).toBeVisible();
       await infographic.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     }
   }
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(modals(page)).toHaveCount(0);
 
   const rights = COUNTS.map((n) => n - Math.floor(n / 3));
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe(JSON.stringify(rights));

@@ -2,7 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TERMS_SEEN, barValues, catalogue, storedValue, visiblePage } from './support/app';
+import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
+import { modalFrame, modals, pageContent, questionState, questionStatement } from './support/css';
 import {
   COUNTS,
   answer,
@@ -17,6 +18,7 @@ import {
   questionsOf,
   resultScreen,
   rightOption,
+  scoreLine,
   shownPage,
   startGame,
   storedRecord,
@@ -66,9 +68,11 @@ test.describe('playing the game', () => {
 
     const result = resultScreen(page);
     await expect(result.getByRole('heading', { name: pt['resultado-sucesso_bom_h1'] })).toBeVisible();
-    await expect(result.locator('.resultado-medalha')).toHaveAttribute('src', 'assets/medalhas/bom_1.png');
+    await expect(result.getByRole('img')).toHaveAttribute('src', 'assets/medalhas/bom_1.png');
     await expect(result.getByRole('img', { name: pt['resultado-sucesso_bom_h1'] })).toBeVisible();
-    await expect(result.locator('.resultado-placar')).toHaveText(`${pt['resultado-sucesso_acertos']} 7 ${pt['resultado-sucesso_preposiçao']} 12`);
+    await expect(scoreLine(result)).toHaveText(
+      `${pt['resultado-sucesso_acertos']} 7 ${pt['resultado-sucesso_preposiçao']} 12`,
+    );
     expect(await storedValue(page, 'covidVacina_progresso')).toBe('[7,0,0,0,0,0]');
     const acertos = COUNTS.map((n) => new Array(n).fill(false));
     for (const i of right) acertos[0][i] = true;
@@ -76,12 +80,15 @@ test.describe('playing the game', () => {
 
     await result.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     const infographic = infographicScreen(page);
-    await expect(infographic.getByRole('img', { name: pt['fases'][0].nome })).toHaveAttribute('src', 'assets/infografico/1-pt-br.png');
+    await expect(infographic.getByRole('img', { name: pt.fases[0].nome })).toHaveAttribute(
+      'src',
+      'assets/infografico/1-pt-br.png',
+    );
     await infographic.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
 
     const next = questionScreen(page, fase1[0]);
     await expect(next).toBeVisible();
-    await expect(next.getByRole('heading', { name: pt['fases'][1].nome })).toBeVisible();
+    await expect(next.getByRole('heading', { name: pt.fases[1].nome })).toBeVisible();
 
     expect(await logged(lines, 'Recebido conjunto:')).toEqual([...new Array(12).fill(0), 1]);
     expect(await logged(lines, 'Recebido indice:')).toEqual([...fase0.keys(), 0]);
@@ -89,7 +96,9 @@ test.describe('playing the game', () => {
     expect(received[0].map((q) => q.pergunta)).toEqual(fase0.map((q) => q.pergunta));
     expect(received[12].map((q) => q.pergunta)).toEqual(fase1.map((q) => q.pergunta));
     const handedBack = lines.filter((line) => line.args().length === 1 && line.type() === 'log');
-    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({ mostrarProxima: 1 });
+    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({
+      mostrarProxima: 1,
+    });
     // One failed start at building, then one for each of the 25 events (13 openings, 12 answers).
     expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length).toBeGreaterThanOrEqual(26);
     expect(sent).toEqual([]);
@@ -122,7 +131,7 @@ test.describe('playing the game', () => {
       await pressSkip(page, fase0[i]);
     }
     await expect(resultScreen(page).getByRole('heading', { name: pt['resultado-sucesso_atencao_h1'] })).toBeVisible();
-    await expect(resultScreen(page).locator('.resultado-medalha')).toHaveAttribute('src', 'assets/medalhas/ruim_1.png');
+    await expect(resultScreen(page).getByRole('img')).toHaveAttribute('src', 'assets/medalhas/ruim_1.png');
     expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1, 3, 5, 6, 7, 8, 9, 10, 11]);
     expect(await storedValue(page, 'covidVacina_progresso')).toBe('[3,0,0,0,0,0]');
 
@@ -137,8 +146,8 @@ test.describe('playing the game', () => {
     await tapCategory(page, 2);
     const result = resultScreen(page);
     await expect(result.getByRole('heading', { name: pt['resultado-sucesso_parabens_h1'] })).toBeVisible();
-    await expect(result.locator('.resultado-medalha')).toHaveAttribute('src', 'assets/medalhas/medalha_fase3.png');
-    await expect(result.locator('.resultado-placar')).toContainText('6 de 6');
+    await expect(result.getByRole('img')).toHaveAttribute('src', 'assets/medalhas/medalha_fase3.png');
+    await expect(scoreLine(result)).toContainText('6 de 6');
     expect(texts(lines).some((line) => line.startsWith('Recebido'))).toBe(false);
     // "Nota Fase" and "Nota Valida", each lost to the failing start.
     await expect
@@ -159,10 +168,12 @@ test.describe('playing the game', () => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await tapCategory(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/cuidados$/);
     await expect(infographicScreen(page)).toHaveCount(0);
-    test.info().annotations.push({ type: 'learn-more page', description: hasLearnMoreRoute() ? 'checked' : 'route absent' });
+    test
+      .info()
+      .annotations.push({ type: 'learn-more page', description: hasLearnMoreRoute() ? 'checked' : 'route absent' });
     if (hasLearnMoreRoute()) await expect(shownPage(page, 'app-cuidados')).toBeVisible();
   });
 
@@ -171,18 +182,20 @@ test.describe('playing the game', () => {
     await startGame(page, storedRecord([5], [0, 0, 0, 0, 0, 7]));
     await tapCategory(page, 5);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(modals(page)).toHaveCount(0);
     await expect(shownPage(page, 'app-home')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     const handedBack = lines.filter((line) => line.args().length === 1 && line.type() === 'log');
-    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({ mostrarProxima: 1 });
+    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({
+      mostrarProxima: 1,
+    });
   });
 
   test('the infographic closed by a tap outside still starts the next category', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await tapCategory(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
-    await expect(infographicScreen(page).locator('img')).toBeVisible();
+    await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await tapOutside(page, { closes: false });
     await expect(questionScreen(page, fase1[0])).toBeVisible();
   });
@@ -206,7 +219,7 @@ test.describe('playing the game', () => {
 
   test('a card opens from the keyboard', async ({ page }) => {
     await startGame(page, TERMS_SEEN);
-    await visiblePage(page).locator('.card-item-menu').nth(1).locator('button').focus();
+    await (await categoryCards(page)).nth(1).getByRole('button').focus();
     await page.keyboard.press('Enter');
     await expect(questionScreen(page, fase1[0])).toBeVisible();
   });
@@ -214,11 +227,12 @@ test.describe('playing the game', () => {
   test('a double tap on a card starts one chain', async ({ page }) => {
     const lines = consoleOf(page);
     await startGame(page, TERMS_SEEN);
-    const cards = visiblePage(page).locator('.card-item-menu');
+    const cards = await categoryCards(page);
     await cards.nth(0).dblclick();
     await expect(questionScreen(page, fase0[0])).toBeVisible();
-    await page.waitForTimeout(400);
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    // A second chain would have opened its screen by the time the page has nothing left to do.
+    await pageIdle(page);
+    await expect(modals(page)).toHaveCount(1);
     expect(await logged(lines, 'Recebido indice:')).toEqual([0]);
   });
 });
@@ -229,20 +243,20 @@ test.describe('question screen', () => {
     await tapCategory(page, 0);
     const q = fase0[0];
     const screen = questionScreen(page, q);
-    const header = screen.locator('.questao-cabecalho');
-    await expect(screen.locator('.questao')).toHaveClass(/\bpergunta\b/);
+    const header = screen.getByRole('status');
+    await expect(questionState(screen)).toHaveClass(/\bpergunta\b/);
     await expect(header).toHaveCSS('background-color', SALMON_BEHIND_TEXT);
     await expect(screen.getByRole('button', { name: pt['questoes_continuar'] })).toBeHidden();
 
     await answer(page, q, rightOption(q));
-    await expect(screen.locator('.questao')).toHaveClass(/\bresposta-certa\b/);
+    await expect(questionState(screen)).toHaveClass(/\bresposta-certa\b/);
     await expect(header).toHaveCSS('background-color', 'rgb(1, 112, 141)');
     await expect(screen.getByRole('status')).toContainText(q.respostaCorreta);
     await expect(screen.getByRole('button', { name: pt['questoes_pular'] })).toBeHidden();
-    await expect(screen.locator('.questao-enunciado')).toBeHidden();
+    await expect(questionStatement(screen)).toBeHidden();
 
-    await screen.locator('ion-radio').nth(wrongOption(q)).click();
-    await expect(screen.locator('.questao')).toHaveClass(/\bresposta-certa\b/);
+    await screen.getByRole('radio').nth(wrongOption(q)).click();
+    await expect(questionState(screen)).toHaveClass(/\bresposta-certa\b/);
     await pressContinue(page, q);
     await expect(questionScreen(page, fase0[1])).toBeVisible();
     expect(await storedValue(page, 'covidVacina_progresso')).toBe('[1,0,0,0,0,0]');
@@ -254,8 +268,8 @@ test.describe('question screen', () => {
     const q = fase0[0];
     const screen = questionScreen(page, q);
     await answer(page, q, wrongOption(q));
-    await expect(screen.locator('.questao')).toHaveClass(/\bresposta-errada\b/);
-    await expect(screen.locator('.questao-cabecalho')).toHaveCSS('background-color', SALMON_BEHIND_TEXT);
+    await expect(questionState(screen)).toHaveClass(/\bresposta-errada\b/);
+    await expect(screen.getByRole('status')).toHaveCSS('background-color', SALMON_BEHIND_TEXT);
     await expect(screen.getByRole('status')).toContainText(q.respostaErrada);
   });
 
@@ -282,13 +296,15 @@ test.describe('question screen', () => {
       screen.getByRole('link', { name: pt['questoes_origem_informacao'] }).click(),
     ]);
     expect(popup.url()).toBe(q.origem);
-    await expect(screen.locator('.questao')).toHaveClass(/\bpergunta\b/);
+    await expect(questionState(screen)).toHaveClass(/\bpergunta\b/);
   });
 });
 
 test.describe('result screen', () => {
   test('shares the score on Facebook in a pop-up of its own', async ({ page, context }) => {
-    await context.route('https://www.facebook.com/**', (route) => route.fulfill({ body: '<title>share</title>', contentType: 'text/html' }));
+    await context.route('https://www.facebook.com/**', (route) =>
+      route.fulfill({ body: '<title>share</title>', contentType: 'text/html' }),
+    );
     await page.addInitScript(() => {
       const open = window.open.bind(window);
       (window as unknown as { opened: string[][] }).opened = [];
@@ -300,13 +316,18 @@ test.describe('result screen', () => {
     await startGame(page, { ...storedRecord([0], [10, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
     await tapCategory(page, 0);
     const result = resultScreen(page);
-    await expect(result.locator('.resultado-placar')).toHaveText(`${en['resultado-sucesso_acertos']} 10 from 12`);
+    await expect(scoreLine(result)).toHaveText(`${en['resultado-sucesso_acertos']} 10 from 12`);
     await expect(result.getByRole('heading', { name: en['resultado-sucesso_parabens_h1'] })).toBeVisible();
 
-    const [popup] = await Promise.all([page.waitForEvent('popup'), result.getByRole('button', { name: 'Facebook' }).click()]);
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      result.getByRole('button', { name: 'Facebook' }).click(),
+    ]);
     await popup.waitForLoadState();
     const quote = 'I got it right 10 from 12! Also test your knowledge by clicking the link below!';
-    const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`).href;
+    const expected = new URL(
+      `https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`,
+    ).href;
     expect(popup.url()).toBe(expected);
     expect(await popup.evaluate(() => window.name)).toBe('facebook-popup');
     const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
@@ -319,8 +340,8 @@ for (const tag of ['', ' @desktop']) {
   test(`the modal frames stand where the design puts them${tag}`, async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     const { width, height } = page.viewportSize()!;
-    const frame = (selector: string) =>
-      page.locator(selector).evaluate((modal) => {
+    const frame = (cssClass: string) =>
+      modalFrame(page, cssClass).evaluate((modal) => {
         const box = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
         return { left: box.left, top: box.top, width: box.width, height: box.height };
       });
@@ -328,19 +349,19 @@ for (const tag of ['', ' @desktop']) {
 
     await tapCategory(page, 0);
     await presented(page);
-    const question = await frame('ion-modal.questao-modal-css');
+    const question = await frame('questao-modal-css');
     near(question.width, Math.min(0.9 * width, 550));
     near(question.height, 0.8 * height);
     near(question.top, 0.05 * height);
     near(question.left, (width - question.width) / 2);
 
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
-    await expect(infographicScreen(page).locator('img')).toBeVisible();
+    await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await presented(page);
-    const info = await frame('ion-modal.infografico-css');
+    const info = await frame('infografico-css');
     near(info.width, Math.min(0.9 * width, 550));
     near(info.top, 0.05 * height);
     near(info.top + info.height, 0.95 * height);
-    await expect(infographicScreen(page).locator('ion-content')).toHaveCSS('--background', /#cce2e8/i);
+    await expect(pageContent(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);
   });
 }

@@ -1,36 +1,56 @@
 import { expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+import {
+  TERMS_SEEN,
+  barValues,
+  catalogue,
+  categoryCards,
+  categoryNames,
+  openWithStorage,
+  pageIdle,
+  storedValue,
+  visiblePage,
+} from './support/app';
+import {
+  documentRoot,
+  homeShortcuts,
+  noticeHeader,
+  noticeMessage,
+  outletPages,
+  pageComponents,
+  termsNotice,
+} from './support/css';
+import { menuItems, pageTitle } from './support/menu';
 
 const pt = catalogue('pt-br');
-const es = catalogue('es');
 
 test.describe('home screen', () => {
   test('a first start shows the Portuguese home screen with the terms notice until Ok', async ({ page }) => {
     await openWithStorage(page, {});
     await expect(page).toHaveURL(/\/home$/);
     const home = visiblePage(page);
-    await expect(home.locator('ion-title')).toHaveText('Covid-19');
+    await expect(pageTitle(page)).toHaveText('Covid-19');
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
-    await expect(home.locator('.menu-superior ion-button')).toHaveCount(5);
+    await expect(homeShortcuts(home)).toHaveCount(5);
     const cards = await categoryCards(page);
-    await expect(cards.locator('.nome-categoria')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
+    await expect(cards.getByRole('heading')).toHaveText(categoryNames('pt-br'));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
 
-    const toast = page.locator('ion-toast');
+    const toast = termsNotice(page);
     await expect(toast).toBeVisible();
     expect(await toast.evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('top');
-    await expect(toast.locator('.toast-header')).toHaveText(pt['home_termosUso_header']);
+    await expect(noticeHeader(toast)).toHaveText(pt['home_termosUso_header']);
     const [before, after] = pt['home_termosUso_message'].split('</br>');
-    await expect(toast.locator('.toast-message')).toHaveText(`${before}\n${after}`);
+    await expect(noticeMessage(toast)).toHaveText(`${before}\n${after}`);
     await toast.getByRole('button', { name: 'Ok' }).click();
     await expect(toast).toBeHidden();
     expect(await storedValue(page, 'covidNovo_hideToast')).toBe('true');
 
     await page.reload();
     await categoryCards(page);
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The notice would be up by the time the page has nothing left to do.
+    await pageIdle(page);
+    await expect(termsNotice(page)).toHaveCount(0);
   });
 
   test('a stored language is the one the app starts in', async ({ page }) => {
@@ -38,9 +58,9 @@ test.describe('home screen', () => {
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
     const cards = await categoryCards(page);
-    await expect(cards.locator('.nome-categoria')).toHaveText(es['fases'].map((f: { nome: string }) => f.nome));
-    await expect(page.locator('ion-menu ion-label').first()).toHaveText('De vuelta al juego');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    await expect(cards.getByRole('heading')).toHaveText(categoryNames('es'));
+    await expect(menuItems(page).first()).toHaveText('De vuelta al juego');
+    await expect(documentRoot(page)).toHaveAttribute('lang', 'es');
     await page.reload();
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
@@ -99,7 +119,7 @@ test.describe('home screen', () => {
       await page.setViewportSize({ width, height: 900 });
       await openWithStorage(page, TERMS_SEEN);
       await categoryCards(page);
-      const footer = visiblePage(page).locator('.text-rodape');
+      const footer = visiblePage(page).getByRole('contentinfo');
       if (shown) await expect(footer).toHaveText(pt['home_footer']);
       else await expect(footer).toBeHidden();
     });
@@ -116,8 +136,8 @@ test.describe('routes', () => {
 
   test('a path of no route shows an empty outlet beside the menu @desktop', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN, '/nowhere');
-    await expect(page.locator('ion-menu ion-label').first()).toHaveText('Voltar ao jogo');
-    await expect(page.locator('ion-router-outlet .ion-page')).toHaveCount(0);
+    await expect(menuItems(page).first()).toHaveText('Voltar ao jogo');
+    await expect(outletPages(page)).toHaveCount(0);
   });
 
   test('each new home address builds a fresh home screen', async ({ page }) => {
@@ -125,7 +145,7 @@ test.describe('routes', () => {
     await categoryCards(page);
     await page.evaluate(() => history.pushState({}, '', '/home/0.87'));
     await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
-    await expect(page.locator('app-home')).toHaveCount(2);
+    await expect(pageComponents(page, 'app-home')).toHaveCount(2);
     await categoryCards(page);
   });
 });

@@ -1,52 +1,50 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 import { catalogue, categoryCards } from './support/app';
+import { categoryCardsOf, pageComponents, termsNotice } from './support/css';
 import { presented, questionScreen, questionsOf, rightOption, startGame, storedRecord } from './support/game';
 
 const pt = catalogue('pt-br');
 
 /**
- * Presses Tab until the focus is on (or inside) an element matching `selector`, whose text holds `text` when given,
- * as a keyboard user looks for a control. The focus may sit inside a component's shadow root.
+ * Presses Tab until the focus is on or inside one of the elements `target` finds, as a keyboard user looks for a
+ * control. The focus may sit inside a component's shadow root.
  */
-async function tabTo(page: Page, selector: string, text = '', most = 40): Promise<void> {
+async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   for (let i = 0; i < most; i++) {
     await page.keyboard.press('Tab');
-    const found = await page.evaluate(
-      ([sel, txt]) => {
-        let el: Element | null = document.activeElement;
-        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-        for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)) {
-          if (e.matches(sel) && (e.textContent ?? '').includes(txt)) return true;
-        }
-        return false;
-      },
-      [selector, text],
-    );
+    const found = await target.evaluateAll((targets) => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)) {
+        if ((targets as Element[]).includes(e)) return true;
+      }
+      return false;
+    });
     if (found) return;
   }
-  throw new Error(`${selector} not reached by Tab`);
+  throw new Error(`${target} not reached by Tab`);
 }
 
 test('a question can be played with the keyboard alone, from the card to the next question', async ({ page }) => {
   const [first, second] = questionsOf('pt-br', 0);
   await startGame(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
-  await categoryCards(page);
+  const cards = await categoryCards(page);
 
-  await tabTo(page, '.card-item-menu');
+  await tabTo(page, cards);
   await page.keyboard.press('Enter');
   await expect(questionScreen(page, first)).toBeVisible();
   await presented(page);
 
-  await tabTo(page, 'ion-radio');
+  const screen = questionScreen(page, first);
+  await tabTo(page, screen.getByRole('radio'));
   // Arrow keys move within the radio group; Space chooses the option that has the focus.
   if (rightOption(first) === 1) await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Space');
-  const screen = questionScreen(page, first);
   await expect(screen.getByRole('heading', { name: pt['questoes_certo'] })).toBeVisible();
-  await expect(screen.locator('[role="status"]')).toContainText(first.respostaCorreta);
+  await expect(screen.getByRole('status')).toContainText(first.respostaCorreta);
 
-  await tabTo(page, 'ion-button', pt['questoes_continuar']);
+  await tabTo(page, screen.getByRole('button', { name: pt['questoes_continuar'] }));
   await page.keyboard.press('Enter');
   await expect(questionScreen(page, second)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe('[1,0,0,0,0,0]');
@@ -55,20 +53,28 @@ test('a question can be played with the keyboard alone, from the card to the nex
 test('the arrow keys look through the options without answering; Space answers the one in focus', async ({ page }) => {
   const [first] = questionsOf('pt-br', 0);
   await startGame(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
-  await tabTo(page, '.card-item-menu');
+  await tabTo(page, await categoryCards(page));
   await page.keyboard.press('Enter');
   await presented(page);
   const screen = questionScreen(page, first);
-  const radios = screen.locator('ion-radio');
-  const judgement = screen.getByRole('heading', { name: new RegExp(`${pt['questoes_certo']}|${pt['questoes_errado']}`) });
+  const radios = screen.getByRole('radio');
+  const judgement = screen.getByRole('heading', {
+    name: new RegExp(`${pt['questoes_certo']}|${pt['questoes_errado']}`),
+  });
 
-  await tabTo(page, 'ion-radio');
-  for (const [key, focused] of [['ArrowDown', 1], ['ArrowDown', 0], ['ArrowUp', 1], ['ArrowRight', 0], ['ArrowLeft', 1]] as const) {
+  await tabTo(page, radios);
+  for (const [key, focused] of [
+    ['ArrowDown', 1],
+    ['ArrowDown', 0],
+    ['ArrowUp', 1],
+    ['ArrowRight', 0],
+    ['ArrowLeft', 1],
+  ] as const) {
     await page.keyboard.press(key);
     await expect(radios.nth(focused)).toBeFocused();
   }
   await expect(judgement).toBeHidden();
-  await expect(radios.and(page.locator('[aria-checked="true"]'))).toHaveCount(0);
+  await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0);
 
   await page.keyboard.press('Space');
   const right = rightOption(first) === 1;
@@ -77,16 +83,18 @@ test('the arrow keys look through the options without answering; Space answers t
 
 test('the focused category card stands out, and the terms notice is accepted from the keyboard', async ({ page }) => {
   await page.goto('/');
-  await categoryCards(page);
-  const toast = page.locator('ion-toast');
+  const cards = await categoryCards(page);
+  const toast = termsNotice(page);
   await expect(toast).toBeVisible();
 
-  await tabTo(page, '.card-item-menu');
+  await tabTo(page, cards);
   const outlines = () =>
-    page.locator('app-home .card-item-menu').evaluateAll((cards) => cards.map((card) => getComputedStyle(card).outlineStyle));
+    categoryCardsOf(pageComponents(page, 'app-home')).evaluateAll((all) =>
+      all.map((card) => getComputedStyle(card).outlineStyle),
+    );
   expect(await outlines()).toEqual(['solid', 'none', 'none', 'none', 'none', 'none']);
 
-  await tabTo(page, '.toast-button', 'Ok');
+  await tabTo(page, toast.getByRole('button', { name: 'Ok' }));
   await page.keyboard.press('Enter');
   await expect(toast).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('covidNovo_hideToast'))).toBe('true');

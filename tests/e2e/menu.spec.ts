@@ -7,11 +7,24 @@ import {
   barValues,
   catalogue,
   categoryCards,
+  categoryNames,
   openWithStorage,
   storedValue,
+  transitionEnded,
   visiblePage,
 } from './support/app';
-import { chooseFromMenu, menuIsOpen, menuItems, openDrawer, pageTitle } from './support/menu';
+import {
+  itemIcons,
+  menuToggles,
+  noticeHeader,
+  outlet,
+  pageComponents,
+  selectedMenuItems,
+  shownPage,
+  sideMenu,
+  termsNotice,
+} from './support/css';
+import { chooseFromMenu, menuButton, menuIsOpen, menuItems, openDrawer, pageTitle } from './support/menu';
 
 const ITEMS = [
   ['home-outline', 'menu_inicio'],
@@ -46,18 +59,17 @@ test.describe('side menu on a narrow screen', () => {
       await expect(menuItems(page).first()).toBeHidden();
       await openDrawer(page);
       const texts = catalogue(lang);
-      await expect(page.locator('ion-menu ion-header ion-title')).toHaveText('Menu');
+      await expect(page.getByRole('navigation').getByText('Menu', { exact: true })).toBeVisible();
       const items = menuItems(page);
-      await expect(items.locator('ion-label')).toHaveText(ITEMS.map(([, key]) => texts[key]));
-      const icons = await items
-        .locator('ion-icon')
-        .evaluateAll((els) => els.map((icon) => [icon.getAttribute('name'), icon.getAttribute('title')]));
+      await expect(items).toHaveText(ITEMS.map(([, key]) => texts[key]));
+      const icons = await itemIcons(items).evaluateAll((els) =>
+        els.map((icon) => [icon.getAttribute('name'), icon.getAttribute('title')]),
+      );
       expect(icons).toEqual(ITEMS.map(([icon, key]) => [icon, texts[key]]));
       const cursors = await items.evaluateAll((els) => els.map((el) => getComputedStyle(el).cursor));
       expect(cursors).toEqual(ITEMS.map(() => 'pointer'));
-      await expect(page.locator('ion-menu ion-menu-toggle')).toHaveCount(1);
-      const selected = page.locator('ion-menu').locator('[aria-current], .item-selected, [aria-selected="true"]');
-      await expect(selected).toHaveCount(0);
+      await expect(menuToggles(page)).toHaveCount(1);
+      await expect(selectedMenuItems(page)).toHaveCount(0);
     });
   }
 
@@ -87,9 +99,9 @@ test.describe('side menu on a narrow screen', () => {
     await page.waitForURL(/\/home\/0\.\d+$/);
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
-    await expect(home.locator('.nome-categoria')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
+    await expect((await categoryCards(page)).getByRole('heading')).toHaveText(categoryNames('pt-br'));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
-    await expect(page.locator('ion-toast .toast-header')).toHaveText(pt['home_termosUso_header']);
+    await expect(noticeHeader(termsNotice(page))).toHaveText(pt['home_termosUso_header']);
     await expect(menuItems(page).first()).toHaveText(pt['menu_inicio'], { useInnerText: true });
     for (const key of Object.keys(stored)) expect(await storedValue(page, key), key).toBeNull();
   });
@@ -100,10 +112,12 @@ test.describe('side menu on a narrow screen', () => {
     await chooseFromMenu(page, pt['menu_reinicio']);
     await page.waitForURL(/\/home\/0\.\d+$/);
     const first = page.url();
+    await transitionEnded(page);
     await visiblePage(page).evaluate((el) => el.setAttribute('data-first-restart', ''));
-    await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
     await chooseFromMenu(page, pt['menu_reinicio']);
     await expect.poll(() => page.url()).not.toBe(first);
+    await transitionEnded(page);
     await expect(visiblePage(page)).not.toHaveAttribute('data-first-restart', '');
     await categoryCards(page);
   });
@@ -135,7 +149,7 @@ test.describe('side menu items', () => {
     await categoryCards(page);
     await chooseFromMenu(page, pt['menu_ranking']);
     await expect(page).toHaveURL(/\/ranking$/);
-    await expect(page.locator('app-ranking')).toBeVisible();
+    await expect(shownPage(page, 'app-ranking')).toBeVisible();
   });
 
   test('menu_inicio goes back to the game as a new root', async ({ page }) => {
@@ -144,7 +158,7 @@ test.describe('side menu items', () => {
     await chooseFromMenu(page, pt['menu_inicio']);
     await expect(page).toHaveURL(/\/home\/?$/);
     await categoryCards(page);
-    await expect(page.locator('app-equipe')).toHaveCount(0);
+    await expect(pageComponents(page, 'app-equipe')).toHaveCount(0);
   });
 
   test('menu_site opens the course site outside the app', async ({ page, context }) => {
@@ -163,16 +177,16 @@ test.describe('side menu on a wide screen', () => {
   test('stays open beside the page while its items are used @desktop', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
-    const menu = page.locator('ion-menu');
+    const menu = sideMenu(page);
     await expect(menuItems(page)).toHaveCount(9);
     await expect(menuItems(page).first()).toBeVisible();
-    await expect(visiblePage(page).locator('ion-menu-button')).toBeHidden();
+    await expect(menuButton(page)).toBeHidden();
 
     await menuItems(page).filter({ hasText: pt['menu_sobre'] }).click();
     await expect(pageTitle(page)).toHaveText(pt['sobre_title']);
     await expect(menuItems(page).last()).toBeVisible();
     const menuBox = (await menu.boundingBox())!;
-    const pageBox = (await page.locator('ion-router-outlet').boundingBox())!;
+    const pageBox = (await outlet(page).boundingBox())!;
     expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(pageBox.x + 1);
   });
 });

@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import { categoryCards, openWithStorage } from './support/app';
-import { answer, pressContinue, questionScreen, questionsOf, resultScreen, rightOption, storedRecord } from './support/game';
+import {
+  answer,
+  pressContinue,
+  questionScreen,
+  questionsOf,
+  resultScreen,
+  rightOption,
+  storedRecord,
+} from './support/game';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -21,7 +29,9 @@ test('after one visit, the game loads and a whole category plays with the networ
   await categoryCards(page);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect
-    .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.includes('game'))), { timeout: 20_000 })
+    .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.includes('game'))), {
+      timeout: 20_000,
+    })
     .toBe(true);
 
   await context.setOffline(true);
@@ -34,6 +44,12 @@ test('after one visit, the game loads and a whole category plays with the networ
     await pressContinue(page, q);
   }
   await expect(resultScreen(page)).toContainText('6');
-  await expect.poll(() => resultScreen(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      resultScreen(page)
+        .getByRole('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe('[0,0,6,0,0,0]');
 });

@@ -2,7 +2,8 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { PRIVACY_CONTACT } from '../../src/app/app.constants';
 import { EQUIPE } from '../../src/app/components/equipe/equipe.members';
-import { Lang, TERMS_SEEN, catalogue, openWithStorage, visiblePage } from './support/app';
+import { Lang, TERMS_SEEN, catalogue, categoryNames, openWithStorage, visiblePage } from './support/app';
+import { cardCaptions, decorativeImages, infoCards, pageContent, teamCards } from './support/css';
 import { pageTitle } from './support/menu';
 
 const LANGS: Lang[] = ['pt-br', 'en', 'es'];
@@ -19,8 +20,13 @@ const ROLES = [
 async function openPage(page: Page, lang: Lang, path: string, titleKey: string) {
   await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang }, path);
   await expect(pageTitle(page)).toHaveText(catalogue(lang)[titleKey]);
-  return visiblePage(page);
+  return visiblePage(page).getByRole('main');
 }
+
+/** Marks the document, so that a test can tell whether a link reloaded it. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => ((window as Window & { sameDocument?: boolean }).sameDocument = true));
+const sameDocument = (page: Page) => page.evaluate(() => (window as Window & { sameDocument?: boolean }).sameDocument);
 
 /** One attribute of every element a locator finds, in document order. */
 function attributes(locator: Locator, name: string): Promise<(string | null)[]> {
@@ -60,61 +66,63 @@ test.describe('information pages', () => {
 
       test('the learn-more page shows the six infographics of the language on pale blue', async ({ page }) => {
         const shown = await openPage(page, lang, '/cuidados', 'cuidados_title');
-        const images = shown.locator('.infografico img');
+        const images = shown.getByRole('img');
         await expect(images).toHaveCount(6);
         const suffix = texts['infografico_sufixo'];
         const sources = [1, 2, 3, 4, 5, 6].map((n) => `assets/infografico/${n}-${suffix}.png`);
         expect(await attributes(images, 'src')).toEqual(sources);
         // Each picture's alternative text names its category and says what the picture says.
         const alts = await attributes(images, 'alt');
-        expect(alts.map((alt) => alt?.split(':')[0])).toEqual(texts['fases'].map((f: { nome: string }) => f.nome));
+        expect(alts.map((alt) => alt?.split(':')[0])).toEqual(categoryNames(lang));
         for (const alt of alts) expect(alt!.length).toBeGreaterThan(120);
         const loadedWidth = () => images.first().evaluate((img: HTMLImageElement) => img.naturalWidth);
         await expect.poll(loadedWidth).toBeGreaterThan(0);
-        const content = shown.locator('ion-content');
+        const content = pageContent(visiblePage(page));
         const background = await content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
         expect(background).toBe('#cce2e8');
       });
 
       test('the dissemination page shows its headings, quote and sixteen cards in order', async ({ page }) => {
         const shown = await openPage(page, lang, '/divulgacao', 'divulgacao_title');
-        const block = shown.locator('.texto_conteudo');
-        await expect(block.locator('h2')).toHaveText([texts['divulgacao_publicaoes'], texts['divulgacao_redes']]);
-        await expect(block.locator('blockquote')).toHaveText(texts['divulgacao_artigos']);
-        const cards = block.locator('ion-card');
+        await expect(shown.getByRole('heading', { level: 2 })).toHaveText([
+          texts['divulgacao_publicaoes'],
+          texts['divulgacao_redes'],
+        ]);
+        await expect(shown.getByRole('blockquote')).toHaveText(texts['divulgacao_artigos']);
+        const cards = infoCards(shown);
         await expect(cards).toHaveCount(16);
         const numbers = [...Array(16).keys()].map(nn);
         const sources = numbers.map((n) => `assets/divulgacao/img_divulgacao_${n}.jpeg`);
-        expect(await attributes(cards.locator('img'), 'src')).toEqual(sources);
+        expect(await attributes(decorativeImages(cards), 'src')).toEqual(sources);
         const captions = numbers.map((n) => texts[`divulgacao_img_divulgacao_${n}`]);
-        await expect(cards.locator('ion-card-content')).toHaveText(captions);
+        await expect(cardCaptions(cards)).toHaveText(captions);
       });
 
       test('the team page shows the quote and ten member cards with the roles of the language', async ({ page }) => {
         const shown = await openPage(page, lang, '/equipe', 'equipe_title');
-        await expect(shown.locator('blockquote')).toHaveText(texts['equipe_text']);
-        const cards = shown.locator('ion-card.equipe');
+        await expect(shown.getByRole('blockquote')).toHaveText(texts['equipe_text']);
+        const cards = teamCards(shown);
         await expect(cards).toHaveCount(10);
         const photos = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11].map((n) => `assets/equipe/equipe${n}.png`);
-        expect(await attributes(cards.locator('img'), 'src')).toEqual(photos);
-        await expect(cards.locator('.nome')).toHaveText(EQUIPE.map((m) => m.nome));
-        await expect(cards.locator('.papel')).toHaveText(ROLES.map((r) => texts[`equipe_${r}`]));
+        expect(await attributes(decorativeImages(cards), 'src')).toEqual(photos);
+        await expect(cards.getByRole('heading')).toHaveText(EQUIPE.map((m) => m.nome));
+        await expect(cards.getByRole('paragraph')).toHaveText(ROLES.map((r) => texts[`equipe_${r}`]));
       });
 
       test('the privacy page renders both halves of the policy as formatted text', async ({ page }) => {
         const shown = await openPage(page, lang, '/privacidade', 'privacidade_title');
         const [first, second] = [texts['privacidade_text1'], texts['privacidade_text2']];
-        const block = shown.locator('.politica');
-        await expect(block.locator('h3')).toHaveCount(opened(first + second, 'h3'));
-        await expect(block.locator('li')).toHaveCount(opened(first + second, 'li'));
-        await expect(block.locator('blockquote')).toHaveCount(opened(first, 'blockquote'));
-        await expect(block.locator('h3').first()).toHaveText(firstHeading(first));
-        await expect(block.locator('h3').last()).toHaveText(lastHeading(second));
-        const text = await block.innerText();
+        const headings = shown.getByRole('heading', { level: 3 });
+        await expect(headings).toHaveCount(opened(first + second, 'h3'));
+        await expect(shown.getByRole('listitem')).toHaveCount(opened(first + second, 'li'));
+        await expect(shown.getByRole('blockquote')).toHaveCount(opened(first, 'blockquote'));
+        await expect(headings.first()).toHaveText(firstHeading(first));
+        await expect(headings.last()).toHaveText(lastHeading(second));
+        const text = await shown.innerText();
         expectNoVisibleMarkup(text);
         expect(text).toContain(PRIVACY_CONTACT);
         // Headings in the content block are salmon in the display font, in both halves.
-        const styles = await block.locator('h3').evaluateAll((hs) =>
+        const styles = await headings.evaluateAll((hs) =>
           hs.map((h) => ({ color: getComputedStyle(h).color, font: getComputedStyle(h).fontFamily })),
         );
         for (const { color, font } of styles) {
@@ -125,39 +133,42 @@ test.describe('information pages', () => {
 
       test('the about page shows the logo, the formatted text and one link to the privacy page', async ({ page }) => {
         const shown = await openPage(page, lang, '/sobre', 'sobre_title');
-        await expect(shown.locator('.logo img')).toHaveAttribute('src', 'assets/medicina.png');
-        const block = shown.locator('.texto_conteudo');
-        await expect(block.locator('p').first()).toBeVisible();
-        expectNoVisibleMarkup(await block.innerText());
-        await expect(block.locator('a')).toHaveCount(1);
-        await expect(block.locator('a')).toHaveAttribute('href', 'privacidade');
+        await expect(shown.getByRole('img', { name: 'Covid-19. Quillora?' })).toHaveAttribute(
+          'src',
+          'assets/medicina.png',
+        );
+        // The first paragraph holds the logo; the text's own come after it.
+        await expect(shown.getByRole('paragraph').nth(1)).toBeVisible();
+        expectNoVisibleMarkup(await shown.innerText());
+        await expect(shown.getByRole('link')).toHaveCount(1);
+        await expect(shown.getByRole('link')).toHaveAttribute('href', 'privacidade');
       });
 
       test('the link in the about text opens the privacy page inside the app', async ({ page }) => {
-        await openPage(page, lang, '/sobre', 'sobre_title');
-        await page.evaluate(() => ((window as any).sameDocument = true));
-        await visiblePage(page).locator('.texto_conteudo a').click();
+        const shown = await openPage(page, lang, '/sobre', 'sobre_title');
+        await markDocument(page);
+        await shown.getByRole('link').click();
         await expect(page).toHaveURL(/\/privacidade$/);
         await expect(pageTitle(page)).toHaveText(texts['privacidade_title']);
-        expect(await page.evaluate(() => (window as any).sameDocument)).toBe(true);
+        expect(await sameDocument(page)).toBe(true);
       });
     });
   }
 
   test('the link in the about text also works from the keyboard', async ({ page }) => {
-    await openPage(page, 'pt-br', '/sobre', 'sobre_title');
-    await page.evaluate(() => ((window as any).sameDocument = true));
-    await visiblePage(page).locator('.texto_conteudo a').focus();
+    const shown = await openPage(page, 'pt-br', '/sobre', 'sobre_title');
+    await markDocument(page);
+    await shown.getByRole('link').focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/privacidade$/);
-    expect(await page.evaluate(() => (window as any).sameDocument)).toBe(true);
+    expect(await sameDocument(page)).toBe(true);
   });
 
   test('member names are the same in every language', async ({ page }) => {
     const names: string[][] = [];
     for (const lang of LANGS) {
       const shown = await openPage(page, lang, '/equipe', 'equipe_title');
-      names.push(await shown.locator('ion-card.equipe .nome').allInnerTexts());
+      names.push(await teamCards(shown).getByRole('heading').allInnerTexts());
     }
     expect(names[1]).toEqual(names[0]);
     expect(names[2]).toEqual(names[0]);
@@ -167,15 +178,15 @@ test.describe('information pages', () => {
     await page.route(/\/assets\/(divulgacao|equipe)\//, (route) => route.abort());
     const pt = catalogue('pt-br');
     const shown = await openPage(page, 'pt-br', '/divulgacao', 'divulgacao_title');
-    await expect(shown.locator('ion-card-content')).toHaveCount(16);
-    await expect(shown.locator('ion-card-content').last()).toHaveText(pt['divulgacao_img_divulgacao_16']);
+    await expect(cardCaptions(shown)).toHaveCount(16);
+    await expect(cardCaptions(shown).last()).toHaveText(pt['divulgacao_img_divulgacao_16']);
     const team = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
-    await expect(team.locator('ion-card.equipe .nome')).toHaveText(EQUIPE.map((m) => m.nome));
+    await expect(teamCards(team).getByRole('heading')).toHaveText(EQUIPE.map((m) => m.nome));
   });
 
   test('block quotes are italic serif on cream with a salmon bar', async ({ page }) => {
     const shown = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
-    const style = await shown.locator('blockquote').evaluate((q) => {
+    const style = await shown.getByRole('blockquote').evaluate((q) => {
       const s = getComputedStyle(q);
       return [s.fontStyle, s.fontSize, s.fontFamily, s.backgroundColor, s.borderLeft];
     });
@@ -194,12 +205,12 @@ test.describe('widths of pictures and cards', () => {
     test(`a screen ${width} px wide ${capped ? 'caps them at 500 px' : 'lets them fill it'}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       const infographics = await openPage(page, 'pt-br', '/cuidados', 'cuidados_title');
-      const image = (await infographics.locator('.infografico img').first().boundingBox())!;
+      const image = (await infographics.getByRole('img').first().boundingBox())!;
       if (capped) expect(image.width).toBe(500);
       else expect(image.width).toBeCloseTo(width, 0);
 
       const dissemination = await openPage(page, 'pt-br', '/divulgacao', 'divulgacao_title');
-      const card = (await dissemination.locator('ion-card').first().boundingBox())!;
+      const card = (await infoCards(dissemination).first().boundingBox())!;
       if (capped) expect(card.width).toBe(500);
       else expect(card.width).toBeGreaterThan(width - 70);
     });
@@ -207,9 +218,9 @@ test.describe('widths of pictures and cards', () => {
 
   test('beside the open menu, pictures and cards stay at 500 px @desktop', async ({ page }) => {
     const infographics = await openPage(page, 'pt-br', '/cuidados', 'cuidados_title');
-    expect((await infographics.locator('.infografico img').first().boundingBox())!.width).toBe(500);
+    expect((await infographics.getByRole('img').first().boundingBox())!.width).toBe(500);
     const team = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
-    const cards = team.locator('ion-card.equipe');
+    const cards = teamCards(team);
     const widths = await cards.evaluateAll((els) => els.map((c) => c.getBoundingClientRect().width));
     for (const w of widths) expect(w).toBeLessThanOrEqual(500);
   });

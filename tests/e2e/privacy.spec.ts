@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { PRIVACY_CONTACT } from '../../src/app/app.constants';
+import { PRIVACY_CONTACT, PRIVACY_ENGLISH_DELAY_MS } from '../../src/app/app.constants';
 import { TERMS_SEEN, catalogue, openWithStorage, storedValue } from './support/app';
+import { documentRoot, pageComponents, shownPage } from './support/css';
 import { chooseFromMenu, menuItems, pageTitle } from './support/menu';
 
 const en = catalogue('en');
@@ -19,6 +20,8 @@ interface Moments {
   clicked?: number;
 }
 
+type Watched = Window & { privacyMoments?: Moments };
+
 /**
  * Notes, in the page's own clock, when the English privacy page is created, when its title and its text first
  * show, and when the player first clicks.
@@ -26,7 +29,7 @@ interface Moments {
 async function watchPrivacyPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const moments: Record<string, number> = {};
-    (window as any).privacyMoments = moments;
+    (window as Watched).privacyMoments = moments;
     const note = (name: string) => (moments[name] ??= performance.now());
     addEventListener('click', () => note('clicked'), true);
     new MutationObserver(() => {
@@ -39,7 +42,7 @@ async function watchPrivacyPage(page: Page): Promise<void> {
   });
 }
 
-const moments = (page: Page): Promise<Moments> => page.evaluate(() => (window as any).privacyMoments);
+const moments = (page: Page): Promise<Moments> => page.evaluate(() => (window as Watched).privacyMoments ?? {});
 
 test.describe('English privacy page', () => {
   for (const stored of ['pt-br', undefined]) {
@@ -53,20 +56,21 @@ test.describe('English privacy page', () => {
       const { created, titled, texted } = await moments(page);
       expect(titled! - created!).toBeGreaterThanOrEqual(450);
       expect(texted! - created!).toBeGreaterThanOrEqual(450);
-      const policy = page.locator('app-privacy .politica');
-      await expect(policy.locator('h3').first()).toHaveText(en['privacidade_text1'].match(/<h3>(.*?)<\/h3>/)[1]);
-      await expect(policy.locator('h3').last()).toHaveText('17. Contact');
+      const policy = shownPage(page, 'app-privacy').getByRole('main');
+      const headings = policy.getByRole('heading', { level: 3 });
+      await expect(headings.first()).toHaveText(en['privacidade_text1'].match(/<h3>(.*?)<\/h3>/)![1]);
+      await expect(headings.last()).toHaveText('17. Contact');
       const text = await policy.innerText();
       expect(text).toContain(PRIVACY_CONTACT);
       expect(text).not.toMatch(/<\/?[a-z][^>]*>|\{\{/i);
-      await expect(menuItems(page).locator('ion-label')).toHaveText(labels(en));
-      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect(menuItems(page)).toHaveText(labels(en));
+      await expect(documentRoot(page)).toHaveAttribute('lang', 'en');
 
       await chooseFromMenu(page, en['menu_sobre']);
       await expect(page).toHaveURL(/\/sobre$/);
       await expect(pageTitle(page)).toHaveText('Sobre o projeto');
-      await expect(menuItems(page).locator('ion-label')).toHaveText(labels(pt));
-      await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+      await expect(menuItems(page)).toHaveText(labels(pt));
+      await expect(documentRoot(page)).toHaveAttribute('lang', 'pt-BR');
       expect(await storedValue(page, 'covidNovo_language')).toBe(stored ?? null);
     });
   }
@@ -77,12 +81,12 @@ test.describe('English privacy page', () => {
     await page.addInitScript(() => {
       const tapAbout = () => {
         const about = document.querySelectorAll<HTMLElement>('ion-menu #inbox-list ion-item')[7];
-        if (!about) return requestAnimationFrame(tapAbout);
-        about.click();
+        if (about) about.click();
+        else requestAnimationFrame(tapAbout);
       };
       const tapAboutSoon = () => {
-        if (!document.querySelector('app-privacy')) return requestAnimationFrame(tapAboutSoon);
-        setTimeout(tapAbout, 100);
+        if (document.querySelector('app-privacy')) setTimeout(tapAbout, 100);
+        else requestAnimationFrame(tapAboutSoon);
       };
       addEventListener('DOMContentLoaded', tapAboutSoon);
     });
@@ -92,12 +96,13 @@ test.describe('English privacy page', () => {
     expect(clicked! - created!).toBeLessThan(200);
 
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
-    await page.waitForTimeout(1000);
+    // The English texts would be read after a delay: wait past that time itself, for which nothing else is there to wait on.
+    await page.waitForTimeout(2 * PRIVACY_ENGLISH_DELAY_MS);
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
-    await expect(menuItems(page).locator('ion-label')).toHaveText(labels(pt));
-    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    await expect(menuItems(page)).toHaveText(labels(pt));
+    await expect(documentRoot(page)).toHaveAttribute('lang', 'pt-BR');
     // The read that was still to come was dropped with the page.
-    await expect(page.locator('app-privacy ion-title')).toHaveText('');
+    await expect(pageComponents(page, 'app-privacy').getByRole('banner', { includeHidden: true })).toHaveText('');
     expect(await storedValue(page, 'covidNovo_language')).toBe('pt-br');
   });
 
@@ -110,12 +115,13 @@ test.describe('English privacy page', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/privacy$/);
     await expect(pageTitle(page)).toHaveText('Privacy Policy');
-    await expect(menuItems(page).locator('ion-label')).toHaveText(labels(en));
+    await expect(menuItems(page)).toHaveText(labels(en));
 
     await chooseFromMenu(page, en['menu_sobre']);
     await expect(pageTitle(page)).toHaveText(catalogue('es')['sobre_title']);
-    await page.waitForTimeout(800);
-    await expect(menuItems(page).locator('ion-label')).toHaveText(labels(catalogue('es')));
+    // Were the app to turn English again, it would do so after the page's delay: wait past that time itself.
+    await page.waitForTimeout(PRIVACY_ENGLISH_DELAY_MS + 300);
+    await expect(menuItems(page)).toHaveText(labels(catalogue('es')));
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
   });
 });

@@ -2,7 +2,17 @@ import { Page, Request, Route, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
+import {
+  TERMS_SEEN,
+  catalogue,
+  categoryCards,
+  categoryNames,
+  openWithStorage,
+  pageIdle,
+  visiblePage,
+} from './support/app';
+import { decorativeImages, pageContent, rankingCards as cardsIn, rankingRow, rankingValue } from './support/css';
+import { menuItems, pageTitle } from './support/menu';
 
 const pt = catalogue('pt-br');
 const FEED_PATTERN = '**/covid-parser/resumeData.php';
@@ -30,29 +40,37 @@ const REPLY = [
   { numero: 0.99, porcentagem: 'never shown' },
 ];
 
+/** The requests the feed saw, and how many of them it has answered. */
+interface FeedLog {
+  requests: Request[];
+  answered: number;
+}
+
 /** Answers the feed as a cross-origin server would; the requests it saw are kept. */
-async function serveFeed(page: Page, answer: (route: Route) => Promise<void>): Promise<Request[]> {
-  const seen: Request[] = [];
-  await page.route(FEED_PATTERN, (route) => {
-    seen.push(route.request());
-    return answer(route);
+async function serveFeed(page: Page, answer: (route: Route) => Promise<void>): Promise<FeedLog> {
+  const log: FeedLog = { requests: [], answered: 0 };
+  await page.route(FEED_PATTERN, async (route) => {
+    log.requests.push(route.request());
+    await answer(route);
+    log.answered += 1;
   });
-  return seen;
+  return log;
 }
 
-const fulfil = (body: string, status = 200) => (route: Route) =>
-  route.fulfill({ status, body, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' } });
+const fulfil =
+  (body: string, status = 200) =>
+  (route: Route) =>
+    route.fulfill({ status, body, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' } });
 
-function rankingCards(page: Page) {
-  return visiblePage(page).locator('.card-ranking');
-}
+const rankingCards = (page: Page) => cardsIn(visiblePage(page));
 
 /** For each card, the text and the drawn fill (0..1) of one of its two rows. */
 async function rows(page: Page, kind: 'pessoal' | 'global') {
   const cards = rankingCards(page);
   await expect(cards).toHaveCount(6);
-  const texts = await cards.locator(`.linha.${kind} .valor`).allTextContents();
-  const fills = await cards.locator(`ion-progress-bar.${kind}`).evaluateAll((bars) =>
+  const texts = await rankingValue(cards, kind).allTextContents();
+  const name = kind === 'pessoal' ? pt['ranking_suaPontuacao'] : pt['ranking_global'];
+  const fills = await cards.getByRole('progressbar', { name: new RegExp(`, ${name}$`) }).evaluateAll((bars) =>
     bars.map((bar) => {
       const fill = bar.shadowRoot!.querySelector<HTMLElement>('.progress')!;
       return new DOMMatrix(getComputedStyle(fill).transform).a;
@@ -63,22 +81,26 @@ async function rows(page: Page, kind: 'pessoal' | 'global') {
 
 test.describe('ranking', () => {
   test('opened directly, it shows the stored progress beside the feed reply', async ({ page }) => {
-    const requests = await serveFeed(page, fulfil(JSON.stringify(REPLY)));
+    const { requests } = await serveFeed(page, fulfil(JSON.stringify(REPLY)));
     await openWithStorage(page, player([7, 1, 6, 13, 0, 2]), '/ranking');
 
-    await expect(visiblePage(page).locator('ion-title')).toHaveText(pt['menu_ranking']);
+    await expect(pageTitle(page)).toHaveText(pt['menu_ranking']);
     const cards = rankingCards(page);
-    await expect(cards.locator('.nome')).toHaveText(pt['fases'].map((f: { nome: string }) => f.nome));
-    const icons = await cards.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')));
-    expect(icons).toEqual(pt['fases'].map((f: { icone: string }) => f.icone));
-    await expect(cards.first().locator('.linha.pessoal span').first()).toHaveText(pt['ranking_suaPontuacao']);
-    await expect(cards.first().locator('.linha.global span').first()).toHaveText(pt['ranking_global']);
+    await expect(cards.getByRole('heading')).toHaveText(categoryNames('pt-br'));
+    const icons = await decorativeImages(cards).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(icons).toEqual(pt.fases.map((f) => f.icone));
+    await expect(
+      rankingRow(cards.first(), 'pessoal').getByText(pt['ranking_suaPontuacao'], { exact: true }),
+    ).toBeVisible();
+    await expect(rankingRow(cards.first(), 'global').getByText(pt['ranking_global'], { exact: true })).toBeVisible();
 
     const pessoal = await rows(page, 'pessoal');
     expect(pessoal.texts).toEqual(['59%', '8%', '100%', '100%', '0%', '29%']);
     [7 / 12, 1 / 13, 1, 1, 0, 2 / 7].forEach((value, j) => expect(pessoal.fills[j]).toBeCloseTo(value, 3));
 
-    await expect.poll(async () => (await rows(page, 'global')).texts).toEqual(REPLY.slice(0, 6).map((r) => r.porcentagem));
+    await expect
+      .poll(async () => (await rows(page, 'global')).texts)
+      .toEqual(REPLY.slice(0, 6).map((r) => r.porcentagem));
     const global = await rows(page, 'global');
     [0.62, 0.05, 1, 0, 0, 1].forEach((value, j) => expect(global.fills[j]).toBeCloseTo(value, 3));
 
@@ -98,7 +120,7 @@ test.describe('ranking', () => {
     await serveFeed(page, fulfil(JSON.stringify(REPLY)));
     await openWithStorage(page, player([12, 0, 0, 0, 0, 7]));
     await categoryCards(page);
-    await visiblePage(page).locator(`.menu-superior ion-button[title="${pt['menu_ranking']}"]`).click();
+    await visiblePage(page).getByRole('button', { name: pt['menu_ranking'] }).click();
     await expect(page).toHaveURL(/\/ranking$/);
     expect((await rows(page, 'pessoal')).texts).toEqual(['100%', '0%', '0%', '0%', '0%', '100%']);
   });
@@ -114,26 +136,26 @@ test.describe('ranking', () => {
     await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
     const card = rankingCards(page).first();
     await expect(card).toBeVisible();
-    const look = (selector: string) =>
-      card.locator(selector).evaluate((bar) => {
+    const look = (label: string) =>
+      card.getByRole('progressbar', { name: new RegExp(`, ${label}$`) }).evaluate((bar) => {
         const style = getComputedStyle(bar);
         const fill = getComputedStyle(bar.shadowRoot!.querySelector('.progress')!).backgroundColor;
         const track = getComputedStyle(bar.shadowRoot!.querySelector('.progress-buffer-bar')!).backgroundColor;
         return { height: style.height, radius: style.borderTopLeftRadius, fill, track };
       });
-    expect(await look('ion-progress-bar.pessoal')).toEqual({
+    expect(await look(pt['ranking_suaPontuacao'])).toEqual({
       height: '8px',
       radius: '4px',
       fill: 'rgb(242, 117, 73)',
       track: 'rgb(254, 227, 197)',
     });
-    expect(await look('ion-progress-bar.global')).toEqual({
+    expect(await look(pt['ranking_global'])).toEqual({
       height: '8px',
       radius: '4px',
       fill: 'rgb(1, 112, 141)',
       track: 'rgb(204, 226, 232)',
     });
-    await expect(card.locator('.linha.global')).toHaveCSS('color', 'rgb(1, 112, 141)');
+    await expect(rankingRow(card, 'global')).toHaveCSS('color', 'rgb(1, 112, 141)');
   });
 
   for (const [failure, answer] of [
@@ -143,10 +165,12 @@ test.describe('ranking', () => {
     ['answers with something other than a list', fulfil(JSON.stringify({ numero: 1, porcentagem: '100%' }))],
   ] as const) {
     test(`when the feed ${failure}, every global row keeps 0% and an empty bar`, async ({ page }) => {
-      const requests = await serveFeed(page, answer);
+      const feed = await serveFeed(page, answer);
       await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
-      await expect.poll(() => requests.length).toBe(1);
-      await page.waitForTimeout(300);
+      await expect.poll(() => feed.requests.length).toBe(1);
+      // Once answered, the reply has been handled by the time the page has nothing left to do.
+      await expect.poll(() => feed.answered).toBe(1);
+      await pageIdle(page);
       expect(await rows(page, 'global')).toEqual({ texts: new Array(6).fill('0%'), fills: new Array(6).fill(0) });
       expect((await rows(page, 'pessoal')).texts[0]).toBe('59%');
     });
@@ -161,11 +185,11 @@ test.describe('ranking', () => {
   test('on a desktop the cards stand in one centred column beside the menu @desktop', async ({ page }) => {
     await serveFeed(page, fulfil(JSON.stringify(REPLY)));
     await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
-    await expect(page.locator('ion-menu ion-label').first()).toBeVisible();
+    await expect(menuItems(page).first()).toBeVisible();
     const cards = rankingCards(page);
     await expect(cards).toHaveCount(6);
     const boxes = await cards.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
-    const content = await visiblePage(page).locator('ion-content').evaluate((el) => el.getBoundingClientRect().toJSON());
+    const content = await pageContent(visiblePage(page)).evaluate((el) => el.getBoundingClientRect().toJSON());
     expect(new Set(boxes.map((b) => Math.round(b.left))).size).toBe(1);
     expect(boxes[0].width).toBeLessThanOrEqual(640);
     expect(Math.abs(boxes[0].left - content.left - (content.right - boxes[0].right))).toBeLessThan(2);

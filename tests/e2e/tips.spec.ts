@@ -1,10 +1,19 @@
 import { BrowserContext, ConsoleMessage, Page, expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+import {
+  TERMS_SEEN,
+  catalogue,
+  categoryCards,
+  openWithStorage,
+  pageIdle,
+  storedValue,
+  visiblePage,
+} from './support/app';
+import { alertMessage } from './support/css';
 import { chooseFromMenu } from './support/menu';
 
 const pt = catalogue('pt-br');
-const TIPS: string[] = pt['home_notifications'];
+const TIPS = pt.home_notifications;
 const DAY = 24 * 60 * 60 * 1000;
 const START = new Date('2026-12-23T12:00:00Z');
 const SCHEDULE_KEY = 'quillora_dicasAgendadas';
@@ -44,10 +53,15 @@ async function recordNotifications(page: Page): Promise<void> {
 }
 
 const shown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shown: Notification[] }).__shown.map((n) => ({ title: n.title, body: n.body })));
+  page.evaluate(() =>
+    (window as unknown as { __shown: Notification[] }).__shown.map((n) => ({ title: n.title, body: n.body })),
+  );
 const asked = (page: Page) => page.evaluate(() => (window as unknown as { __asked: number }).__asked);
 const clickShown = (page: Page, index: number) =>
-  page.evaluate((i) => (window as unknown as { __shown: Notification[] }).__shown[i].dispatchEvent(new Event('click')), index);
+  page.evaluate(
+    (i) => (window as unknown as { __shown: Notification[] }).__shown[i].dispatchEvent(new Event('click')),
+    index,
+  );
 
 async function storedTips(page: Page): Promise<StoredTip[]> {
   return JSON.parse((await storedValue(page, SCHEDULE_KEY)) ?? '[]');
@@ -66,7 +80,7 @@ async function answers(lines: ConsoleMessage[]): Promise<unknown[]> {
 
 /** Leaves for the ranking and comes back through the menu, which enters the home screen again. */
 async function enterHomeAgain(page: Page): Promise<void> {
-  await visiblePage(page).locator(`.menu-superior ion-button[title="${pt['menu_ranking']}"]`).click();
+  await visiblePage(page).getByRole('button', { name: pt['menu_ranking'] }).click();
   await expect(page).toHaveURL(/\/ranking$/);
   await expect(visiblePage(page)).toHaveCount(1);
   await chooseFromMenu(page, pt['menu_inicio']);
@@ -76,10 +90,10 @@ async function enterHomeAgain(page: Page): Promise<void> {
 }
 
 async function chooseEnglish(page: Page): Promise<void> {
-  await visiblePage(page).locator(`.menu-superior ion-button[title="${pt['language_header']}"]`).click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('.alert-radio-button').nth(1).click();
-  await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+  await visiblePage(page).getByRole('button', { name: pt['language_header'] }).click();
+  const alert = page.getByRole('alertdialog');
+  await alert.getByRole('radio').nth(1).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
   await page.waitForURL(/\/home\/0\.\d+$/);
   await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
 }
@@ -102,7 +116,9 @@ async function startAllowingNotifications(page: Page, context: BrowserContext): 
 }
 
 test.describe('daily tips', () => {
-  test('the first home entry schedules the 69 tips a day apart, sets the flag and logs each answer', async ({ page }) => {
+  test('the first home entry schedules the 69 tips a day apart, sets the flag and logs each answer', async ({
+    page,
+  }) => {
     const lines: ConsoleMessage[] = [];
     page.on('console', (line) => lines.push(line));
     await page.clock.install({ time: START });
@@ -131,7 +147,8 @@ test.describe('daily tips', () => {
 
     await enterHomeAgain(page);
     await chooseEnglish(page);
-    await page.waitForTimeout(500);
+    // A new scheduling would have been stored by the time the page has nothing left to do.
+    await pageIdle(page);
     expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
     expect(await storedValue(page, FLAG_KEY)).toBe('true');
   });
@@ -155,12 +172,12 @@ test.describe('daily tips', () => {
     await startAllowingNotifications(page, context);
 
     await page.clock.fastForward('23:58:00');
-    await page.waitForTimeout(200);
+    await pageIdle(page);
     expect(await shown(page)).toEqual([]);
     await page.clock.fastForward('00:03:00');
     await expect.poll(() => shown(page)).toEqual([{ title: 'Quillora?', body: TIPS[0] }]);
     expect((await storedTips(page)).map((t) => t.id)[0]).toBe(2);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('a reload keeps the schedule and still delivers', async ({ page, context }) => {
@@ -181,43 +198,47 @@ test.describe('daily tips', () => {
     await enterHomeAgain(page);
 
     await clickShown(page, 0);
-    const alert = page.locator('ion-alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert.first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // A second alert would be up by the time the page has nothing left to do.
+    await pageIdle(page);
     await expect(alert).toHaveCount(1);
-    await expect(alert.locator('.alert-title')).toHaveText('Quillora?');
-    await expect(alert.locator('.alert-message')).toHaveText(TIPS[4]);
+    await expect(alert.getByRole('heading')).toHaveText('Quillora?');
+    await expect(alertMessage(alert)).toHaveText(TIPS[4]);
     await page.mouse.click(5, (page.viewportSize()?.height ?? 600) - 5);
-    await page.waitForTimeout(400);
+    // A tap that closed the alert would have ended its leaving animation by then.
+    await pageIdle(page);
     await expect(alert).toBeVisible();
-    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
   });
 
   test('without notification permission a due tip opens in the app', async ({ page }) => {
     await openWithStorage(page, dueTip(3));
-    const alert = page.locator('ion-alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert).toHaveCount(1);
-    await expect(alert.locator('.alert-message')).toHaveText(TIPS[2]);
+    await expect(alertMessage(alert)).toHaveText(TIPS[2]);
     expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
   });
 
-  test('the browser is asked for permission once, on the first tap after scheduling, never at load', async ({ page }) => {
+  test('the browser is asked for permission once, on the first tap after scheduling, never at load', async ({
+    page,
+  }) => {
     await recordNotifications(page);
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
     await expectScheduled(page, 69);
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     expect(await asked(page)).toBe(0);
 
-    const heading = visiblePage(page).locator('.subtitulo-principal');
+    const heading = visiblePage(page).getByRole('heading', { level: 1 });
     await heading.click();
     await expect.poll(() => asked(page)).toBe(1);
     await heading.click();
     await page.reload();
     await categoryCards(page);
-    await visiblePage(page).locator('.subtitulo-principal').click();
-    await page.waitForTimeout(300);
+    await visiblePage(page).getByRole('heading', { level: 1 }).click();
+    await pageIdle(page);
     expect(await asked(page)).toBe(0);
   });
 
@@ -226,7 +247,8 @@ test.describe('daily tips', () => {
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
     await expect.poll(() => storedValue(page, FLAG_KEY)).toBe('true');
-    await page.waitForTimeout(300);
+    // The flag is set just before the tips are handed over, which is over by the time the page has nothing left to do.
+    await pageIdle(page);
     expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
   });
 });

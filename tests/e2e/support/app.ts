@@ -1,13 +1,9 @@
 import { Page, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-export type Lang = 'pt-br' | 'en' | 'es';
+import { categoryCardsOf, visiblePage } from './css';
 
-/** The shipped catalogue of a language, as the app reads it. */
-export function catalogue(lang: Lang): Record<string, any> {
-  return JSON.parse(readFileSync(join(__dirname, '../../../src/assets/i18n', `${lang}.json`), 'utf8'));
-}
+export { type Lang, catalogue, categoryNames } from '../../catalogues';
+export { visiblePage };
 
 /**
  * Opens the app with these entries already in local storage, as a returning player would. The storage is written
@@ -25,9 +21,9 @@ export async function openWithStorage(page: Page, stored: Record<string, string>
 /** Stored entries of a player who has seen the terms notice, so that it does not cover the screen. */
 export const TERMS_SEEN = { covidNovo_hideToast: 'true' };
 
-/** The page Ionic is showing now (it keeps earlier pages in the DOM, hidden). */
-export function visiblePage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+/** Waits until one page is shown: during a transition Ionic shows both the page leaving and the one coming in. */
+export async function transitionEnded(page: Page): Promise<void> {
+  await expect(visiblePage(page)).toHaveCount(1);
 }
 
 export async function storedValue(page: Page, key: string): Promise<string | null> {
@@ -36,7 +32,7 @@ export async function storedValue(page: Page, key: string): Promise<string | nul
 
 /** The category cards of the home screen shown now, once they have arrived. */
 export async function categoryCards(page: Page) {
-  const cards = visiblePage(page).locator('.card-item-menu');
+  const cards = categoryCardsOf(visiblePage(page));
   await expect(cards).toHaveCount(6);
   return cards;
 }
@@ -44,5 +40,22 @@ export async function categoryCards(page: Page) {
 /** The value each card's progress bar shows, 0..1. */
 export async function barValues(page: Page): Promise<number[]> {
   const cards = await categoryCards(page);
-  return cards.locator('ion-progress-bar').evaluateAll((bars) => bars.map((bar) => Number((bar as any).value)));
+  return cards
+    .getByRole('progressbar')
+    .evaluateAll((bars) => bars.map((bar) => Number((bar as HTMLElement & { value: unknown }).value)));
+}
+
+/**
+ * Resolves once the page has nothing left to do: the browser has an idle moment, and no animation is running, in
+ * the document or in any shadow root. What a tap or a load sets going has happened by then, or never will.
+ */
+export async function pageIdle(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestIdleCallback(() => resolve(document.getAnimations().filter((a) => a.playState === 'running').length)),
+        ),
+    );
+  await expect.poll(running).toBe(0);
 }

@@ -2,23 +2,19 @@ import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Lang, catalogue, categoryCards, openWithStorage } from './app';
+import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
+import { Lang, Question } from '../../catalogues';
+import { catalogue, categoryCards, openWithStorage } from './app';
+import { gameScreen, modalBackdrop, modals } from './css';
 
-export const COUNTS = [12, 13, 6, 13, 11, 7];
+export { shownPage } from './css';
 
-export interface Question {
-  pergunta: string;
-  opcoes: string[];
-  correta: string;
-  fase: string;
-  respostaCorreta: string;
-  respostaErrada: string;
-  origem: string;
-}
+export type { Question };
+export { COUNTS };
 
 /** The questions of one category in catalogue order, as the app plays them. */
 export function questionsOf(lang: Lang, fase: number): Question[] {
-  return (catalogue(lang)['home_questoes'] as Question[]).filter((q) => q.fase === String(fase));
+  return catalogue(lang).home_questoes.filter((q) => q.fase === String(fase));
 }
 
 /** A player record with category `fase` all right and `progresso` as given. */
@@ -59,29 +55,38 @@ const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[
 
 /** The question screen showing `q` (while one screen leaves, the next is already there). */
 export function questionScreen(page: Page, q: Question): Locator {
-  return page.locator('ion-modal app-questao').filter({ has: page.locator('.questao-pergunta', { hasText: exactly(q.pergunta) }) });
+  return gameScreen(page, 'app-questao').filter({ has: page.getByText(exactly(q.pergunta)) });
 }
 
-export const resultScreen = (page: Page) => page.locator('ion-modal app-resultado-sucesso');
-export const infographicScreen = (page: Page) => page.locator('ion-modal app-infografico');
+export const resultScreen = (page: Page) => gameScreen(page, 'app-resultado-sucesso');
+export const infographicScreen = (page: Page) => gameScreen(page, 'app-infografico');
+
+/** The result screen's line of the score, its first paragraph. */
+export const scoreLine = (result: Locator) => result.getByRole('paragraph').first();
 
 /** Taps option `option` and waits for the judgement to show. */
 export async function answer(page: Page, q: Question, option: number, lang: Lang = 'pt-br'): Promise<void> {
   const screen = questionScreen(page, q);
-  await screen.locator('ion-radio').nth(option).click();
+  await screen.getByRole('radio').nth(option).click();
   const right = option === Number(q.correta);
-  await expect(screen.getByRole('heading', { name: catalogue(lang)[right ? 'questoes_certo' : 'questoes_errado'] })).toBeVisible();
+  await expect(
+    screen.getByRole('heading', { name: catalogue(lang)[right ? 'questoes_certo' : 'questoes_errado'] }),
+  ).toBeVisible();
 }
 
 export const rightOption = (q: Question) => Number(q.correta);
 export const wrongOption = (q: Question) => 1 - Number(q.correta);
 
 export async function pressContinue(page: Page, q: Question, lang: Lang = 'pt-br'): Promise<void> {
-  await questionScreen(page, q).getByRole('button', { name: catalogue(lang)['questoes_continuar'] }).click();
+  await questionScreen(page, q)
+    .getByRole('button', { name: catalogue(lang)['questoes_continuar'] })
+    .click();
 }
 
 export async function pressSkip(page: Page, q: Question, lang: Lang = 'pt-br'): Promise<void> {
-  await questionScreen(page, q).getByRole('button', { name: catalogue(lang)['questoes_pular'] }).click();
+  await questionScreen(page, q)
+    .getByRole('button', { name: catalogue(lang)['questoes_pular'] })
+    .click();
 }
 
 /**
@@ -89,10 +94,18 @@ export async function pressSkip(page: Page, q: Question, lang: Lang = 'pt-br'): 
  * beneath, and its frame is still moving.
  */
 export async function presented(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal')).toHaveCount(1);
-  await expect(page.locator('ion-modal ion-backdrop')).toHaveCSS('pointer-events', 'auto');
+  await expect(modals(page)).toHaveCount(1);
+  await expect(modalBackdrop(page)).toHaveCSS('pointer-events', 'auto');
   await expect
-    .poll(() => page.locator('ion-modal').evaluate((modal) => modal.shadowRoot!.querySelector('.modal-wrapper')!.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      modals(page).evaluate(
+        (modal) =>
+          modal
+            .shadowRoot!.querySelector('.modal-wrapper')!
+            .getAnimations()
+            .filter((a) => a.playState === 'running').length,
+      ),
+    )
     .toBe(0);
 }
 
@@ -100,12 +113,8 @@ export async function presented(page: Page): Promise<void> {
 export async function tapOutside(page: Page, { closes = true } = {}): Promise<void> {
   await presented(page);
   await page.mouse.click(4, page.viewportSize()!.height - 4);
-  if (closes) await expect(page.locator('ion-modal')).toHaveCount(0);
+  if (closes) await expect(modals(page)).toHaveCount(0);
 }
-
-/** The routed page shown now is this screen. */
-export const shownPage = (page: Page, selector: string) =>
-  page.locator(`ion-router-outlet > ${selector}.ion-page:not(.ion-page-hidden)`);
 
 /** Whether the route table already has the learn-more page. */
 export function hasLearnMoreRoute(): boolean {

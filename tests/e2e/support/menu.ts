@@ -1,26 +1,24 @@
 import { Page, expect } from '@playwright/test';
 
 import { visiblePage } from './app';
+import { menuItems, sideMenu, splitPane } from './css';
 
-/** The side menu's items, in the order it lists them. */
-export function menuItems(page: Page) {
-  return page.locator('ion-menu #inbox-list ion-item');
-}
+export { menuItems };
 
 export async function menuIsOpen(page: Page): Promise<boolean> {
-  return page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+  return sideMenu(page).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 }
 
 /** Opens the drawer with the menu button of the page shown now, as a player on a narrow screen does. */
 export async function openDrawer(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
+  await menuButton(page).click();
   await expect.poll(() => menuIsOpen(page)).toBe(true);
   await expect(menuItems(page).first()).toBeVisible();
 }
 
 /** Whether the menu stands beside the page (a wide screen) rather than being a drawer. */
 export async function menuBesidePage(page: Page): Promise<boolean> {
-  return page.locator('ion-split-pane').evaluate((pane) => pane.classList.contains('split-pane-visible'));
+  return splitPane(page).evaluate((pane) => pane.classList.contains('split-pane-visible'));
 }
 
 /**
@@ -34,7 +32,13 @@ export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   if (drawer) await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 
-/** The title of the page shown now; during a transition, of the page coming in, which Ionic adds last. */
+/** The button of the page shown now that opens the drawer. */
+export const menuButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'menu' });
+
+/**
+ * The title bar of the page shown now, which holds its title and no other text; during a transition, of the page
+ * coming in, which Ionic adds last.
+ */
 export function pageTitle(page: Page) {
-  return visiblePage(page).locator('ion-header ion-title').last();
+  return visiblePage(page).getByRole('banner').last();
 }

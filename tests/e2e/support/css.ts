@@ -1,0 +1,107 @@
+import { Locator, Page } from '@playwright/test';
+
+// The parts of the screens that no role or text finds, each found here by its CSS and nowhere else, with why.
+
+/** Ionic keeps the pages it has shown in the DOM, hidden, so the page shown now is told by the class it lacks. */
+export const visiblePage = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** The page shown now, if it is this screen: which screen a page is, only its component's tag says. */
+export const shownPage = (page: Page, component: string): Locator =>
+  page.locator(`ion-router-outlet > ${component}.ion-page:not(.ion-page-hidden)`);
+
+/** A routed page's component, shown or kept hidden, which its tag alone tells apart. */
+export const pageComponents = (page: Page, component: string): Locator => page.locator(component);
+
+/** The router outlet has no role; its box is where the pages stand. */
+export const outlet = (page: Page): Locator => page.locator('ion-router-outlet');
+
+/** Every page in the outlet, shown or kept hidden. */
+export const outletPages = (page: Page): Locator => page.locator('ion-router-outlet .ion-page');
+
+/** The document's language is an attribute of its root element. */
+export const documentRoot = (page: Page): Locator => page.locator('html');
+
+/** A page's background is a custom property of its content element, which has no role of its own. */
+export const pageContent = (scope: Locator): Locator => scope.locator('ion-content');
+
+/** A card's button lies in its shadow root, apart from the name, picture and bar the card holds. */
+export const categoryCardsOf = (scope: Locator): Locator => scope.locator('.card-item-menu');
+
+/** The five shortcuts are told from the six cards, also buttons, by the strip they sit in. */
+export const homeShortcuts = (scope: Locator): Locator => scope.locator('.menu-superior ion-button');
+
+/** The terms notice: its header and message lie in its shadow root, and only the two together have a role. */
+export const termsNotice = (page: Page): Locator => page.locator('ion-toast');
+export const noticeHeader = (notice: Locator): Locator => notice.locator('.toast-header');
+export const noticeMessage = (notice: Locator): Locator => notice.locator('.toast-message');
+
+/** An alert's message is plain text, with no role. */
+export const alertMessage = (alert: Locator): Locator => alert.locator('.alert-message');
+
+/** Every game screen still in the document, one on its way out included: what is counted is the element. */
+export const modals = (page: Page): Locator => page.locator('ion-modal');
+
+/** The dimmed backdrop around a game screen has no role. */
+export const modalBackdrop = (page: Page): Locator => page.locator('ion-modal ion-backdrop');
+
+/** The question, result and infographic screens all bear the category's name, so they are told by their component. */
+export const gameScreen = (
+  page: Page,
+  component: 'app-questao' | 'app-resultado-sucesso' | 'app-infografico',
+): Locator => page.locator(`ion-modal ${component}`);
+
+/** A game screen's frame by the class the game gives it, which is what places it. */
+export const modalFrame = (page: Page, cssClass: string): Locator => page.locator(`ion-modal.${cssClass}`);
+
+/** A question's state (asked, right, wrong) is a class, on which its colours hang. */
+export const questionState = (screen: Locator): Locator => screen.locator('.questao');
+
+/** The block of the question's statement (picture, category, question, source), which has no role. */
+export const questionStatement = (screen: Locator): Locator => screen.locator('.questao-enunciado');
+
+/** The side menu element: whether it is open is a method of it. */
+export const sideMenu = (page: Page): Locator => page.locator('ion-menu');
+
+/** A menu item's button lies in its shadow root, apart from its label and icon. */
+export const menuItems = (page: Page): Locator => page.locator('ion-menu #inbox-list ion-item');
+
+/** An item's icon is hidden from assistive technology, and which icon it is shows in its attributes alone. */
+export const itemIcons = (items: Locator): Locator => items.locator('ion-icon');
+
+/** Whether the menu stands beside the page is a class of the split pane. */
+export const splitPane = (page: Page): Locator => page.locator('ion-split-pane');
+
+/** The items close the drawer through the toggle around them, which has no role. */
+export const menuToggles = (page: Page): Locator => page.locator('ion-menu ion-menu-toggle');
+
+/** A selected item may be marked by an attribute or by a class, not all of them roles. */
+export const selectedMenuItems = (page: Page): Locator =>
+  page.locator('ion-menu').locator('[aria-current], .item-selected, [aria-selected="true"]');
+
+/** The first view is a picture of the home screen hidden from assistive technology, so none of it has a role. */
+export const firstView = (page: Page) => {
+  const view = page.locator('app-root > .boot');
+  return {
+    anywhere: page.locator('.boot'),
+    heading: view.locator('.boot-heading'),
+    names: view.locator('.boot-name'),
+    notice: view.locator('.boot-notice'),
+    noticeHeader: view.locator('.boot-notice-header'),
+  };
+};
+
+/** A ranking card is a box with no role. */
+export const rankingCards = (scope: Locator): Locator => scope.locator('.card-ranking');
+
+/** A row's label and value are two plain texts, told apart by their place and class. */
+export const rankingRow = (card: Locator, kind: 'pessoal' | 'global'): Locator => card.locator(`.linha.${kind}`);
+export const rankingValue = (card: Locator, kind: 'pessoal' | 'global'): Locator =>
+  card.locator(`.linha.${kind} .valor`);
+
+/** A category icon has an empty alternative text, as decoration, and so no role. */
+export const decorativeImages = (scope: Locator): Locator => scope.locator('img');
+
+/** A card of the dissemination and team pages is a box with no role, and so is its caption. */
+export const infoCards = (scope: Locator): Locator => scope.locator('ion-card');
+export const cardCaptions = (scope: Locator): Locator => scope.locator('ion-card-content');
+export const teamCards = (scope: Locator): Locator => scope.locator('ion-card.equipe');

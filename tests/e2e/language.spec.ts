@@ -131,7 +131,7 @@ test.describe('language dialog', () => {
     await alert.locator('.alert-button', { hasText: 'Ok' }).click();
     await page.waitForURL(/\/home\/0\.\d+$/);
     await page.reload();
-    await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
     expect(await checkedStates(await openDialog(page, 'es'))).toEqual(['true', 'false', 'false']);
   });

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
-import { PRIVACY_CONTACT } from '../../app.constants';
+import { PRIVACY_CONTACT, PRIVACY_CONTROLLER, PRIVACY_RETENTION_DAYS } from '../../app.constants';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
@@ -20,8 +20,8 @@ class LateLoader implements TranslateLoader {
     const file = this.files.get(lang)!;
     file.next({
       privacidade_title: `${lang} title`,
-      privacidade_text1: `<p>${lang} one</p>`,
-      privacidade_text2: `<p>${lang} write to {{contato}}</p>`,
+      privacidade_text1: `<p>${lang} kept by {{controlador}}</p>`,
+      privacidade_text2: `<p>${lang} {{retencao}} days, write to {{contato}}</p>`,
     });
     file.complete();
   }
@@ -65,7 +65,11 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
-    expect(texts(page)).toEqual(['en title', '<p>en one</p>', `<p>en write to ${PRIVACY_CONTACT}</p>`]);
+    expect(texts(page)).toEqual([
+      'en title',
+      `<p>en kept by ${PRIVACY_CONTROLLER}</p>`,
+      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to ${PRIVACY_CONTACT}</p>`,
+    ]);
   });
 
   it('waits for the English catalogue when it arrives after the delay', () => {

@@ -3,26 +3,28 @@
 // of the catalogues, kept here so that nothing waits for a download. The app takes this view away once it has drawn
 // its first page.
 (function () {
+  // The notice names the controller of the players' data; keep it equal to PRIVACY_CONTROLLER in app.constants.ts.
+  var CONTROLADOR = 'Projeto de Extensão Quillora';
   var TEXTS = {
     'pt-br': {
       cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'],
       notice: [
         "Aceite o termo de uso do site",
-        "Este jogo guarda no seu aparelho as suas respostas, o progresso em cada categoria, o idioma escolhido e duas configurações, para manter o seu progresso de uma visita para outra. Também coletamos estatísticas de uso anônimas, que nos ajudam a melhorar o jogo.\nAo pressionar Ok, você concorda com esse uso. Para saber mais, leia a Política de privacidade no menu lateral.",
+        "O jogo guarda no seu aparelho quais perguntas você acertou, o progresso em cada categoria, o idioma e duas configurações. Após o seu Ok, envia ao servidor dos criadores (" + CONTROLADOR + ") estatísticas de uso sem o seu nome, ligadas a um identificador do aparelho.\nPressionar Ok é dar o seu consentimento; se tiver menos de 12 anos, faça isso com um adulto responsável. Saiba mais na Política de privacidade, no menu lateral.",
       ],
     },
     en: {
       cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINE', 'MASK', 'CARE', 'HEALTH', 'SOCIAL'],
       notice: [
         "Accept the website's terms of use",
-        "This game stores on your device your answers, your progress in each category, the language you chose and two settings, so that your progress is kept from one visit to the next. We also collect anonymous usage statistics, which help us improve the game.\nBy pressing Ok, you agree to this use. To learn more, please read the Privacy Policy in the side menu.",
+        "The game stores on your device which questions you answered right, your progress in each category, the language and two settings. After your Ok, it sends usage statistics without your name, linked to a device identifier, to its makers’ server (" + CONTROLADOR + ").\nPressing Ok gives your consent; if you are under 12, do it with a parent or guardian. Learn more in the Privacy Policy, in the side menu.",
       ],
     },
     es: {
-      cards: ['SELECCIONE UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNA', 'MASCARAS', 'PRECAUCIÓN', 'SALUD', 'CONVIVENCIA'],
+      cards: ['SELECCIONA UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNA', 'MASCARILLAS', 'PRECAUCIÓN', 'SALUD', 'CONVIVENCIA'],
       notice: [
         "Acepta los términos de uso del sitio web",
-        "Este juego guarda en tu dispositivo tus respuestas, tu progreso en cada categoría, el idioma elegido y dos configuraciones, para conservar tu progreso de una visita a otra. También recopilamos estadísticas de uso anónimas, que nos ayudan a mejorar el juego.\nAl presionar Ok, aceptas este uso. Para saber más, lee la Política de privacidad en el menú lateral.",
+        "El juego guarda en tu dispositivo qué preguntas acertaste, tu progreso en cada categoría, el idioma y dos configuraciones. Tras tu Ok, envía al servidor de los creadores (" + CONTROLADOR + ") estadísticas de uso sin tu nombre, vinculadas a un identificador del dispositivo.\nPresionar Ok es dar tu consentimiento; si tienes menos de 12 años, hazlo con un adulto responsable. Lee la Política de privacidad en el menú lateral.",
       ],
     },
   };

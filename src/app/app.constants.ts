@@ -24,6 +24,19 @@ export const COURSE_SITE_URL = 'https://openwho.org/channels/covid-19';
 /** Contact address printed in the privacy policy. */
 export const PRIVACY_CONTACT = 'privacidade@quillora.example.org';
 
+/** Who decides on the players' data (the LGPD's controlador), named in the terms notice and the privacy policy. */
+export const PRIVACY_CONTROLLER = 'Projeto de Extensão Quillora';
+
+/** How long the makers' service keeps usage events, as the privacy policy states it: the service's RETENTION_DAYS. */
+export const PRIVACY_RETENTION_DAYS = 400;
+
+/** The settings printed into the terms notice and the privacy policy, by the names their placeholders use. */
+export const PRIVACY_TEXT_PARAMS = {
+  controlador: PRIVACY_CONTROLLER,
+  contato: PRIVACY_CONTACT,
+  retencao: PRIVACY_RETENTION_DAYS,
+} as const;
+
 export const DEFAULT_LANGUAGE = 'pt-br';
 export const LANGUAGES = ['es', 'en', 'pt-br'] as const;
 export type LanguageCode = (typeof LANGUAGES)[number];

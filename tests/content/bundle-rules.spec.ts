@@ -3,6 +3,8 @@ import { join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
+import { withSettings } from './settings';
+
 const SRC = join(__dirname, '../../src');
 
 function* sources(dir: string): Generator<string> {
@@ -93,7 +95,7 @@ describe('the first view', () => {
     ]);
     expect(notice!.children.map((part) => part.textContent)).toEqual([
       catalogue['home_termosUso_header'],
-      catalogue['home_termosUso_message'].replace(/<\/?br\s*\/?>/gi, '\n'),
+      withSettings(catalogue['home_termosUso_message']).replace(/<\/?br\s*\/?>/gi, '\n'),
     ]);
   });
 

@@ -2,6 +2,13 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
 import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
+import {
+  PRIVACY_CONTACT,
+  PRIVACY_CONTROLLER,
+  PRIVACY_RETENTION_DAYS,
+  PRIVACY_TEXT_PARAMS,
+} from '../../src/app/app.constants';
+import { TEXTS_WITH_SETTINGS, withSettings } from './settings';
 import { SHORT_TEXTS } from './short-texts';
 
 const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, Catalogue>;
@@ -18,7 +25,7 @@ const strings = (value: unknown): string[] =>
 const FASES = [
   ['assets/home/img1_corona.svg', 'CORONAVIRUS', 'CORONAVIRUS', 'CORONAVÍRUS'],
   ['assets/home/img2_vacina.svg', 'VACCINE', 'VACUNA', 'VACINA'],
-  ['assets/home/img3_mascara.svg', 'MASK', 'MASCARAS', 'MÁSCARAS'],
+  ['assets/home/img3_mascara.svg', 'MASK', 'MASCARILLAS', 'MÁSCARAS'],
   ['assets/home/img4_cuidado.svg', 'CARE', 'PRECAUCIÓN', 'CUIDADOS'],
   ['assets/home/img5_saude.svg', 'HEALTH', 'SALUD', 'SAÚDE'],
   ['assets/home/img6_convivio.svg', 'SOCIAL', 'CONVIVENCIA', 'CONVÍVIO'],
@@ -32,13 +39,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 91 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(91);
+  it('hold the same 93 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(93);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(88);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(90);
   });
 
   it.each(LANGS)('%s has no empty text anywhere', (lang) => {
@@ -176,11 +183,41 @@ describe('the three catalogues', () => {
       expect(second).toContain('{{contato}}');
     });
 
+    it.each(LANGS)('%s has a line on when its content was last checked against WHO guidance', (lang) => {
+      expect(catalogues[lang]['sobre_revisao']).toMatch(/2026/);
+    });
+
     it.each(LANGS)('%s captions every dissemination card', (lang) => {
       for (let n = 1; n <= 16; n++) {
         const caption: string = catalogues[lang][`divulgacao_img_divulgacao_${String(n).padStart(2, '0')}`];
         expect(caption.length).toBeGreaterThanOrEqual(110);
         expect(caption.length).toBeLessThanOrEqual(520);
+      }
+    });
+  });
+
+  describe('the settings printed into them', () => {
+    const unfilled = /\{\{|\}\}/;
+
+    it('are all set', () => {
+      for (const value of Object.values(PRIVACY_TEXT_PARAMS)) expect(String(value).trim()).not.toBe('');
+    });
+
+    it.each(LANGS)('%s leaves no placeholder unfilled in the texts shown with the settings', (lang) => {
+      for (const key of TEXTS_WITH_SETTINGS) expect(withSettings(catalogues[lang][key]), key).not.toMatch(unfilled);
+    });
+
+    it.each(LANGS)('%s has no placeholder in a text shown without the settings', (lang) => {
+      const others = Object.entries(catalogues[lang]).filter(([key]) => !TEXTS_WITH_SETTINGS.includes(key));
+      expect(strings(others.map(([, value]) => value)).filter((text) => unfilled.test(text))).toEqual([]);
+    });
+
+    it.each(LANGS)('%s names the controller in its notice, and all three settings in its policy', (lang) => {
+      const texts = catalogues[lang];
+      expect(withSettings(texts['home_termosUso_message'])).toContain(PRIVACY_CONTROLLER);
+      const policy = withSettings(texts['privacidade_text1'] + texts['privacidade_text2']);
+      for (const setting of [PRIVACY_CONTROLLER, PRIVACY_CONTACT, `${PRIVACY_RETENTION_DAYS} `]) {
+        expect(policy).toContain(setting);
       }
     });
   });

@@ -316,7 +316,7 @@ test.describe('result screen', () => {
     await startGame(page, { ...storedRecord([0], [10, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
     await tapCategory(page, 0);
     const result = resultScreen(page);
-    await expect(scoreLine(result)).toHaveText(`${en['resultado-sucesso_acertos']} 10 from 12`);
+    await expect(scoreLine(result)).toHaveText('You scored 10 out of 12');
     await expect(result.getByRole('heading', { name: en['resultado-sucesso_parabens_h1'] })).toBeVisible();
 
     const [popup] = await Promise.all([
@@ -324,7 +324,7 @@ test.describe('result screen', () => {
       result.getByRole('button', { name: 'Facebook' }).click(),
     ]);
     await popup.waitForLoadState();
-    const quote = 'I got it right 10 from 12! Also test your knowledge by clicking the link below!';
+    const quote = 'I scored 10 out of 12! Test your knowledge too by clicking the link below!';
     const expected = new URL(
       `https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`,
     ).href;

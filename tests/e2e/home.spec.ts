@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { PRIVACY_CONTROLLER } from '../../src/app/app.constants';
 import {
   TERMS_SEEN,
   barValues,
@@ -40,7 +41,7 @@ test.describe('home screen', () => {
     await expect(toast).toBeVisible();
     expect(await toast.evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('top');
     await expect(noticeHeader(toast)).toHaveText(pt['home_termosUso_header']);
-    const [before, after] = pt['home_termosUso_message'].split('</br>');
+    const [before, after] = pt['home_termosUso_message'].replace('{{controlador}}', PRIVACY_CONTROLLER).split('</br>');
     await expect(noticeMessage(toast)).toHaveText(`${before}\n${after}`);
     await toast.getByRole('button', { name: 'Ok' }).click();
     await expect(toast).toBeHidden();
@@ -56,13 +57,13 @@ test.describe('home screen', () => {
   test('a stored language is the one the app starts in', async ({ page }) => {
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' });
     const home = visiblePage(page);
-    await expect(home.getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();
     const cards = await categoryCards(page);
     await expect(cards.getByRole('heading')).toHaveText(categoryNames('es'));
     await expect(menuItems(page).first()).toHaveText('De vuelta al juego');
     await expect(documentRoot(page)).toHaveAttribute('lang', 'es');
     await page.reload();
-    await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
   });
 

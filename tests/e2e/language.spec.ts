@@ -147,7 +147,7 @@ test.describe('language dialog', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await page.waitForURL(/\/home\/0\.\d+$/);
     await page.reload();
-    await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONE UNA CATEGORÍA' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
     expect(await checkedStates(await openDialog(page, 'es'))).toEqual(['true', 'false', 'false']);
   });

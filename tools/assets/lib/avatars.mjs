@@ -91,8 +91,12 @@ function avatar(p) {
 const SKIN = ['#F9D3B4', '#EDB98A', '#D39A6A', '#AE6B3E', '#8D5234', '#5E3B2A'];
 const HAIRS = { dark: '#2B1D14', black: '#161616', brown: '#6A4026', blonde: '#D9A441', auburn: '#8E3B1F' };
 
+// Roles follow the catalogues: photos 1 and 2 are the team's two physicians, "Médica" in Portuguese.
 const TEAM = [
-  [1, { skin: SKIN[1], hair: 'short', hairColour: HAIRS.dark, shirt: C.blue, coat: true, glasses: true, back: C.pale }],
+  [
+    1,
+    { skin: SKIN[1], hair: 'ponytail', hairColour: HAIRS.dark, shirt: C.blue, coat: true, glasses: true, back: C.pale },
+  ],
   [2, { skin: SKIN[0], hair: 'long', hairColour: HAIRS.brown, shirt: C.salmon, coat: true, back: C.goldLight }],
   [3, { skin: SKIN[4], hair: 'curly', hairColour: HAIRS.black, shirt: C.dark, back: '#F9C4AE' }],
   [4, { skin: SKIN[2], hair: 'bun', hairColour: HAIRS.dark, shirt: C.blue, glasses: true, back: C.pale }],

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 import { Observable, forkJoin } from 'rxjs';
 
-import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
+import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, PRIVACY_TEXT_PARAMS, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } from '../../game/bank';
 import { aposQuestao, proximaCategoria, questaoAMostrar, registraAcerto, segueParaInfografico } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
@@ -189,7 +189,7 @@ export class HomePage implements OnInit {
   private carregaTermosUso(): void {
     this.translate.get('home_termosUso_header').subscribe((header: string) => {
       this.termosUso.header = header;
-      this.translate.get('home_termosUso_message').subscribe((message: string) => {
+      this.translate.get('home_termosUso_message', PRIVACY_TEXT_PARAMS).subscribe((message: string) => {
         this.termosUso.message = message;
         if (!this.usuario.hideToast) this.presentToastWithOptions();
       });

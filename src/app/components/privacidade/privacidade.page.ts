@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { PRIVACY_CONTACT } from '../../app.constants';
+import { PRIVACY_TEXT_PARAMS } from '../../app.constants';
 
 /** The privacy policy in the active language. */
 @Component({
@@ -9,6 +9,6 @@ import { PRIVACY_CONTACT } from '../../app.constants';
   standalone: false,
 })
 export class PrivacidadePage {
-  /** Fills the policy's contact placeholder. */
-  protected readonly parametros = { contato: PRIVACY_CONTACT };
+  /** Fills the policy's placeholders with the deployment's settings. */
+  protected readonly parametros = PRIVACY_TEXT_PARAMS;
 }

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
-import { PRIVACY_CONTACT } from '../../app.constants';
+import { PRIVACY_CONTACT, PRIVACY_CONTROLLER, PRIVACY_RETENTION_DAYS } from '../../app.constants';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
@@ -11,8 +11,8 @@ import { PrivacyPage } from './privacy.page';
 /** The page's three texts in `lang`, marked with the language. */
 const textos = (lang: string) => ({
   privacidade_title: `${lang} title`,
-  privacidade_text1: `<p>${lang} one</p>`,
-  privacidade_text2: `<p>${lang} write to {{contato}}</p>`,
+  privacidade_text1: `<p>${lang} kept by {{controlador}}</p>`,
+  privacidade_text2: `<p>${lang} {{retencao}} days, write to {{contato}}</p>`,
 });
 
 describe('PrivacyPage', () => {
@@ -49,7 +49,11 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
-    expect(texts(page)).toEqual(['en title', '<p>en one</p>', `<p>en write to ${PRIVACY_CONTACT}</p>`]);
+    expect(texts(page)).toEqual([
+      'en title',
+      `<p>en kept by ${PRIVACY_CONTROLLER}</p>`,
+      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to ${PRIVACY_CONTACT}</p>`,
+    ]);
   });
 
   it('waits for the English catalogue when it arrives after the delay', () => {

@@ -2,7 +2,7 @@ import { Component, OnDestroy, WritableSignal, inject, signal } from '@angular/c
 import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { PRIVACY_CONTACT, PRIVACY_ENGLISH_DELAY_MS } from '../../app.constants';
+import { PRIVACY_ENGLISH_DELAY_MS, PRIVACY_TEXT_PARAMS } from '../../app.constants';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 
@@ -48,10 +48,9 @@ export class PrivacyPage implements OnDestroy {
   private leTextos(): void {
     this.leituraPendente = undefined;
     this.leitura = this.translate.use(INGLES).subscribe(() => {
-      const parametros = { contato: PRIVACY_CONTACT };
       this.le('privacidade_title', this.privacidade_title);
-      this.le('privacidade_text1', this.privacidade_text1, parametros);
-      this.le('privacidade_text2', this.privacidade_text2, parametros);
+      this.le('privacidade_text1', this.privacidade_text1, PRIVACY_TEXT_PARAMS);
+      this.le('privacidade_text2', this.privacidade_text2, PRIVACY_TEXT_PARAMS);
     });
   }
 

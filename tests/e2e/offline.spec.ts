@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { categoryCards, openWithStorage } from './support/app';
-import { answer, pressContinue, questionScreen, questionsOf, resultScreen, rightOption, storedRecord } from './support/game';
+import { catalogue, categoryCards, openWithStorage } from './support/app';
+import { answer, infographicScreen, pressContinue, questionScreen, questionsOf, resultScreen, rightOption, storedRecord } from './support/game';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -23,6 +23,8 @@ test('after one visit, the game loads and a whole category plays with the networ
   await expect
     .poll(() => page.evaluate(async () => (await caches.keys()).some((name) => name.includes('game'))), { timeout: 20_000 })
     .toBe(true);
+  // The infographic between categories is there offline without ever having been shown.
+  await expect.poll(() => page.evaluate(async () => (await caches.match('/assets/infografico/3-pt-br.png')) !== undefined), { timeout: 20_000 }).toBe(true);
 
   await context.setOffline(true);
   await page.reload();
@@ -36,4 +38,9 @@ test('after one visit, the game loads and a whole category plays with the networ
   await expect(resultScreen(page)).toContainText('6');
   await expect.poll(() => resultScreen(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe('[0,0,6,0,0,0]');
+
+  await resultScreen(page).getByRole('button', { name: catalogue('pt-br')['resultado-sucesso_continuar'] }).click();
+  const infographic = infographicScreen(page).locator('img');
+  await expect(infographic).toHaveAttribute('src', 'assets/infografico/3-pt-br.png');
+  await expect.poll(() => infographic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

@@ -2,7 +2,18 @@ import { Page, expect, test } from '@playwright/test';
 
 import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, storedValue } from './support/app';
 import { chooseFromMenu } from './support/menu';
-import { Question, answer, pressContinue, questionScreen, questionsOf, resultScreen, rightOption, tapCategory, tapOutside } from './support/game';
+import {
+  COUNTS,
+  Question,
+  answer,
+  pressContinue,
+  questionScreen,
+  questionsOf,
+  resultScreen,
+  rightOption,
+  tapCategory,
+  tapOutside,
+} from './support/game';
 
 const pt = catalogue('pt-br');
 const fase0 = questionsOf('pt-br', 0);
@@ -44,6 +55,26 @@ async function storedPairAgrees(page: Page): Promise<void> {
   const lists: boolean[][] = JSON.parse(acertos ?? '[[],[],[],[],[],[]]');
   expect(counts).toEqual(lists.map((list) => list.filter(Boolean).length));
 }
+
+test('a stored count that disagrees with the stored answers is shown as the answers say', async ({ page }) => {
+  const record = (progresso: string, right: number) => ({
+    ...RETURNING,
+    covidVacina_progresso: progresso,
+    covidVacina_acertos: JSON.stringify(COUNTS.map((n, p) => Array.from({ length: n }, (_, i) => p === 0 && i < right))),
+  });
+  for (const [progresso, right] of [
+    ['[13,0,0,0,0,0]', 12],
+    ['[0,0,0,0,0,0]', 12],
+    ['[1e308,0,0,0,0,0]', 2],
+    ['[12,0,0,0,0,0]', 0],
+  ] as const) {
+    await openWithStorage(page, record(progresso, right));
+    expect((await barValues(page))[0], progresso).toBe(right / 12);
+    await tapCategory(page, 0);
+    if (right === 12) await expect(resultScreen(page).locator('.resultado-placar')).toHaveText(score(12, 12));
+    else await expect(questionScreen(page, fase0[right])).toBeVisible();
+  }
+});
 
 test.describe('a storage with 120 characters free', () => {
   const stored = { ...RETURNING, 'another-site_cache': 'x'.repeat(3000) };

@@ -25,10 +25,6 @@ export const STORAGE_KEYS = {
   language: 'covidNovo_language',
 } as const;
 
-/**
- * The player record: everything kept across restarts. It holds nothing in memory, so every reader sees the last
- * write wherever it was made.
- */
 /** What another tab of the game did to the record: a restart, or a change of the answers. */
 export type AlteracaoRegistro = 'reinicio' | 'respostas';
 
@@ -38,6 +34,10 @@ export interface RegistroJogo {
   progresso: number[];
 }
 
+/**
+ * The player record: everything kept across restarts. It holds nothing in memory, so every reader sees the last
+ * write wherever it was made, in this tab or another.
+ */
 @Injectable({ providedIn: 'root' })
 export class Usuario {
   private readonly storage = inject(LOCAL_STORAGE);
@@ -52,6 +52,7 @@ export class Usuario {
   get acertos(): boolean[][] | undefined {
     return parseAcertos(STORAGE_KEYS.acertos, this.storage.getItem(STORAGE_KEYS.acertos));
   }
+  /** Stores `value` whole, over what another tab may have stored; a right answer is recorded by `registraAcerto`. */
   set acertos(value: boolean[][]) {
     this.storage.setItem(STORAGE_KEYS.acertos, JSON.stringify(value));
   }

@@ -89,8 +89,9 @@ class CompressedCopies {
   async make(file) {
     if (this.#pending.has(file)) return;
     this.#pending.add(file);
+    let before;
     try {
-      const before = version(await stat(file));
+      before = version(await stat(file));
       const bytes = await readFile(file);
       const encodings = [];
       for (const { name, suffix, compress, options } of ENCODINGS) {
@@ -103,6 +104,8 @@ class CompressedCopies {
       if (version(await stat(file)) === before) this.#made.set(file, { version: before, encodings });
     } catch (error) {
       this.log(`Not compressed, served as it is: ${file} (${error.code ?? error.message})`);
+      // Not tried again for every request (a folder the server may not write), only once the file changes.
+      if (before !== undefined) this.#made.set(file, { version: before, encodings: [] });
     } finally {
       this.#pending.delete(file);
     }

@@ -1,15 +1,15 @@
-// @ts-check
-// Serves the production build on loopback as a web host should: precompressed files where the browser takes them,
-// long caching for hashed files, revalidation (304) for the others, and the start page for every page address that is not a file (the app's own
-// routes, "home/0.41" included); a missing file is a 404.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves the production build on loopback as a web host should, through sirv: the start page for every page address
+// that is not a file (the app's own routes, "home/0.41" included), a compressed copy where the browser takes one,
+// long caching for hashed files and revalidation by ETag for the others, the start page's security policy as a
+// header, and only GET and HEAD. No request, however malformed or however cut short, stops it or leaves a file open.
+import { readFileSync, realpathSync, statSync } from 'node:fs';
+import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, dirname, extname, join, posix, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import sirv from 'sirv';
 
-const root = resolve(process.argv[2] ?? 'www/browser');
-const port = Number(process.argv[3] ?? 4300);
-
-/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,57 +26,246 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+const COMPRESSIBLE = /\.(js|css|html|json|svg|webmanifest|txt)$/;
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+const METHODS = ['GET', 'HEAD'];
+/** Compressed copies are written beside their file, as hosts that serve precompressed files expect them. */
+const ENCODINGS = [
+  {
+    name: 'br',
+    suffix: '.br',
+    compress: promisify(brotliCompress),
+    options: { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } },
+  },
+  { name: 'gzip', suffix: '.gz', compress: promisify(gzip), options: { level: 9 } },
+];
 
 /**
- * @param {string} urlPath
- * @returns {string | null}
+ * The encoding to answer `header` (an Accept-Encoding value) with, among `available`, or undefined for the file as it
+ * is: the one of highest q-value above 0, the first of `available` on a tie, unless "identity" is given a higher one.
  */
-function fileFor(urlPath) {
-  const path = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-  const asked = join(root, path);
-  if (!asked.startsWith(root) || !existsSync(asked)) return null;
-  const file = statSync(asked).isDirectory() ? join(asked, 'index.html') : asked;
-  return existsSync(file) ? file : null;
+function chooseEncoding(header, available) {
+  const weights = new Map();
+  for (const part of String(header ?? '')
+    .toLowerCase()
+    .split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim());
+    if (!name) continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  let best;
+  for (const name of available) {
+    if (weight(name) > 0 && (best === undefined || weight(name) > weight(best))) best = name;
+  }
+  const identity = weights.get('identity') ?? 0;
+  return best !== undefined && weight(best) >= identity ? best : undefined;
 }
 
 /**
- * @param {string} file
- * @param {string} accepted the request's Accept-Encoding
+ * The compressed copies this server made, each with the size and time of the file it was made from: a copy is offered
+ * only while its file is still that one, so a file rolled back or replaced is never answered with the old copy.
  */
-function encodingFor(file, accepted) {
-  for (const [name, suffix] of [
-    ['br', '.br'],
-    ['gzip', '.gz'],
-  ]) {
-    if (accepted.includes(name) && existsSync(file + suffix)) return { name, path: file + suffix };
+class CompressedCopies {
+  #made = new Map();
+  #pending = new Set();
+
+  constructor(log) {
+    this.log = log;
   }
-  return null;
+
+  /** Encodings whose copy of `file` is current; a stale or missing copy is made again in the background. */
+  available(file, stats) {
+    if (!COMPRESSIBLE.test(file)) return [];
+    const made = this.#made.get(file);
+    if (made?.version === version(stats)) return made.encodings;
+    void this.make(file);
+    return [];
+  }
+
+  async makeAll(dir) {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory() && !entry.name.startsWith('.')) await this.makeAll(path);
+      else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) await this.make(path);
+    }
+  }
+
+  async make(file) {
+    if (this.#pending.has(file)) return;
+    this.#pending.add(file);
+    let before;
+    try {
+      before = version(await stat(file));
+      const bytes = await readFile(file);
+      const encodings = [];
+      for (const { name, suffix, compress, options } of ENCODINGS) {
+        const packed = await compress(bytes, options);
+        // A copy no smaller than the file is of no use to anyone.
+        if (packed.length >= bytes.length) continue;
+        await writeAtomically(file + suffix, packed);
+        encodings.push(name);
+      }
+      if (version(await stat(file)) === before) this.#made.set(file, { version: before, encodings });
+    } catch (error) {
+      this.log(`Not compressed, served as it is: ${file} (${error.code ?? error.message})`);
+      // Not tried again for every request (a folder the server may not write), only once the file changes.
+      if (before !== undefined) this.#made.set(file, { version: before, encodings: [] });
+    } finally {
+      this.#pending.delete(file);
+    }
+  }
 }
 
-createServer((req, res) => {
-  const navigation = String(req.headers.accept ?? '').includes('text/html');
-  const file = fileFor(req.url ?? '/') ?? (navigation ? join(root, 'index.html') : null);
-  if (!file) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-    return;
+const version = (stats) => `${stats.size}-${stats.mtimeMs}`;
+
+/** Written under a hidden name first, so that no request ever gets half a copy. */
+async function writeAtomically(path, bytes) {
+  const temporary = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`);
+  try {
+    await writeFile(temporary, bytes);
+    await rename(temporary, path);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
   }
-  /** @type {Record<string, string>} */
-  const headers = {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    Vary: 'Accept-Encoding',
+}
+
+/**
+ * The start page's own Content-Security-Policy, sent as a header too, with what a page's meta tag cannot say: that no
+ * other site may show the game in a frame. Read again whenever the start page changes.
+ */
+function securityHeaders(root) {
+  const index = join(root, 'index.html');
+  let cached;
+  return () => {
+    let stats;
+    try {
+      stats = statSync(index);
+    } catch {
+      stats = undefined;
+    }
+    const key = stats ? version(stats) : 'none';
+    if (cached?.key !== key) {
+      const html = stats ? readFileSync(index, 'utf8') : '';
+      const policy =
+        /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html)?.[1] ?? "default-src 'self'";
+      cached = {
+        key,
+        headers: {
+          'Content-Security-Policy': `${policy.trim().replace(/;$/, '')}; frame-ancestors 'none'`,
+          'X-Frame-Options': 'DENY',
+          'X-Content-Type-Options': 'nosniff',
+          'Referrer-Policy': 'no-referrer',
+        },
+      };
+    }
+    return cached.headers;
   };
-  const modified = statSync(file).mtime;
-  headers['Last-Modified'] = modified.toUTCString();
-  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
-  if (since >= Math.floor(modified.getTime() / 1000) * 1000) {
-    res.writeHead(304, headers).end();
-    return;
+}
+
+/** The path of `url` under the site, or undefined when it cannot be read (a malformed escape, a NUL). */
+function sitePath(url) {
+  const raw = String(url ?? '/').split(/[?#]/, 1)[0];
+  let decoded;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return undefined;
   }
-  const encoding = encodingFor(file, String(req.headers['accept-encoding'] ?? ''));
-  if (encoding) headers['Content-Encoding'] = encoding.name;
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(encoding?.path ?? file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`Serving ${root} on http://127.0.0.1:${port}/`));
+  if (decoded.includes('\0')) return undefined;
+  return posix.normalize(`/${decoded}`);
+}
+
+/**
+ * The file that answers `path`: the file itself, a folder's index.html, or for a page address that is no file the
+ * start page. Hidden files, and anything whose real place (through symbolic links) lies outside the site, are none.
+ */
+function fileFor(root, path, navigation) {
+  if (path.split('/').some((segment) => segment.startsWith('.') && segment !== '.well-known')) return undefined;
+  const found = inside(root, join(root, path)) ?? inside(root, join(root, path, 'index.html'));
+  return found ?? (navigation ? inside(root, join(root, 'index.html')) : undefined);
+}
+
+function inside(root, candidate) {
+  try {
+    const real = realpathSync(candidate);
+    const stats = statSync(real);
+    return stats.isFile() && real.startsWith(root + sep) ? { file: real, stats } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Only a single range from a start is honoured; anything else, or a range asked under a condition, gets the whole file. */
+function keepsRange(req) {
+  const range = req.headers.range;
+  if (range === undefined) return;
+  const match = /^bytes=(\d+)-(\d*)$/.exec(range);
+  const sound = match && (match[2] === '' || Number(match[1]) <= Number(match[2]));
+  if (req.method !== 'GET' || !sound || req.headers['if-range'] !== undefined) delete req.headers.range;
+}
+
+/** Every file sent is closed when its answer ends, however it ends, and a read that fails ends only that answer. */
+function closesWhatItSends(res, log) {
+  res.on('pipe', (source) => {
+    res.once('close', () => source.destroy());
+    source.once('error', (error) => {
+      log(`Reading failed: ${error.message}`);
+      res.destroy();
+    });
+  });
+}
+
+function answer(res, status, text, headers = {}) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(text);
+}
+
+/** The server for the build in `dir`, not yet listening. Resolves once the compressed copies are made. */
+async function createAppServer(dir, { log = console.log } = {}) {
+  const root = realpathSync(resolve(dir));
+  const copies = new CompressedCopies(log);
+  await copies.makeAll(root);
+  const security = securityHeaders(root);
+  const files = sirv(root, { dev: true, etag: true, brotli: true, gzip: true, extensions: [] });
+
+  const handle = (req, res) => {
+    for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
+    if (!METHODS.includes(req.method)) return answer(res, 405, 'Method not allowed', { Allow: METHODS.join(', ') });
+    const path = sitePath(req.url);
+    if (path === undefined) return answer(res, 400, 'Bad request');
+    const found = fileFor(root, path, String(req.headers.accept ?? '').includes('text/html'));
+    if (!found) return answer(res, 404, 'Not found');
+
+    const encoding = chooseEncoding(req.headers['accept-encoding'], copies.available(found.file, found.stats));
+    // sirv picks the copy from the encodings the request accepts: it is told only the one chosen here.
+    req.headers['accept-encoding'] = encoding ?? 'identity';
+    req.url = encodeURI(`/${relative(root, found.file).split(sep).join('/')}`);
+    keepsRange(req);
+    res.setHeader('Content-Type', TYPES[extname(found.file)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', HASHED.test(found.file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('Vary', 'Accept-Encoding');
+    closesWhatItSends(res, log);
+    files(req, res, () => answer(res, 404, 'Not found'));
+  };
+
+  return createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      log(`Failed to answer ${req.method} ${req.url}: ${error.stack ?? error}`);
+      if (res.headersSent) res.destroy();
+      else answer(res, 500, 'Server error');
+    }
+  });
+}
+
+const root = process.argv[2] ?? 'www/browser';
+const port = Number(process.argv[3] ?? 4300);
+const server = await createAppServer(root);
+server.listen(port, '127.0.0.1', () =>
+  console.log(`Serving ${resolve(root)} on http://127.0.0.1:${server.address().port}/`),
+);

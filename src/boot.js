@@ -32,7 +32,7 @@
   var termsSeen = false;
   try {
     var stored = localStorage.getItem('covidNovo_language');
-    if (TEXTS[stored]) lang = stored;
+    if (Object.prototype.hasOwnProperty.call(TEXTS, stored)) lang = stored;
     termsSeen = localStorage.getItem('covidNovo_hideToast') === 'true';
   } catch (e) {
     // Storage may be closed to the page; the defaults serve.

@@ -102,4 +102,13 @@ describe('the first view', () => {
   it('shows no notice once the terms were accepted', () => {
     expect(runBoot({ covidNovo_hideToast: 'true' }).notice).toBeUndefined();
   });
+
+  // A stored language is any text at all; the names every object inherits must not pass for a language.
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'fr'])(
+    'speaks Portuguese for a stored language %j',
+    (code) => {
+      const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n/pt-br.json'), 'utf8'));
+      expect(runBoot({ covidNovo_language: code }).slots[0]).toBe(catalogue['home_selecioneCategoria']);
+    },
+  );
 });

@@ -296,6 +296,8 @@ test.describe('question screen', () => {
       screen.getByRole('link', { name: pt['questoes_origem_informacao'] }).click(),
     ]);
     expect(popup.url()).toBe(q.origem);
+    // The outside page gets no handle on the game's window, nor the game's address.
+    expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
     await expect(questionState(screen)).toHaveClass(/\bpergunta\b/);
   });
 });
@@ -313,10 +315,10 @@ test.describe('result screen', () => {
         return open(...args);
       };
     });
-    await startGame(page, { ...storedRecord([0], [10, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
+    await startGame(page, { ...storedRecord([0], [12, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
     await tapCategory(page, 0);
     const result = resultScreen(page);
-    await expect(scoreLine(result)).toHaveText('You scored 10 out of 12');
+    await expect(scoreLine(result)).toHaveText('You scored 12 out of 12');
     await expect(result.getByRole('heading', { name: en['resultado-sucesso_parabens_h1'] })).toBeVisible();
 
     const [popup] = await Promise.all([
@@ -324,14 +326,18 @@ test.describe('result screen', () => {
       result.getByRole('button', { name: 'Facebook' }).click(),
     ]);
     await popup.waitForLoadState();
-    const quote = 'I scored 10 out of 12! Test your knowledge too by clicking the link below!';
+    const quote = 'I scored 12 out of 12! Test your knowledge too by clicking the link below!';
     const expected = new URL(
       `https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`,
     ).href;
     expect(popup.url()).toBe(expected);
-    expect(await popup.evaluate(() => window.name)).toBe('facebook-popup');
+    expect(await popup.evaluate(() => [window.name, window.opener, document.referrer])).toEqual([
+      'facebook-popup',
+      null,
+      '',
+    ]);
     const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
-    expect(opened).toEqual([[expected, 'facebook-popup', 'height=350,width=600']]);
+    expect(opened).toEqual([[expected, 'facebook-popup', 'height=350,width=600,noopener,noreferrer']]);
     await expect(result).toBeVisible();
   });
 });

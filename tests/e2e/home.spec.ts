@@ -94,8 +94,12 @@ test.describe('home screen', () => {
     expect(logs.some((line) => line.includes('covidVacina_acertos'))).toBe(true);
   });
 
-  test('a list of fewer than six counts fills the bars it has', async ({ page }) => {
-    await openWithStorage(page, { ...TERMS_SEEN, covidVacina_progresso: '[6]' });
+  test('a record of fewer than six categories fills the bars it has', async ({ page }) => {
+    await openWithStorage(page, {
+      ...TERMS_SEEN,
+      covidVacina_progresso: '[6]',
+      covidVacina_acertos: JSON.stringify([new Array(6).fill(true)]),
+    });
     expect(await barValues(page)).toEqual([0.5, 0, 0, 0, 0, 0]);
   });
 

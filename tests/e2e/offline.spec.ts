@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { categoryCards, openWithStorage } from './support/app';
+import { catalogue, categoryCards, openWithStorage } from './support/app';
 import {
   answer,
+  infographicScreen,
   pressContinue,
   questionScreen,
   questionsOf,
@@ -33,6 +34,12 @@ test('after one visit, the game loads and a whole category plays with the networ
       timeout: 20_000,
     })
     .toBe(true);
+  // The infographic between categories is there offline without ever having been shown.
+  await expect
+    .poll(() => page.evaluate(async () => (await caches.match('/assets/infografico/3-pt-br.png')) !== undefined), {
+      timeout: 20_000,
+    })
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();
@@ -52,4 +59,11 @@ test('after one visit, the game loads and a whole category plays with the networ
     )
     .toBeGreaterThan(0);
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe('[0,0,6,0,0,0]');
+
+  await resultScreen(page)
+    .getByRole('button', { name: catalogue('pt-br')['resultado-sucesso_continuar'] })
+    .click();
+  const infographic = infographicScreen(page).locator('img');
+  await expect(infographic).toHaveAttribute('src', 'assets/infografico/3-pt-br.png');
+  await expect.poll(() => infographic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });

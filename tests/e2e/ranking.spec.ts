@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { decorativeImages, pageContent, rankingCards as cardsIn, rankingRow, rankingValue } from './support/css';
 import { menuItems, pageTitle } from './support/menu';
+import { COUNTS } from './support/game';
 
 const pt = catalogue('pt-br');
 const FEED_PATTERN = '**/covid-parser/resumeData.php';
@@ -23,11 +24,18 @@ const FEED_URL = (() => {
   return `${/FEED_BASE_URL = '([^']+)'/.exec(constants)![1]}covid-parser/resumeData.php`;
 })();
 
-/** The stored record of a player who has seen the terms and whose tips are scheduled, with these counts. */
+/** The stored record of a player who has seen the terms and whose tips are scheduled, with these counts right. */
 const player = (progresso?: number[]) => ({
   ...TERMS_SEEN,
   covidNovo_notificacaoAgendada: 'true',
-  ...(progresso ? { covidVacina_progresso: JSON.stringify(progresso) } : {}),
+  ...(progresso
+    ? {
+        covidVacina_progresso: JSON.stringify(progresso),
+        covidVacina_acertos: JSON.stringify(
+          COUNTS.map((n, p) => Array.from({ length: n }, (_, i) => i < progresso[p])),
+        ),
+      }
+    : {}),
 });
 
 const REPLY = [
@@ -175,6 +183,19 @@ test.describe('ranking', () => {
       expect((await rows(page, 'pessoal')).texts[0]).toBe('59%');
     });
   }
+
+  test('a feed text too long for its row, without a space, stays inside its card', async ({ page }) => {
+    const long = `${'9'.repeat(120)}%`;
+    await serveFeed(page, fulfil(JSON.stringify([{ numero: 0.5, porcentagem: long }, ...REPLY.slice(1)])));
+    await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
+    const card = rankingCards(page).first();
+    const value = card.locator('.linha.global .valor');
+    await expect(value).toHaveText(long);
+    const [box, cardBox] = [await value.boundingBox(), await card.boundingBox()];
+    expect(box!.x + box!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expect(card.locator('.linha.global span').first()).toBeInViewport();
+  });
 
   test('a reply of fewer than six entries fills the rows it has', async ({ page }) => {
     await serveFeed(page, fulfil(JSON.stringify(REPLY.slice(0, 2))));

@@ -29,8 +29,8 @@ describe('SafeStorage', () => {
   it('keeps a value the device refused for the rest of the visit, and stores the others', () => {
     const base = armazenamento(['progresso']);
     const storage = new SafeStorage(base);
-    storage.setItem('progresso', '[1,0,0,0,0,0]');
-    storage.setItem('acertos', '[[true]]');
+    expect(storage.setItem('progresso', '[1,0,0,0,0,0]')).toBe(false);
+    expect(storage.setItem('acertos', '[[true]]')).toBe(true);
     expect(storage.getItem('progresso')).toBe('[1,0,0,0,0,0]');
     expect(base.dados.has('progresso')).toBe(false);
     expect(base.dados.get('acertos')).toBe('[[true]]');
@@ -56,6 +56,15 @@ describe('SafeStorage', () => {
     expect(storage.getItem('a')).toBeNull();
     storage.clear();
     expect(storage.getItem('b')).toBeNull();
+  });
+
+  it('drops the copies it kept once another tab wrote the device: that key, or all of them on a clear', () => {
+    const storage = new SafeStorage(armazenamento(['a', 'b', 'c']));
+    for (const key of ['a', 'b', 'c']) storage.setItem(key, key);
+    storage.outraAbaGravou('a');
+    expect([storage.getItem('a'), storage.getItem('b')]).toEqual([null, 'b']);
+    storage.outraAbaGravou(null);
+    expect([storage.getItem('b'), storage.getItem('c')]).toEqual([null, null]);
   });
 
   it('works for the visit alone on a page without storage, without a console line per write', () => {

@@ -1,5 +1,14 @@
-/** What the app asks of the device's key-value storage. */
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
+/** What the app asks of the device's key-value storage; the page's own `localStorage` is one. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  /**
+   * Answers false when the value could not reach the device (and is kept for the visit only). A plain `Storage`
+   * answers nothing and throws instead.
+   */
+  setItem(key: string, value: string): boolean | void;
+  removeItem(key: string): void;
+  clear(): void;
+}
 
 /**
  * The device's storage as the game uses it. A browser may close storage to the page (site data blocked, some private
@@ -17,10 +26,20 @@ export class SafeStorage implements KeyValueStorage {
     return this.tenta(() => this.base?.getItem(key) ?? null, null);
   }
 
-  setItem(key: string, value: string): void {
-    const gravou = this.base !== undefined && this.tenta(() => (this.base!.setItem(key, value), true), false);
+  setItem(key: string, value: string): boolean {
+    const gravou = this.base !== undefined && this.tenta(() => this.base!.setItem(key, value) !== false, false);
     if (gravou) this.naoGravados.delete(key);
     else this.naoGravados.set(key, String(value));
+    return gravou;
+  }
+
+  /**
+   * Another tab wrote `key` on the device (or cleared it all, for a null key): a copy this visit kept of it is older
+   * than what the device now holds, and would hide a restart made there.
+   */
+  outraAbaGravou(key: string | null): void {
+    if (key === null) this.naoGravados.clear();
+    else this.naoGravados.delete(key);
   }
 
   removeItem(key: string): void {

@@ -36,6 +36,57 @@ export function parseAcertos(key: string, text: string | null): boolean[][] | un
   });
 }
 
+/**
+ * The counts a screen shows, per category: the right answers in its list, within its questions where their number
+ * is known. The stored count is only what the list said when it was last written whole; a write the device half
+ * refused, another tab or a damaged value can leave it ahead of or behind the list, so it is never taken as it
+ * stands. Undefined when neither was stored, so that the reader keeps its own starting values.
+ */
+export function progressoCoerente(
+  key: string,
+  progresso: readonly number[] | undefined,
+  acertos: readonly (readonly boolean[])[] | undefined,
+  questaoPorFase?: readonly number[],
+): number[] | undefined {
+  if (progresso === undefined && acertos === undefined) return undefined;
+  const contagem = contaAcertos(acertos ?? [], questaoPorFase);
+  if (progresso?.some((n, p) => n !== contagem[p])) {
+    reportRepair(key, `counts ${JSON.stringify(progresso)} follow the answers: ${JSON.stringify(contagem)}`);
+  }
+  return contagem;
+}
+
+/** Right answers per category, each list read only as far as its category's questions go, where that is known. */
+export function contaAcertos(acertos: readonly (readonly boolean[])[], questaoPorFase?: readonly number[]): number[] {
+  return Array.from({ length: TOTAL_FASES }, (_, p) => {
+    const lista = acertos[p] ?? [];
+    const fim = questaoPorFase ? Math.min(lista.length, questaoPorFase[p] ?? 0) : lista.length;
+    return lista.slice(0, fim).filter((certa) => certa === true).length;
+  });
+}
+
+/**
+ * `acertos` with question `indice` of `fase` marked right, as a new value; every list is brought up to its category's
+ * questions with false, so that the stored list stays one entry per question.
+ */
+export function comAcerto(
+  acertos: readonly (readonly boolean[])[],
+  fase: number,
+  indice: number,
+  questaoPorFase: readonly number[],
+): boolean[][] {
+  const novos = Array.from({ length: TOTAL_FASES }, (_, p) => {
+    const lista = [...(acertos[p] ?? [])];
+    while (lista.length < (questaoPorFase[p] ?? 0)) lista.push(false);
+    return lista;
+  });
+  const lista = novos[fase];
+  if (lista === undefined) return novos;
+  while (lista.length < indice) lista.push(false);
+  lista[indice] = true;
+  return novos;
+}
+
 function parseStored(key: string, text: string | null): unknown {
   if (text === null || text === '') return undefined;
   try {

@@ -1,13 +1,20 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../app.constants';
+import { acertosVazios } from '../game/bank';
 import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
-import { parseAcertos, parseProgresso } from './stored-values';
+import { comAcerto, contaAcertos, parseAcertos, parseProgresso, progressoCoerente } from './stored-values';
 
 /** The device's key-value storage; tests hand in a storage of their own. */
 export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage', {
   providedIn: 'root',
-  factory: () => new SafeStorage(localStorageDaPagina()),
+  factory: () => {
+    const storage = new SafeStorage(localStorageDaPagina());
+    inject(DOCUMENT).defaultView?.addEventListener('storage', (evento) => storage.outraAbaGravou(evento.key));
+    return storage;
+  },
 });
 
 export const STORAGE_KEYS = {
@@ -18,28 +25,65 @@ export const STORAGE_KEYS = {
   language: 'covidNovo_language',
 } as const;
 
+/** What another tab of the game did to the record: a restart, or a change of the answers. */
+export type AlteracaoRegistro = 'reinicio' | 'respostas';
+
+/** The answers and the counts after a right answer, as the record now holds them. */
+export interface RegistroJogo {
+  acertos: boolean[][];
+  progresso: number[];
+}
+
 /**
  * The player record: everything kept across restarts. It holds nothing in memory, so every reader sees the last
- * write wherever it was made.
+ * write wherever it was made, in this tab or another.
  */
 @Injectable({ providedIn: 'root' })
 export class Usuario {
   private readonly storage = inject(LOCAL_STORAGE);
 
+  /**
+   * Changes that another tab made to the record: a screen that holds the answers follows them, so that a restart
+   * there shows here too. Changes made through this tab's own record are not in it.
+   */
+  readonly alteracoes: Observable<AlteracaoRegistro> = alteracoesDe(inject(DOCUMENT).defaultView);
+
   /** Which questions were answered right, per category; undefined when nothing was stored yet. */
   get acertos(): boolean[][] | undefined {
     return parseAcertos(STORAGE_KEYS.acertos, this.storage.getItem(STORAGE_KEYS.acertos));
   }
+  /** Stores `value` whole, over what another tab may have stored; a right answer is recorded by `registraAcerto`. */
   set acertos(value: boolean[][]) {
     this.storage.setItem(STORAGE_KEYS.acertos, JSON.stringify(value));
   }
 
-  /** Right answers per category; undefined when nothing was stored yet. */
+  /** Right answers per category, as the stored answers give them; undefined when nothing was stored yet. */
   get progresso(): number[] | undefined {
-    return parseProgresso(STORAGE_KEYS.progresso, this.storage.getItem(STORAGE_KEYS.progresso));
+    return this.progressoPara();
   }
   set progresso(value: number[]) {
     this.storage.setItem(STORAGE_KEYS.progresso, JSON.stringify(value));
+  }
+
+  /** Right answers per category, never more than the category's questions in `questaoPorFase`. */
+  progressoPara(questaoPorFase?: readonly number[]): number[] | undefined {
+    const guardado = parseProgresso(STORAGE_KEYS.progresso, this.storage.getItem(STORAGE_KEYS.progresso));
+    return progressoCoerente(STORAGE_KEYS.progresso, guardado, this.acertos, questaoPorFase);
+  }
+
+  /**
+   * Records a right answer to question `indice` of category `fase`. The stored answers are read afresh and only this
+   * one is added, so that an answer given meanwhile in another tab stays and a restart made there holds. The list is
+   * written first and the count only once the list is on the device: a storage that refuses the list (full) keeps
+   * the pair it had, which agree.
+   */
+  registraAcerto(fase: number, indice: number, questaoPorFase: readonly number[]): RegistroJogo {
+    const acertos = comAcerto(this.acertos ?? acertosVazios(questaoPorFase), fase, indice, questaoPorFase);
+    const progresso = contaAcertos(acertos, questaoPorFase);
+    if (this.grava(STORAGE_KEYS.acertos, JSON.stringify(acertos))) {
+      this.grava(STORAGE_KEYS.progresso, JSON.stringify(progresso));
+    }
+    return { acertos, progresso };
   }
 
   get notificacaoAgendada(): boolean {
@@ -69,4 +113,25 @@ export class Usuario {
   limpar(): void {
     this.storage.clear();
   }
+
+  /** Whether the value reached the device. */
+  private grava(key: string, value: string): boolean {
+    try {
+      return this.storage.setItem(key, value) !== false;
+    } catch (erro) {
+      console.log(erro);
+      return false;
+    }
+  }
+}
+
+/** Another tab's writes arrive as `storage` events; a clear of the whole storage has no key. */
+function alteracoesDe(janela: Window | null): Observable<AlteracaoRegistro> {
+  if (!janela) return EMPTY;
+  const chaves: readonly (string | null)[] = [null, STORAGE_KEYS.acertos, STORAGE_KEYS.progresso];
+  return fromEvent<StorageEvent>(janela, 'storage').pipe(
+    filter((evento) => chaves.includes(evento.key)),
+    map((evento): AlteracaoRegistro => (evento.key === null ? 'reinicio' : 'respostas')),
+    share(),
+  );
 }

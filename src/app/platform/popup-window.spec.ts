@@ -13,14 +13,25 @@ describe('PopupWindow', () => {
     return TestBed.inject(WebPopupWindow);
   }
 
-  it('opens the named window with its features and focuses it', () => {
-    const focus = vi.fn();
-    const popup = webPopup(() => ({ focus }));
-    popup.open('https://x.example/', 'facebook-popup', 'height=350,width=600');
-    const view = TestBed.inject(DOCUMENT).defaultView as unknown as { open: ReturnType<typeof vi.fn> };
-    expect(view.open).toHaveBeenCalledWith('https://x.example/', 'facebook-popup', 'height=350,width=600');
-    expect(focus).toHaveBeenCalled();
+  const aberturas = () =>
+    (TestBed.inject(DOCUMENT).defaultView as unknown as { open: ReturnType<typeof vi.fn> }).open.mock.calls;
+
+  it('opens the named window with its features, leaving the page there no handle on the game', () => {
+    webPopup(() => null).open('https://x.example/?u=1', 'facebook-popup', 'height=350,width=600');
+    expect(aberturas()).toEqual([
+      ['https://x.example/?u=1', 'facebook-popup', 'height=350,width=600,noopener,noreferrer'],
+    ]);
   });
+
+  it.each(['http://x.example/', 'javascript:alert(1)', 'data:text/html,<b>x</b>', '/sharer'])(
+    'opens nothing for %j',
+    (url) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      webPopup(() => null).open(url, 'n', 'f');
+      expect(aberturas()).toEqual([]);
+      vi.restoreAllMocks();
+    },
+  );
 
   it.each([
     ['blocked', () => null],

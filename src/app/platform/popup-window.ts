@@ -1,11 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { SystemBrowser } from './system-browser';
+import { SEM_OPENER, SystemBrowser, enderecoExterno } from './system-browser';
 
 /** A small window of its own for an outside page, such as a share dialog. */
 export abstract class PopupWindow {
-  /** Opens `url` in the window called `name`; where no window can open, nothing happens. */
+  /** Opens an https `url` in the window called `name`; where no window can open, or for another address, nothing happens. */
   abstract open(url: string, name: string, features: string): void;
 }
 
@@ -13,10 +13,12 @@ export abstract class PopupWindow {
 export class WebPopupWindow extends PopupWindow {
   private readonly window = inject(DOCUMENT).defaultView;
 
+  /** The outside page gets no handle on the game's window, so there is none to focus either: it opens in front. */
   open(url: string, name: string, features: string): void {
+    const endereco = enderecoExterno(url);
+    if (endereco === undefined) return console.log('Not an https address, not opened:', url);
     try {
-      const aberta = this.window?.open(url, name, features);
-      aberta?.focus();
+      this.window?.open(endereco, name, `${features},${SEM_OPENER}`);
     } catch {
       // A page that may not open windows (a sandboxed frame) shares nothing.
     }

@@ -1,16 +1,42 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 /** Opens an address outside the app, in the system browser. */
 export abstract class SystemBrowser {
+  /** Opens only an https address; any other is left alone. */
   abstract open(url: string): Promise<void>;
+}
+
+/** Window features that give the opened page no handle on the game's window and tell it nothing of where it came from. */
+export const SEM_OPENER = 'noopener,noreferrer';
+
+/**
+ * `url` as it is to be opened, or undefined when it is not an https address. The addresses come from catalogue
+ * data, and a javascript:, data: or plain http one from there must never be followed.
+ */
+export function enderecoExterno(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  try {
+    const endereco = new URL(url);
+    return endereco.protocol === 'https:' ? endereco.href : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 @Injectable()
 export class CapacitorSystemBrowser extends SystemBrowser {
+  private readonly window = inject(DOCUMENT).defaultView;
+
   async open(url: string): Promise<void> {
+    const endereco = enderecoExterno(url);
+    if (endereco === undefined) return console.log('Not an https address, not opened:', url);
     try {
-      await Browser.open({ url });
+      // The plugin's own web version opens the page with a handle on the game's window (window.opener).
+      if (Capacitor.isNativePlatform()) await Browser.open({ url: endereco });
+      else this.window?.open(endereco, '_blank', SEM_OPENER);
     } catch {
       // Nothing to report to the player; the screen stays as it is.
     }

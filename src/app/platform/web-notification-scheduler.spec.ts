@@ -1,9 +1,20 @@
 import { DOCUMENT } from '@angular/common';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStorage } from '../models/safe-storage';
+import { LOCAL_STORAGE } from '../models/user.model';
 
 import { DicaAgendada, DicaTocada } from './notification-scheduler';
 import { FakeNotification } from './testing/fake-notification-api';
-import { DICAS_AGENDADAS_KEY, PERMISSAO_PEDIDA_KEY, WebNotificationScheduler } from './web-notification-scheduler';
+import {
+  CONFIRMACAO_MS,
+  DICAS_AGENDADAS_KEY,
+  DICA_RESERVADA_KEY,
+  PERMISSAO_PEDIDA_KEY,
+  RESERVA_VENCIDA_MS,
+  WebNotificationScheduler,
+} from './web-notification-scheduler';
 
 const HORA = 60 * 60 * 1000;
 const DIA = 24 * HORA;
@@ -19,6 +30,8 @@ const dica = (id: number, emDias: number): DicaAgendada => ({
 
 const guardadas = () => JSON.parse(localStorage.getItem(DICAS_AGENDADAS_KEY) ?? '[]') as { id: number; at: number }[];
 const mostradas = () => FakeNotification.mostradas.map((n) => [n.title, n.options.body]);
+/** A due tip is shown once the tab's reservation of it has stood long enough for other tabs to see it. */
+const confirma = () => vi.advanceTimersByTime(CONFIRMACAO_MS);
 
 describe('WebNotificationScheduler', () => {
   let documento: Document;
@@ -70,6 +83,7 @@ describe('WebNotificationScheduler', () => {
       await novo().schedule(dica(1, 1));
       recarrega();
       vi.advanceTimersByTime(DIA);
+      confirma();
       expect(mostradas()).toEqual([['Quillora?', 'dica 1']]);
       expect(guardadas()).toEqual([]);
     });
@@ -92,7 +106,7 @@ describe('WebNotificationScheduler', () => {
   describe('timing', () => {
     it('never shows a tip before its time', async () => {
       await novo().schedule(dica(1, 1));
-      vi.advanceTimersByTime(DIA - 1);
+      vi.advanceTimersByTime(DIA - 1 + CONFIRMACAO_MS);
       expect(mostradas()).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(mostradas()).toEqual([['Quillora?', 'dica 1']]);
@@ -110,6 +124,7 @@ describe('WebNotificationScheduler', () => {
       vi.advanceTimersByTime(5 * DIA - 1);
       expect(mostradas()).toEqual([]);
       vi.advanceTimersByTime(1);
+      confirma();
       expect(mostradas()).toEqual([['Quillora?', 'dica 30']]);
     });
 
@@ -132,8 +147,79 @@ describe('WebNotificationScheduler', () => {
       });
       localStorage.setItem(DICAS_AGENDADAS_KEY, JSON.stringify([passado(2, 1), passado(1, 2), { ...passado(3, -1) }]));
       novo();
+      confirma();
       expect(mostradas()).toEqual([['Quillora?', 'dica 2']]);
       expect(guardadas().map((d) => d.id)).toEqual([3]);
+    });
+  });
+
+  describe('with two tabs open', () => {
+    const ATRASO_MS = 50;
+
+    /**
+     * Two tabs' views of one storage, as tabs in processes of their own have them: each sees its own writes at once and
+     * the storage as it then stands a moment later; of two writes at once, the later one is what both end up with.
+     */
+    function visoes(): [KeyValueStorage, KeyValueStorage] {
+      const comum = new Map<string, string>();
+      const vistas = [new Map<string, string>(), new Map<string, string>()];
+      const espalha = (key: string) =>
+        setTimeout(() => {
+          for (const vista of vistas) {
+            if (comum.has(key)) vista.set(key, comum.get(key)!);
+            else vista.delete(key);
+          }
+        }, ATRASO_MS);
+      const visao = (vista: Map<string, string>): KeyValueStorage => ({
+        getItem: (key) => vista.get(key) ?? null,
+        setItem: (key, value) => {
+          vista.set(key, value);
+          comum.set(key, value);
+          espalha(key);
+        },
+        removeItem: (key) => {
+          vista.delete(key);
+          comum.delete(key);
+          espalha(key);
+        },
+        clear: () => undefined,
+      });
+      return [visao(vistas[0]), visao(vistas[1])];
+    }
+
+    const abaCom = (storage: KeyValueStorage) => {
+      const injector = Injector.create({
+        providers: [{ provide: LOCAL_STORAGE, useValue: storage }],
+        parent: TestBed.inject(Injector),
+      });
+      return runInInjectionContext(injector, () => new WebNotificationScheduler());
+    };
+
+    it('shows a tip that comes due in both at the same moment once', async () => {
+      const [primeira, segunda] = visoes();
+      await abaCom(primeira).schedule(dica(1, 1));
+      vi.advanceTimersByTime(ATRASO_MS);
+      abaCom(segunda);
+      vi.advanceTimersByTime(DIA);
+      confirma();
+      expect(mostradas()).toEqual([['Quillora?', 'dica 1']]);
+      expect([primeira, segunda].map((storage) => storage.getItem(DICAS_AGENDADAS_KEY))).toEqual([null, null]);
+      vi.advanceTimersByTime(RESERVA_VENCIDA_MS);
+      expect(mostradas()).toHaveLength(1);
+    });
+
+    it("shows a tip itself once another tab's reservation of it has gone stale", () => {
+      const vencida = { id: 1, title: 'Quillora?', text: 'dica 1', at: INICIO - HORA };
+      localStorage.setItem(DICAS_AGENDADAS_KEY, JSON.stringify([vencida]));
+      localStorage.setItem(
+        DICA_RESERVADA_KEY,
+        JSON.stringify({ id: 1, at: vencida.at, aba: 'fechada', em: INICIO - 1 }),
+      );
+      novo();
+      vi.advanceTimersByTime(RESERVA_VENCIDA_MS - 1);
+      expect(mostradas()).toEqual([]);
+      confirma();
+      expect(mostradas()).toEqual([['Quillora?', 'dica 1']]);
     });
   });
 
@@ -146,6 +232,7 @@ describe('WebNotificationScheduler', () => {
       agendador.onTap((d) => tocadas.push(d));
       await agendador.schedule(dica(1, 1));
       vi.advanceTimersByTime(DIA);
+      confirma();
       FakeNotification.mostradas[0].clica();
       expect(tocadas).toEqual([{ title: 'Quillora?', text: 'dica 1' }]);
       expect(primeiro).not.toHaveBeenCalled();
@@ -156,6 +243,7 @@ describe('WebNotificationScheduler', () => {
       const agendador = novo();
       await agendador.schedule(dica(1, 1));
       vi.advanceTimersByTime(DIA);
+      confirma();
       FakeNotification.mostradas[0].clica();
       const handler = vi.fn();
       agendador.onTap(handler);
@@ -172,6 +260,7 @@ describe('WebNotificationScheduler', () => {
         expect(guardadas().map((d) => d.id)).toEqual([1]);
         const handler = vi.fn();
         agendador.onTap(handler);
+        confirma();
         expect(handler).toHaveBeenCalledExactlyOnceWith({ title: 'Quillora?', text: 'dica 1' });
         expect(FakeNotification.mostradas).toEqual([]);
         expect(guardadas()).toEqual([]);

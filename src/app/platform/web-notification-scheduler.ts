@@ -15,6 +15,17 @@ export const PERMISSAO_PEDIDA_KEY = 'quillora_permissaoPedida';
  */
 export const ESPERA_MAXIMA_MS = 60 * 60 * 1000;
 
+/** Which tab is about to show a tip that came due, so that with two tabs open it is shown once. */
+export const DICA_RESERVADA_KEY = 'quillora_dicaReservada';
+/**
+ * How long a tab waits between reserving a due tip and showing it. A tab sees another's writes to storage only a
+ * moment later: when two reserve the same tip at once, by then both read the reservation that was written last, and
+ * only the tab it names shows the tip.
+ */
+export const CONFIRMACAO_MS = 400;
+/** A reservation this old belongs to a tab that went away before it showed the tip: another tab takes it over. */
+export const RESERVA_VENCIDA_MS = 10_000;
+
 interface DicaGuardada {
   id: number;
   title: string;
@@ -23,13 +34,23 @@ interface DicaGuardada {
   at: number;
 }
 
+interface Reserva {
+  id: number;
+  at: number;
+  /** The tab that reserved the tip. */
+  aba: string;
+  /** When it did, in milliseconds since the epoch. */
+  em: number;
+}
+
 type NotificationApi = typeof Notification;
 
 /**
  * The daily tips in a browser. The pending tips live in local storage, as a phone's scheduler keeps them, and are
  * delivered while the app is open: as a system notification where the player allowed them, otherwise straight into
  * the app, as if tapped. A tip that came due while the app was closed is shown when it opens; of several such, only
- * the latest, so that a player back after a week meets one tip, not seven.
+ * the latest, so that a player back after a week meets one tip, not seven. With several tabs open, each tip is shown
+ * by one of them.
  */
 @Injectable()
 export class WebNotificationScheduler extends NotificationScheduler {
@@ -45,6 +66,7 @@ export class WebNotificationScheduler extends NotificationScheduler {
    */
   private lote: DicaGuardada[] | undefined;
   private gravacao: Promise<void> | undefined;
+  private readonly aba = Math.random().toString(36).slice(2);
 
   constructor() {
     super();
@@ -76,14 +98,38 @@ export class WebNotificationScheduler extends NotificationScheduler {
     const guardadas = this.guardadas();
     const vencidas = guardadas.filter(({ at }) => at <= agora).sort((a, b) => a.at - b.at);
     const futuras = guardadas.filter(({ at }) => at > agora);
+    let proxima = Math.min(...futuras.map(({ at }) => at));
     if (vencidas.length && this.podeEntregar()) {
-      this.guarda(futuras);
-      this.mostra(vencidas[vencidas.length - 1]);
+      const ultima = vencidas[vencidas.length - 1];
+      const espera = this.reserva(ultima, agora);
+      if (espera === undefined) {
+        this.guarda(futuras);
+        this.mostra(ultima);
+      } else proxima = Math.min(proxima, espera);
     }
-    const proxima = Math.min(...futuras.map(({ at }) => at));
     if (Number.isFinite(proxima)) {
       this.timer = setTimeout(() => this.verifica(), Math.min(proxima - agora, ESPERA_MAXIMA_MS));
     }
+  }
+
+  /**
+   * Whether this tab may show the due tip `dica` now (undefined), or else when to look again: once its own
+   * reservation has stood long enough for every tab to read it, or once another tab's has gone stale.
+   */
+  private reserva(dica: DicaGuardada, agora: number): number | undefined {
+    const atual = this.reservaGuardada();
+    // A reservation from the future (a clock set back, a damaged value) counts as none.
+    if (atual?.id !== dica.id || atual.at !== dica.at || atual.em > agora) return this.reservaNova(dica, agora);
+    const idade = agora - atual.em;
+    if (atual.aba === this.aba) return idade >= CONFIRMACAO_MS ? undefined : atual.em + CONFIRMACAO_MS;
+    if (idade < RESERVA_VENCIDA_MS) return atual.em + RESERVA_VENCIDA_MS;
+    return this.reservaNova(dica, agora);
+  }
+
+  private reservaNova({ id, at }: DicaGuardada, agora: number): number {
+    const reserva: Reserva = { id, at, aba: this.aba, em: agora };
+    this.storage.setItem(DICA_RESERVADA_KEY, JSON.stringify(reserva));
+    return agora + CONFIRMACAO_MS;
   }
 
   /** Without a system notification, a due tip waits in storage until the app can show it itself. */
@@ -145,6 +191,16 @@ export class WebNotificationScheduler extends NotificationScheduler {
       return Array.isArray(valor) ? valor.filter(ehDicaGuardada) : [];
     } catch {
       return [];
+    }
+  }
+
+  private reservaGuardada(): Reserva | undefined {
+    try {
+      const valor = JSON.parse(this.storage.getItem(DICA_RESERVADA_KEY) ?? 'null') as Reserva | null;
+      const valida = typeof valor?.aba === 'string' && Number.isFinite(valor.em) && Number.isInteger(valor.id);
+      return valida ? valor! : undefined;
+    } catch {
+      return undefined;
     }
   }
 

@@ -37,7 +37,10 @@ describe('RankingPage', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
 
   async function abre(): Promise<RankingPage> {
     const pagina = TestBed.runInInjectionContext(() => new RankingPage());
@@ -47,7 +50,10 @@ describe('RankingPage', () => {
   }
 
   it('computes the personal figures once the catalogue, still loading when the screen opened, has arrived', async () => {
-    localStorage.setItem(STORAGE_KEYS.progresso, '[7,1,6,0,0,0]');
+    const certas = [7, 1, 6, 0, 0, 0];
+    const acertos = [12, 13, 6, 13, 11, 7].map((n, p) => Array.from({ length: n }, (_, i) => i < certas[p]));
+    localStorage.setItem(STORAGE_KEYS.progresso, JSON.stringify(certas));
+    localStorage.setItem(STORAGE_KEYS.acertos, JSON.stringify(acertos));
     TestBed.inject(TranslateService).use('pt-br');
     const pagina = await abre();
     http.expectOne(FEED);
@@ -56,6 +62,20 @@ describe('RankingPage', () => {
     await settle();
     expect(pagina.fases().map((f) => f.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
     expect(pagina.fases()[0]).toMatchObject({ nome: 'fase 0', icone: 'i0', progresso: 7 / 12 });
+  });
+
+  it('shows what the stored answers say, not a stored count that disagrees with them', async () => {
+    const certas = (n: number, de: number) => Array.from({ length: de }, (_, i) => i < n);
+    const acertos = [certas(0, 12), certas(12, 13), certas(2, 6), certas(13, 13), [...certas(11, 11), true, true], []];
+    localStorage.setItem(STORAGE_KEYS.progresso, '[12,0,1e308,13,13,0]');
+    localStorage.setItem(STORAGE_KEYS.acertos, JSON.stringify(acertos));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.inject(TranslateService).use('pt-br');
+    loader.deliver('pt-br', CATALOGO);
+    const pagina = await abre();
+    http.expectOne(FEED);
+    expect(pagina.fases().map((f) => f.progressoPorcentagem)).toEqual(['0%', '93%', '34%', '100%', '100%', '0%']);
+    expect(pagina.fases()[0].progresso).toBe(0);
   });
 
   describe('global progress feed', () => {

@@ -60,7 +60,9 @@ export class RankingPage implements OnInit {
   private carregaProgressoPessoal(): void {
     forkJoin([this.translate.get('fases'), this.translate.get('home_questoes')]).subscribe(([fases, questoes]) => {
       const questaoPorFase = contaQuestoesPorFase(lista<Questao>(questoes));
-      this.fases.set(fasesRanking(lista<Fase>(fases), this.usuario.progresso ?? [], questaoPorFase));
+      this.fases.set(
+        fasesRanking(lista<Fase>(fases), this.usuario.progressoPara(questaoPorFase) ?? [], questaoPorFase),
+      );
     });
   }
 }

@@ -1,4 +1,4 @@
-import { fasesRanking, porcentagem, progressoGlobalDaResposta, progressoGlobalInicial } from './ranking';
+import { fasesRanking, percentRight, progressoGlobalDaResposta, progressoGlobalInicial } from './ranking';
 
 const fases = [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `fase ${p}`, icone: `i${p}` }));
 const CONTAGEM = [12, 13, 6, 13, 11, 7];
@@ -17,7 +17,7 @@ describe('personal progress on the ranking', () => {
     [14, 12, 100],
     [3, 0, 100],
   ])('%i right of %i is %i%', (certas, total, esperado) => {
-    expect(porcentagem(certas, total)).toBe(esperado);
+    expect(percentRight(certas, total)).toBe(esperado);
   });
 
   it('gives every card its bar value and text from the stored counts', () => {

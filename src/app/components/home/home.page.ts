@@ -10,13 +10,13 @@ import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline,
 import { Observable, forkJoin } from 'rxjs';
 
 import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
-import { acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } from '../../game/bank';
-import { aposQuestao, proximaCategoria, questaoAMostrar, registraAcerto, segueParaInfografico } from '../../game/flow';
+import { barFill, contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
+import { afterQuestion, leadsToInfographic, nextCategory, questionToShow, recordRightAnswer } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
 import { entradaDaTela, saidaDaTela } from '../../game/transicoes';
 import { retiraPrimeiraVista } from '../../first-view';
-import { quebrasDeLinha } from '../../game/texts';
-import { agendaDicas } from '../../game/tips';
+import { tagBreaksToNewlines } from '../../game/texts';
+import { scheduleTips } from '../../game/tips';
 import { Fase, Questao, TermosUso, TextosIdioma } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { Usuario } from '../../models/user.model';
@@ -96,7 +96,7 @@ export class HomePage implements OnInit {
 
   /** Fill of card `fase`'s bar. */
   protected barra(fase: number): number {
-    return preenchimento(this.progresso()[fase], this.questaoPorFase()[fase]);
+    return barFill(this.progresso()[fase], this.questaoPorFase()[fase]);
   }
 
   goto(pagina: string): void {
@@ -105,7 +105,7 @@ export class HomePage implements OnInit {
   }
 
   carregaFase(fase: number): void {
-    this.questoesFase = questoesDaFase(this.questoes, fase);
+    this.questoesFase = questionsOfCategory(this.questoes, fase);
   }
 
   /**
@@ -129,20 +129,20 @@ export class HomePage implements OnInit {
     const { resultado } = await carregaTelas();
     const retorno = await this.abreModal(resultado, 'questao-modal-css', fase, { acertos, total, fase });
     console.log(retorno ?? '');
-    if (segueParaInfografico(retorno, fase)) await this.modalInforgrafico(fase, true);
+    if (leadsToInfographic(retorno, fase)) await this.modalInforgrafico(fase, true);
   }
 
   /** However the infographic is closed, the next category follows. */
   async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
     await this.abreModal((await carregaTelas()).infografico, 'infografico-css', fase, { fase });
-    const proxima = proximaCategoria(mostrarProxima, fase);
+    const proxima = nextCategory(mostrarProxima, fase);
     if (proxima !== undefined) await this.abreQuestao(proxima, 0);
   }
 
   async presentToastWithOptions(): Promise<void> {
     const toast = await this.toastCtrl.create({
       header: this.termosUso.header,
-      message: quebrasDeLinha(this.termosUso.message),
+      message: tagBreaksToNewlines(this.termosUso.message),
       position: 'top',
       cssClass: 'termos-uso',
       buttons: [{ text: 'Ok', role: 'cancel', handler: () => this.aceitaTermos() }],
@@ -173,7 +173,7 @@ export class HomePage implements OnInit {
 
   gerarNotification(): void {
     const marcaAgendadas = () => (this.usuario.notificacaoAgendada = true);
-    agendaDicas(this.notifications, this.notificationTitle, this.scheduler, marcaAgendadas);
+    scheduleTips(this.notifications, this.notificationTitle, this.scheduler, marcaAgendadas);
   }
 
   async alertaNotification(dica: DicaTocada): Promise<void> {
@@ -240,7 +240,7 @@ export class HomePage implements OnInit {
     this.questoes = questoes;
     const contagem = contaQuestoesPorFase(questoes);
     this.questaoPorFase.set(contagem);
-    this.acertos = this.usuario.acertos ?? acertosVazios(contagem);
+    this.acertos = this.usuario.acertos ?? noneRight(contagem);
   }
 
   /** Shows the first question from `indice` on not yet answered right, or the result of a complete category. */
@@ -249,7 +249,7 @@ export class HomePage implements OnInit {
     this.carregaFase(conjunto);
     const questoes = this.questoesFase;
     const total = questoes.length;
-    const mostrada = questaoAMostrar(this.acertos, conjunto, indice, total);
+    const mostrada = questionToShow(this.acertos, conjunto, indice, total);
     if (mostrada === undefined) {
       this.analytics.notas(conjunto, this.progresso());
       return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
@@ -257,17 +257,17 @@ export class HomePage implements OnInit {
     this.analytics.questao(conjunto, questoes, mostrada, 'abriu');
     const props = { questoes, conjunto, indice: mostrada, fase: this.fases() };
     const { questao } = await carregaTelas();
-    const passo = aposQuestao(await this.abreModal(questao, 'questao-modal-css', conjunto, props), mostrada, total);
-    if (passo.tipo === 'fim') return;
+    const passo = afterQuestion(await this.abreModal(questao, 'questao-modal-css', conjunto, props), mostrada, total);
+    if (passo.kind === 'end') return;
     this.analytics.questao(conjunto, questoes, mostrada, passo.acertou ? 'acertou' : 'errou');
     if (passo.acertou) this.registraAcerto(conjunto, mostrada);
-    if (passo.proxima === 'resultado') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
-    return this.abreQuestao(conjunto, passo.proxima);
+    if (passo.next === 'result') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+    return this.abreQuestao(conjunto, passo.next);
   }
 
   /** The player record gets both structures whole before the next screen opens. */
   private registraAcerto(conjunto: number, indice: number): void {
-    const registro = registraAcerto(this.progresso(), this.acertos, conjunto, indice);
+    const registro = recordRightAnswer(this.progresso(), this.acertos, conjunto, indice);
     this.progresso.set(registro.progresso);
     this.usuario.progresso = registro.progresso;
     this.acertos = registro.acertos;

@@ -13,7 +13,6 @@ import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, SOUNDS_PATH, TOTAL_FASES } fro
 import { barFill, contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
 import { afterQuestion, leadsToInfographic, nextCategory, questionToShow, recordRightAnswer } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
-import { entradaDaTela, saidaDaTela } from '../../game/transicoes';
 import { retiraPrimeiraVista } from '../../first-view';
 import { tagBreaksToNewlines } from '../../game/texts';
 import { scheduleTips } from '../../game/tips';
@@ -25,7 +24,8 @@ import { DicaTocada, NotificationScheduler } from '../../platform/notification-s
 import { SoundPlayer } from '../../platform/sound-player';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { quandoOcioso } from '../../shared/idle';
-import { carregaTelas } from './game-screens';
+import { loadGameScreens } from './game-screens';
+import { screenEnter, screenLeave } from './screen-transitions';
 
 const CUE_CATEGORIA = `${SOUNDS_PATH}categoria.wav`;
 const seisListas = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
@@ -91,7 +91,7 @@ export class HomePage implements OnInit {
 
   /** The game's screens are fetched in the background once the home screen is up and the browser is idle. */
   ionViewDidEnter(): void {
-    quandoOcioso(() => carregaTelas());
+    quandoOcioso(() => loadGameScreens());
   }
 
   /** Fill of card `fase`'s bar. */
@@ -126,15 +126,15 @@ export class HomePage implements OnInit {
   }
 
   async modalSucesso(acertos: number, total: number, fase: number): Promise<void> {
-    const { resultado } = await carregaTelas();
-    const retorno = await this.abreModal(resultado, 'questao-modal-css', fase, { acertos, total, fase });
+    const { result } = await loadGameScreens();
+    const retorno = await this.abreModal(result, 'questao-modal-css', fase, { acertos, total, fase });
     console.log(retorno ?? '');
     if (leadsToInfographic(retorno, fase)) await this.modalInforgrafico(fase, true);
   }
 
   /** However the infographic is closed, the next category follows. */
   async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
-    await this.abreModal((await carregaTelas()).infografico, 'infografico-css', fase, { fase });
+    await this.abreModal((await loadGameScreens()).infographic, 'infografico-css', fase, { fase });
     const proxima = nextCategory(mostrarProxima, fase);
     if (proxima !== undefined) await this.abreQuestao(proxima, 0);
   }
@@ -256,8 +256,8 @@ export class HomePage implements OnInit {
     }
     this.analytics.questao(conjunto, questoes, mostrada, 'abriu');
     const props = { questoes, conjunto, indice: mostrada, fase: this.fases() };
-    const { questao } = await carregaTelas();
-    const passo = afterQuestion(await this.abreModal(questao, 'questao-modal-css', conjunto, props), mostrada, total);
+    const { question } = await loadGameScreens();
+    const passo = afterQuestion(await this.abreModal(question, 'questao-modal-css', conjunto, props), mostrada, total);
     if (passo.kind === 'end') return;
     this.analytics.questao(conjunto, questoes, mostrada, passo.acertou ? 'acertou' : 'errou');
     if (passo.acertou) this.registraAcerto(conjunto, mostrada);
@@ -295,8 +295,8 @@ export class HomePage implements OnInit {
       componentProps,
       showBackdrop: true,
       backdropDismiss: true,
-      enterAnimation: entradaDaTela,
-      leaveAnimation: saidaDaTela,
+      enterAnimation: screenEnter,
+      leaveAnimation: screenLeave,
       htmlAttributes: { 'aria-label': this.fases()[fase]?.nome ?? '' },
     });
     await modal.present();

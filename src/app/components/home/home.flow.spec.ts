@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Injector, Type, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -20,7 +20,7 @@ import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
-import { HomePage } from './home.page';
+import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
 const CONTAGENS = [12, 13, 6, 13, 11, 7];
 const T = true;
@@ -114,15 +114,16 @@ describe('HomePage game flow', () => {
         { provide: DeviceId, useValue: new FakeDeviceId() },
       ],
     });
-    home = TestBed.runInInjectionContext(() => new HomePage());
-    home.questoes = banco();
+    const screen = Injector.create({ providers: HOME_SCREEN_SERVICES, parent: TestBed.inject(Injector) });
+    home = runInInjectionContext(screen, () => new HomePage());
+    home.questoes.set(banco());
     home.fases.set(CONTAGENS.map((_, p) => ({ nome: `fase ${p}`, icone: '' })));
-    home.acertos = vazios();
+    home.acertos.set(vazios());
   });
 
   /** Starts the player from a stored record, as the home screen's entry would have merged it. */
   function comRegistro(acertos: boolean[][], progresso: number[]): void {
-    home.acertos = acertos;
+    home.acertos.set(acertos);
     home.progresso.set(progresso);
     localStorage.setItem(STORAGE_KEYS.acertos, JSON.stringify(acertos));
     localStorage.setItem(STORAGE_KEYS.progresso, JSON.stringify(progresso));
@@ -144,7 +145,7 @@ describe('HomePage game flow', () => {
 
     expect(modais.nomes).toEqual([...Array.from({ length: 12 }, (_, i) => `questao 0.${i}`), 'resultado 0: 6/12']);
     expect(modais.telas.map((t) => t.cssClass)).toEqual([...new Array(13).fill('questao-modal-css')]);
-    expect(modais.telas[0].props).toEqual({ questoes: home.questoesFase, conjunto: 0, indice: 0, fase: home.fases() });
+    expect(modais.telas[0].props).toEqual({ questoes: home.questoesFase(), conjunto: 0, indice: 0, fase: home.fases() });
     expect(modais.telas[1].progresso).toBe('[1,0,0,0,0,0]');
     expect(modais.telas[2].progresso).toBe('[1,0,0,0,0,0]');
     expect(modais.telas[3].progresso).toBe('[2,0,0,0,0,0]');

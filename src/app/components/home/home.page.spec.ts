@@ -1,3 +1,4 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -16,7 +17,7 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { HomePageModule } from './home.module';
-import { HomePage } from './home.page';
+import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
 /** A loader whose files arrive only when the test says so. */
 class LateLoader implements TranslateLoader {
@@ -87,8 +88,10 @@ describe('HomePage entry sequence', () => {
     loader.deliver(activeLang, catalogue(activeLang));
   }
 
+  /** Each home screen gets services of its own, as the component's providers give them. */
   function buildHome(): HomePage {
-    const home = TestBed.runInInjectionContext(() => new HomePage());
+    const screen = Injector.create({ providers: HOME_SCREEN_SERVICES, parent: TestBed.inject(Injector) });
+    const home = runInInjectionContext(screen, () => new HomePage());
     home.ngOnInit();
     home.ionViewWillEnter();
     return home;
@@ -118,7 +121,7 @@ describe('HomePage entry sequence', () => {
     const home = buildHome();
     await settle();
     expect(home.questaoPorFase()).toEqual([2, 1, 1, 1, 1, 2]);
-    expect(home.acertos).toEqual([[false, true], [], [], [], [], []]);
+    expect(home.acertos()).toEqual([[false, true], [], [], [], [], []]);
     expect(home.progresso()).toEqual([1, 0, 0, 0, 0, 0]);
     home.ionViewWillEnter();
     await settle();
@@ -129,12 +132,12 @@ describe('HomePage entry sequence', () => {
     startApp('pt-br');
     const home = buildHome();
     await settle();
-    expect(home.acertos).toEqual([[false, false], [false], [false], [false], [false], [false, false]]);
+    expect(home.acertos()).toEqual([[false, false], [false], [false], [false], [false], [false, false]]);
     expect(home.progresso()).toEqual([0, 0, 0, 0, 0, 0]);
     home.carregaFase(5);
-    expect(home.questoesFase.map((q) => q.fase)).toEqual(['5', '5']);
+    expect(home.questoesFase().map((q) => q.fase)).toEqual(['5', '5']);
     home.carregaFase(6);
-    expect(home.questoesFase).toEqual([]);
+    expect(home.questoesFase()).toEqual([]);
   });
 
   it('schedules the tips once, setting the flag first', async () => {

@@ -34,12 +34,12 @@ class LateLoader implements TranslateLoader {
   }
 }
 
-const questao = (fase: string) => ({ pergunta: `q${fase}`, opcoes: ['Sim', 'Não'], correta: '0', fase, respostaCorreta: '', respostaErrada: '', origem: '' });
+const question = (fase: string) => ({ pergunta: `q${fase}`, opcoes: ['Sim', 'Não'], correta: '0', fase, respostaCorreta: '', respostaErrada: '', origem: '' });
 
 function catalogue(lang: string): TranslationObject {
   return {
     fases: [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `${lang} ${p}`, icone: `i${p}` })),
-    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map(questao),
+    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map(question),
     home_notifications: [`${lang} tip 1`, `${lang} tip 2`, `${lang} tip 3`],
     home_notificationTitle: 'Quillora?',
     home_termosUso_header: `${lang} header`,
@@ -144,9 +144,9 @@ describe('HomePage entry sequence', () => {
     startApp('pt-br');
     const flagWhenScheduled: string[] = [];
     const schedule = scheduler.schedule.bind(scheduler);
-    scheduler.schedule = (dica) => {
+    scheduler.schedule = (tip) => {
       flagWhenScheduled.push(String(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)));
-      return schedule(dica);
+      return schedule(tip);
     };
     const home = buildHome();
     await settle();

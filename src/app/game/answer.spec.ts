@@ -1,4 +1,4 @@
-import { respostaCerta } from './answer';
+import { isRightAnswer } from './answer';
 
 describe('judging an answer', () => {
   it.each([
@@ -14,6 +14,6 @@ describe('judging an answer', () => {
     [undefined, 2, [false, false]],
     [null, 2, [false, false]],
   ])('correta %j over %i options marks %j right', (correta, opcoes, esperado) => {
-    expect(Array.from({ length: opcoes }, (_, j) => respostaCerta(correta, j))).toEqual(esperado);
+    expect(Array.from({ length: opcoes }, (_, j) => isRightAnswer(correta, j))).toEqual(esperado);
   });
 });

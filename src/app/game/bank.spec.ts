@@ -1,6 +1,6 @@
 import { banco, questao } from '../../testing/questions';
 import { Questao } from '../models/catalogue.model';
-import { acertou, acertosVazios, contaQuestoesPorFase, preenchimento, questoesDaFase } from './bank';
+import { barFill, contaQuestoesPorFase, isMarkedRight, noneRight, questionsOfCategory } from './bank';
 
 /** A question whose `fase` is whatever a damaged catalogue may hold there. */
 const comFase = (fase: unknown): Questao => questao(fase as Questao['fase']);
@@ -27,30 +27,30 @@ describe('question bank rules', () => {
     const esperado = [0, 0, 0, 0, 0, 0];
     if (contada !== null) esperado[contada] = 1;
     expect(contagem).toEqual(esperado);
-    const onde = [0, 1, 2, 3, 4, 5].filter((p) => questoesDaFase([comFase(fase)], p).length === 1);
+    const onde = [0, 1, 2, 3, 4, 5].filter((p) => questionsOfCategory([comFase(fase)], p).length === 1);
     expect(onde).toEqual(jogada);
   });
 
   it('loads one category in catalogue order, sharing the records', () => {
     const questoes = banco([12, 13, 6, 13, 11, 7]);
-    const fase2 = questoesDaFase(questoes, 2);
+    const fase2 = questionsOfCategory(questoes, 2);
     expect(fase2.map((q) => q.pergunta)).toEqual(['2.0', '2.1', '2.2', '2.3', '2.4', '2.5']);
     expect(fase2[0]).toBe(questoes[25]);
-    expect([0, 1, 2, 3, 4, 5].map((p) => questoesDaFase(questoes, p).length)).toEqual([12, 13, 6, 13, 11, 7]);
+    expect([0, 1, 2, 3, 4, 5].map((p) => questionsOfCategory(questoes, p).length)).toEqual([12, 13, 6, 13, 11, 7]);
   });
 
   it('loads nothing for an index beyond the last category', () => {
-    expect(questoesDaFase(banco([1, 1, 1, 1, 1, 1]), 6)).toEqual([]);
+    expect(questionsOfCategory(banco([1, 1, 1, 1, 1, 1]), 6)).toEqual([]);
   });
 
   it('builds one false per question', () => {
-    expect(acertosVazios([2, 0, 1, 0, 0, 3])).toEqual([[false, false], [], [false], [], [], [false, false, false]]);
+    expect(noneRight([2, 0, 1, 0, 0, 3])).toEqual([[false, false], [], [false], [], [], [false, false, false]]);
   });
 
   it('reads a missing or empty slot as not right', () => {
     const acertos = [[true, null, false], [], [], [], [], []];
-    expect([0, 1, 2, 3].map((i) => acertou(acertos, 0, i))).toEqual([true, false, false, false]);
-    expect(acertou(acertos, 1, 0)).toBe(false);
+    expect([0, 1, 2, 3].map((i) => isMarkedRight(acertos, 0, i))).toEqual([true, false, false, false]);
+    expect(isMarkedRight(acertos, 1, 0)).toBe(false);
   });
 
   it.each([
@@ -61,6 +61,6 @@ describe('question bank rules', () => {
     [14, 12, 1],
     [3, 0, 1],
   ])('fills a bar of %i right of %i with %s', (certas, total, fill) => {
-    expect(preenchimento(certas, total)).toBe(fill);
+    expect(barFill(certas, total)).toBe(fill);
   });
 });

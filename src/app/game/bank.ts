@@ -9,46 +9,50 @@ const SLOT_NAMES = new Set(Array.from({ length: TOTAL_FASES }, (_, p) => String(
  * ("0" to "5", or the whole number); "01", " 1" or "1.0" count nowhere.
  */
 export function contaQuestoesPorFase(questoes: readonly Questao[]): number[] {
-  const contagem = new Array<number>(TOTAL_FASES).fill(0);
-  for (const questao of questoes) {
-    const slot = questao?.fase === undefined || questao.fase === null ? '' : String(questao.fase);
-    if (SLOT_NAMES.has(slot)) contagem[Number(slot)] += 1;
+  const counts = new Array<number>(TOTAL_FASES).fill(0);
+  for (const question of questoes) {
+    const slot = question?.fase === undefined || question.fase === null ? '' : String(question.fase);
+    if (SLOT_NAMES.has(slot)) counts[Number(slot)] += 1;
   }
-  return contagem;
+  return counts;
 }
 
 /**
  * Whether a question is played in category `fase`: its `fase` is read as a number, surrounding white space
  * ignored and an empty text reading as 0; a text that is not a number belongs nowhere.
  */
-export function pertenceAFase(questao: Questao, fase: number): boolean {
-  const valor = questao?.fase;
-  if (typeof valor === 'number') return valor === fase;
-  if (typeof valor !== 'string') return false;
-  return Number(valor) === fase;
+export function belongsToCategory(question: Questao, fase: number): boolean {
+  const value = question?.fase;
+  if (typeof value === 'number') return value === fase;
+  if (typeof value !== 'string') return false;
+  return Number(value) === fase;
 }
 
 /** The questions of one category, in catalogue order; none for an index beyond the last category. */
-export function questoesDaFase(questoes: readonly Questao[], fase: number): Questao[] {
+export function questionsOfCategory(questoes: readonly Questao[], fase: number): Questao[] {
   if (!(fase < TOTAL_FASES)) return [];
-  return questoes.filter((questao) => pertenceAFase(questao, fase));
+  return questoes.filter((question) => belongsToCategory(question, fase));
 }
 
 /** Six lists of `false`, one entry per question of each category. */
-export function acertosVazios(questaoPorFase: readonly number[]): boolean[][] {
+export function noneRight(questaoPorFase: readonly number[]): boolean[][] {
   return questaoPorFase.map((total) => new Array<boolean>(total).fill(false));
 }
 
 /** Whether question `indice` of category `fase` is marked right; a missing or empty slot reads as false. */
-export function acertou(acertos: readonly (readonly (boolean | null)[])[], fase: number, indice: number): boolean {
+export function isMarkedRight(
+  acertos: readonly (readonly (boolean | null)[])[],
+  fase: number,
+  indice: number,
+): boolean {
   return acertos[fase]?.[indice] === true;
 }
 
 /** Fill of a category's progress bar, 0..1: a count above the total, or over no questions, fills it. */
-export function preenchimento(progresso: number, total: number): number {
+export function barFill(progresso: number, total: number): number {
   return progresso ? Math.min(1, progresso / total) : 0;
 }
 
-export function somaProgresso(progresso: readonly number[]): number {
-  return progresso.reduce((soma, n) => soma + n, 0);
+export function progressTotal(progresso: readonly number[]): number {
+  return progresso.reduce((sum, n) => sum + n, 0);
 }

@@ -1,4 +1,4 @@
-import { aposQuestao, proximaCategoria, questaoAMostrar, registraAcerto, segueParaInfografico } from './flow';
+import { afterQuestion, leadsToInfographic, nextCategory, questionToShow, recordRightAnswer } from './flow';
 
 const T = true;
 const F = false;
@@ -15,13 +15,13 @@ describe('game flow rules', () => {
       [5, 5],
       [11, 11],
     ])('asked from %i it shows %i', (indice, mostrada) => {
-      expect(questaoAMostrar(passada, 0, indice, 12)).toBe(mostrada);
+      expect(questionToShow(passada, 0, indice, 12)).toBe(mostrada);
     });
 
     it('replays a partial pass in ascending order, passing over right answers', () => {
       const mostradas: number[] = [];
       let indice: number | undefined = 0;
-      while ((indice = questaoAMostrar(passada, 0, indice, 12)) !== undefined) {
+      while ((indice = questionToShow(passada, 0, indice, 12)) !== undefined) {
         mostradas.push(indice);
         indice += 1;
       }
@@ -30,46 +30,41 @@ describe('game flow rules', () => {
 
     it('finds a category complete when the rest of it is right, never looking back', () => {
       const acertos = [[], [], [F, F, F, F, T, T], [], [], []];
-      expect(questaoAMostrar(acertos, 2, 4, 6)).toBeUndefined();
-      expect(questaoAMostrar(acertos, 2, 3, 6)).toBe(3);
-      expect(questaoAMostrar([[T, T, T], [], [], [], [], []], 0, 0, 3)).toBeUndefined();
+      expect(questionToShow(acertos, 2, 4, 6)).toBeUndefined();
+      expect(questionToShow(acertos, 2, 3, 6)).toBe(3);
+      expect(questionToShow([[T, T, T], [], [], [], [], []], 0, 0, 3)).toBeUndefined();
     });
 
     it('reads slots beyond a short stored list, or empty ones, as not right', () => {
-      expect(questaoAMostrar([[T, T], [], [], [], [], []], 0, 0, 5)).toBe(2);
-      expect(questaoAMostrar([[T, null as unknown as boolean, T], [], [], [], [], []], 0, 0, 3)).toBe(1);
+      expect(questionToShow([[T, T], [], [], [], [], []], 0, 0, 5)).toBe(2);
+      expect(questionToShow([[T, null as unknown as boolean, T], [], [], [], [], []], 0, 0, 3)).toBe(1);
     });
 
     it('treats a category without questions as complete', () => {
-      expect(questaoAMostrar([[], [], [], [], [], []], 0, 0, 0)).toBeUndefined();
+      expect(questionToShow([[], [], [], [], [], []], 0, 0, 0)).toBeUndefined();
     });
   });
 
   describe('after a question screen', () => {
     it.each([
-      ['a right answer', { mostrarProxima: 1, acertou: true }, 3, { tipo: 'segue', acertou: true, proxima: 4 }],
-      [
-        'a wrong answer or Skip',
-        { mostrarProxima: 1, acertou: false },
-        3,
-        { tipo: 'segue', acertou: false, proxima: 4 },
-      ],
+      ['a right answer', { mostrarProxima: 1, acertou: true }, 3, { kind: 'next', acertou: true, next: 4 }],
+      ['a wrong answer or Skip', { mostrarProxima: 1, acertou: false }, 3, { kind: 'next', acertou: false, next: 4 }],
       [
         'a right last answer',
         { mostrarProxima: 1, acertou: true },
         11,
-        { tipo: 'segue', acertou: true, proxima: 'resultado' },
+        { kind: 'next', acertou: true, next: 'result' },
       ],
       [
         'a wrong last answer',
         { mostrarProxima: 1, acertou: false },
         11,
-        { tipo: 'segue', acertou: false, proxima: 'resultado' },
+        { kind: 'next', acertou: false, next: 'result' },
       ],
-      ['a tap outside', undefined, 3, { tipo: 'fim' }],
-      ['no go-on mark', { mostrarProxima: 0, acertou: true }, 3, { tipo: 'fim' }],
+      ['a tap outside', undefined, 3, { kind: 'end' }],
+      ['no go-on mark', { mostrarProxima: 0, acertou: true }, 3, { kind: 'end' }],
     ])('%s', (_, retorno, indice, passo) => {
-      expect(aposQuestao(retorno, indice, 12)).toEqual(passo);
+      expect(afterQuestion(retorno, indice, 12)).toEqual(passo);
     });
   });
 
@@ -79,7 +74,7 @@ describe('game flow rules', () => {
     [{ mostrarProxima: 1 }, 5, false],
     [undefined, 0, false],
   ])('result screen closed with %j in category %i leads to the infographic: %s', (retorno, fase, segue) => {
-    expect(segueParaInfografico(retorno, fase)).toBe(segue);
+    expect(leadsToInfographic(retorno, fase)).toBe(segue);
   });
 
   it.each([
@@ -88,21 +83,21 @@ describe('game flow rules', () => {
     [true, 5, undefined],
     [false, 0, undefined],
   ])('an infographic (go on: %s) of category %i leads to category %s', (mostrarProxima, fase, proxima) => {
-    expect(proximaCategoria(mostrarProxima, fase)).toBe(proxima);
+    expect(nextCategory(mostrarProxima, fase)).toBe(proxima);
   });
 
   describe('recording a right answer', () => {
     it('counts it and marks it, leaving the given values untouched', () => {
       const progresso = [0, 2, 0, 0, 0, 0];
       const acertos = [[F, F], [T, F, T], [], [], [], []];
-      const registro = registraAcerto(progresso, acertos, 1, 1);
+      const registro = recordRightAnswer(progresso, acertos, 1, 1);
       expect(registro).toEqual({ progresso: [0, 3, 0, 0, 0, 0], acertos: [[F, F], [T, T, T], [], [], [], []] });
       expect(progresso).toEqual([0, 2, 0, 0, 0, 0]);
       expect(acertos[1]).toEqual([T, F, T]);
     });
 
     it('fills a stored list shorter than the category with false', () => {
-      expect(registraAcerto([0, 0, 0, 0, 0, 0], [[], [], [], [T], [], []], 3, 3).acertos[3]).toEqual([T, F, F, T]);
+      expect(recordRightAnswer([0, 0, 0, 0, 0, 0], [[], [], [], [T], [], []], 3, 3).acertos[3]).toEqual([T, F, F, T]);
     });
   });
 });

@@ -4,7 +4,7 @@ import { ANALYTICS_PROPERTY_ID } from '../app.constants';
 import { Questao } from '../models/catalogue.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
-import { somaProgresso } from './bank';
+import { progressTotal } from './bank';
 
 export type RotuloQuestao = 'abriu' | 'acertou' | 'errou';
 
@@ -47,7 +47,7 @@ export class GameAnalytics {
 
   /** A category found complete: the whole game's right answers, then the category's. */
   notas(fase: number, progresso: readonly number[]): void {
-    const total = somaProgresso(progresso);
+    const total = progressTotal(progresso);
     const daFase = progresso[fase];
     this.envia(() => ({ category: 'Nota Fase', action: String(fase), label: String(total), value: total }));
     this.envia(() => ({ category: 'Nota Valida', action: String(fase), label: String(daFase), value: daFase }));

@@ -1,17 +1,17 @@
-import TEXTOS from './infographics.json';
+import TEXTS from './infographics.json';
 
-interface TextoDoInfografico {
+interface InfographicText {
   title: string;
   points: string[];
 }
 
-const POR_IDIOMA: Readonly<Record<string, readonly TextoDoInfografico[]>> = TEXTOS;
+const BY_LANGUAGE: Readonly<Record<string, readonly InfographicText[]>> = TEXTS;
 
 /**
- * What infographic `fase` (0 to 5) says, in the language whose catalogue names its images with `sufixo`: the text a
+ * What infographic `fase` (0 to 5) says, in the language whose catalogue names its images with `suffix`: the text a
  * screen reader reads in place of the picture. The pictures are drawn from these same texts.
  */
-export function textoDoInfografico(sufixo: string, fase: number): string {
-  const infografico = POR_IDIOMA[sufixo]?.[fase];
-  return infografico ? `${infografico.title}: ${infografico.points.join(' ')}` : '';
+export function textoDoInfografico(suffix: string, fase: number): string {
+  const infographic = BY_LANGUAGE[suffix]?.[fase];
+  return infographic ? `${infographic.title}: ${infographic.points.join(' ')}` : '';
 }

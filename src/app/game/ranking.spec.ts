@@ -1,5 +1,5 @@
 import { CONTAGENS, FASES } from '../../testing/questions';
-import { fasesRanking, porcentagem, progressoGlobalDaResposta, progressoGlobalInicial } from './ranking';
+import { fasesRanking, percentRight, progressoGlobalDaResposta, progressoGlobalInicial } from './ranking';
 
 describe('personal progress on the ranking', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('personal progress on the ranking', () => {
     [14, 12, 100],
     [3, 0, 100],
   ])('%i right of %i is %i%', (certas, total, esperado) => {
-    expect(porcentagem(certas, total)).toBe(esperado);
+    expect(percentRight(certas, total)).toBe(esperado);
   });
 
   it('gives every card its bar value and text from the stored counts', () => {

@@ -1,6 +1,6 @@
 import { TOTAL_FASES } from '../app.constants';
 import { Fase } from '../models/catalogue.model';
-import { preenchimento } from './bank';
+import { barFill } from './bank';
 
 /** One category's global progress, as the feed sends it. */
 export interface ItemProgressoGlobal {
@@ -25,10 +25,10 @@ export const progressoGlobalInicial = (): ItemProgressoGlobal[] =>
  * that is a whole percent stays exact (7 of 100 is 7%, where 7 / 100 * 100 gives 7.000000000000001 and so 8%). A
  * count above the total, or over no questions, reads as complete, as the home screen's bar does.
  */
-export function porcentagem(certas: number, total: number): number {
-  if (!certas) return 0;
+export function percentRight(right: number, total: number): number {
+  if (!right) return 0;
   if (!(total > 0)) return 100;
-  return Math.min(100, Math.ceil((100 * certas) / total));
+  return Math.min(100, Math.ceil((100 * right) / total));
 }
 
 /** The cards of the ranking: each category with its personal bar value and percentage text. */
@@ -38,12 +38,12 @@ export function fasesRanking(
   questaoPorFase: readonly number[],
 ): FaseRanking[] {
   return fases.map((fase, i) => {
-    const certas = progresso[i] ?? 0;
+    const right = progresso[i] ?? 0;
     const total = questaoPorFase[i] ?? 0;
     return {
       ...fase,
-      progresso: preenchimento(certas, total),
-      progressoPorcentagem: `${porcentagem(certas, total)}%`,
+      progresso: barFill(right, total),
+      progressoPorcentagem: `${percentRight(right, total)}%`,
     };
   });
 }
@@ -54,16 +54,16 @@ export function fasesRanking(
  * never read.
  */
 export function progressoGlobalDaResposta(
-  atual: readonly ItemProgressoGlobal[],
-  resposta: unknown,
+  current: readonly ItemProgressoGlobal[],
+  reply: unknown,
 ): ItemProgressoGlobal[] {
-  const entradas = Array.isArray(resposta) ? resposta : [];
-  return atual.map((linha, j) => itemValido(entradas[j]) ?? linha);
+  const entries = Array.isArray(reply) ? reply : [];
+  return current.map((row, j) => validItem(entries[j]) ?? row);
 }
 
-function itemValido(entrada: unknown): ItemProgressoGlobal | undefined {
-  if (typeof entrada !== 'object' || entrada === null) return undefined;
-  const { numero, porcentagem: texto } = entrada as Record<string, unknown>;
-  if (typeof numero !== 'number' || !Number.isFinite(numero) || typeof texto !== 'string') return undefined;
-  return { numero, porcentagem: texto };
+function validItem(entry: unknown): ItemProgressoGlobal | undefined {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { numero, porcentagem: text } = entry as Record<string, unknown>;
+  if (typeof numero !== 'number' || !Number.isFinite(numero) || typeof text !== 'string') return undefined;
+  return { numero, porcentagem: text };
 }

@@ -1,4 +1,4 @@
-import { Faixa, TITULO_DA_FAIXA, faixaDoResultado, medalhaDaFaixa } from './result';
+import { TIER_HEADING, Tier, resultTier, tierPicture } from './result';
 
 describe('result tiers', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('result tiers', () => {
     [0, 0, 'ruim'],
     [3, 0, 'parabens'],
   ])('grades %i right of %i as %s', (acertos, total, faixa) => {
-    expect(faixaDoResultado(acertos, total)).toBe(faixa);
+    expect(resultTier(acertos, total)).toBe(faixa);
   });
 
   // Right answers that reach each tier, per category of the shipped catalogues.
@@ -21,8 +21,8 @@ describe('result tiers', () => {
     [11, [0, 4], [5, 8], [9, 11]],
     [7, [0, 2], [3, 5], [6, 7]],
   ])('over %i questions: lowest %j, middle %j, top %j', (total, ruim, bom, parabens) => {
-    const faixas = Array.from({ length: total + 1 }, (_, acertos) => faixaDoResultado(acertos, total));
-    const faixa = (de: number, ate: number, nome: Faixa) => new Array<Faixa>(ate - de + 1).fill(nome);
+    const faixas = Array.from({ length: total + 1 }, (_, acertos) => resultTier(acertos, total));
+    const faixa = (de: number, ate: number, nome: Tier) => new Array<Tier>(ate - de + 1).fill(nome);
     expect(faixas).toEqual([
       ...faixa(ruim[0], ruim[1], 'ruim'),
       ...faixa(bom[0], bom[1], 'bom'),
@@ -44,11 +44,11 @@ describe('result tiers', () => {
     ['ruim', 2, 'assets/medalhas/ruim_2.png'],
     ['ruim', 5, 'assets/medalhas/ruim_1.png'],
   ] as const)('shows the %s picture of category index %i as %s', (faixa, fase, caminho) => {
-    expect(medalhaDaFaixa(faixa, fase)).toBe(caminho);
+    expect(tierPicture(faixa, fase)).toBe(caminho);
   });
 
   it('heads each tier with its own catalogue text', () => {
-    expect(TITULO_DA_FAIXA).toEqual({
+    expect(TIER_HEADING).toEqual({
       parabens: 'resultado-sucesso_parabens_h1',
       bom: 'resultado-sucesso_bom_h1',
       ruim: 'resultado-sucesso_atencao_h1',

@@ -1,14 +1,14 @@
-import { citacao, enderecoCompartilhamento } from './share';
+import { shareAddress, shareQuote } from './share';
 
 const EN = {
-  eu: 'I got it right',
-  preposicao: 'from',
-  convite: 'Also test your knowledge by clicking the link below!',
+  opening: 'I got it right',
+  preposition: 'from',
+  invitation: 'Also test your knowledge by clicking the link below!',
 };
 const ES = {
-  eu: 'Lo he hecho bien.',
-  preposicao: 'de',
-  convite: '¡Ponga a prueba sus conocimientos también haciendo clic en el siguiente enlace!',
+  opening: 'Lo he hecho bien.',
+  preposition: 'de',
+  invitation: '¡Ponga a prueba sus conocimientos también haciendo clic en el siguiente enlace!',
 };
 const LINK = 'https://quillora.example.org/';
 
@@ -18,8 +18,10 @@ const doNavegador = (link: string, quote: string) =>
 
 describe('sharing a score', () => {
   it('builds the quote from the three texts and the score', () => {
-    expect(citacao(EN, 10, 12)).toBe('I got it right 10 from 12! Also test your knowledge by clicking the link below!');
-    expect(citacao(ES, 3, 7)).toBe(
+    expect(shareQuote(EN, 10, 12)).toBe(
+      'I got it right 10 from 12! Also test your knowledge by clicking the link below!',
+    );
+    expect(shareQuote(ES, 3, 7)).toBe(
       'Lo he hecho bien. 3 de 7! ¡Ponga a prueba sus conocimientos también haciendo clic en el siguiente enlace!',
     );
   });
@@ -28,12 +30,12 @@ describe('sharing a score', () => {
     ['English', EN],
     ['Spanish', ES],
   ])('makes the %s address exactly as a browser would', (_, textos) => {
-    const quote = citacao(textos, 10, 12);
-    expect(enderecoCompartilhamento(LINK, quote)).toBe(doNavegador(LINK, quote));
+    const quote = shareQuote(textos, 10, 12);
+    expect(shareAddress(LINK, quote)).toBe(doNavegador(LINK, quote));
   });
 
   it('spells the English address out', () => {
-    expect(enderecoCompartilhamento(LINK, citacao(EN, 10, 12))).toBe(
+    expect(shareAddress(LINK, shareQuote(EN, 10, 12))).toBe(
       'https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/' +
         '&quote=I%20got%20it%20right%2010%20from%2012!%20Also%20test%20your%20knowledge%20by%20clicking%20the%20link%20below!',
     );
@@ -44,7 +46,7 @@ describe('sharing a score', () => {
     ['a share link with a query of its own', 'https://quillora.example.org/?a=1&b=2#top', 'score'],
     ['quotes, brackets and a lone surrogate', LINK, `it's "ok" <b> [x] {y} |\\^\` ~*() \uD800`],
   ])('hands %s to the dialog unchanged', (_, link, quote) => {
-    const query = new URL(enderecoCompartilhamento(link, quote)).searchParams;
+    const query = new URL(shareAddress(link, quote)).searchParams;
     const chaves: string[] = [];
     query.forEach((_valor, chave) => chaves.push(chave));
     expect(chaves).toEqual(['u', 'quote']);
@@ -53,8 +55,6 @@ describe('sharing a score', () => {
   });
 
   it('uses the configured host', () => {
-    expect(enderecoCompartilhamento(LINK, 'x', 'm.facebook.com')).toMatch(
-      /^https:\/\/m\.facebook\.com\/sharer\/sharer\.php\?u=/,
-    );
+    expect(shareAddress(LINK, 'x', 'm.facebook.com')).toMatch(/^https:\/\/m\.facebook\.com\/sharer\/sharer\.php\?u=/);
   });
 });

@@ -1,7 +1,7 @@
 import { settle } from '../../testing/settle';
 import { DicaAgendada } from '../platform/notification-scheduler';
 import { FakeNotificationScheduler } from '../platform/testing/fake-platform';
-import { agendaDicas } from './tips';
+import { scheduleTips } from './tips';
 
 const DIA = 24 * 60 * 60 * 1000;
 const AGORA = Date.UTC(2026, 11, 23, 12, 0, 0);
@@ -26,7 +26,7 @@ describe('scheduling the daily tips', () => {
 
   it('schedules every tip a day apart from the given time, silent, under identifiers from 1', () => {
     const textos = Array.from({ length: 69 }, (_, i) => `dica ${i}`);
-    agendaDicas(textos, 'Quillora?', scheduler, marca, AGORA);
+    scheduleTips(textos, 'Quillora?', scheduler, marca, AGORA);
     const agendadas = scheduler.scheduled;
     expect(agendadas.map((d) => d.id)).toEqual(Array.from({ length: 69 }, (_, i) => i + 1));
     expect(new Set(agendadas.map((d) => d.title))).toEqual(new Set(['Quillora?']));
@@ -37,7 +37,7 @@ describe('scheduling the daily tips', () => {
   });
 
   it('sets the flag before the first tip is handed over', () => {
-    agendaDicas(['a', 'b'], 'T', scheduler, marca, AGORA);
+    scheduleTips(['a', 'b'], 'T', scheduler, marca, AGORA);
     expect(eventos).toEqual(['flag', 'tip 1', 'tip 2']);
   });
 
@@ -49,7 +49,7 @@ describe('scheduling the daily tips', () => {
       vi.setSystemTime(Date.now() + 1500);
       return schedule(dica);
     };
-    agendaDicas(['a', 'b', 'c'], 'T', scheduler, marca);
+    scheduleTips(['a', 'b', 'c'], 'T', scheduler, marca);
     expect(scheduler.scheduled.map((d) => d.at.getTime() - AGORA)).toEqual([DIA, 2 * DIA, 3 * DIA]);
   });
 
@@ -57,12 +57,12 @@ describe('scheduling the daily tips', () => {
     ['an empty list', []],
     ['a catalogue without the list, which answers with the key', 'home_notifications'],
   ])('sets the flag and schedules nothing for %s', (_, textos) => {
-    agendaDicas(textos, 'T', scheduler, marca, AGORA);
+    scheduleTips(textos, 'T', scheduler, marca, AGORA);
     expect(eventos).toEqual(['flag']);
   });
 
   it('writes every answer of the scheduler to the console', async () => {
-    agendaDicas(['a', 'b'], 'T', scheduler, marca, AGORA);
+    scheduleTips(['a', 'b'], 'T', scheduler, marca, AGORA);
     await settle();
     expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
     expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 2 }] });
@@ -79,7 +79,7 @@ describe('scheduling the daily tips', () => {
   ])('reports a tip the scheduler %s and schedules the rest', async (_, recusa) => {
     const schedule = scheduler.schedule.bind(scheduler);
     scheduler.schedule = (dica) => (dica.id === 2 ? recusa() : schedule(dica));
-    agendaDicas(['a', 'b', 'c'], 'T', scheduler, marca, AGORA);
+    scheduleTips(['a', 'b', 'c'], 'T', scheduler, marca, AGORA);
     await settle();
     expect(scheduler.scheduled.map((d) => d.id)).toEqual([1, 3]);
     expect(eventos[0]).toBe('flag');

@@ -1,13 +1,13 @@
 import { TIP_INTERVAL_MS, TIP_LED_COLOR } from '../app.constants';
 import { DicaAgendada, NotificationScheduler } from '../platform/notification-scheduler';
 
-/** Tip `indice` (from 0): identifier `indice` + 1, due (`indice` + 1) days after `agora`. */
-export function dicaAgendada(texto: string, indice: number, titulo: string, agora: number): DicaAgendada {
+/** Tip `index` (from 0): identifier `index` + 1, due (`index` + 1) days after `now`. */
+export function scheduledTip(text: string, index: number, title: string, now: number): DicaAgendada {
   return {
-    id: indice + 1,
-    title: titulo,
-    text: texto,
-    at: new Date(agora + (indice + 1) * TIP_INTERVAL_MS),
+    id: index + 1,
+    title,
+    text,
+    at: new Date(now + (index + 1) * TIP_INTERVAL_MS),
     ledColor: TIP_LED_COLOR,
   };
 }
@@ -18,24 +18,24 @@ export function dicaAgendada(texto: string, indice: number, titulo: string, agor
  * by rejecting, is reported there and the others are still scheduled. A tip list that did not arrive as a list (a
  * catalogue without it answers with the key itself) schedules nothing.
  */
-export function agendaDicas(
-  textos: unknown,
-  titulo: string,
-  agendador: NotificationScheduler,
-  marcaAgendadas: () => void,
-  agora = Date.now(),
+export function scheduleTips(
+  texts: unknown,
+  title: string,
+  scheduler: NotificationScheduler,
+  markScheduled: () => void,
+  now = Date.now(),
 ): void {
-  marcaAgendadas();
-  if (!Array.isArray(textos)) return;
-  textos.forEach((texto: string, indice) => agendaUma(agendador, dicaAgendada(texto, indice, titulo, agora)));
+  markScheduled();
+  if (!Array.isArray(texts)) return;
+  texts.forEach((text: string, index) => scheduleOne(scheduler, scheduledTip(text, index, title, now)));
 }
 
-function agendaUma(agendador: NotificationScheduler, dica: DicaAgendada): void {
+function scheduleOne(scheduler: NotificationScheduler, tip: DicaAgendada): void {
   try {
-    agendador.schedule(dica).then(registra, registra);
-  } catch (erro) {
-    registra(erro);
+    scheduler.schedule(tip).then(logAnswer, logAnswer);
+  } catch (error) {
+    logAnswer(error);
   }
 }
 
-const registra = (resposta: unknown): void => console.log(resposta);
+const logAnswer = (answer: unknown): void => console.log(answer);

@@ -3,7 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../app.constants';
-import { acertosVazios } from '../game/bank';
+import { noneRight } from '../game/bank';
 import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
 import { comAcerto, contaAcertos, parseAcertos, parseProgresso, progressoCoerente } from './stored-values';
 
@@ -78,7 +78,7 @@ export class Usuario {
    * the pair it had, which agree.
    */
   registraAcerto(fase: number, indice: number, questaoPorFase: readonly number[]): RegistroJogo {
-    const acertos = comAcerto(this.acertos ?? acertosVazios(questaoPorFase), fase, indice, questaoPorFase);
+    const acertos = comAcerto(this.acertos ?? noneRight(questaoPorFase), fase, indice, questaoPorFase);
     const progresso = contaAcertos(acertos, questaoPorFase);
     if (this.grava(STORAGE_KEYS.acertos, JSON.stringify(acertos))) {
       this.grava(STORAGE_KEYS.progresso, JSON.stringify(progresso));

@@ -1,28 +1,28 @@
 import type { Type } from '@angular/core';
 
-export interface TelasDoJogo {
-  questao: Type<unknown>;
-  resultado: Type<unknown>;
-  infografico: Type<unknown>;
+export interface GameScreens {
+  question: Type<unknown>;
+  result: Type<unknown>;
+  infographic: Type<unknown>;
 }
 
-let telas: Promise<TelasDoJogo> | undefined;
+let screens: Promise<GameScreens> | undefined;
 
 /**
  * The game's three modal screens. They are fetched apart from the home screen, once it is shown, so that the home
  * screen and its terms notice come up sooner on a slow phone; a tap on a card made before they arrive waits for them.
  * A failed fetch is not kept, so that the next tap fetches them again.
  */
-export function carregaTelas(): Promise<TelasDoJogo> {
-  telas ??= Promise.all([
+export function loadGameScreens(): Promise<GameScreens> {
+  screens ??= Promise.all([
     import('../questao/questao.module'),
     import('../resultado-sucesso/resultado-sucesso.module'),
     import('../infografico/infografico.module'),
-  ]).then(([questao, resultado, infografico]) => ({
-    questao: questao.QuestaoPage,
-    resultado: resultado.ResultadoSucessoPage,
-    infografico: infografico.InfograficoPage,
+  ]).then(([question, result, infographic]) => ({
+    question: question.QuestaoPage,
+    result: result.ResultadoSucessoPage,
+    infographic: infographic.InfograficoPage,
   }));
-  telas.catch(() => (telas = undefined));
-  return telas;
+  screens.catch(() => (screens = undefined));
+  return screens;
 }

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Injector, Type, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -20,55 +20,55 @@ import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
-import { HomePage } from './home.page';
+import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
-const CONTAGENS = [12, 13, 6, 13, 11, 7];
+const COUNTS = [12, 13, 6, 13, 11, 7];
 const T = true;
 const F = false;
 
 /** One screen the flow opened, with what the player record held at that moment. */
-interface Tela {
-  nome: string;
+interface Screen {
+  name: string;
   cssClass: string;
   props: Record<string, unknown>;
   progresso: string | null;
   acertos: string | null;
 }
 
-const nomeDe = (component: Type<unknown>, props: Record<string, unknown>): string => {
+const nameOf = (component: Type<unknown>, props: Record<string, unknown>): string => {
   if (component === QuestaoPage) return `questao ${props['conjunto']}.${props['indice']}`;
   if (component === ResultadoSucessoPage) return `resultado ${props['fase']}: ${props['acertos']}/${props['total']}`;
   if (component === InfograficoPage) return `infografico ${props['fase']}`;
   return 'unknown';
 };
 
-/** Opens screens at once and closes each one as `jogador` decides, recording what was opened. */
+/** Opens screens at once and closes each one as `player` decides, recording what was opened. */
 class FakeModalController {
-  readonly telas: Tela[] = [];
-  jogador: (tela: Tela) => RetornoModal | undefined = () => undefined;
+  readonly screens: Screen[] = [];
+  player: (screen: Screen) => RetornoModal | undefined = () => undefined;
   /** Held open until released, to stand for a screen still on its way in. */
-  espera: Promise<void> = Promise.resolve();
+  held: Promise<void> = Promise.resolve();
 
   async create(opts: { component: Type<unknown>; cssClass: string; componentProps: Record<string, unknown> }) {
-    await this.espera;
-    const tela: Tela = {
-      nome: nomeDe(opts.component, opts.componentProps),
+    await this.held;
+    const screen: Screen = {
+      name: nameOf(opts.component, opts.componentProps),
       cssClass: opts.cssClass,
       props: opts.componentProps,
       progresso: localStorage.getItem(STORAGE_KEYS.progresso),
       acertos: localStorage.getItem(STORAGE_KEYS.acertos),
     };
-    this.telas.push(tela);
-    return { present: async () => undefined, onWillDismiss: async () => ({ data: this.jogador(tela) }) };
+    this.screens.push(screen);
+    return { present: async () => undefined, onWillDismiss: async () => ({ data: this.player(screen) }) };
   }
 
-  get nomes(): string[] {
-    return this.telas.map((tela) => tela.nome);
+  get names(): string[] {
+    return this.screens.map((screen) => screen.name);
   }
 }
 
-const banco = (): Questao[] =>
-  CONTAGENS.flatMap((n, fase) =>
+const bank = (): Questao[] =>
+  COUNTS.flatMap((n, fase) =>
     Array.from({ length: n }, (_, i) => ({
       pergunta: `q${fase}.${i}`,
       opcoes: ['a', 'b'],
@@ -80,21 +80,21 @@ const banco = (): Questao[] =>
     })),
   );
 
-const vazios = () => CONTAGENS.map((n) => new Array<boolean>(n).fill(false));
+const noneRight = () => COUNTS.map((n) => new Array<boolean>(n).fill(false));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const certo: RetornoModal = { mostrarProxima: 1, acertou: true };
-const errado: RetornoModal = { mostrarProxima: 1, acertou: false };
-const seguir: RetornoModal = { mostrarProxima: 1 };
+const right: RetornoModal = { mostrarProxima: 1, acertou: true };
+const wrong: RetornoModal = { mostrarProxima: 1, acertou: false };
+const goOn: RetornoModal = { mostrarProxima: 1 };
 
 describe('HomePage game flow', () => {
-  let modais: FakeModalController;
+  let modals: FakeModalController;
   let tracker: FakeAnalyticsTracker;
   let sound: FakeSoundPlayer;
   let home: HomePage;
 
   beforeEach(() => {
     localStorage.clear();
-    modais = new FakeModalController();
+    modals = new FakeModalController();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -109,68 +109,70 @@ describe('HomePage game flow', () => {
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
         { provide: ToastController, useValue: { create: vi.fn() } },
         { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: ModalController, useValue: modais },
+        { provide: ModalController, useValue: modals },
         { provide: AnalyticsTracker, useValue: tracker },
         { provide: DeviceId, useValue: new FakeDeviceId() },
       ],
     });
-    home = TestBed.runInInjectionContext(() => new HomePage());
-    home.questoes = banco();
-    home.fases.set(CONTAGENS.map((_, p) => ({ nome: `fase ${p}`, icone: '' })));
-    home.acertos = vazios();
+    const screen = Injector.create({ providers: HOME_SCREEN_SERVICES, parent: TestBed.inject(Injector) });
+    home = runInInjectionContext(screen, () => new HomePage());
+    home.questoes.set(bank());
+    home.fases.set(COUNTS.map((_, p) => ({ nome: `fase ${p}`, icone: '' })));
+    home.acertos.set(noneRight());
   });
 
   /** Starts the player from a stored record, as the home screen's entry would have merged it. */
-  function comRegistro(acertos: boolean[][], progresso: number[]): void {
-    home.acertos = acertos;
+  function withRecord(acertos: boolean[][], progresso: number[]): void {
+    home.acertos.set(acertos);
     home.progresso.set(progresso);
     localStorage.setItem(STORAGE_KEYS.acertos, JSON.stringify(acertos));
     localStorage.setItem(STORAGE_KEYS.progresso, JSON.stringify(progresso));
   }
 
-  const rotulos = () => tracker.events.map((e) => `${e.category} ${e.action} ${e.label} ${e.value}`);
+  const labels = () => tracker.events.map((e) => `${e.category} ${e.action} ${e.label} ${e.value}`);
 
-  async function joga(conjunto: number): Promise<void> {
+  async function play(conjunto: number): Promise<void> {
     await home.modalQuestao(conjunto);
     await settle();
   }
 
   it('plays a fresh category in turn, recording each right answer before the next screen opens', async () => {
-    modais.jogador = (tela) => {
-      if (tela.nome.startsWith('questao')) return Number(tela.props['indice']) % 2 === 0 ? certo : errado;
+    modals.player = (screen) => {
+      if (screen.name.startsWith('questao')) return Number(screen.props['indice']) % 2 === 0 ? right : wrong;
       return undefined;
     };
-    await joga(0);
+    await play(0);
 
-    expect(modais.nomes).toEqual([...Array.from({ length: 12 }, (_, i) => `questao 0.${i}`), 'resultado 0: 6/12']);
-    expect(modais.telas.map((t) => t.cssClass)).toEqual([...new Array(13).fill('questao-modal-css')]);
-    expect(modais.telas[0].props).toEqual({ questoes: home.questoesFase, conjunto: 0, indice: 0, fase: home.fases() });
-    expect(modais.telas[1].progresso).toBe('[1,0,0,0,0,0]');
-    expect(modais.telas[2].progresso).toBe('[1,0,0,0,0,0]');
-    expect(modais.telas[3].progresso).toBe('[2,0,0,0,0,0]');
-    expect(JSON.parse(modais.telas[3].acertos!)[0].slice(0, 3)).toEqual([T, F, T]);
+    expect(modals.names).toEqual([...Array.from({ length: 12 }, (_, i) => `questao 0.${i}`), 'resultado 0: 6/12']);
+    expect(modals.screens.map((t) => t.cssClass)).toEqual([...new Array(13).fill('questao-modal-css')]);
+    const shown = { questoes: home.questoesFase(), conjunto: 0, indice: 0, fase: home.fases() };
+    expect(modals.screens[0].props).toEqual(shown);
+    expect(modals.screens[1].progresso).toBe('[1,0,0,0,0,0]');
+    expect(modals.screens[2].progresso).toBe('[1,0,0,0,0,0]');
+    expect(modals.screens[3].progresso).toBe('[2,0,0,0,0,0]');
+    expect(JSON.parse(modals.screens[3].acertos!)[0].slice(0, 3)).toEqual([T, F, T]);
 
-    const acertos = vazios();
+    const acertos = noneRight();
     acertos[0] = Array.from({ length: 12 }, (_, i) => i % 2 === 0);
     expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[6,0,0,0,0,0]');
     expect(localStorage.getItem(STORAGE_KEYS.acertos)).toBe(JSON.stringify(acertos));
     expect(home.progresso()).toEqual([6, 0, 0, 0, 0, 0]);
     expect(sound.played).toEqual(['categoria']);
-    expect(rotulos().slice(0, 4)).toEqual([
+    expect(labels().slice(0, 4)).toEqual([
       'Questao Fase 0 - q0.0 abriu 1',
       'Questao Fase 0 - q0.0 acertou 1',
       'Questao Fase 0 - q0.1 abriu 1',
       'Questao Fase 0 - q0.1 errou 0',
     ]);
-    expect(rotulos()).toHaveLength(24);
+    expect(labels()).toHaveLength(24);
   });
 
   it('ends the chain on a tap outside, recording nothing and sending only the opening', async () => {
-    modais.jogador = (tela) => (tela.nome === 'questao 0.0' ? certo : undefined);
-    await joga(0);
-    expect(modais.nomes).toEqual(['questao 0.0', 'questao 0.1']);
+    modals.player = (screen) => (screen.name === 'questao 0.0' ? right : undefined);
+    await play(0);
+    expect(modals.names).toEqual(['questao 0.0', 'questao 0.1']);
     expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[1,0,0,0,0,0]');
-    expect(rotulos()).toEqual([
+    expect(labels()).toEqual([
       'Questao Fase 0 - q0.0 abriu 1',
       'Questao Fase 0 - q0.0 acertou 1',
       'Questao Fase 0 - q0.1 abriu 1',
@@ -178,87 +180,87 @@ describe('HomePage game flow', () => {
   });
 
   it('offers again, in order, the questions a partial pass left not right', async () => {
-    const acertos = vazios();
+    const acertos = noneRight();
     acertos[0] = [T, F, T, F, T, F, F, F, F, F, F, F];
-    comRegistro(acertos, [3, 0, 0, 0, 0, 0]);
-    modais.jogador = (tela) => (tela.nome.startsWith('questao') ? errado : undefined);
-    await joga(0);
-    expect(modais.nomes).toEqual([
-      ...[1, 3, 5, 6, 7, 8, 9, 10, 11].map((i) => `questao 0.${i}`),
-      'resultado 0: 3/12',
-    ]);
-    expect(rotulos().filter((r) => r.startsWith('Nota'))).toEqual([]);
+    withRecord(acertos, [3, 0, 0, 0, 0, 0]);
+    modals.player = (screen) => (screen.name.startsWith('questao') ? wrong : undefined);
+    await play(0);
+    expect(modals.names).toEqual([...[1, 3, 5, 6, 7, 8, 9, 10, 11].map((i) => `questao 0.${i}`), 'resultado 0: 3/12']);
+    expect(labels().filter((r) => r.startsWith('Nota'))).toEqual([]);
   });
 
   it('goes to the result with both scores when only right answers follow', async () => {
-    const acertos = vazios();
+    const acertos = noneRight();
     acertos[2] = [F, F, F, F, T, T];
     acertos[0] = new Array(12).fill(T);
-    comRegistro(acertos, [12, 0, 2, 0, 0, 0]);
-    modais.jogador = (tela) => (tela.nome.startsWith('questao') ? errado : undefined);
-    await joga(2);
-    expect(modais.nomes).toEqual(['questao 2.0', 'questao 2.1', 'questao 2.2', 'questao 2.3', 'resultado 2: 2/6']);
-    expect(rotulos().slice(-2)).toEqual(['Nota Fase 2 14 14', 'Nota Valida 2 2 2']);
+    withRecord(acertos, [12, 0, 2, 0, 0, 0]);
+    modals.player = (screen) => (screen.name.startsWith('questao') ? wrong : undefined);
+    await play(2);
+    expect(modals.names).toEqual(['questao 2.0', 'questao 2.1', 'questao 2.2', 'questao 2.3', 'resultado 2: 2/6']);
+    expect(labels().slice(-2)).toEqual(['Nota Fase 2 14 14', 'Nota Valida 2 2 2']);
   });
 
   it('opens the result of a complete category at once', async () => {
-    const acertos = vazios();
+    const acertos = noneRight();
     acertos[0] = new Array(12).fill(T);
-    comRegistro(acertos, [12, 1, 0, 0, 0, 0]);
-    await joga(0);
-    expect(modais.nomes).toEqual(['resultado 0: 12/12']);
-    expect(modais.telas[0].cssClass).toBe('questao-modal-css');
-    expect(rotulos()).toEqual(['Nota Fase 0 13 13', 'Nota Valida 0 12 12']);
+    withRecord(acertos, [12, 1, 0, 0, 0, 0]);
+    await play(0);
+    expect(modals.names).toEqual(['resultado 0: 12/12']);
+    expect(modals.screens[0].cssClass).toBe('questao-modal-css');
+    expect(labels()).toEqual(['Nota Fase 0 13 13', 'Nota Valida 0 12 12']);
     expect(console.log).toHaveBeenCalledWith('');
   });
 
   it('leads from Continue through the infographic to the next category, however the infographic closes', async () => {
-    const acertos = vazios();
+    const acertos = noneRight();
     acertos[0] = new Array(12).fill(T);
     acertos[1][0] = T;
-    comRegistro(acertos, [12, 1, 0, 0, 0, 0]);
-    modais.jogador = (tela) => (tela.nome.startsWith('resultado') ? seguir : undefined);
-    await joga(0);
-    expect(modais.nomes).toEqual(['resultado 0: 12/12', 'infografico 0', 'questao 1.1']);
-    expect(modais.telas[1].cssClass).toBe('infografico-css');
+    withRecord(acertos, [12, 1, 0, 0, 0, 0]);
+    modals.player = (screen) => (screen.name.startsWith('resultado') ? goOn : undefined);
+    await play(0);
+    expect(modals.names).toEqual(['resultado 0: 12/12', 'infografico 0', 'questao 1.1']);
+    expect(modals.screens[1].cssClass).toBe('infografico-css');
     expect(sound.played).toEqual(['categoria', 'categoria']);
-    expect(console.log).toHaveBeenCalledWith(seguir);
+    expect(console.log).toHaveBeenCalledWith(goOn);
   });
 
   it.each([
-    ['Continue after the last category', 5, seguir],
+    ['Continue after the last category', 5, goOn],
     ['a close without data', 3, undefined],
-  ])('ends the chain at the result on %s', async (_, fase, retorno) => {
-    const acertos = vazios();
-    acertos[fase] = new Array(CONTAGENS[fase]).fill(T);
-    comRegistro(acertos, CONTAGENS.map((n, p) => (p === fase ? n : 0)));
-    modais.jogador = (tela) => (tela.nome.startsWith('resultado') ? retorno : seguir);
-    await joga(fase);
-    expect(modais.nomes).toEqual([`resultado ${fase}: ${CONTAGENS[fase]}/${CONTAGENS[fase]}`]);
+  ])('ends the chain at the result on %s', async (_, fase, handedBack) => {
+    const acertos = noneRight();
+    acertos[fase] = new Array(COUNTS[fase]).fill(T);
+    withRecord(
+      acertos,
+      COUNTS.map((n, p) => (p === fase ? n : 0)),
+    );
+    modals.player = (screen) => (screen.name.startsWith('resultado') ? handedBack : goOn);
+    await play(fase);
+    expect(modals.names).toEqual([`resultado ${fase}: ${COUNTS[fase]}/${COUNTS[fase]}`]);
   });
 
   it('ignores taps on the cards while a chain is opening its first screen', async () => {
-    let libera!: () => void;
-    modais.espera = new Promise((resolve) => (libera = resolve));
-    const primeira = home.modalQuestao(0);
-    const segunda = home.modalQuestao(1);
+    let release!: () => void;
+    modals.held = new Promise((resolve) => (release = resolve));
+    const first = home.modalQuestao(0);
+    const second = home.modalQuestao(1);
     await home.modalQuestao(0, 0);
-    libera();
-    await Promise.all([primeira, segunda]);
-    expect(modais.nomes).toEqual(['questao 0.0']);
-    expect(rotulos()).toEqual(['Questao Fase 0 - q0.0 abriu 1']);
-    await joga(1);
-    expect(modais.nomes).toEqual(['questao 0.0', 'questao 1.0']);
+    release();
+    await Promise.all([first, second]);
+    expect(modals.names).toEqual(['questao 0.0']);
+    expect(labels()).toEqual(['Questao Fase 0 - q0.0 abriu 1']);
+    await play(1);
+    expect(modals.names).toEqual(['questao 0.0', 'questao 1.0']);
   });
 
   it('plays on unchanged when the tracker cannot start', async () => {
     tracker.startError = new Error('no property id');
-    modais.jogador = (tela) => (tela.nome === 'questao 0.0' ? certo : undefined);
-    await joga(0);
-    expect(modais.nomes).toEqual(['questao 0.0', 'questao 0.1']);
+    modals.player = (screen) => (screen.name === 'questao 0.0' ? right : undefined);
+    await play(0);
+    expect(modals.names).toEqual(['questao 0.0', 'questao 0.1']);
     expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[1,0,0,0,0,0]');
     expect(tracker.events).toEqual([]);
-    const falhas = vi.mocked(console.log).mock.calls.filter(([linha]) => linha === 'Error starting GoogleAnalytics');
-    expect(falhas).toHaveLength(3);
+    const failures = vi.mocked(console.log).mock.calls.filter(([line]) => line === 'Error starting GoogleAnalytics');
+    expect(failures).toHaveLength(3);
   });
 });

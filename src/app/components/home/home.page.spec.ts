@@ -1,3 +1,4 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -16,7 +17,7 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { HomePageModule } from './home.module';
-import { HomePage } from './home.page';
+import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
 /** A loader whose files arrive only when the test says so. */
 class LateLoader implements TranslateLoader {
@@ -33,12 +34,20 @@ class LateLoader implements TranslateLoader {
   }
 }
 
-const questao = (fase: string) => ({ pergunta: `q${fase}`, opcoes: ['Sim', 'Não'], correta: '0', fase, respostaCorreta: '', respostaErrada: '', origem: '' });
+const question = (fase: string) => ({
+  pergunta: `q${fase}`,
+  opcoes: ['Sim', 'Não'],
+  correta: '0',
+  fase,
+  respostaCorreta: '',
+  respostaErrada: '',
+  origem: '',
+});
 
 function catalogue(lang: string): TranslationObject {
   return {
     fases: [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `${lang} ${p}`, icone: `i${p}` })),
-    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map(questao),
+    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map(question),
     home_notifications: [`${lang} tip 1`, `${lang} tip 2`, `${lang} tip 3`],
     home_notificationTitle: 'Quillora?',
     home_termosUso_header: `${lang} header`,
@@ -87,8 +96,10 @@ describe('HomePage entry sequence', () => {
     loader.deliver(activeLang, catalogue(activeLang));
   }
 
+  /** Each home screen gets services of its own, as the component's providers give them. */
   function buildHome(): HomePage {
-    const home = TestBed.runInInjectionContext(() => new HomePage());
+    const screen = Injector.create({ providers: HOME_SCREEN_SERVICES, parent: TestBed.inject(Injector) });
+    const home = runInInjectionContext(screen, () => new HomePage());
     home.ngOnInit();
     home.ionViewWillEnter();
     return home;
@@ -118,7 +129,7 @@ describe('HomePage entry sequence', () => {
     const home = buildHome();
     await settle();
     expect(home.questaoPorFase()).toEqual([2, 1, 1, 1, 1, 2]);
-    expect(home.acertos).toEqual([[false, true], [], [], [], [], []]);
+    expect(home.acertos()).toEqual([[false, true], [], [], [], [], []]);
     expect(home.progresso()).toEqual([1, 0, 0, 0, 0, 0]);
     home.ionViewWillEnter();
     await settle();
@@ -129,21 +140,21 @@ describe('HomePage entry sequence', () => {
     startApp('pt-br');
     const home = buildHome();
     await settle();
-    expect(home.acertos).toEqual([[false, false], [false], [false], [false], [false], [false, false]]);
+    expect(home.acertos()).toEqual([[false, false], [false], [false], [false], [false], [false, false]]);
     expect(home.progresso()).toEqual([0, 0, 0, 0, 0, 0]);
     home.carregaFase(5);
-    expect(home.questoesFase.map((q) => q.fase)).toEqual(['5', '5']);
+    expect(home.questoesFase().map((q) => q.fase)).toEqual(['5', '5']);
     home.carregaFase(6);
-    expect(home.questoesFase).toEqual([]);
+    expect(home.questoesFase()).toEqual([]);
   });
 
   it('schedules the tips once, setting the flag first', async () => {
     startApp('pt-br');
     const flagWhenScheduled: string[] = [];
     const schedule = scheduler.schedule.bind(scheduler);
-    scheduler.schedule = (dica) => {
+    scheduler.schedule = (tip) => {
       flagWhenScheduled.push(String(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)));
-      return schedule(dica);
+      return schedule(tip);
     };
     const home = buildHome();
     await settle();

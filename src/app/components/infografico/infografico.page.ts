@@ -18,27 +18,28 @@ import { SoundPlayer } from '../../platform/sound-player';
 export class InfograficoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);
   private readonly translate = inject(TranslateService);
-  private readonly moldura = inject(IonModalToken);
+  // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
+  private readonly host = inject(IonModalToken);
 
   @Input() fase = 0;
 
-  readonly imagem = signal('');
-  readonly titulo = signal('');
+  protected readonly image = signal('');
+  protected readonly title = signal('');
   /** What the picture says, for those who cannot see it. */
-  readonly descricao = signal('');
+  protected readonly description = signal('');
 
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
-    this.translate.get('infografico_sufixo').subscribe((sufixo: string) => {
-      this.imagem.set(`${INFOGRAPHICS_PATH}${this.fase + 1}-${sufixo}.png`);
-      this.descricao.set(textoDoInfografico(sufixo, this.fase));
+    this.translate.get('infografico_sufixo').subscribe((suffix: string) => {
+      this.image.set(`${INFOGRAPHICS_PATH}${this.fase + 1}-${suffix}.png`);
+      this.description.set(textoDoInfografico(suffix, this.fase));
     });
-    this.translate.get('fases').subscribe((fases: Fase[]) => this.titulo.set(fases[this.fase]?.nome ?? ''));
+    this.translate.get('fases').subscribe((fases: Fase[]) => this.title.set(fases[this.fase]?.nome ?? ''));
   }
 
   continuar(): void {
     this.sound.play('click');
-    const retorno: RetornoModal = { mostrarProxima: 1 };
-    this.moldura.dismiss(retorno);
+    const goOn: RetornoModal = { mostrarProxima: 1 };
+    this.host.dismiss(goOn);
   }
 }

@@ -2,14 +2,14 @@ import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 
 import { SOUNDS_PATH } from '../../app.constants';
-import { respostaCerta } from '../../game/answer';
+import { isRightAnswer } from '../../game/answer';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { SystemBrowser } from '../../platform/system-browser';
 
 /** What each state shows: a style class for the screen, "hide" or nothing for each block and button. */
-interface Visao {
+interface View {
   classeAtual: string;
   mostrarQuestao: string;
   mostrarCerto: string;
@@ -18,7 +18,7 @@ interface Visao {
   mostrarContinuar: string;
 }
 
-const PERGUNTA: Visao = {
+const ASKING: View = {
   classeAtual: 'pergunta',
   mostrarQuestao: '',
   mostrarCerto: 'hide',
@@ -26,7 +26,7 @@ const PERGUNTA: Visao = {
   mostrarPular: '',
   mostrarContinuar: 'hide',
 };
-const CERTA: Visao = {
+const ANSWERED_RIGHT: View = {
   classeAtual: 'resposta-certa',
   mostrarQuestao: 'hide',
   mostrarCerto: '',
@@ -34,7 +34,7 @@ const CERTA: Visao = {
   mostrarPular: 'hide',
   mostrarContinuar: '',
 };
-const ERRADA: Visao = {
+const ANSWERED_WRONG: View = {
   classeAtual: 'resposta-errada',
   mostrarQuestao: 'hide',
   mostrarCerto: 'hide',
@@ -46,10 +46,10 @@ const ERRADA: Visao = {
 const CUES = ['acerto', 'erro', 'click'] as const;
 
 /** How far each arrow key moves along the options. */
-const PASSO_DA_SETA: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+const ARROW_STEP: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
 /** One screen comes in while the one before still fades, so each needs ids of its own. */
-let telas = 0;
+let screensBuilt = 0;
 
 /** One question of a category, answered once; it hands back whether the answer was right. */
 @Component({
@@ -61,7 +61,8 @@ let telas = 0;
 export class QuestaoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
-  private readonly moldura = inject(IonModalToken);
+  // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
+  private readonly host = inject(IonModalToken);
 
   @Input() questoes: Questao[] = [];
   @Input() conjunto = 0;
@@ -69,7 +70,7 @@ export class QuestaoPage implements OnInit {
   @Input() fase: Fase[] = [];
 
   /** Prefix of this screen's element ids. */
-  readonly id = `questao-${(telas += 1)}`;
+  readonly id = `questao-${(screensBuilt += 1)}`;
   acertou = false;
   desabilitar = false;
   readonly classeAtual = signal('');
@@ -79,11 +80,11 @@ export class QuestaoPage implements OnInit {
   readonly mostrarPular = signal('');
   readonly mostrarContinuar = signal('');
 
-  get questao(): Questao {
+  protected get question(): Questao {
     return this.questoes[this.indice];
   }
 
-  get categoria(): Fase {
+  protected get category(): Fase {
     return this.fase[this.conjunto];
   }
 
@@ -99,7 +100,7 @@ export class QuestaoPage implements OnInit {
   mostrarResultado(indiceResposta: number): void {
     if (this.desabilitar) return;
     this.desabilitar = true;
-    if (respostaCerta(this.questao.correta, indiceResposta)) {
+    if (isRightAnswer(this.question.correta, indiceResposta)) {
       this.trocaClasseQuestaoCerta();
       this.acertou = true;
     } else {
@@ -112,23 +113,23 @@ export class QuestaoPage implements OnInit {
    * The arrow keys move between the options without choosing one. Here choosing is answering, so a look at the next
    * option must not answer the question; Space or a tap chooses.
    */
-  percorreOpcoes(evento: KeyboardEvent): void {
-    const passo = PASSO_DA_SETA[evento.key];
-    const grupo = evento.currentTarget as HTMLElement;
-    const opcoes = Array.from(grupo.querySelectorAll<HTMLElement>('ion-radio'));
-    const atual = opcoes.indexOf(evento.target as HTMLElement);
-    if (passo === undefined || atual < 0) return;
-    evento.stopPropagation();
-    evento.preventDefault();
-    opcoes[(atual + passo + opcoes.length) % opcoes.length].focus();
+  protected moveThroughOptions(event: KeyboardEvent): void {
+    const step = ARROW_STEP[event.key];
+    const group = event.currentTarget as HTMLElement;
+    const options = Array.from(group.querySelectorAll<HTMLElement>('ion-radio'));
+    const current = options.indexOf(event.target as HTMLElement);
+    if (step === undefined || current < 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+    options[(current + step + options.length) % options.length].focus();
   }
 
   pular(): void {
-    this.fecha();
+    this.close();
   }
 
   continuar(): void {
-    this.fecha();
+    this.close();
   }
 
   openSite(origem: string): void {
@@ -136,31 +137,31 @@ export class QuestaoPage implements OnInit {
   }
 
   trocaClasseDefault(): void {
-    this.mostra(PERGUNTA);
+    this.show(ASKING);
   }
 
   trocaClasseQuestaoCerta(): void {
-    this.mostra(CERTA);
+    this.show(ANSWERED_RIGHT);
     this.sound.play('acerto');
   }
 
   trocaClasseQuestaoErrada(): void {
-    this.mostra(ERRADA);
+    this.show(ANSWERED_WRONG);
     this.sound.play('erro');
   }
 
-  private mostra(visao: Visao): void {
-    this.classeAtual.set(visao.classeAtual);
-    this.mostrarQuestao.set(visao.mostrarQuestao);
-    this.mostrarCerto.set(visao.mostrarCerto);
-    this.mostrarErrado.set(visao.mostrarErrado);
-    this.mostrarPular.set(visao.mostrarPular);
-    this.mostrarContinuar.set(visao.mostrarContinuar);
+  private show(view: View): void {
+    this.classeAtual.set(view.classeAtual);
+    this.mostrarQuestao.set(view.mostrarQuestao);
+    this.mostrarCerto.set(view.mostrarCerto);
+    this.mostrarErrado.set(view.mostrarErrado);
+    this.mostrarPular.set(view.mostrarPular);
+    this.mostrarContinuar.set(view.mostrarContinuar);
   }
 
-  private fecha(): void {
+  private close(): void {
     this.sound.play('click');
-    const retorno: RetornoModal = { mostrarProxima: 1, acertou: this.acertou };
-    this.moldura.dismiss(retorno);
+    const handedBack: RetornoModal = { mostrarProxima: 1, acertou: this.acertou };
+    this.host.dismiss(handedBack);
   }
 }

@@ -6,8 +6,8 @@ import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 
 import { LEARN_MORE_ROUTE, SHARE_LINK, SHARE_POPUP_FEATURES, SHARE_POPUP_NAME, SOUNDS_PATH } from '../../app.constants';
-import { TITULO_DA_FAIXA, faixaDoResultado, medalhaDaFaixa } from '../../game/result';
-import { citacao, enderecoCompartilhamento } from '../../game/share';
+import { TIER_HEADING, resultTier, tierPicture } from '../../game/result';
+import { shareAddress, shareQuote } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
@@ -26,7 +26,8 @@ export class ResultadoSucessoPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly popup = inject(PopupWindow);
-  private readonly moldura = inject(IonModalToken);
+  // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
+  private readonly host = inject(IonModalToken);
 
   @Input() acertos = 0;
   @Input() total = 0;
@@ -40,32 +41,32 @@ export class ResultadoSucessoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const carregados = new Map(CUES.map((id) => [id, this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`)]));
-    const faixa = faixaDoResultado(this.acertos, this.total);
-    this.medalha = medalhaDaFaixa(faixa, this.fase);
-    this.translate.get(TITULO_DA_FAIXA[faixa]).subscribe((titulo: string) => this.saidaTexto.set(titulo));
+    const loaded = new Map(CUES.map((id) => [id, this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`)]));
+    const tier = resultTier(this.acertos, this.total);
+    this.medalha = tierPicture(tier, this.fase);
+    this.translate.get(TIER_HEADING[tier]).subscribe((heading: string) => this.saidaTexto.set(heading));
     // Played once its own file is loaded: a native player given a cue still loading would stay silent.
-    carregados.get(faixa)?.then(() => this.sound.play(faixa));
+    loaded.get(tier)?.then(() => this.sound.play(tier));
   }
 
   saibaMais(): void {
     this.sound.play('click');
     this.navCtrl.navigateForward(LEARN_MORE_ROUTE);
-    this.moldura.dismiss();
+    this.host.dismiss();
   }
 
   continuar(): void {
-    const retorno: RetornoModal = { mostrarProxima: 1 };
-    this.moldura.dismiss(retorno);
+    const goOn: RetornoModal = { mostrarProxima: 1 };
+    this.host.dismiss(goOn);
   }
 
   fb(): void {
     this.sound.play('click');
-    this.translate.get('resultado-sucesso_acertos_eu').subscribe((eu: string) =>
-      this.translate.get('resultado-sucesso_preposiçao').subscribe((preposicao: string) =>
-        this.translate.get('resultado-sucesso_share').subscribe((convite: string) => {
-          const quote = citacao({ eu, preposicao, convite }, this.acertos, this.total);
-          this.popup.open(enderecoCompartilhamento(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
+    this.translate.get('resultado-sucesso_acertos_eu').subscribe((opening: string) =>
+      this.translate.get('resultado-sucesso_preposiçao').subscribe((preposition: string) =>
+        this.translate.get('resultado-sucesso_share').subscribe((invitation: string) => {
+          const quote = shareQuote({ opening, preposition, invitation }, this.acertos, this.total);
+          this.popup.open(shareAddress(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
         }),
       ),
     );

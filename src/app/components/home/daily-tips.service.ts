@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic-parts/providers/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, forkJoin } from 'rxjs';
+
+import { scheduleTips } from '../../game/tips';
+import { Usuario } from '../../models/user.model';
+import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
+
+/** The daily tips: scheduled once for as long as the player record says so, and shown in an alert when tapped. */
+@Injectable()
+export class DailyTips {
+  private readonly translate = inject(TranslateService);
+  private readonly usuario = inject(Usuario);
+  private readonly scheduler = inject(NotificationScheduler);
+  private readonly alertCtrl = inject(AlertController);
+
+  notifications: string[] = [];
+  notificationTitle = '';
+
+  loadTips(): Observable<string[]> {
+    const tips$: Observable<string[]> = this.translate.get('home_notifications');
+    tips$.subscribe((tips) => (this.notifications = tips));
+    return tips$;
+  }
+
+  loadTitle(): Observable<string> {
+    const title$: Observable<string> = this.translate.get('home_notificationTitle');
+    title$.subscribe((title) => (this.notificationTitle = title));
+    return title$;
+  }
+
+  /** Schedules the tips once both lookups of this entry have answered, unless they were scheduled already. */
+  scheduleOnce(tips$: Observable<string[]>, title$: Observable<string>): void {
+    if (this.usuario.notificacaoAgendada) return;
+    // Asked again on arrival: another entry may have scheduled while this one waited for its catalogue.
+    forkJoin([tips$, title$]).subscribe(() => {
+      if (!this.usuario.notificacaoAgendada) this.schedule();
+    });
+  }
+
+  schedule(): void {
+    const markScheduled = () => (this.usuario.notificacaoAgendada = true);
+    scheduleTips(this.notifications, this.notificationTitle, this.scheduler, markScheduled);
+  }
+
+  listenForTaps(): void {
+    this.scheduler.onTap((tip) => this.show(tip));
+  }
+
+  async show(tip: DicaTocada): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: tip.title,
+      message: tip.text,
+      backdropDismiss: false,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '@ionic-parts/providers/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
+import { TextosIdioma } from '../../models/catalogue.model';
+import { Usuario } from '../../models/user.model';
+import { TranslateConfigService } from '../../services/translate-config.service';
+import { GameSession } from './game-session.service';
+
+/** The dialog's options, in the order it offers them. */
+const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: keyof TextosIdioma }[] = [
+  { value: 'es', label: 'label_es' },
+  { value: 'en', label: 'label_en' },
+  { value: 'pt-br', label: 'label_pt_br' },
+];
+
+/** The language dialog of a home screen: a choice is stored and applied, and the home screen is built anew. */
+@Injectable()
+export class LanguageDialog {
+  private readonly translate = inject(TranslateService);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly usuario = inject(Usuario);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly session = inject(GameSession);
+
+  readonly texts: TextosIdioma = { header: '', label_es: '', label_en: '', label_pt_br: '' };
+
+  /** Each answer fills its text as it arrives; a dialog opened before they have arrived shows empty texts. */
+  loadTexts(): void {
+    this.translate.get('language_header').subscribe((text: string) => (this.texts.header = text));
+    this.translate.get('language_label_es').subscribe((text: string) => (this.texts.label_es = text));
+    this.translate.get('language_label_en').subscribe((text: string) => (this.texts.label_en = text));
+    this.translate.get('language_label_pt-br').subscribe((text: string) => (this.texts.label_pt_br = text));
+  }
+
+  /** The stored language always reads as one of the three, so exactly one option is checked. */
+  async open(): Promise<void> {
+    const current = this.usuario.language;
+    const alert = await this.alertCtrl.create({
+      header: this.texts.header,
+      inputs: LANGUAGE_OPTIONS.map(({ value, label }) => ({
+        name: 'language',
+        type: 'radio' as const,
+        label: this.texts[label],
+        value,
+        checked: current === value,
+      })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel', cssClass: 'secondary', handler: () => console.log('Confirm Cancel') },
+        { text: 'Ok', handler: (code: string) => this.choose(code) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private choose(code: string): void {
+    console.log(code);
+    this.usuario.language = code;
+    this.translateConfig.setLanguage(code);
+    this.session.lock();
+    setTimeout(() => this.navCtrl.navigateRoot(`home/${Math.random()}`), LANGUAGE_REBUILD_DELAY_MS);
+  }
+}

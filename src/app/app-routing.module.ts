@@ -27,6 +27,10 @@ export const routes: Routes = [
     path: 'privacidade',
     loadChildren: () => import('./components/privacidade/privacidade.module').then((m) => m.PrivacidadePageModule),
   },
+  {
+    path: 'settings',
+    loadChildren: () => import('./components/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
   { path: 'privacy', loadChildren: () => import('./components/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
 ];
 

@@ -33,13 +33,22 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 91 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(91);
+  it('hold the same 100 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(100);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(88);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(96);
+  });
+
+  // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
+  it.each(LANGS)('%s has a shared score line with its three placeholders and six category names for it', (lang) => {
+    const line: string = catalogues[lang]['resultado-sucesso_compartilhar_placar'];
+    expect(line.match(/\{\{\s*\w+\s*\}\}/g)?.map((p) => p.replace(/[{}\s]/g, '')).sort()).toEqual(['acertos', 'categoria', 'total']);
+    const names: string[] = catalogues[lang]['resultado-sucesso_compartilhar_categorias'];
+    expect(names).toHaveLength(6);
+    expect(names.every((name) => typeof name === 'string' && name.trim() !== '')).toBe(true);
   });
 
   it.each(LANGS)('%s has no empty text anywhere', (lang) => {

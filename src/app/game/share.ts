@@ -1,15 +1,22 @@
 import { FACEBOOK_SHARE_HOST, FACEBOOK_SHARE_PATH } from '../app.constants';
 
-/** The three catalogue texts a shared score is made of. */
-export interface TextosCompartilhamento {
-  eu: string;
-  preposicao: string;
-  convite: string;
+/** What a browser may have of the Web Share API; a browser without it has neither member. */
+export interface NavegadorComFolha {
+  share?: unknown;
+  canShare?: (dados?: ShareData) => boolean;
 }
 
-/** "I got it right 10 from 12! Also test …": the player's score, then the invitation. */
-export function citacao(textos: TextosCompartilhamento, acertos: number, total: number): string {
-  return `${textos.eu} ${acertos} ${textos.preposicao} ${total}! ${textos.convite}`;
+/**
+ * Whether the browser offers its own share sheet for this text and address: it has `share`, and `canShare`, where it
+ * has one, accepts them. Browsers that share files only, or nothing from this page, say no through `canShare`.
+ */
+export function temFolhaDeCompartilhar(navegador: NavegadorComFolha | undefined, dados: ShareData): boolean {
+  if (typeof navegador?.share !== 'function') return false;
+  try {
+    return navegador.canShare?.(dados) ?? true;
+  } catch {
+    return false;
+  }
 }
 
 /** Address of Facebook's web share dialog for `link`, with `quote` as the text offered with it. */

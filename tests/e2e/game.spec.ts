@@ -303,9 +303,11 @@ test.describe('result screen', () => {
     await expect(result.locator('.resultado-placar')).toHaveText(`${en['resultado-sucesso_acertos']} 10 from 12`);
     await expect(result.getByRole('heading', { name: en['resultado-sucesso_parabens_h1'] })).toBeVisible();
 
+    // Headless Chromium on Linux has no share sheet: Facebook's dialog is the only way offered.
+    await expect(result.getByRole('button', { name: en['resultado-sucesso_compartilhar'] })).toHaveCount(0);
     const [popup] = await Promise.all([page.waitForEvent('popup'), result.getByRole('button', { name: 'Facebook' }).click()]);
     await popup.waitForLoadState();
-    const quote = 'I got it right 10 from 12! Also test your knowledge by clicking the link below!';
+    const quote = 'I got 10 of 12 right in Coronavirus! Also test your knowledge by clicking the link below!';
     const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`).href;
     expect(popup.url()).toBe(expected);
     expect(await popup.evaluate(() => window.name)).toBe('facebook-popup');

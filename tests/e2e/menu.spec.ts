@@ -23,6 +23,7 @@ const ITEMS = [
   ['people-outline', 'menu_equipe'],
   ['information-circle-outline', 'menu_sobre'],
   ['document-text-outline', 'menu_privacidade'],
+  ['settings-outline', 'menu_configuracoes'],
 ] as const;
 
 const pt = catalogue('pt-br');
@@ -40,7 +41,7 @@ test.describe('side menu on a narrow screen', () => {
   });
 
   for (const lang of ['pt-br', 'en', 'es'] as Lang[]) {
-    test(`in ${lang} it lists the nine items under the header "Menu"`, async ({ page }) => {
+    test(`in ${lang} it lists the ten items under the header "Menu"`, async ({ page }) => {
       await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang });
       await categoryCards(page);
       await expect(menuItems(page).first()).toBeHidden();
@@ -164,7 +165,7 @@ test.describe('side menu on a wide screen', () => {
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
     const menu = page.locator('ion-menu');
-    await expect(menuItems(page)).toHaveCount(9);
+    await expect(menuItems(page)).toHaveCount(ITEMS.length);
     await expect(menuItems(page).first()).toBeVisible();
     await expect(visiblePage(page).locator('ion-menu-button')).toBeHidden();
 

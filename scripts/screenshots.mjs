@@ -1,6 +1,7 @@
 // @ts-check
 // Takes the README's pictures of the game as a player sees it on a phone, from the production build: the home
-// screen, a question answered right, a category's result and the ranking. Build first (npm run build).
+// screen, a question answered right, a category's result, the ranking and the settings in the dark theme. Build first
+// (npm run build).
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import { chromium, devices } from 'playwright-core';
@@ -37,6 +38,8 @@ try {
     deviceScaleFactor: 1.5,
     serviceWorkers: 'block',
   });
+  // A phone's browser has a share sheet, which the result screen offers beside Facebook.
+  await context.addInitScript(() => Object.defineProperty(navigator, 'share', { value: async () => undefined }));
   const page = await context.newPage();
   await page.route('**/covid-parser/resumeData.php', (route) =>
     route.fulfill({ contentType: 'application/json', body: feed }),
@@ -63,6 +66,12 @@ try {
   await page.locator('app-ranking ion-card').nth(5).waitFor();
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${OUT}/ranking.png` });
+
+  await page.evaluate(() => localStorage.setItem('covidNovo_tema', 'escuro'));
+  await page.goto(`${BASE}/settings`);
+  await page.locator('app-settings ion-radio').nth(2).waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${OUT}/settings-dark.png` });
   console.log(`Pictures written to ${OUT}/`);
 } finally {
   await browser.close();

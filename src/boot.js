@@ -1,3 +1,21 @@
+// The player's theme and text size, set on the root element before the first view is painted, so that it is drawn in
+// them at once; the app keeps the same classes from then on. Until this has run, the first view follows the device.
+(function () {
+  var theme = null;
+  var larger = null;
+  try {
+    theme = localStorage.getItem('covidNovo_tema');
+    larger = localStorage.getItem('covidNovo_textoMaior');
+  } catch (e) {
+    // Storage may be closed to the page; the defaults serve.
+  }
+  var deviceDark = !!(window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
+  var root = document.documentElement;
+  root.classList.remove('tema-do-aparelho');
+  if (theme === 'escuro' || (theme !== 'claro' && deviceDark)) root.classList.add('tema-escuro');
+  if (larger === 'true') root.classList.add('texto-maior');
+})();
+
 // Fills the first view, painted before the app has loaded, with the player's own language: the heading and the
 // category names, and on a first visit the terms notice where the app's own notice will stand. Its texts are those
 // of the catalogues, kept here so that nothing waits for a download. The app takes this view away once it has drawn

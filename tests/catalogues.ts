@@ -15,11 +15,12 @@ export interface Question {
   origem: string;
 }
 
-/** The three lists a catalogue holds beside its texts. */
+/** The lists a catalogue holds beside its texts. */
 interface Lists {
   fases: { nome: string; icone: string }[];
   home_questoes: Question[];
   home_notifications: string[];
+  'resultado-sucesso_compartilhar_categorias': string[];
 }
 
 /** A shipped catalogue: the lists under their keys, a text under every other key. */

@@ -31,6 +31,10 @@ export const routes: Routes = [
     path: 'privacy',
     loadChildren: () => import('./components/privacy/privacy.module').then((m) => m.PrivacyPageModule),
   },
+  {
+    path: 'settings',
+    loadChildren: () => import('./components/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
 ];
 
 @NgModule({

@@ -13,6 +13,7 @@ import {
   newspaperOutline,
   peopleOutline,
   refresh,
+  settingsOutline,
   trophyOutline,
 } from 'ionicons/icons';
 
@@ -23,6 +24,7 @@ import { retiraPrimeiraVista } from './first-view';
 import { Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
+import { ConfiguracoesService } from './services/configuracoes.service';
 import { TranslateConfigService } from './services/translate-config.service';
 import { quandoOcioso } from './shared/idle';
 
@@ -44,6 +46,7 @@ export class AppComponent implements OnInit {
   /** Built before the first switch, so that the document's language follows every switch. */
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly usuario = inject(Usuario);
+  private readonly configuracoes = inject(ConfiguracoesService);
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
   private readonly navCtrl = inject(NavController);
@@ -63,6 +66,7 @@ export class AppComponent implements OnInit {
     { texto: 'menu_equipe', icone: 'people-outline', acao: () => this.goto('equipe') },
     { texto: 'menu_sobre', icone: 'information-circle-outline', acao: () => this.goto('sobre') },
     { texto: 'menu_privacidade', icone: 'document-text-outline', acao: () => this.goto('privacidade') },
+    { texto: 'menu_configuracoes', icone: 'settings-outline', acao: () => this.goto('settings') },
   ];
   /**
    * How many of the menu's items are drawn. They come after the first page: all at once where the menu stands beside
@@ -83,6 +87,7 @@ export class AppComponent implements OnInit {
       peopleOutline,
       informationCircleOutline,
       documentTextOutline,
+      settingsOutline,
     });
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
@@ -112,6 +117,8 @@ export class AppComponent implements OnInit {
     this.usuario.limpar();
     // Back to the default language at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
+    // The settings went with the storage: the screen shows their defaults at once too.
+    this.configuracoes.recarrega();
     this.navCtrl.navigateRoot(`home/${Math.random()}`);
   }
 

@@ -80,3 +80,12 @@ export const PRELOAD_DELAY_MS = 3000;
 
 /** Where the side menu stands open beside the page: the split pane's default breakpoint ("lg"). */
 export const MENU_BESIDE_PAGE_MEDIA = '(min-width: 992px)';
+
+/** Classes of the document's root element that show the player's settings; the start page's script sets them too. */
+export const DARK_THEME_CLASS = 'tema-escuro';
+export const LARGER_TEXT_CLASS = 'texto-maior';
+/** Whether the device asks for dark screens; the theme "follow the device" follows it while the app runs. */
+export const DEVICE_DARK_MEDIA = '(prefers-color-scheme: dark)';
+
+/** Title handed to the device's share sheet with a shared score (some apps show it as the message's subject). */
+export const SHARE_TITLE = 'Covid-19. Quillora?';

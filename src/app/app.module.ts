@@ -29,9 +29,11 @@ import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
 import { CapacitorDeviceId, DeviceId } from './platform/device-id';
 import { CapacitorNotificationScheduler, NotificationScheduler } from './platform/notification-scheduler';
 import { PopupWindow, SystemBrowserPopupWindow, WebPopupWindow } from './platform/popup-window';
-import { NativeSoundPlayer, SoundPlayer, WebSoundPlayer } from './platform/sound-player';
+import { CapacitorShareSheet, ShareSheet, WebShareSheet } from './platform/share-sheet';
+import { NativeSoundPlayer, SoundPlayer, SoundWhenOn, WebSoundPlayer } from './platform/sound-player';
 import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser';
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
+import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
 
 const native = () => Capacitor.isNativePlatform();
@@ -67,7 +69,15 @@ const native = () => Capacitor.isNativePlatform();
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: AppPlatform, useClass: IonicAppPlatform },
-    { provide: SoundPlayer, useFactory: () => (native() ? new NativeSoundPlayer() : new WebSoundPlayer()) },
+    {
+      provide: SoundPlayer,
+      useFactory: () => {
+        const { som } = inject(ConfiguracoesService);
+        return new SoundWhenOn(native() ? new NativeSoundPlayer() : new WebSoundPlayer(), som);
+      },
+    },
+    // The settings are shown from the start, as the start page's first view already shows them.
+    provideAppInitializer(() => void inject(ConfiguracoesService)),
     {
       provide: NotificationScheduler,
       useFactory: () => (native() ? new CapacitorNotificationScheduler() : new WebNotificationScheduler()),
@@ -78,6 +88,7 @@ const native = () => Capacitor.isNativePlatform();
     { provide: DeviceId, useClass: CapacitorDeviceId },
     { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
     { provide: PopupWindow, useFactory: () => (native() ? new SystemBrowserPopupWindow() : new WebPopupWindow()) },
+    { provide: ShareSheet, useFactory: () => (native() ? new CapacitorShareSheet() : new WebShareSheet()) },
   ],
   bootstrap: [AppComponent],
 })

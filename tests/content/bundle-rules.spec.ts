@@ -4,6 +4,8 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 import { withSettings } from './settings';
+import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
+import { CONFIGURACOES_KEYS, temaEscuro } from '../../src/app/models/configuracoes';
 
 const SRC = join(__dirname, '../../src');
 
@@ -72,17 +74,30 @@ describe('the first view', () => {
     return el;
   };
 
-  /** Runs the start page's script against a page whose storage holds `stored`; gives what it wrote. */
-  function runBoot(stored: Record<string, string>): { slots: string[]; notice?: Fake } {
+  /**
+   * Runs the start page's script against a page whose storage holds `stored`, on a device that prefers dark screens
+   * or not; gives what it wrote, and the classes it left on the root element (which starts with the page's own).
+   */
+  function runBoot(
+    stored: Record<string, string>,
+    deviceDark = false,
+  ): { slots: string[]; notice?: Fake; root: string[] } {
     const slots = Array.from({ length: 7 }, (_, i) => ({ textContent: '', getAttribute: () => String(i) }));
     const view = element();
+    const root = new Set(['tema-do-aparelho']);
+    const classList = { add: (name: string) => root.add(name), remove: (name: string) => root.delete(name) };
     const sandbox = {
       localStorage: { getItem: (key: string) => stored[key] ?? null },
-      document: { querySelector: () => view, querySelectorAll: () => slots, createElement: element },
-      window: {},
+      document: {
+        querySelector: () => view,
+        querySelectorAll: () => slots,
+        createElement: element,
+        documentElement: { classList },
+      },
+      window: { matchMedia: (query: string) => ({ matches: deviceDark && query === DEVICE_DARK_MEDIA }) },
     };
     runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
-    return { slots: slots.map((slot) => slot.textContent), notice: view.children[0] };
+    return { slots: slots.map((slot) => slot.textContent), notice: view.children[0], root: [...root] };
   }
 
   // The start page's script fills the first view before any catalogue has arrived, from texts of its own.
@@ -111,4 +126,24 @@ describe('the first view', () => {
       expect(runBoot({ covidNovo_language: code }).slots[0]).toBe(catalogue['home_selecioneCategoria']);
     },
   );
+
+  // The first view is drawn in the player's theme and text size, read from their stored settings as the app reads them.
+  it.each([
+    [{}, false, []],
+    [{}, true, [DARK_THEME_CLASS]],
+    [{ [CONFIGURACOES_KEYS.tema]: 'escuro' }, false, [DARK_THEME_CLASS]],
+    [{ [CONFIGURACOES_KEYS.tema]: 'claro' }, true, []],
+    [{ [CONFIGURACOES_KEYS.tema]: 'damaged' }, true, [DARK_THEME_CLASS]],
+    [{ [CONFIGURACOES_KEYS.textoMaior]: 'true' }, false, [LARGER_TEXT_CLASS]],
+    [{ [CONFIGURACOES_KEYS.textoMaior]: 'yes' }, false, []],
+  ])('with the settings %j on a device preferring dark (%s) sets %j', (stored, deviceDark, classes) => {
+    const { root } = runBoot(stored, deviceDark);
+    expect(root).toEqual(classes);
+    for (const tema of ['sistema', 'claro', 'escuro'] as const) {
+      const escuro = runBoot({ ...stored, [CONFIGURACOES_KEYS.tema]: tema }, deviceDark).root.includes(
+        DARK_THEME_CLASS,
+      );
+      expect(escuro).toBe(temaEscuro(tema, deviceDark));
+    }
+  });
 });

@@ -8,7 +8,7 @@ import {
   PRIVACY_RETENTION_DAYS,
   PRIVACY_TEXT_PARAMS,
 } from '../../src/app/app.constants';
-import { TEXTS_WITH_SETTINGS, withSettings } from './settings';
+import { TEXTS_WITH_FIGURES, TEXTS_WITH_SETTINGS, withSettings } from './settings';
 import { SHORT_TEXTS } from './short-texts';
 
 const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, Catalogue>;
@@ -39,13 +39,27 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 93 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(93);
+  it('hold the same 102 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(102);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(90);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(98);
+  });
+
+  // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
+  it.each(LANGS)('%s has a shared score line with its three placeholders and six category names for it', (lang) => {
+    const line: string = catalogues[lang]['resultado-sucesso_compartilhar_placar'];
+    expect(
+      line
+        .match(/\{\{\s*\w+\s*\}\}/g)
+        ?.map((p) => p.replace(/[{}\s]/g, ''))
+        .sort(),
+    ).toEqual(['acertos', 'categoria', 'total']);
+    const names: string[] = catalogues[lang]['resultado-sucesso_compartilhar_categorias'];
+    expect(names).toHaveLength(6);
+    expect(names.every((name) => typeof name === 'string' && name.trim() !== '')).toBe(true);
   });
 
   it.each(LANGS)('%s has no empty text anywhere', (lang) => {
@@ -208,7 +222,9 @@ describe('the three catalogues', () => {
     });
 
     it.each(LANGS)('%s has no placeholder in a text shown without the settings', (lang) => {
-      const others = Object.entries(catalogues[lang]).filter(([key]) => !TEXTS_WITH_SETTINGS.includes(key));
+      const others = Object.entries(catalogues[lang]).filter(
+        ([key]) => !TEXTS_WITH_SETTINGS.includes(key) && !TEXTS_WITH_FIGURES.includes(key),
+      );
       expect(strings(others.map(([, value]) => value)).filter((text) => unfilled.test(text))).toEqual([]);
     });
 

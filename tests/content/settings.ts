@@ -8,6 +8,9 @@ import { PRIVACY_TEXT_PARAMS } from '../../src/app/app.constants';
 /** The catalogue texts the app shows with the deployment's settings printed into them. */
 export const TEXTS_WITH_SETTINGS = ['home_termosUso_message', 'privacidade_text1', 'privacidade_text2'];
 
+/** The catalogue texts the app fills with the player's own figures (the shared score line). */
+export const TEXTS_WITH_FIGURES = ['resultado-sucesso_compartilhar_placar'];
+
 const parser = new TranslateDefaultParser();
 
 export const withSettings = (text: string): string => parser.interpolate(text, PRIVACY_TEXT_PARAMS) as string;

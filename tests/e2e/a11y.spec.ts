@@ -25,13 +25,16 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 const LANGS: Lang[] = ['pt-br', 'en'];
+/** The stored theme: the light one and the dark one, each kept whatever the device prefers. */
+const THEMES = ['claro', 'escuro'];
 
-for (const lang of LANGS) {
-  test.describe(`accessibility in ${lang}`, () => {
-    const stored = { ...TERMS_SEEN, covidNovo_language: lang };
+for (const [lang, tema] of LANGS.flatMap((l) => THEMES.map((t) => [l, t] as const))) {
+  test.describe(`accessibility in ${lang}, theme ${tema}`, () => {
+    const theme = { covidNovo_tema: tema };
+    const stored = { ...TERMS_SEEN, ...theme, covidNovo_language: lang };
 
     test('the home screen, the terms notice, the drawer and the language dialog', async ({ page }) => {
-      await openWithStorage(page, { covidNovo_language: lang });
+      await openWithStorage(page, { ...theme, covidNovo_language: lang });
       await categoryCards(page);
       await expect(termsNotice(page)).toBeVisible();
       expect(await violations(page)).toEqual([]);
@@ -48,7 +51,9 @@ for (const lang of LANGS) {
 
     test('the question screen in its three states, the result and the infographic', async ({ page }) => {
       const [first, second] = questionsOf(lang, 2);
-      await openWithStorage(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
+      // A device with a share sheet, so that the result screen shows all its buttons.
+      await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: async () => undefined }));
+      await openWithStorage(page, { ...storedRecord([], [0, 0, 0, 0, 0, 0]), ...theme });
       await page.evaluate((l) => localStorage.setItem('covidNovo_language', l), lang);
       await page.reload();
       await (await categoryCards(page)).nth(2).click();
@@ -67,7 +72,9 @@ for (const lang of LANGS) {
       );
       await page.reload();
       await (await categoryCards(page)).nth(2).click();
-      await expect(resultScreen(page)).toBeVisible();
+      await expect(
+        resultScreen(page).getByRole('button', { name: catalogue(lang)['resultado-sucesso_compartilhar'] }),
+      ).toBeVisible();
       await presented(page);
       expect(await violations(page)).toEqual([]);
       await resultScreen(page)
@@ -78,7 +85,16 @@ for (const lang of LANGS) {
       expect(await violations(page)).toEqual([]);
     });
 
-    for (const route of ['ranking', 'cuidados', 'divulgacao', 'equipe', 'sobre', 'privacidade', 'privacy']) {
+    for (const route of [
+      'ranking',
+      'cuidados',
+      'divulgacao',
+      'equipe',
+      'sobre',
+      'privacidade',
+      'privacy',
+      'settings',
+    ]) {
       test(`the ${route} page`, async ({ page }) => {
         await page.route('**/covid-parser/resumeData.php', (r) => r.abort());
         await openWithStorage(page, stored, `/${route}`);

@@ -321,12 +321,14 @@ test.describe('result screen', () => {
     await expect(scoreLine(result)).toHaveText('You scored 12 out of 12');
     await expect(result.getByRole('heading', { name: en['resultado-sucesso_parabens_h1'] })).toBeVisible();
 
+    // Headless Chromium on Linux has no share sheet: Facebook's dialog is the only way offered.
+    await expect(result.getByRole('button', { name: en['resultado-sucesso_compartilhar'] })).toHaveCount(0);
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
       result.getByRole('button', { name: 'Facebook' }).click(),
     ]);
     await popup.waitForLoadState();
-    const quote = 'I scored 12 out of 12! Test your knowledge too by clicking the link below!';
+    const quote = 'I scored 12 out of 12 in Coronavirus! Test your knowledge too by clicking the link below!';
     const expected = new URL(
       `https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`,
     ).href;

@@ -36,6 +36,7 @@ const ITEMS = [
   ['people-outline', 'menu_equipe'],
   ['information-circle-outline', 'menu_sobre'],
   ['document-text-outline', 'menu_privacidade'],
+  ['settings-outline', 'menu_configuracoes'],
 ] as const;
 
 const pt = catalogue('pt-br');
@@ -53,7 +54,7 @@ test.describe('side menu on a narrow screen', () => {
   });
 
   for (const lang of ['pt-br', 'en', 'es'] as Lang[]) {
-    test(`in ${lang} it lists the nine items under the header "Menu"`, async ({ page }) => {
+    test(`in ${lang} it lists the ten items under the header "Menu"`, async ({ page }) => {
       await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang });
       await categoryCards(page);
       await expect(menuItems(page).first()).toBeHidden();
@@ -178,7 +179,7 @@ test.describe('side menu on a wide screen', () => {
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
     const menu = sideMenu(page);
-    await expect(menuItems(page)).toHaveCount(9);
+    await expect(menuItems(page)).toHaveCount(ITEMS.length);
     await expect(menuItems(page).first()).toBeVisible();
     await expect(menuButton(page)).toBeHidden();
 

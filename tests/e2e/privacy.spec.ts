@@ -9,7 +9,7 @@ const en = catalogue('en');
 const pt = catalogue('pt-br');
 const MENU_KEYS = [
   ...['menu_inicio', 'menu_reinicio', 'menu_cuidados', 'menu_ranking', 'menu_divulgacao'],
-  ...['menu_site', 'menu_equipe', 'menu_sobre', 'menu_privacidade'],
+  ...['menu_site', 'menu_equipe', 'menu_sobre', 'menu_privacidade', 'menu_configuracoes'],
 ];
 const labels = (texts: Record<string, string>) => MENU_KEYS.map((key) => texts[key]);
 

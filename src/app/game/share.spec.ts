@@ -1,43 +1,57 @@
-import { shareAddress, shareQuote } from './share';
+import { BrowserShareApi, shareAddress, hasShareSheet } from './share';
 
-const EN = {
-  opening: 'I got it right',
-  preposition: 'from',
-  invitation: 'Also test your knowledge by clicking the link below!',
-};
-const ES = {
-  opening: 'Lo he hecho bien.',
-  preposition: 'de',
-  invitation: '¡Ponga a prueba sus conocimientos también haciendo clic en el siguiente enlace!',
-};
 const LINK = 'https://quillora.example.org/';
+const QUOTE = 'I got 10 of 12 right in Coronavirus! Also test your knowledge by clicking the link below!';
 
 /** The address a browser makes of the same texts put into the query as they are. */
 const doNavegador = (link: string, quote: string) =>
   new URL(`https://www.facebook.com/sharer/sharer.php?u=${link}&quote=${quote}`).href;
 
-describe('sharing a score', () => {
-  it('builds the quote from the three texts and the score', () => {
-    expect(shareQuote(EN, 10, 12)).toBe(
-      'I got it right 10 from 12! Also test your knowledge by clicking the link below!',
-    );
-    expect(shareQuote(ES, 3, 7)).toBe(
-      'Lo he hecho bien. 3 de 7! ¡Ponga a prueba sus conocimientos también haciendo clic en el siguiente enlace!',
-    );
+describe('the device share sheet', () => {
+  const dados = { title: 'Covid-19. Quillora?', text: 'score', url: LINK };
+  const partilha = async () => undefined;
+
+  it.each<[string, BrowserShareApi | undefined, boolean]>([
+    ['a browser with share and no canShare', { share: partilha }, true],
+    ['a browser whose canShare takes a text and an address', { share: partilha, canShare: () => true }, true],
+    ['a browser that shares files only', { share: partilha, canShare: () => false }, false],
+    [
+      'a canShare that throws',
+      {
+        share: partilha,
+        canShare: () => {
+          throw new TypeError('no');
+        },
+      },
+      false,
+    ],
+    ['a browser without share (most desktop ones)', {}, false],
+    ['a share that is not a function', { share: true }, false],
+    ['a page without a navigator', undefined, false],
+  ])('is offered by %s: %s', (_, navegador, oferecida) => {
+    expect(hasShareSheet(navegador, dados)).toBe(oferecida);
   });
 
+  it('asks canShare about the very text and address to be shared', () => {
+    const canShare = vi.fn(() => true);
+    hasShareSheet({ share: partilha, canShare }, dados);
+    expect(canShare).toHaveBeenCalledWith(dados);
+  });
+});
+
+describe('sharing a score on Facebook', () => {
   it.each([
-    ['English', EN],
-    ['Spanish', ES],
-  ])('makes the %s address exactly as a browser would', (_, textos) => {
-    const quote = shareQuote(textos, 10, 12);
+    ['English', QUOTE],
+    ['Portuguese', 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!'],
+    ['Spanish', '¡Acerté 3 de 7 en Convivencia! ¡Pon a prueba tus conocimientos también!'],
+  ])('makes the %s address exactly as a browser would', (_, quote) => {
     expect(shareAddress(LINK, quote)).toBe(doNavegador(LINK, quote));
   });
 
   it('spells the English address out', () => {
-    expect(shareAddress(LINK, shareQuote(EN, 10, 12))).toBe(
+    expect(shareAddress(LINK, QUOTE)).toBe(
       'https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/' +
-        '&quote=I%20got%20it%20right%2010%20from%2012!%20Also%20test%20your%20knowledge%20by%20clicking%20the%20link%20below!',
+        '&quote=I%20got%2010%20of%2012%20right%20in%20Coronavirus!%20Also%20test%20your%20knowledge%20by%20clicking%20the%20link%20below!',
     );
   });
 

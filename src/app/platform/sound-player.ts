@@ -36,6 +36,27 @@ export class WebSoundPlayer extends SoundPlayer {
   }
 }
 
+/**
+ * The player's sound setting in front of the device's player: no cue plays while the sound is off. Cues are still
+ * preloaded then, so that one turned back on plays at once.
+ */
+export class SoundWhenOn extends SoundPlayer {
+  constructor(
+    private readonly player: SoundPlayer,
+    private readonly soundOn: () => boolean,
+  ) {
+    super();
+  }
+
+  preload(id: string, path: string): Promise<void> {
+    return this.player.preload(id, path);
+  }
+
+  async play(id: string): Promise<void> {
+    if (this.soundOn()) await this.player.play(id);
+  }
+}
+
 @Injectable()
 export class NativeSoundPlayer extends SoundPlayer {
   private readonly loaded = new Set<string>();

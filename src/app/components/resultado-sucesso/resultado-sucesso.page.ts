@@ -3,16 +3,28 @@ import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { logoFacebook } from 'ionicons/icons';
+import { logoFacebook, shareSocial } from 'ionicons/icons';
+import { Observable, map, switchMap } from 'rxjs';
 
-import { LEARN_MORE_ROUTE, SHARE_LINK, SHARE_POPUP_FEATURES, SHARE_POPUP_NAME, SOUNDS_PATH } from '../../app.constants';
+import {
+  LEARN_MORE_ROUTE,
+  SHARE_LINK,
+  SHARE_POPUP_FEATURES,
+  SHARE_POPUP_NAME,
+  SHARE_TITLE,
+  SOUNDS_PATH,
+} from '../../app.constants';
 import { TIER_HEADING, resultTier, tierPicture } from '../../game/result';
-import { shareAddress, shareQuote } from '../../game/share';
+import { shareAddress } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { PopupWindow } from '../../platform/popup-window';
+import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
+const PLACAR = 'resultado-sucesso_compartilhar_placar';
+const CATEGORIAS = 'resultado-sucesso_compartilhar_categorias';
+const CONVITE = 'resultado-sucesso_share';
 
 /** The end of a category: its score graded into a tier, with Learn more, Continue and a share of the score. */
 @Component({
@@ -28,6 +40,7 @@ export class ResultadoSucessoPage implements OnInit {
   private readonly popup = inject(PopupWindow);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
+  private readonly shareSheet = inject(ShareSheet);
 
   @Input() acertos = 0;
   @Input() total = 0;
@@ -35,9 +48,11 @@ export class ResultadoSucessoPage implements OnInit {
 
   medalha = '';
   readonly saidaTexto = signal('');
+  /** Where the device has a share sheet, it is offered first; Facebook's dialog stays beside it. */
+  protected readonly hasShareSheet = this.shareSheet.available({ title: SHARE_TITLE, text: '', url: SHARE_LINK });
 
   constructor() {
-    addIcons({ logoFacebook });
+    addIcons({ logoFacebook, shareSocial });
   }
 
   ngOnInit(): void {
@@ -62,13 +77,29 @@ export class ResultadoSucessoPage implements OnInit {
 
   fb(): void {
     this.sound.play('click');
-    this.translate.get('resultado-sucesso_acertos_eu').subscribe((opening: string) =>
-      this.translate.get('resultado-sucesso_preposiçao').subscribe((preposition: string) =>
-        this.translate.get('resultado-sucesso_share').subscribe((invitation: string) => {
-          const quote = shareQuote({ opening, preposition, invitation }, this.acertos, this.total);
-          this.popup.open(shareAddress(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
-        }),
-      ),
+    this.shareText().subscribe((quote) =>
+      this.popup.open(shareAddress(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES),
+    );
+  }
+
+  compartilhar(): void {
+    this.sound.play('click');
+    this.shareText().subscribe((text) => void this.shareSheet.share({ title: SHARE_TITLE, text, url: SHARE_LINK }));
+  }
+
+  /**
+   * The shared text: the score and the category's name in the player's language ("Eu acertei 11 de 13 em Vacina!"),
+   * then the invitation to play. A loaded catalogue answers at once, so a share sheet still opens within the tap.
+   */
+  private shareText(): Observable<string> {
+    return this.translate.get([CATEGORIAS, CONVITE]).pipe(
+      switchMap((textos: Record<string, unknown>) => {
+        const nomes = textos[CATEGORIAS];
+        const categoria = Array.isArray(nomes) ? nomes[this.fase] : '';
+        return this.translate
+          .get(PLACAR, { acertos: this.acertos, total: this.total, categoria })
+          .pipe(map((placar: string) => `${placar} ${textos[CONVITE]}`));
+      }),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { AnalyticsTracker, EventoAnalytics } from '../analytics';
 import { DeviceId } from '../device-id';
 import { PopupWindow } from '../popup-window';
+import { ConteudoCompartilhado, ShareSheet } from '../share-sheet';
 
 export class FakeAnalyticsTracker extends AnalyticsTracker {
   /** Set to make every start fail with this error. */
@@ -33,5 +34,18 @@ export class FakePopupWindow extends PopupWindow {
   readonly opened: { url: string; name: string; features: string }[] = [];
   open(url: string, name: string, features: string): void {
     this.opened.push({ url, name, features });
+  }
+}
+
+export class FakeShareSheet extends ShareSheet {
+  readonly shared: ConteudoCompartilhado[] = [];
+  constructor(private readonly hasSheet = true) {
+    super();
+  }
+  available(): boolean {
+    return this.hasSheet;
+  }
+  async share(conteudo: ConteudoCompartilhado): Promise<void> {
+    this.shared.push(conteudo);
   }
 }

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonRadio } from '@ionic-parts/directives/ion-radio';
+import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
+import { IonToggle } from '@ionic-parts/directives/toggle';
+
+import { PAGE_PARTS } from '../../shared/page-parts';
+import { SettingsPageRoutingModule } from './settings-routing.module';
+import { SettingsPage } from './settings.page';
+
+@NgModule({
+  imports: [SettingsPageRoutingModule, PAGE_PARTS, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio],
+  declarations: [SettingsPage],
+})
+export class SettingsPageModule {}

@@ -1,0 +1,34 @@
+import { lerSom, lerTema, lerTextoMaior, temaEscuro } from './configuracoes';
+
+describe('stored settings', () => {
+  // What a stored text reads as; null is a key never written, the others are values written by hand or damaged.
+  it.each([
+    [null, true, 'sistema', false],
+    ['', true, 'sistema', false],
+    ['false', false, 'sistema', false],
+    ['true', true, 'sistema', true],
+    ['escuro', true, 'escuro', false],
+    ['claro', true, 'claro', false],
+    ['sistema', true, 'sistema', false],
+    ['ESCURO', true, 'sistema', false],
+    [' claro', true, 'sistema', false],
+    ['FALSE', true, 'sistema', false],
+    ['0', true, 'sistema', false],
+    ['1', true, 'sistema', false],
+    ['{"tema":"escuro"}', true, 'sistema', false],
+    ['undefined', true, 'sistema', false],
+  ])('reads %j as sound %s, theme %s, larger text %s', (texto, som, tema, textoMaior) => {
+    expect([lerSom(texto), lerTema(texto), lerTextoMaior(texto)]).toEqual([som, tema, textoMaior]);
+  });
+
+  it.each([
+    ['sistema', false, false],
+    ['sistema', true, true],
+    ['claro', true, false],
+    ['claro', false, false],
+    ['escuro', false, true],
+    ['escuro', true, true],
+  ] as const)('shows the theme %s on a device preferring dark (%s) dark: %s', (tema, aparelhoEscuro, escuro) => {
+    expect(temaEscuro(tema, aparelhoEscuro)).toBe(escuro);
+  });
+});

@@ -1,0 +1,60 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Share } from '@capacitor/share';
+
+import { hasShareSheet } from '../game/share';
+
+/** What is handed to the share sheet: a title, the text and the address it is about. */
+export interface ConteudoCompartilhado {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** The device's own share sheet, from which the player picks an app (a messenger, a social network, e-mail...). */
+export abstract class ShareSheet {
+  /** Whether this device has a share sheet that takes a text and an address. */
+  abstract available(conteudo: ConteudoCompartilhado): boolean;
+  /** Opens the sheet; settles once the player has shared or closed it. A closed sheet is no failure. */
+  abstract share(conteudo: ConteudoCompartilhado): Promise<void>;
+}
+
+/** A sheet closed without sharing ends the call with an AbortError; nothing went wrong then. */
+function fechadaSemCompartilhar(erro: unknown): boolean {
+  return erro instanceof Error && erro.name === 'AbortError';
+}
+
+/** The browser's Web Share API: phones' browsers have it, most desktop ones do not. */
+@Injectable()
+export class WebShareSheet extends ShareSheet {
+  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+
+  available(conteudo: ConteudoCompartilhado): boolean {
+    return hasShareSheet(this.navigator, conteudo);
+  }
+
+  async share(conteudo: ConteudoCompartilhado): Promise<void> {
+    try {
+      await this.navigator?.share(conteudo);
+    } catch (erro) {
+      if (!fechadaSemCompartilhar(erro)) console.log(erro);
+    }
+  }
+}
+
+/** The phone's native sheet, through the Capacitor plugin; a native app always has one. */
+@Injectable()
+export class CapacitorShareSheet extends ShareSheet {
+  available(): boolean {
+    return true;
+  }
+
+  async share(conteudo: ConteudoCompartilhado): Promise<void> {
+    try {
+      await Share.share({ ...conteudo, dialogTitle: conteudo.title });
+    } catch (erro) {
+      // The plugin reports a closed sheet as an error of its own ("Share canceled"); neither is told to the player.
+      console.log(erro);
+    }
+  }
+}

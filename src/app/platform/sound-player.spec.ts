@@ -1,0 +1,16 @@
+import { FakeSoundPlayer } from './testing/fake-platform';
+import { SoundWhenOn } from './sound-player';
+
+describe('SoundWhenOn', () => {
+  it('plays a cue only while the sound is on, and preloads either way', async () => {
+    const device = new FakeSoundPlayer();
+    let on = false;
+    const player = new SoundWhenOn(device, () => on);
+    await player.preload('click', 'assets/sons/click.wav');
+    await player.play('click');
+    on = true;
+    await player.play('acerto');
+    expect(device.preloaded).toEqual(['click']);
+    expect(device.played).toEqual(['acerto']);
+  });
+});

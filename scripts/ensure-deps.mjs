@@ -3,21 +3,14 @@
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
+import { findChromium } from './local-tools.mjs';
+
 const run = (command) => execSync(command, { stdio: 'inherit' });
 
 function ensurePackages() {
   const installed = 'node_modules/.package-lock.json';
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
   run('npm ci --no-audit --no-fund');
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '';
-  }
 }
 
 function ensureChromium() {

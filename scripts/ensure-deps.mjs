@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs';
 
 import { findChromium } from './local-tools.mjs';
 
-const run = (command) => execSync(command, { stdio: 'inherit' });
+const run = (/** @type {string} */ command) => execSync(command, { stdio: 'inherit' });
 
 function ensurePackages() {
   const installed = 'node_modules/.package-lock.json';

@@ -11,7 +11,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT = 'docs/screenshots';
 const catalogue = JSON.parse(readFileSync('src/assets/i18n/pt-br.json', 'utf8'));
 const feed = readFileSync('dev/sample-feed/covid-parser/resumeData.php', 'utf8');
-const [first] = catalogue.home_questoes.filter((q) => q.fase === '0');
+const [first] = catalogue.home_questoes.filter((/** @type {{ fase: string }} */ q) => q.fase === '0');
 
 /** A player part-way through: most of the first category right, a little of the second. */
 const PLAYER = {
@@ -20,6 +20,7 @@ const PLAYER = {
   covidVacina_acertos: JSON.stringify([[false, ...new Array(11).fill(true)], [true, true, true, true], [], [], [], []]),
 };
 
+/** @param {import('playwright-core').Page} page */
 async function settle(page) {
   await page.waitForFunction(() => document.querySelectorAll('ion-modal').length <= 1);
   await page.waitForTimeout(600);

@@ -42,7 +42,10 @@ async function holdMenuCode(page: Page): Promise<() => void> {
     const response = await route.fetch();
     const body = await response.text();
     if (body.includes('inbox-list')) await released;
-    const { 'content-encoding': _encoding, 'content-length': _length, ...headers } = response.headers();
+    // The body is handed on decoded, so it goes without the length and encoding it had on the wire.
+    const headers = response.headers();
+    delete headers['content-encoding'];
+    delete headers['content-length'];
     await route.fulfill({ status: response.status(), headers, body });
   });
   return release;

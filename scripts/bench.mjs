@@ -1,88 +1,215 @@
-// Builds for production into a folder of its own, serves it compressed on 127.0.0.1, and prints one table of what a
-// player on a cheap phone would feel: download sizes, Lighthouse's mobile audit, and the game's own response times
-// at a 4x CPU slowdown, each beside its target.
+// Builds for production into a folder of its own, serves it compressed on 127.0.0.1 beside the plain reference page
+// (bench/reference/: the same first view and question screen with no framework) and measures both in the same run,
+// taking turns: Lighthouse's mobile audit and the game's own response times at a 4x CPU slowdown. It prints one
+// table per build: each figure over the runs (median and range), the reference's, their ratio and the target; then
+// every run. Where the reference's own runs spread past a set margin the machine was too busy for the figures to
+// be trusted, and the table says so.
+// Usage: node scripts/bench.mjs [--runs 6] [--port 4320] [--compare <build folder>]...
+//   --compare measures another build folder (holding browser/, e.g. one built from main) in the same runs.
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { chromium, devices } from 'playwright-core';
-
-import { chromiumPath, serveBuild } from './local-tools.mjs';
 import { initialComposition } from './composition.mjs';
+import { compressFolder } from './compress.mjs';
+import { NOISE_MARGIN, TARGETS, kb, ms, seconds, spread, summary } from './figures.mjs';
 import { audit } from './lighthouse.mjs';
-import { measureGame } from './measure-game.mjs';
-import { BUDGET_GZIP_JS, initialSizes, kb } from './size.mjs';
+import { load, prepareReference, serveBuild } from './local-tools.mjs';
+import { APP_HOOKS, REFERENCE_HOOKS, TABLE_HEAD, gameRows, measureGame, row, spanText } from './measure-game.mjs';
+import { initialSizes } from './size.mjs';
+import { rewriteBuild } from './start-after-paint.mjs';
 
 const OUT = 'bench-results/www';
-const PORT = 4320;
-const URL = `http://127.0.0.1:${PORT}/`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (n) => `${Math.round(n)} ms`;
-const s = (n) => `${(n / 1000).toFixed(2)} s`;
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '6' },
+    port: { type: 'string', default: '4320' },
+    compare: { type: 'string', multiple: true, default: [] },
+  },
+});
+/** Fewer than six runs say little on a machine whose speed varies from run to run; the table says so. */
+const RUNS = Number(values.runs);
+const PORT = Number(values.port);
 
-/** Bytes over the wire for a first visit of the home screen, until the network has been quiet for a while. */
-async function measureFirstVisit(url) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', ({ encodedDataLength }) => (bytes += encodedDataLength));
-    await cdp.send('Network.enable');
-    await page.goto(url, { waitUntil: 'networkidle' });
-    await page.waitForTimeout(1500);
-    return { bytes };
-  } finally {
-    await browser.close();
-  }
-}
+/**
+ * A page measured: a site of the game's measure with its build folder (none for the reference).
+ * @typedef {import('./measure-game.mjs').Site & { out?: string }} Page
+ */
 
 function build() {
   execSync(`npx ng build --stats-json --output-path ${OUT}`, { stdio: 'inherit' });
-  execSync(`node scripts/compress.mjs ${OUT}/browser`, { stdio: 'inherit' });
+  rewriteBuild(OUT);
 }
 
-async function lighthouseMedian() {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await audit(URL));
-  const pick = (key) => median(runs.map((run) => run[key]));
-  return Object.fromEntries(Object.keys(runs[0]).filter((k) => k !== 'failing').map((k) => [k, pick(k)]));
+/**
+ * Lighthouse on every page, `RUNS` rounds, the pages taking turns (each round starts one page further on).
+ * @param {Page[]} pages
+ * @returns {Promise<Map<string, import('./lighthouse.mjs').Audit[]>>}
+ */
+async function lighthouseRounds(pages) {
+  const audits = new Map(pages.map((p) => [p.name, /** @type {import('./lighthouse.mjs').Audit[]} */ ([])]));
+  for (let round = 0; round < RUNS; round += 1) {
+    const order = pages.map((_, i) => pages[(i + round) % pages.length]);
+    for (const page of order) audits.get(page.name)?.push(await audit(`${page.base}/`));
+  }
+  return audits;
 }
 
-function row(name, value, target, ok) {
-  return `| ${name} | ${value} | ${target} | ${ok ? 'yes' : 'NO'} |`;
+/**
+ * @param {import('./lighthouse.mjs').Audit[]} mine
+ * @param {import('./lighthouse.mjs').Audit[]} reference
+ * @returns {string[]}
+ */
+function lighthouseRows(mine, reference) {
+  /** @param {keyof import('./lighthouse.mjs').Audit} key @param {import('./lighthouse.mjs').Audit[]} runs */
+  const pick = (key, runs) => runs.map((a) => /** @type {number} */ (a[key]));
+  const slow = mine.filter((a) => a.performance < TARGETS.performance).length;
+  const score = (/** @type {number} */ n) => String(Math.round(n));
+  return [
+    row(
+      'Lighthouse performance',
+      pick('performance', mine),
+      pick('performance', reference),
+      score,
+      { text: `≥ ${TARGETS.performance} in every run`, met: () => slow === 0 },
+      `; slow runs (below ${TARGETS.performance}): ${slow} of ${mine.length}`,
+    ),
+    row('Largest Contentful Paint', pick('lcp', mine), pick('lcp', reference), seconds, {
+      text: `≤ ${TARGETS.lcpRatio}x reference`,
+      met: (_, ratio) => ratio <= TARGETS.lcpRatio,
+    }),
+    row('First Contentful Paint', pick('fcp', mine), pick('fcp', reference), seconds, { text: '' }),
+    row('Total Blocking Time', pick('tbt', mine), pick('tbt', reference), ms, {
+      text: `≤ ${TARGETS.tbtMs} ms`,
+      met: (m) => m <= TARGETS.tbtMs,
+    }),
+    row('Cumulative Layout Shift', pick('cls', mine), pick('cls', reference), (n) => n.toFixed(3), { text: '' }),
+    row('Lighthouse accessibility', pick('accessibility', mine), pick('accessibility', reference), score, {
+      text: String(TARGETS.accessibility),
+      met: (m) => m >= TARGETS.accessibility,
+    }),
+    row('Lighthouse best practices', pick('bestPractices', mine), pick('bestPractices', reference), score, {
+      text: `≥ ${TARGETS.bestPractices}`,
+      met: (m) => m >= TARGETS.bestPractices,
+    }),
+    row('first visit, bytes over the wire', pick('transfer', mine), pick('transfer', reference), kb, { text: '' }),
+  ];
+}
+
+/**
+ * Whether the reference's own runs stayed within the noise margin, and a line that says so.
+ * @param {import('./lighthouse.mjs').Audit[]} audits
+ * @param {import('./measure-game.mjs').Play[]} plays
+ * @returns {string}
+ */
+function noiseVerdict(audits, plays) {
+  const figures = {
+    LCP: audits.map((a) => a.lcp),
+    'first question': plays.map((p) => p.first),
+    'later questions': plays.map((p) => p.later),
+    answer: plays.map((p) => p.answer),
+  };
+  const spreads = Object.entries(figures).map(([name, runs]) => [name, spread(summary(runs))]);
+  const text = spreads.map(([name, s]) => `${name} ${Math.round(Number(s) * 100)} %`).join(', ');
+  const noisy = spreads.filter(([, s]) => Number(s) > NOISE_MARGIN);
+  if (noisy.length === 0)
+    {return `The reference's own runs spread within the margin of ${NOISE_MARGIN * 100} % (${text}): the figures can be trusted.`;}
+  return `TOO NOISY TO TRUST: the reference's own runs spread past the margin of ${NOISE_MARGIN * 100} % (${text}); measure again on a quieter machine.`;
+}
+
+/**
+ * Every run of one page, in the order taken.
+ * @param {import('./lighthouse.mjs').Audit[]} audits
+ * @param {import('./measure-game.mjs').Play[]} plays
+ * @returns {string[]}
+ */
+function runRows(audits, plays) {
+  return audits.map((a, i) => {
+    const p = plays[i];
+    return `| ${i + 1} | ${a.performance} | ${seconds(a.lcp)} | ${ms(a.tbt)} | ${ms(p.first)} | ${ms(p.later)} | ${ms(p.answer)} | ${kb(p.scriptGzip)} |`;
+  });
+}
+
+/**
+ * The table of one build against the reference.
+ * @param {Page} page
+ * @param {{ audits: Map<string, import('./lighthouse.mjs').Audit[]>, plays: Map<string, import('./measure-game.mjs').Play[]> }} results
+ * @param {Page} reference
+ */
+function report(page, { audits, plays }, reference) {
+  const mine = { audits: audits.get(page.name) ?? [], plays: plays.get(page.name) ?? [] };
+  const theirs = { audits: audits.get(reference.name) ?? [], plays: plays.get(reference.name) ?? [] };
+  const { js } = initialSizes(page.root);
+  const lines = [
+    `### ${page.name}`,
+    '',
+    ...TABLE_HEAD,
+    ...lighthouseRows(mine.audits, theirs.audits),
+    ...gameRows(mine.plays, theirs.plays),
+    `| first download's script, gzip (raw) | ${kb(js.gzip)} (${kb(js.raw)}) | | | | |`,
+    '',
+    `Each run of ${page.name} (reference: ${spanText(
+      theirs.audits.map((a) => a.performance),
+      String,
+    )} performance, LCP ${spanText(
+      theirs.audits.map((a) => a.lcp),
+      seconds,
+    )}):`,
+    '',
+    '| run | performance | LCP | TBT | card to question | later questions | answer | script before home |',
+    '|---|---|---|---|---|---|---|---|',
+    ...runRows(mine.audits, mine.plays),
+  ];
+  const stats = page.out && join(page.out, 'stats.json');
+  if (stats && existsSync(stats)) {
+    const parts = initialComposition(/** @type {string} */ (page.out))
+      .slice(0, 8)
+      .map(([name, bytes]) => `${name} ${kb(bytes)}`);
+    lines.push('', `Largest parts of the first download (raw, minified): ${parts.join(', ')}`);
+  }
+  return lines.join('\n');
 }
 
 build();
-const server = await serveBuild(`${OUT}/browser`, PORT);
+/** @type {Page[]} */
+const builds = [
+  { name: 'this build', base: `http://127.0.0.1:${PORT}`, root: `${OUT}/browser`, out: OUT, hooks: APP_HOOKS },
+];
+values.compare.forEach((out, i) => {
+  const root = join(out, 'browser');
+  if (!existsSync(`${join(root, 'index.html')}.gz`)) compressFolder(root);
+  builds.push({ name: out, base: `http://127.0.0.1:${PORT + 2 + i}`, root, out, hooks: APP_HOOKS });
+});
+compressFolder(`${OUT}/browser`);
+const referenceRoot = prepareReference(`${OUT}/browser`, 'bench-results/reference');
+/** @type {Page} */
+const reference = {
+  name: 'reference',
+  base: `http://127.0.0.1:${PORT + 1}`,
+  root: referenceRoot,
+  hooks: REFERENCE_HOOKS,
+};
+const pages = [reference, ...builds];
+const servers = await Promise.all(pages.map((p) => serveBuild(p.root, new URL(p.base).port)));
 try {
-  const { js, css } = initialSizes(`${OUT}/browser`);
-  const firstVisit = await measureFirstVisit(URL);
-  const lh = await lighthouseMedian();
-  const game = await measureGame(URL);
-  const lines = [
-    `Measured ${new Date().toISOString().slice(0, 10)} on ${cpus().length} x ${cpus()[0].model.trim()}, Node ${process.version}; Lighthouse ${RUNS} runs (median), mobile, simulated slow 4G and 4x CPU.`,
-    '',
-    '| figure | measured | target | met |',
-    '|---|---|---|---|',
-    row('initial JavaScript, gzip (raw)', `${kb(js.gzip)} (${kb(js.raw)})`, `≤ ${kb(BUDGET_GZIP_JS)}`, js.gzip <= BUDGET_GZIP_JS),
-    row('initial CSS, gzip (raw)', `${kb(css.gzip)} (${kb(css.raw)})`, '', true),
-    row('first visit of the home screen, bytes over the wire', kb(firstVisit.bytes), '', true),
-    row('Lighthouse performance', lh.performance, '≥ 95', lh.performance >= 95),
-    row('Lighthouse accessibility', lh.accessibility, '100', lh.accessibility === 100),
-    row('Lighthouse best practices', lh.bestPractices, '≥ 95', lh.bestPractices >= 95),
-    row('First Contentful Paint', s(lh.fcp), '', true),
-    row('Largest Contentful Paint', s(lh.lcp), '≤ 2.00 s', lh.lcp <= 2000),
-    row('Total Blocking Time', ms(lh.tbt), '≤ 150 ms', lh.tbt <= 150),
-    row('Cumulative Layout Shift', lh.cls.toFixed(3), '', true),
-    row('card tap to question shown, median (worst)', `${ms(game.open.median)} (${ms(game.open.worst)})`, '< 300 ms', game.open.worst < 300),
-    row('answer to feedback, median (worst)', `${ms(game.answer.median)} (${ms(game.answer.worst)})`, '< 50 ms', game.answer.worst < 50),
-  ];
-  console.log(`\n${lines.join('\n')}`);
-  const parts = initialComposition(OUT).slice(0, 8).map(([name, bytes]) => `${name} ${kb(bytes)}`);
-  console.log(`\nLargest parts of the initial JavaScript (raw, minified): ${parts.join(', ')}`);
+  const startLoad = load();
+  const audits = await lighthouseRounds(pages);
+  const plays = await measureGame(pages, { runs: RUNS });
+  const cpu = cpus()[0].model.trim();
+  console.log(
+    [
+      '',
+      `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${cpus().length} x ${cpu}, Node ${process.version}; load average ${startLoad} at the start, ${load()} at the end.`,
+      `${RUNS} runs of each page, taking turns with the reference; Lighthouse mobile (simulated slow 4G, 4x CPU), medians; the game in Chromium at a 4x CPU slowdown, a new player each play, category 0.`,
+      noiseVerdict(audits.get(reference.name) ?? [], plays.get(reference.name) ?? []),
+      ...(RUNS < 6 ? [`Only ${RUNS} runs: for direction only.`] : []),
+      '',
+      builds.map((page) => report(page, { audits, plays }, reference)).join('\n\n'),
+    ].join('\n'),
+  );
 } finally {
-  server.kill();
+  servers.forEach((server) => server.kill());
 }

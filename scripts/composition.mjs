@@ -1,18 +1,19 @@
-// @ts-check
 // Which packages make up the first download: reads the build's stats (ng build --stats-json) and sums, per npm
-// package (or per folder of the app), the bytes each contributes to the scripts a first visit loads.
+// package (or per folder of the app), the bytes each contributes to the scripts a first visit loads first.
+// Usage: node scripts/composition.mjs [build folder, default www]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appScripts } from './start-after-paint.mjs';
+
 /**
- * @param {string} out the build's output folder
- * @returns {[string, number][]} bytes per owner, largest first
+ * The source files in the first download of a build, with the bytes each puts into it (minified, raw).
+ * @param {string} out the build folder, holding stats.json and browser/
+ * @returns {Map<string, number>}
  */
-export function initialComposition(out) {
+export function initialInputs(out) {
+  /** @type {{ outputs: Record<string, { imports: { path: string, kind: string }[], inputs: Record<string, { bytesInOutput: number }> }> }} */
   const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
-  const html = readFileSync(join(out, 'browser/index.html'), 'utf8');
-  const entries = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  /** @type {Set<string>} */
   const initial = new Set();
   /** @param {string} file */
   const visit = (file) => {
@@ -20,19 +21,32 @@ export function initialComposition(out) {
     initial.add(file);
     for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
   };
-  entries.forEach(visit);
-  /** @type {Map<string, number>} */
+  appScripts(readFileSync(join(out, 'browser/index.html'), 'utf8')).forEach(visit);
   const bytes = new Map();
   for (const file of initial) {
     for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs)) {
-      bytes.set(owner(input), (bytes.get(owner(input)) ?? 0) + bytesInOutput);
+      bytes.set(input, (bytes.get(input) ?? 0) + bytesInOutput);
     }
   }
+  return bytes;
+}
+
+/**
+ * The first download's bytes per package (or folder of the app), largest first.
+ * @param {string} out the build folder
+ * @returns {[string, number][]}
+ */
+export function initialComposition(out) {
+  const bytes = new Map();
+  for (const [input, size] of initialInputs(out)) bytes.set(owner(input), (bytes.get(owner(input)) ?? 0) + size);
   return [...bytes].sort((a, b) => b[1] - a[1]);
 }
 
-/** @param {string} input */
-function owner(input) {
+/**
+ * The npm package a source file belongs to, or "app: " and its first folders.
+ * @param {string} input
+ */
+export function owner(input) {
   const parts = input.replace(/^node_modules\//, '').split('/');
   if (!input.startsWith('node_modules/')) return `app: ${parts.slice(0, 3).join('/')}`;
   return parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];

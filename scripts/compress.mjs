@@ -1,10 +1,10 @@
 // @ts-check
 // Writes a gzip and a brotli copy beside every text file of the build, for hosts that serve precompressed files.
+// Usage: node scripts/compress.mjs [folder, default www/browser]
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const root = process.argv[2] ?? 'www/browser';
 const TEXT = /\.(js|css|html|json|svg|webmanifest|txt)$/;
 
 /**
@@ -19,11 +19,23 @@ function* files(dir) {
   }
 }
 
-let count = 0;
-for (const path of files(root)) {
-  const bytes = readFileSync(path);
-  writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
-  writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
-  count += 1;
+/**
+ * Compresses every text file under `root`; gives how many there were.
+ * @param {string} root
+ * @returns {number}
+ */
+export function compressFolder(root) {
+  let count = 0;
+  for (const path of files(root)) {
+    const bytes = readFileSync(path);
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    count += 1;
+  }
+  return count;
 }
-console.log(`Compressed ${count} files in ${root}`);
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = process.argv[2] ?? 'www/browser';
+  console.log(`Compressed ${compressFolder(root)} files in ${root}`);
+}

@@ -1,26 +1,16 @@
-// @ts-check
 // Installs what `npm start` and `npm test` need on a fresh clone: the npm packages and, with --browser, a Chromium
 // for the browser tests (Debian's package; the tests never download a browser of their own).
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
-/** @param {string} command */
-const run = (command) => execSync(command, { stdio: 'inherit' });
+import { findChromium } from './local-tools.mjs';
+
+const run = (/** @type {string} */ command) => execSync(command, { stdio: 'inherit' });
 
 function ensurePackages() {
   const installed = 'node_modules/.package-lock.json';
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
   run('npm ci --no-audit --no-fund');
-}
-
-function findChromium() {
-  const given = process.env['CHROMIUM_PATH'];
-  if (given && existsSync(given)) return given;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '';
-  }
 }
 
 function ensureChromium() {

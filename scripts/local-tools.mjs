@@ -1,12 +1,38 @@
-// What the measuring scripts share: the machine's Chromium, and the production build served on loopback.
+// What the measuring scripts share: the machine's Chromium, the production build served on loopback, and the plain
+// reference page served the same way.
 import { execSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+import { compressFolder } from './compress.mjs';
+
+/**
+ * The Chromium to run: $CHROMIUM_PATH, or the one on the PATH; '' when there is none.
+ * @returns {string}
+ */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '';
+  }
 }
 
-/** Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers. */
+/** @returns {string} */
+export function chromiumPath() {
+  const found = findChromium();
+  if (!found) throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
+  return found;
+}
+
+/**
+ * Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers.
+ * @param {string} root
+ * @param {number | string} port
+ * @returns {Promise<import('node:child_process').ChildProcess>}
+ */
 export async function serveBuild(root, port) {
   const server = spawn(process.execPath, ['scripts/serve.mjs', root, String(port)], { stdio: 'ignore' });
   for (let attempt = 0; attempt < 50; attempt += 1) {
@@ -20,3 +46,31 @@ export async function serveBuild(root, port) {
   server.kill();
   throw new Error(`Nothing served on port ${port}: is ${root} built?`);
 }
+
+/** What the reference page takes from the build, so that both draw with the same bytes. */
+const REFERENCE_ASSETS = ['assets/fonts', 'assets/home', 'assets/i18n/pt-br.json', 'assets/icon/favicon.png'];
+
+/**
+ * Puts the reference page (bench/reference/) with the build's fonts, images and catalogue into `out`, compressed as
+ * the build is, ready to be served.
+ * @param {string} buildRoot the build's browser folder
+ * @param {string} out
+ * @returns {string} out
+ */
+export function prepareReference(buildRoot, out) {
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  cpSync('bench/reference', out, { recursive: true });
+  for (const asset of REFERENCE_ASSETS) cpSync(join(buildRoot, asset), join(out, asset), { recursive: true });
+  compressFolder(out);
+  return out;
+}
+
+/**
+ * The machine's load averages over 1, 5 and 15 minutes, as `uptime` prints them.
+ * @returns {string}
+ */
+export const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');

@@ -76,3 +76,56 @@
   notice.appendChild(message);
   view.appendChild(notice);
 })();
+
+// Requests the app once the first view has been painted. The build moves the app's entry script and its module
+// preloads onto this script's tag (scripts/start-after-paint.mjs): left in the page, they would arrive and run before
+// the first paint on a fast network, and the player would look at a blank page while the whole app starts. A page
+// without them (the development server's) loads the app as the page itself says.
+(function () {
+  var tag = document.currentScript;
+  var entry = tag && tag.getAttribute('data-app');
+  if (!entry) return;
+  var preloads = (tag.getAttribute('data-preload') || '').split(' ').filter(Boolean);
+  var started = false;
+
+  function start() {
+    if (started) return;
+    started = true;
+    for (var i = 0; i < preloads.length; i++) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = preloads[i];
+      document.head.appendChild(link);
+    }
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.src = entry;
+    document.head.appendChild(script);
+  }
+
+  // A page in the background paints nothing until it is shown: it starts the app at once.
+  if (document.visibilityState === 'hidden') {
+    start();
+    return;
+  }
+  document.addEventListener('visibilitychange', start, { once: true });
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('paint') < 0) {
+    // Without paint timing: the task after a frame's callbacks, which run just before that frame is painted.
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+    return;
+  }
+  // The browser's paint timing says when the first view is on screen; should it never say so, a second after the
+  // first frame will do.
+  var observer = new PerformanceObserver(function (list) {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    start();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  requestAnimationFrame(function () {
+    setTimeout(start, 1000);
+  });
+})();

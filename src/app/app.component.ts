@@ -1,44 +1,22 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  documentTextOutline,
-  globeOutline,
-  happyOutline,
-  homeOutline,
-  informationCircleOutline,
-  newspaperOutline,
-  peopleOutline,
-  refresh,
-  settingsOutline,
-  trophyOutline,
-} from 'ionicons/icons';
-
 import { Observable, filter, take } from 'rxjs';
 
-import { COURSE_SITE_URL, DEFAULT_LANGUAGE, MENU_BESIDE_PAGE_MEDIA, SOUNDS_PATH } from './app.constants';
+import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { ItemMenu } from './components/menu/item-menu';
 import { retiraPrimeiraVista } from './first-view';
 import { Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { TranslateConfigService } from './services/translate-config.service';
-import { quandoOcioso } from './shared/idle';
-
-/** One entry of the side menu. */
-interface ItemMenu {
-  texto: string;
-  icone: string;
-  acao: () => void;
-}
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrls: ['app.component.scss'],
   standalone: false,
 })
 export class AppComponent implements OnInit {
@@ -68,27 +46,8 @@ export class AppComponent implements OnInit {
     { texto: 'menu_privacidade', icone: 'document-text-outline', acao: () => this.goto('privacidade') },
     { texto: 'menu_configuracoes', icone: 'settings-outline', acao: () => this.goto('settings') },
   ];
-  /**
-   * How many of the menu's items are drawn. They come after the first page: all at once where the menu stands beside
-   * the page, and one at a time in idle moments where it is a closed drawer, as on a phone, where drawing them all
-   * at once took a third of a second in which the player's first tap would have waited.
-   */
-  private readonly quantosItens = signal(0);
-  protected readonly itensDesenhados = computed(() => this.itensMenu.slice(0, this.quantosItens()));
 
   constructor() {
-    addIcons({
-      homeOutline,
-      refresh,
-      happyOutline,
-      trophyOutline,
-      newspaperOutline,
-      globeOutline,
-      peopleOutline,
-      informationCircleOutline,
-      documentTextOutline,
-      settingsOutline,
-    });
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
   }
@@ -96,9 +55,6 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     this.retiraPrimeiraVistaAoDesenhar();
-    this.primeiraNavegacao().subscribe(() =>
-      afterNextRender(() => this.desenhaProximoItem(), { injector: this.injector }),
-    );
   }
 
   goto(pagina: string): void {
@@ -130,14 +86,6 @@ export class AppComponent implements OnInit {
     this.primeiraNavegacao()
       .pipe(filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))))
       .subscribe(() => afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector }));
-  }
-
-  private desenhaProximoItem(): void {
-    const todos = this.document.defaultView?.matchMedia(MENU_BESIDE_PAGE_MEDIA).matches;
-    quandoOcioso(() => {
-      this.quantosItens.update((n) => (todos ? this.itensMenu.length : n + 1));
-      if (this.quantosItens() < this.itensMenu.length) this.desenhaProximoItem();
-    });
   }
 
   /** The end of the app's first navigation, however it ended. */

@@ -5,31 +5,21 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonIcon } from '@ionic-parts/directives/icon';
 import { IonApp } from '@ionic-parts/directives/ion-app';
-import { IonContent } from '@ionic-parts/directives/ion-content';
-import { IonHeader } from '@ionic-parts/directives/ion-header';
-import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonLabel } from '@ionic-parts/directives/ion-label';
-import { IonList } from '@ionic-parts/directives/ion-list';
-import { IonMenu } from '@ionic-parts/directives/ion-menu';
-import { IonMenuToggle } from '@ionic-parts/directives/ion-menu-toggle';
 import { IonSplitPane } from '@ionic-parts/directives/ion-split-pane';
-import { IonTitle } from '@ionic-parts/directives/ion-title';
-import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
 import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
 import { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
-import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DEFAULT_LANGUAGE } from './app.constants';
+import { SideMenuSlotComponent } from './components/menu/side-menu-slot.component';
 import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
 import { CapacitorDeviceId, DeviceId } from './platform/device-id';
 import { CapacitorNotificationScheduler, NotificationScheduler } from './platform/notification-scheduler';
 import { PopupWindow, SystemBrowserPopupWindow, WebPopupWindow } from './platform/popup-window';
-import { CapacitorShareSheet, ShareSheet, WebShareSheet } from './platform/share-sheet';
 import { NativeSoundPlayer, SoundPlayer, SoundWhenOn, WebSoundPlayer } from './platform/sound-player';
 import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser';
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
@@ -40,24 +30,7 @@ const native = () => Capacitor.isNativePlatform();
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    TranslatePipe,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet, SideMenuSlotComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
@@ -88,7 +61,6 @@ const native = () => Capacitor.isNativePlatform();
     { provide: DeviceId, useClass: CapacitorDeviceId },
     { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },
     { provide: PopupWindow, useFactory: () => (native() ? new SystemBrowserPopupWindow() : new WebPopupWindow()) },
-    { provide: ShareSheet, useFactory: () => (native() ? new CapacitorShareSheet() : new WebShareSheet()) },
   ],
   bootstrap: [AppComponent],
 })

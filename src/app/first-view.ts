@@ -17,7 +17,13 @@ export function devolvePrimeiraVista(raiz: Element | null, nos: Node[]): void {
   nos.forEach((no) => raiz?.appendChild(no));
 }
 
+let announceRemoval: () => void;
+
+/** Settles once the first view has given way to the app's first page: what waits for that page waits for it. */
+export const firstViewRemoved = new Promise<void>((resolve) => (announceRemoval = resolve));
+
 /** Removes the first view for good, once the app has drawn its first page. */
 export function retiraPrimeiraVista(documento: Document): void {
   documento.querySelectorAll('app-root > .boot, app-root > script').forEach((elemento) => elemento.remove());
+  announceRemoval();
 }

@@ -1,13 +1,19 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { withSettings } from './settings';
 import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
 import { CONFIGURACOES_KEYS, temaEscuro } from '../../src/app/models/configuracoes';
+import { initialInputs, owner } from '../../scripts/composition.mjs';
+import { appScripts, rewriteBuild, startAfterPaint, staticClosure } from '../../scripts/start-after-paint.mjs';
 
-const SRC = join(__dirname, '../../src');
+const ROOT = join(__dirname, '../..');
+const SRC = join(ROOT, 'src');
 
 function* sources(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
@@ -35,6 +41,83 @@ describe('the first download', () => {
       expect(connect).toContain(new URL(url).origin);
     }
     expect(policy).toMatch(/script-src 'self';/);
+  });
+});
+
+describe('the first download, as built', () => {
+  // Every package and Ionic component here is fetched and run before the first page can be drawn. One that joins
+  // them makes every player wait for it: load it where it is used, or add it here knowingly.
+  const PACKAGES = [
+    '@angular/common',
+    '@angular/core',
+    '@angular/forms',
+    '@angular/platform-browser',
+    '@angular/router',
+    '@angular/service-worker',
+    '@capacitor-community/native-audio',
+    '@capacitor/app',
+    '@capacitor/browser',
+    '@capacitor/core',
+    '@capacitor/device',
+    '@capacitor/local-notifications',
+    '@ionic/angular',
+    '@ionic/core',
+    '@ngx-translate/core',
+    'rxjs',
+    'tslib',
+  ];
+  const IONIC_COMPONENTS = ['ion-app', 'ion-modal', 'ion-popover', 'ion-router-outlet', 'ion-split-pane'];
+
+  const out = mkdtempSync(join(tmpdir(), 'first-download-'));
+  let inputs: string[] = [];
+  beforeAll(() => {
+    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], { cwd: ROOT, stdio: 'pipe' });
+    rewriteBuild(out);
+    inputs = [...initialInputs(out).keys()];
+  }, 300_000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('holds no package beyond those the app needs to start', () => {
+    const packages = new Set(inputs.filter((input) => input.startsWith('node_modules/')).map(owner));
+    expect([...packages].filter((name) => !PACKAGES.includes(name))).toEqual([]);
+  });
+
+  it("holds none of Ionic's components but those the app's frame needs", () => {
+    const components = inputs
+      .map((input) => /@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(input)?.[1])
+      .filter(Boolean);
+    expect(components.length).toBeGreaterThan(0);
+    expect(components.filter((name) => !IONIC_COMPONENTS.includes(name!))).toEqual([]);
+  });
+
+  // The icon package's own build of its element would come beside the copy Ionic's components bring.
+  it('draws every icon of the app with one implementation of the icon element', () => {
+    const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+    const built = Object.values(outputs as Record<string, { inputs: Record<string, unknown> }>).flatMap((o) =>
+      Object.keys(o.inputs),
+    );
+    expect(built.filter((input) => input.startsWith('node_modules/ionicons/components/'))).toEqual([]);
+    expect(built).toContain('node_modules/@ionic/core/components/ion-icon.js');
+  });
+
+  it('is requested by the start page only through its boot loader, which names every module of it', () => {
+    const browser = join(out, 'browser');
+    const html = readFileSync(join(browser, 'index.html'), 'utf8');
+    expect(html).not.toMatch(/type="module"|rel="modulepreload"/);
+    const [entry, ...preloads] = appScripts(html);
+    expect(entry).toMatch(/^main-[A-Z0-9]+\.js$/);
+    expect(new Set([entry, ...preloads])).toEqual(new Set(staticClosure(browser, [entry])));
+    expect(startAfterPaint(html, () => [])).toBe(html);
+  });
+
+  // A stale hash makes the worker refuse the whole version: the game would not play offline.
+  it("leaves the service worker's manifest matching the start page it serves", () => {
+    const browser = join(out, 'browser');
+    const manifest = JSON.parse(readFileSync(join(browser, 'ngsw.json'), 'utf8'));
+    const sha1 = createHash('sha1')
+      .update(readFileSync(join(browser, 'index.html')))
+      .digest('hex');
+    expect(manifest.hashTable['/index.html']).toBe(sha1);
   });
 });
 
@@ -145,5 +228,105 @@ describe('the first view', () => {
       );
       expect(escuro).toBe(temaEscuro(tema, deviceDark));
     }
+  });
+});
+
+describe("the start page's loader of the app", () => {
+  interface Page {
+    /** What the loader has put into the page's head, in order. */
+    requested: string[];
+    frame(): void;
+    tasks(): void;
+    paint(name: string): void;
+  }
+
+  /** Runs the start page's script on a page whose boot tag carries `attributes`, as the build writes it. */
+  function load(attributes: Record<string, string>, { hidden = false, paintTiming = true } = {}): Page {
+    const requested: string[] = [];
+    const frames: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    const observers: ((list: { getEntriesByName(name: string): unknown[] }) => void)[] = [];
+    class FakeObserver {
+      static supportedEntryTypes = paintTiming ? ['paint', 'resource'] : ['resource'];
+      constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+      observe() {
+        observers.push(this.callback);
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.callback), 1);
+      }
+    }
+    const element = () => ({ getAttribute: () => null });
+    const sandbox: Record<string, unknown> = {
+      localStorage: { getItem: () => 'true' },
+      document: {
+        currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
+        visibilityState: hidden ? 'hidden' : 'visible',
+        addEventListener: () => undefined,
+        querySelector: () => null,
+        querySelectorAll: () => [],
+        createElement: element,
+        documentElement: { classList: { add: () => undefined, remove: () => undefined } },
+        head: {
+          appendChild: (el: { rel?: string; href?: string; type?: string; src?: string }) =>
+            requested.push(el.src ? `${el.type} ${el.src}` : `${el.rel} ${el.href}`),
+        },
+      },
+      matchMedia: () => ({ matches: false }),
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+      setTimeout: (callback: () => void) => timers.push(callback),
+      PerformanceObserver: FakeObserver,
+    };
+    sandbox['window'] = sandbox;
+    runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
+    return {
+      requested,
+      frame: () => frames.splice(0).forEach((run) => run()),
+      tasks: () => timers.splice(0).forEach((run) => run()),
+      paint: (name) =>
+        [...observers].forEach((notify) => notify({ getEntriesByName: (asked) => (asked === name ? [{}] : []) })),
+    };
+  }
+
+  const BUILT = { 'data-app': 'main-AB12CD34.js', 'data-preload': 'chunk-AAAA1111.js chunk-BBBB2222.js' };
+  const APP = ['modulepreload chunk-AAAA1111.js', 'modulepreload chunk-BBBB2222.js', 'module main-AB12CD34.js'];
+
+  it('requests the app once the first view has been painted, and only once', () => {
+    const page = load(BUILT);
+    page.frame();
+    page.paint('first-paint');
+    expect(page.requested).toEqual([]);
+    page.paint('first-contentful-paint');
+    expect(page.requested).toEqual(APP);
+    page.tasks();
+    expect(page.requested).toEqual(APP);
+  });
+
+  it('requests it a while after the first frame should the browser never report the paint', () => {
+    const page = load(BUILT);
+    page.frame();
+    expect(page.requested).toEqual([]);
+    page.tasks();
+    expect(page.requested).toEqual(APP);
+  });
+
+  it('requests it in the task after the first frame where the browser has no paint timing', () => {
+    const page = load(BUILT, { paintTiming: false });
+    expect(page.requested).toEqual([]);
+    page.frame();
+    page.tasks();
+    expect(page.requested).toEqual(APP);
+  });
+
+  it('requests it at once from a page in the background, which paints nothing', () => {
+    expect(load(BUILT, { hidden: true }).requested).toEqual(APP);
+  });
+
+  it("requests nothing from a page that loads the app itself (the development server's)", () => {
+    const page = load({});
+    page.frame();
+    page.tasks();
+    page.paint('first-contentful-paint');
+    expect(page.requested).toEqual([]);
   });
 });

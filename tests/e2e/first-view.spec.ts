@@ -46,6 +46,22 @@ test.describe('the first view, before the app has loaded', () => {
     await categoryCards(page);
   });
 
+  // Requested before the first paint, the app's scripts could arrive and run first, and keep the page blank.
+  test('is painted before any script of the app is requested', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    const { painted, requested } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      requested: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(main|chunk)-[A-Z0-9]+\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(painted).toBeGreaterThan(0);
+    expect(requested.length).toBeGreaterThan(0);
+    expect(Math.min(...requested)).toBeGreaterThan(painted);
+  });
+
   test('gives way to another first page as soon as it is drawn', async ({ page }) => {
     await page.route('**/covid-parser/resumeData.php', (route) => route.abort());
     await openWithStorage(page, TERMS_SEEN, '/ranking');

@@ -42,6 +42,32 @@ const ITEMS = [
 const pt = catalogue('pt-br');
 const en = catalogue('en');
 
+/** Where the shown page's title and first card are now. */
+async function pagePlaces(page: Page) {
+  const home = visiblePage(page);
+  return {
+    title: await home.locator('ion-title').boundingBox(),
+    card: await home.locator('.card-item-menu').first().boundingBox(),
+  };
+}
+
+/** Holds the side menu's code back until the function it gives is called, so that the menu arrives late. */
+async function holdMenuCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('inbox-list')) await released;
+    // The body is handed on decoded, so it goes without the length and encoding it had on the wire.
+    const headers = response.headers();
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ status: response.status(), headers, body });
+  });
+  return release;
+}
+
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -73,6 +99,18 @@ test.describe('side menu on a narrow screen', () => {
       await expect(selectedMenuItems(page)).toHaveCount(0);
     });
   }
+
+  // The menu's code comes after the first page; the page's menu button waits for it without moving the title.
+  test('moves nothing on the page when the menu arrives', async ({ page }) => {
+    const release = await holdMenuCode(page);
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    const before = await pagePlaces(page);
+    release();
+    await expect(visiblePage(page).locator('ion-menu-button')).toBeVisible();
+    expect(await pagePlaces(page)).toEqual(before);
+    await openDrawer(page);
+  });
 
   test('a tap on an item closes the drawer and shows the page', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN);
@@ -175,6 +213,19 @@ test.describe('side menu items', () => {
 });
 
 test.describe('side menu on a wide screen', () => {
+  // The menu's code is fetched apart from the app's, at once where the menu stands beside the page.
+  test('keeps its column from the start, so that the page does not move when it arrives @desktop', async ({ page }) => {
+    const release = await holdMenuCode(page);
+    await openWithStorage(page, TERMS_SEEN);
+    await categoryCards(page);
+    const before = await pagePlaces(page);
+    release();
+    await expect(menuItems(page)).toHaveCount(9);
+    await expect(menuItems(page).last()).toBeVisible();
+    expect(await pagePlaces(page)).toEqual(before);
+    expect(before.card!.x).toBeGreaterThan((await page.locator('ion-menu').boundingBox())!.width);
+  });
+
   test('stays open beside the page while its items are used @desktop', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 import { hasShareSheet } from '../game/share';
@@ -11,7 +12,14 @@ export interface ConteudoCompartilhado {
   url: string;
 }
 
-/** The device's own share sheet, from which the player picks an app (a messenger, a social network, e-mail...). */
+/**
+ * The device's own share sheet, from which the player picks an app (a messenger, a social network, e-mail...).
+ * Provided where it is first used (the result screen's chunk), so that the plugin stays out of the first download.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorShareSheet() : new WebShareSheet()),
+})
 export abstract class ShareSheet {
   /** Whether this device has a share sheet that takes a text and an address. */
   abstract available(conteudo: ConteudoCompartilhado): boolean;

@@ -1,0 +1,99 @@
+// Rewrites the built start page so that it paints its first view before the app's scripts are requested: the
+// builder writes the app's entry script and its module preloads into the page, where they would arrive and run
+// before the first paint on a fast network and count towards it. They move onto the boot loader's tag, which
+// requests them once the first frame is drawn (src/boot.js), with every module the entry script imports, all at
+// once (the builder names ten at most; the others would wait for the modules that import them to arrive).
+// The service worker's manifest lists a hash of every file it caches, the start page's too, so that hash is written
+// anew: a stale one would make the worker refuse the whole version, and the game would not play offline.
+// Usage: node scripts/start-after-paint.mjs [build folder, default www]   (after ng build; `npm run build` runs it)
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ENTRY = /<script src="([^"]+\.js)" type="module"><\/script>/g;
+const PRELOAD = /<link rel="modulepreload" href="([^"]+\.js)">/g;
+const BOOT = /<script src="boot\.js"( data-app="[^"]*")?( data-preload="[^"]*")?><\/script>/;
+
+/**
+ * The modules a module of the build folder `root` imports statically (not those it imports on demand).
+ * @param {string} root
+ * @param {string} file
+ * @returns {string[]}
+ */
+function staticImports(root, file) {
+  const code = readFileSync(join(root, file), 'utf8');
+  return [...code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
+    (m) => m[1],
+  );
+}
+
+/**
+ * The scripts `entries` need before they run: themselves and every module they import statically, in the order
+ * found.
+ * @param {string} root the build's browser folder
+ * @param {string[]} entries
+ * @returns {string[]}
+ */
+export function staticClosure(root, entries) {
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = /** @type {string} */ (queue.shift());
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...staticImports(root, file));
+  }
+  return [...seen];
+}
+
+/**
+ * The app's scripts a start page requests first, the entry script first, whether the builder wrote them into the
+ * page or they wait on the boot loader's tag.
+ * @param {string} html the start page
+ * @returns {string[]}
+ */
+export function appScripts(html) {
+  const boot = /<script src="boot\.js" data-app="([^"]+)"(?: data-preload="([^"]*)")?>/.exec(html);
+  if (boot) return [boot[1], ...(boot[2] ?? '').split(' ').filter(Boolean)];
+  return [...html.matchAll(ENTRY)].map((m) => m[1]).concat([...html.matchAll(PRELOAD)].map((m) => m[1]));
+}
+
+/**
+ * The start page with the app's scripts moved onto the boot loader's tag; a page already rewritten comes back as
+ * it was.
+ * @param {string} html the start page as the builder wrote it
+ * @param {(entry: string) => string[]} modulesOf every module the entry script needs, the entry first
+ * @returns {string}
+ */
+export function startAfterPaint(html, modulesOf) {
+  const entries = [...html.matchAll(ENTRY)].map((m) => m[1]);
+  if (entries.length === 0 && appScripts(html).length > 0) return html;
+  if (entries.length !== 1) throw new Error(`Expected one entry script in the start page, found ${entries.length}`);
+  if (!BOOT.test(html)) throw new Error('The start page has no boot loader tag (<script src="boot.js">)');
+  const preloads = modulesOf(entries[0]).filter((file) => file !== entries[0]);
+  const tag = `<script src="boot.js" data-app="${entries[0]}" data-preload="${preloads.join(' ')}"></script>`;
+  return html.replace(ENTRY, '').replace(PRELOAD, '').replace(BOOT, tag);
+}
+
+/**
+ * Rewrites `browser/index.html` of a build folder and, when the build has a service worker, its hash in the
+ * worker's manifest.
+ * @param {string} out the build folder (holding `browser/`)
+ */
+export function rewriteBuild(out) {
+  const root = join(out, 'browser');
+  const page = join(root, 'index.html');
+  const html = startAfterPaint(readFileSync(page, 'utf8'), (entry) => staticClosure(root, [entry]));
+  writeFileSync(page, html);
+  const manifestPath = join(root, 'ngsw.json');
+  if (!existsSync(manifestPath)) return;
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const out = process.argv[2] ?? 'www';
+  rewriteBuild(out);
+  console.log(`The start page in ${out}/browser paints before it requests the app.`);
+}

@@ -1,0 +1,96 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonHeader } from '@ionic-parts/directives/ion-header';
+import { IonIcon } from '@ionic-parts/directives/icon';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonLabel } from '@ionic-parts/directives/ion-label';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonMenu } from '@ionic-parts/directives/ion-menu';
+import { IonMenuToggle } from '@ionic-parts/directives/ion-menu-toggle';
+import { IonTitle } from '@ionic-parts/directives/ion-title';
+import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  documentTextOutline,
+  globeOutline,
+  happyOutline,
+  homeOutline,
+  informationCircleOutline,
+  newspaperOutline,
+  peopleOutline,
+  refresh,
+  settingsOutline,
+  trophyOutline,
+} from 'ionicons/icons';
+
+import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
+import { quandoOcioso } from '../../shared/idle';
+import { ItemMenu } from './item-menu';
+
+/** The side menu itself, fetched apart from the app's first download (see `SideMenuSlotComponent`). */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: 'side-menu.component.html',
+  styleUrl: 'side-menu.component.scss',
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+  ],
+})
+export class SideMenuComponent implements OnInit {
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+
+  readonly items = input.required<readonly ItemMenu[]>();
+
+  /**
+   * How many of the items are drawn: all at once where the menu stands beside the page, and one at a time in idle
+   * moments where it is a closed drawer, as on a phone, where drawing them all at once took a third of a second in
+   * which the player's first tap would have waited.
+   */
+  private readonly count = signal(this.besidePage() ? Number.POSITIVE_INFINITY : 0);
+  protected readonly drawn = computed(() => this.items().slice(0, this.count()));
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      refresh,
+      happyOutline,
+      trophyOutline,
+      newspaperOutline,
+      globeOutline,
+      peopleOutline,
+      informationCircleOutline,
+      documentTextOutline,
+      settingsOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    if (this.drawn().length < this.items().length) {
+      afterNextRender(() => this.drawNextItem(), { injector: this.injector });
+    }
+  }
+
+  private drawNextItem(): void {
+    quandoOcioso(() => {
+      this.count.update((n) => (this.besidePage() ? Number.POSITIVE_INFINITY : n + 1));
+      if (this.count() < this.items().length) this.drawNextItem();
+    });
+  }
+
+  private besidePage(): boolean {
+    return this.document.defaultView?.matchMedia(MENU_BESIDE_PAGE_MEDIA).matches ?? false;
+  }
+}

@@ -220,7 +220,7 @@ test.describe('side menu on a wide screen', () => {
     await categoryCards(page);
     const before = await pagePlaces(page);
     release();
-    await expect(menuItems(page)).toHaveCount(9);
+    await expect(menuItems(page)).toHaveCount(ITEMS.length);
     await expect(menuItems(page).last()).toBeVisible();
     expect(await pagePlaces(page)).toEqual(before);
     expect(before.card!.x).toBeGreaterThan((await page.locator('ion-menu').boundingBox())!.width);

@@ -17,7 +17,9 @@ export const PLAYER_A = [
   play({ device: 'device-a', client: 'client-a2', fase: 0, indice: 0, lang: 'en', label: 'acertou' }),
   play({ device: 'device-a', client: 'client-a2', fase: 0, indice: 1, lang: 'en', label: 'abriu' }),
   play({ device: 'device-a', client: 'client-a2', fase: 0, indice: 1, lang: 'en', label: 'errou' }),
-  ...[0, 1, 2].map((indice) => play({ device: 'device-a', client: 'client-a3', fase: 2, indice, lang: 'es', label: 'acertou' })),
+  ...[0, 1, 2].map((indice) =>
+    play({ device: 'device-a', client: 'client-a3', fase: 2, indice, lang: 'es', label: 'acertou' }),
+  ),
 ];
 
 /** A hit of A's sent before the game knew the device id: only the run's client id links it to A. */

@@ -23,7 +23,9 @@ export const CATALOGUE_DIR = join(import.meta.dirname, '../../src/assets/i18n');
 export const catalogue: Catalogue = loadCatalogue(CATALOGUE_DIR);
 
 /** A new, empty store location of the given kind: a folder, and for PostgreSQL a database of its own. */
-export async function newLocation(kind: StoreKind): Promise<{ env: Record<string, string>; drop: () => Promise<void> }> {
+export async function newLocation(
+  kind: StoreKind,
+): Promise<{ env: Record<string, string>; drop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-data-'));
   const env: Record<string, string> = { DATA_DIR: dataDir };
   let dropDatabase = async () => undefined as void;
@@ -52,7 +54,9 @@ export async function newLocation(kind: StoreKind): Promise<{ env: Record<string
 
 /** A direct connection to a location's store, to look at what is really stored. */
 export function rawDb(env: Record<string, string>): Db {
-  return env['DATABASE_URL'] ? new PostgresDb(env['DATABASE_URL'], 2) : new SqliteDb(env['DATA_DIR'], { readonly: true });
+  return env['DATABASE_URL']
+    ? new PostgresDb(env['DATABASE_URL'], 2)
+    : new SqliteDb(env['DATA_DIR'], { readonly: true });
 }
 
 export async function rowCount(db: Db, table: string): Promise<number> {
@@ -123,7 +127,10 @@ export function hit(fields: HitFields): string {
 const texts = new Map(
   (['pt-br', 'en', 'es'] as const).map((lang) => [
     lang,
-    JSON.parse(readFileSync(join(CATALOGUE_DIR, `${lang}.json`), 'utf8')).home_questoes as { pergunta: string; fase: string }[],
+    JSON.parse(readFileSync(join(CATALOGUE_DIR, `${lang}.json`), 'utf8')).home_questoes as {
+      pergunta: string;
+      fase: string;
+    }[],
   ]),
 );
 
@@ -145,11 +152,23 @@ export interface Play {
 
 export function play(p: Play): string {
   const ev = p.label === 'errou' ? 0 : 1;
-  return hit({ device: p.device, client: p.client, ea: questionAction(p.fase, p.indice, p.lang), el: p.label, ev, qt: p.qt });
+  return hit({
+    device: p.device,
+    client: p.client,
+    ea: questionAction(p.fase, p.indice, p.lang),
+    el: p.label,
+    ev,
+    qt: p.qt,
+  });
 }
 
 export async function post(service: Service, url: '/collect' | '/batch', body: string | Buffer, headers = {}) {
-  return service.app.inject({ method: 'POST', url, payload: body, headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers } });
+  return service.app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+  });
 }
 
 /** Posts hits one per request and fails on the first that is not stored. */

@@ -9,7 +9,17 @@ import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
 import { openStore } from '../src/store/index.ts';
 import { PLAYER_A, PLAYER_A_WITHOUT_ID, PLAYER_B, PLAYER_C } from './fixture.ts';
 import type { Service } from './harness.ts';
-import { CATALOGUE_DIR, PROPERTY, STORES, catalogue, newLocation, play, postAll, rowCount, startService } from './harness.ts';
+import {
+  CATALOGUE_DIR,
+  PROPERTY,
+  STORES,
+  catalogue,
+  newLocation,
+  play,
+  postAll,
+  rowCount,
+  startService,
+} from './harness.ts';
 
 const TABLES = ['events', 'players', 'player_days', 'player_langs', 'player_categories', 'player_questions'];
 
@@ -48,7 +58,9 @@ describe.each(STORES)('privacy on %s', (kind) => {
 
   it('erases one device: its events, the ones its runs sent before the id was known, and their share of the figures', async () => {
     await postAll(service, [PLAYER_A_WITHOUT_ID, ...PLAYER_B, ...PLAYER_C]);
-    const [{ player }] = await service.raw.all<{ player: string }>("SELECT player FROM events WHERE tid = ? LIMIT 1", [PROPERTY]);
+    const [{ player }] = await service.raw.all<{ player: string }>('SELECT player FROM events WHERE tid = ? LIMIT 1', [
+      PROPERTY,
+    ]);
     expect(await service.store.erase(player)).toBe(PLAYER_A.length + 1);
     expect(await figures(service)).toEqual(await figuresOf(kind, [...PLAYER_B, ...PLAYER_C]));
     for (const table of TABLES) {

@@ -6,7 +6,8 @@ export const SALMON_DARK = '#b3461f';
 const INK = '#1f1f1f';
 const GRID = '#d5d5d5';
 
-const WIDTH = 360;
+// Close to a phone's width, so that text drawn at 13 units is about 13 px there.
+const WIDTH = 320;
 
 export function escapeHtml(text: string): string {
   return text
@@ -27,7 +28,7 @@ export function niceMax(value: number): number {
 function svg(height: number, label: string, body: string): string {
   return (
     `<svg viewBox="0 0 ${WIDTH} ${height}" role="img" aria-label="${escapeHtml(label)}" ` +
-    `font-family="system-ui, sans-serif" font-size="12">${body}</svg>`
+    `font-family="system-ui, sans-serif" font-size="13">${body}</svg>`
   );
 }
 
@@ -61,9 +62,11 @@ export function columnChart(label: string, columns: readonly Column[], labelEver
         `<rect x="${x + 1}" y="${y(column.value)}" width="${Math.max(step - 2, 1)}" ` +
         `height="${bottom - y(column.value)}" fill="${BLUE}"><title>${escapeHtml(column.label)}: ${column.value}</title></rect>`;
       const fromEnd = columns.length - 1 - i;
+      // The last label ends at the chart's edge rather than running past it.
+      const anchor = fromEnd === 0 ? `x="${x + step}" text-anchor="end"` : `x="${x + step / 2}" text-anchor="middle"`;
       const tick =
         fromEnd % labelEvery === 0
-          ? `<text x="${x + step / 2}" y="${bottom + 16}" text-anchor="middle" fill="${INK}">${escapeHtml(column.label)}</text>`
+          ? `<text ${anchor} y="${bottom + 16}" fill="${INK}">${escapeHtml(column.label)}</text>`
           : '';
       return bar + tick;
     })

@@ -11,11 +11,11 @@ const STYLE = `
   header h1 { margin: 0; font-size: 1.25rem; }
   header button { font: inherit; background: #fff; color: ${BLUE}; border: 0; border-radius: 4px; padding: 6px 12px; }
   main { max-width: 1200px; margin: 0 auto; padding: 12px; display: grid; gap: 12px;
-    grid-template-columns: repeat(auto-fit, minmax(min(100%, 340px), 1fr)); }
+    grid-template-columns: repeat(auto-fit, minmax(min(100%, 420px), 1fr)); }
   section { background: #fff; border-radius: 8px; padding: 12px 14px; box-shadow: 0 1px 3px rgba(0,0,0,.12); min-width: 0; }
   section.wide { grid-column: 1 / -1; }
   h2 { font-size: 1.05rem; margin: 0 0 8px; }
-  svg { display: block; width: 100%; height: auto; max-width: 640px; }
+  svg { display: block; width: 100%; height: auto; max-width: 480px; }
   svg.split { height: 10px; max-width: none; border-radius: 5px; }
   .figures { display: flex; flex-wrap: wrap; gap: 12px 28px; margin: 0; }
   .figures div { min-width: 120px; }

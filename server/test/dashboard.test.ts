@@ -96,12 +96,14 @@ describe('the dashboard page in Chromium', () => {
       try {
         const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
         await page.goto(url);
-        const charts = page.locator('svg[role="img"]:not(.split)');
-        expect(await charts.count()).toBe(3);
-        for (const box of await charts.evaluateAll((svgs) => svgs.map((svg) => svg.getBoundingClientRect().width))) {
-          expect(box).toBeGreaterThan(Math.min(width - 80, 300));
-        }
-        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+        expect(await page.locator('.scroll svg[role="img"]').count()).toBe(1);
+      expect(await page.locator('ul.bars').count()).toBe(3);
+      const drawn = page.locator('.scroll svg, svg.bar');
+      expect(await drawn.count()).toBe(1 + 3 + 6 + 6);
+      for (const box of await drawn.evaluateAll((svgs) => svgs.map((svg) => svg.getBoundingClientRect().width))) {
+        expect(box).toBeGreaterThan(Math.min(width - 80, 300));
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
         const worst = page.locator('ol.questions li').first();
         expect(await worst.textContent()).toContain(questionAction(0, 1).replace('Fase 0 - ', ''));
         const { violations } = await new AxeBuilder({ page }).analyze();

@@ -82,22 +82,28 @@ export interface Bar {
   text: string;
 }
 
-/** One labelled bar per row, the label above its bar so that long names fit a phone. */
+/** A bar on its track, stretched to the width it is given. */
+export function barSvg(share: number, colour = BLUE, track = PALE_BLUE): string {
+  const width = Math.round(Math.max(0, Math.min(1, share)) * 1000) / 10;
+  return (
+    '<svg class="bar" viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true">' +
+    `<rect width="100" height="10" rx="5" fill="${track}"/><rect width="${width}" height="10" rx="5" fill="${colour}"/></svg>`
+  );
+}
+
+/**
+ * One labelled bar per row, the label above its bar so that long names fit a phone. The words are the page's own
+ * text, so they grow with the reader's zoom, and only the bars are drawn.
+ */
 export function barChart(label: string, bars: readonly Bar[], colour = BLUE, track = PALE_BLUE): string {
-  const row = 38;
-  const body = bars
-    .map((bar, i) => {
-      const y = i * row;
-      const width = Math.max(0, Math.min(1, bar.share)) * (WIDTH - 4);
-      return (
-        `<text x="2" y="${y + 14}" fill="${INK}">${escapeHtml(bar.label)}</text>` +
-        `<text x="${WIDTH - 2}" y="${y + 14}" text-anchor="end" fill="${INK}" font-weight="600">${escapeHtml(bar.text)}</text>` +
-        `<rect x="2" y="${y + 20}" width="${WIDTH - 4}" height="10" rx="5" fill="${track}"/>` +
-        `<rect x="2" y="${y + 20}" width="${width}" height="10" rx="5" fill="${colour}"/>`
-      );
-    })
+  const rows = bars
+    .map(
+      (bar) =>
+        `<li><div class="bar-row"><span>${escapeHtml(bar.label)}</span><span class="bar-value">${escapeHtml(bar.text)}</span></div>` +
+        `${barSvg(bar.share, colour, track)}</li>`,
+    )
     .join('');
-  return svg(bars.length * row, label, body);
+  return `<ul class="bars" aria-label="${escapeHtml(label)}">${rows}</ul>`;
 }
 
 /** Right answers beside wrong answers and skips, as one bar split in two. */

@@ -1,5 +1,5 @@
 // Installs what `npm start` and `npm test` need on a fresh clone: the npm packages, with --service the service's own
-// (server/, a package of its own), with --browser a Chromium for the browser tests and with --postgres a PostgreSQL
+// (server/, a package of its own) and its build, with --browser a Chromium for the browser tests and with --postgres a PostgreSQL
 // server for the service's tests (Debian's packages; the tests never download a browser or a database of their own).
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -11,6 +11,20 @@ function ensurePackages(dir) {
   const installed = `${dir}/node_modules/.package-lock.json`;
   if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(`${dir}/package-lock.json`).mtimeMs) return;
   run(`npm ${dir === '.' ? '' : `--prefix ${dir} `}ci --no-audit --no-fund`);
+}
+
+function newest(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(`${path}/${name}`)));
+}
+
+/** The service runs compiled: one JavaScript build of server/src, made again whenever a source is newer. */
+function ensureServiceBuild() {
+  const built = 'server/dist/cli.js';
+  const sources = Math.max(newest('server/src'), newest('server/tsconfig.json'), newest('server/tsconfig.build.json'));
+  if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
+  run('npm --prefix server run -s build');
 }
 
 function findChromium() {
@@ -49,7 +63,10 @@ function ensurePostgres() {
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   ensurePackages('.');
-  if (process.argv.includes('--service')) ensurePackages('server');
+  if (process.argv.includes('--service')) {
+    ensurePackages('server');
+    ensureServiceBuild();
+  }
   if (process.argv.includes('--browser')) ensureChromium();
   if (process.argv.includes('--postgres')) ensurePostgres();
 }

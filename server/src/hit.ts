@@ -1,3 +1,5 @@
+import { isUtf8 } from 'node:buffer';
+
 import type { Catalogue } from './catalogue.ts';
 import { TOTAL_FASES } from './catalogue.ts';
 
@@ -72,8 +74,6 @@ export class HitError extends Error {
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const MAX_BATCH_HITS = 20;
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
 function decode(part: string): string {
   try {
     return decodeURIComponent(part.replaceAll('+', ' '));
@@ -105,11 +105,8 @@ export function parseForm(text: string): Record<string, string | string[]> {
 }
 
 export function decodeBody(body: Buffer): string {
-  try {
-    return utf8.decode(body);
-  } catch {
-    throw new HitError('body', 'the body is not valid UTF-8');
-  }
+  if (!isUtf8(body)) throw new HitError('body', 'the body is not valid UTF-8');
+  return body.toString('utf8');
 }
 
 /** A batch: one hit per line, at most MAX_BATCH_HITS. */

@@ -19,8 +19,20 @@ export function loadSecret(idSecret: string | undefined, dataDir: string): strin
   return secret;
 }
 
+/** Ids seen lately, hashed once: a player sends a hit for every question opened and answered. */
+const RECENT_IDS = 10_000;
+
 export function idHasher(secret: string): (id: string) => string {
-  return (id) => createHmac('sha256', secret).update(`device:${id}`).digest('base64url');
+  let recent = new Map<string, string>();
+  return (id) => {
+    let hashed = recent.get(id);
+    if (hashed === undefined) {
+      hashed = createHmac('sha256', secret).update(`device:${id}`).digest('base64url');
+      if (recent.size >= RECENT_IDS) recent = new Map();
+      recent.set(id, hashed);
+    }
+    return hashed;
+  };
 }
 
 /** A value that tells whether two instances hash with the same key, without giving the key away. */

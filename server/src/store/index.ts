@@ -66,6 +66,9 @@ class GroupCommit {
   }
 }
 
+// Compiled, the writer thread is plain JavaScript; run from TypeScript source it needs a loader of its own.
+const WORKER_FILE = import.meta.url.endsWith('.ts') ? './sqlite-worker.mjs' : './sqlite-worker.js';
+
 class WorkerWriter implements WriterPort {
   private readonly waiting = new Map<number, { resolve: (n: number) => void; reject: (error: Error) => void }>();
   private next = 0;
@@ -88,7 +91,7 @@ class WorkerWriter implements WriterPort {
   }
 
   static start(setup: WorkerSetup): Promise<WorkerWriter> {
-    const worker = new Worker(new URL('./sqlite-worker.mjs', import.meta.url), { workerData: setup });
+    const worker = new Worker(new URL(WORKER_FILE, import.meta.url), { workerData: setup });
     return new Promise((resolve, reject) => {
       worker.once('error', reject);
       worker.once('message', (message: { ready: boolean; error?: string }) => {

@@ -175,7 +175,12 @@ rows.push([
 rows.push(['bare Node server answering 204, requests per second', rate(bareRun).toFixed(0), '', undefined]);
 const ratio = rate(run) / rate(bareRun);
 rows.push(['ratio to the bare server', ratio.toFixed(2), '≥ 0.5', ratio >= 0.5]);
-rows.push(['feed during ingest, p99', ms(feedDuringIngest.p99), '< 5 ms', feedDuringIngest.p99 < 5]);
+rows.push([
+  'feed during ingest, p99 (max)',
+  `${ms(feedDuringIngest.p99)} (${ms(feedDuringIngest.max)})`,
+  '< 5 ms',
+  feedDuringIngest.p99 < 5,
+]);
 rows.push(['resident memory at the end of the load', `${rss.toFixed(0)} MB`, '< 200 MB', rss < 200]);
 
 console.error(`Filling the store from ${stored} to ${STORED_TARGET} events...`);

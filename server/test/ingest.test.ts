@@ -115,7 +115,7 @@ describe.each(STORES)('the collector on %s', (kind) => {
     expect(Number(row.value)).toBe(await service.stored());
   });
 
-  it('lets the game read its answers from its own origins only, and refuses posts from any other', async () => {
+  it('lets the game read its answers from its own origins only, takes posts from the host it serves, and refuses any other', async () => {
     const allowed = await post(service, '/collect', withField('z', 'o-1'), { origin: 'http://127.0.0.1:4200' });
     expect(allowed.statusCode).toBe(204);
     expect(allowed.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4200');
@@ -125,6 +125,8 @@ describe.each(STORES)('the collector on %s', (kind) => {
       headers: { origin: 'http://127.0.0.1:4200', 'access-control-request-method': 'POST' },
     });
     expect(preflight.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4200');
+    const served = { host: 'game.example.org', origin: 'https://game.example.org' };
+    expect((await post(service, '/collect', withField('z', 'o-3'), served)).statusCode).toBe(204);
     const before = await service.stored();
     const other = await post(service, '/collect', withField('z', 'o-2'), { origin: 'https://elsewhere.example' });
     expect(other.statusCode).toBe(403);

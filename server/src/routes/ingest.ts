@@ -14,10 +14,21 @@ export interface IngestOptions {
   rateLimitPerMinute: number;
 }
 
-/** The game's own origins, and the origin the service itself is reached at (the game served by it). */
+function hostOf(origin: string): string | undefined {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The game's own origins, and the host the service itself is reached at (the game served by it); the scheme is not
+ * compared, as a proxy in front may end TLS.
+ */
 function allowedOrigin(request: FastifyRequest, appOrigins: ReadonlySet<string>): boolean {
   const origin = request.headers.origin;
-  return origin === undefined || appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`;
+  return origin === undefined || appOrigins.has(origin) || hostOf(origin) === request.host;
 }
 
 /**

@@ -34,8 +34,9 @@ export function loadTexts(dir: string): Texts {
     LANGUAGES.map((lang) => {
       const groups = catalogue.questionCounts.map(() => [] as string[]);
       const file = JSON.parse(readFileSync(join(dir, `${lang}.json`), 'utf8'));
-      for (const q of file.home_questoes as { pergunta: string; fase: string }[])
+      for (const q of file.home_questoes as { pergunta: string; fase: string }[]) {
         groups[Number(q.fase)].push(q.pergunta);
+      }
       return [lang, groups];
     }),
   );

@@ -25,8 +25,7 @@ const TABLES = ['events', 'players', 'player_days', 'player_langs', 'player_cate
 
 /** Every figure the dashboard shows, without the time it was made at. */
 async function figures(service: Service) {
-  const { generated_at: _, ...rest } = await service.store.dashboard();
-  return rest;
+  return { ...(await service.store.dashboard()), generated_at: undefined };
 }
 
 /** What the same figures are for a store that only ever received `hits`. */

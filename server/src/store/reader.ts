@@ -41,9 +41,11 @@ interface QuestionTotal {
   wrong_answers: number;
 }
 
+/** The least often answered right first, the questions nobody answered last. */
 function byShare(a: QuestionFigure, b: QuestionFigure): number {
-  if (a.share_right === null || b.share_right === null)
+  if (a.share_right === null || b.share_right === null) {
     return (a.share_right === null ? 1 : 0) - (b.share_right === null ? 1 : 0);
+  }
   return a.share_right - b.share_right || b.opened - a.opened || a.fase - b.fase || a.indice - b.indice;
 }
 

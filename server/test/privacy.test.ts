@@ -85,7 +85,7 @@ describe.each(STORES)('privacy on %s', (kind) => {
     }
   });
 
-  it('logs a failed request by method and path, without the client address', async () => {
+  it('logs a failed request by method and path, without the client address, and tells the load balancer', async () => {
     const broken = await startService(kind);
     await broken.store.close();
     const reply = await broken.app.inject({
@@ -99,6 +99,7 @@ describe.each(STORES)('privacy on %s', (kind) => {
     const log = broken.logs.join('');
     expect(log).toContain('"path":"/collect"');
     expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);
+    expect((await broken.app.inject('/healthz')).statusCode).toBe(503);
     await broken.app.close();
     await broken.raw.close();
   });

@@ -18,11 +18,9 @@ export async function feedRoutes(app: FastifyInstance, { store }: { store: Store
   });
 
   app.get('/healthz', async (_request, reply) => {
-    try {
-      await store.feed();
-      return reply.header('Cache-Control', 'no-store').send({ status: 'ok', store: store.dialect });
-    } catch {
-      return reply.code(503).header('Cache-Control', 'no-store').send({ status: 'unavailable' });
-    }
+    const healthy = await store.healthy().catch(() => false);
+    reply.header('Cache-Control', 'no-store');
+    if (!healthy) return reply.code(503).send({ status: 'unavailable' });
+    return reply.send({ status: 'ok', store: store.dialect });
   });
 }

@@ -14,6 +14,8 @@ import { Writer } from './writer.ts';
 
 /** What writes: the writer itself, or the thread that holds it. */
 interface WriterPort {
+  /** False once the writer can no longer write (its thread stopped). */
+  readonly writable: boolean;
   ingest(events: readonly StoredEvent[]): Promise<number>;
   erase(hashedId: string): Promise<number>;
   expire(cutoff: number): Promise<number>;
@@ -101,6 +103,10 @@ class WorkerWriter implements WriterPort {
     });
   }
 
+  get writable(): boolean {
+    return this.failure === undefined;
+  }
+
   private call(op: WriterRequest['op'], args: unknown[]): Promise<number> {
     if (this.failure) return Promise.reject(this.failure);
     const id = (this.next += 1);
@@ -162,6 +168,13 @@ export class Store {
     return feed;
   }
 
+  /** Whether hits can be stored and figures read: what a load balancer asks. */
+  async healthy(): Promise<boolean> {
+    if (!this.writer.writable) return false;
+    await this.reader.feed();
+    return true;
+  }
+
   dashboard(now?: number): Promise<DashboardData> {
     return this.reader.dashboard(now);
   }
@@ -203,6 +216,7 @@ export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }
     }
     const writer = new Writer(db, questionCounts);
     const port: WriterPort = {
+      writable: true,
       ingest: (events) => writer.ingest(events),
       erase: (id) => writer.erase(id),
       expire: (cutoff) => writer.expire(cutoff),

@@ -27,6 +27,12 @@ export interface Config {
   logLevel: string;
 }
 
+/**
+ * Hits a minute from one address: a player sends about three a question, but a classroom of players may share one
+ * address behind its school's router.
+ */
+const DEFAULT_RATE_LIMIT = 1200;
+
 /** Origins of the development server, so that `npm start` works with nothing set. */
 const DEV_ORIGINS = 'http://127.0.0.1:4200,http://localhost:4200';
 
@@ -62,7 +68,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: optional(env['HOST']) ?? '127.0.0.1',
     propertyIds: new Set(propertyIds),
     appOrigins: new Set(list(env['APP_ORIGINS'] ?? DEV_ORIGINS)),
-    rateLimitPerMinute: whole('RATE_LIMIT_PER_MINUTE', env['RATE_LIMIT_PER_MINUTE'], 600),
+    rateLimitPerMinute: whole('RATE_LIMIT_PER_MINUTE', env['RATE_LIMIT_PER_MINUTE'], DEFAULT_RATE_LIMIT),
     dataDir: resolve(optional(env['DATA_DIR']) ?? resolve(SERVER_DIR, 'data')),
     databaseUrl: optional(env['DATABASE_URL']),
     idSecret: optional(env['ID_SECRET']),

@@ -39,7 +39,6 @@ async function serve(config: Config): Promise<void> {
       app.log.error({ err: error }, 'retention sweep failed');
     }
   };
-  await sweep();
   const timer = setInterval(() => void sweep(), RETENTION_SWEEP_MS);
   timer.unref();
   const stop = async () => {
@@ -52,6 +51,8 @@ async function serve(config: Config): Promise<void> {
   process.once('SIGTERM', () => void stop());
   await app.listen({ port: config.port, host: config.host });
   app.log.info({ store: store.dialect, serveApp: config.serveApp ?? null }, 'service ready');
+  // The first sweep may have a year of events to go through: hits are taken meanwhile.
+  await sweep();
 }
 
 async function once(config: Config, work: (store: Store, hashId: (id: string) => string) => Promise<string>) {

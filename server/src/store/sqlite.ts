@@ -18,7 +18,8 @@ export class SqliteDb implements Db {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(dataDir: string, options: { readonly?: boolean } = {}) {
-    mkdirSync(dataDir, { recursive: true });
+    // The events are a child's play, keyed: only the service's user reads the folder.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     this.db = new Database(join(dataDir, SQLITE_FILE), { readonly: options.readonly ?? false });
     this.db.pragma('busy_timeout = 10000');
     if (!options.readonly) {

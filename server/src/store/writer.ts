@@ -110,6 +110,10 @@ export class Writer {
   /** Stores the events of one group of requests; a hit whose id is already stored is skipped. */
   async ingest(events: readonly StoredEvent[]): Promise<number> {
     return this.db.transaction(async (tx) => {
+      await this.lockPlayers(
+        tx,
+        events.map((event) => event.player),
+      );
       const deltas = new Deltas();
       let stored = 0;
       for (const event of events) {
@@ -132,6 +136,19 @@ export class Writer {
       await deltas.write(tx);
       return stored;
     });
+  }
+
+  /**
+   * Several instances on one PostgreSQL database: a transaction first takes its players' locks, all in one order, so
+   * that two transactions touching the same players' rows wait for each other instead of deadlocking. (SQLite has one
+   * writer.)
+   */
+  private async lockPlayers(tx: Queryable, players: readonly string[]): Promise<void> {
+    if (this.db.dialect !== 'postgres') return;
+    await tx.all(
+      `SELECT pg_advisory_xact_lock(h) FROM (SELECT DISTINCT hashtext(p) AS h FROM unnest(?::text[]) AS p ORDER BY h) AS l`,
+      [[...new Set(players)]],
+    );
   }
 
   private async apply(tx: Queryable, event: Applied, deltas: Deltas): Promise<void> {
@@ -231,6 +248,7 @@ export class Writer {
 
   /** Takes the players' whole share out of the aggregates, deletes the events `remove` names, and replays the rest. */
   private async rebuild(tx: Queryable, players: string[], remove: string, params: readonly unknown[]): Promise<number> {
+    await this.lockPlayers(tx, players);
     const deltas = new Deltas();
     let deleted = 0;
     for (const player of players) {

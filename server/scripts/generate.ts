@@ -11,7 +11,7 @@ import { DAY_MS } from '../src/hit.ts';
 export const DEMO_PROPERTY = 'UA-100000-1';
 
 /** A small seeded generator, so that the same command draws the same picture. */
-export function random(seed: number): () => number {
+function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

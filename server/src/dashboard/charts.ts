@@ -83,7 +83,7 @@ export interface Bar {
 }
 
 /** A bar on its track, stretched to the width it is given. */
-export function barSvg(share: number, colour = BLUE, track = PALE_BLUE): string {
+function barSvg(share: number, colour = BLUE, track = PALE_BLUE): string {
   const width = Math.round(Math.max(0, Math.min(1, share)) * 1000) / 10;
   return (
     '<svg class="bar" viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true">' +

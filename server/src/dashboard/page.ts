@@ -1,5 +1,5 @@
 import type { DashboardData, QuestionFigure } from '../store/reader.ts';
-import { BLUE, barChart, columnChart, escapeHtml, niceMax, splitBar } from './charts.ts';
+import { BLUE, SALMON_DARK, barChart, columnChart, escapeHtml, niceMax, splitBar } from './charts.ts';
 
 const LANGUAGE_NAMES: Record<string, string> = { 'pt-br': 'Português (Brasil)', en: 'Inglês', es: 'Espanhol' };
 
@@ -123,7 +123,7 @@ function questions(data: DashboardData): string {
   return (
     '<section class="wide"><h2>Questões, da que menos se acerta à que mais se acerta</h2>' +
     `<p class="legend"><span class="key" style="background:${BLUE}"></span> acertos ` +
-    '<span class="key" style="background:#b3461f"></span> erros ou pulos</p>' +
+    `<span class="key" style="background:${SALMON_DARK}"></span> erros ou pulos</p>` +
     `<ol class="questions">${data.questions.map(question).join('')}</ol></section>`
   );
 }

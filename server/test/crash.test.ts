@@ -69,6 +69,7 @@ describe.each(STORES)('a crash on %s', (kind: StoreKind) => {
       stop = true;
       await Promise.all(clients);
       expect(acknowledged.size).toBeGreaterThanOrEqual(5000);
+      await expect(fetch(`${running.url}/healthz`)).rejects.toThrow();
 
       running = await spawnService(env);
       const stored = new Set((await raw.all<{ z: string }>('SELECT z FROM events')).map((row) => row.z));

@@ -11,9 +11,12 @@ export interface RunningService {
   url: string;
 }
 
-/** The service as `npm run service` starts it, in a process of its own, on a free port. */
+/**
+ * The service in a process of its own, on a free port. Node loads the TypeScript itself (`--import tsx`): tsx's own
+ * command would run the service in a child process, which a SIGKILL of the command would leave running.
+ */
 export function spawnService(env: Record<string, string>): Promise<RunningService> {
-  const child = spawn(join(SERVER_DIR, 'node_modules/.bin/tsx'), ['src/cli.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts'], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,

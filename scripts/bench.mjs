@@ -115,8 +115,9 @@ function noiseVerdict(audits, plays) {
   const spreads = Object.entries(figures).map(([name, runs]) => [name, spread(summary(runs))]);
   const text = spreads.map(([name, s]) => `${name} ${Math.round(Number(s) * 100)} %`).join(', ');
   const noisy = spreads.filter(([, s]) => Number(s) > NOISE_MARGIN);
-  if (noisy.length === 0)
-    {return `The reference's own runs spread within the margin of ${NOISE_MARGIN * 100} % (${text}): the figures can be trusted.`;}
+  if (noisy.length === 0) {
+    return `The reference's own runs spread within the margin of ${NOISE_MARGIN * 100} % (${text}): the figures can be trusted.`;
+  }
   return `TOO NOISY TO TRUST: the reference's own runs spread past the margin of ${NOISE_MARGIN * 100} % (${text}); measure again on a quieter machine.`;
 }
 

@@ -33,13 +33,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 91 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(91);
+  it('hold the same 92 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(92);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(88);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(89);
   });
 
   it.each(LANGS)('%s has no empty text anywhere', (lang) => {

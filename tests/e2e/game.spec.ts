@@ -36,11 +36,11 @@ const fase1 = questionsOf('pt-br', 1);
 const ANALYTICS_FAILURE = 'Error starting GoogleAnalytics';
 const cueExists = (id: string) => existsSync(join(__dirname, '../../src/assets/sons', `${id}.wav`));
 
-/** No request may leave for the analytics service while its property id is not set. */
+/** No request may leave for the analytics service while the build's property id is not set. */
 function watchAnalytics(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('google-analytics')) sent.push(request.url());
+    if (/\/(collect|batch)$/.test(new URL(request.url()).pathname)) sent.push(request.url());
   });
   return sent;
 }
@@ -306,7 +306,9 @@ test.describe('result screen', () => {
     const [popup] = await Promise.all([page.waitForEvent('popup'), result.getByRole('button', { name: 'Facebook' }).click()]);
     await popup.waitForLoadState();
     const quote = 'I got it right 10 from 12! Also test your knowledge by clicking the link below!';
-    const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`).href;
+    // With no share link set, the score links to the address the game is served from.
+    const game = new URL('/', page.url()).href;
+    const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=${game}&quote=${quote}`).href;
     expect(popup.url()).toBe(expected);
     expect(await popup.evaluate(() => window.name)).toBe('facebook-popup');
     const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);

@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { PRIVACY_CONTACT } from '../../src/app/app.constants';
+import { contatoDaPolitica, enderecoDeExemplo } from '../../src/app/game/deployment';
 import { EQUIPE } from '../../src/app/components/equipe/equipe.members';
 import { Lang, TERMS_SEEN, catalogue, openWithStorage, visiblePage } from './support/app';
 import { pageTitle } from './support/menu';
@@ -112,7 +113,9 @@ test.describe('information pages', () => {
         await expect(block.locator('h3').last()).toHaveText(lastHeading(second));
         const text = await block.innerText();
         expectNoVisibleMarkup(text);
-        expect(text).toContain(PRIVACY_CONTACT);
+        // A contact address not set yet is never shown as if it were one.
+        expect(text).toContain(contatoDaPolitica(PRIVACY_CONTACT, texts['privacidade_semContato']));
+        expect(text.includes(PRIVACY_CONTACT)).toBe(!enderecoDeExemplo(PRIVACY_CONTACT));
         // Headings in the content block are salmon in the display font, in both halves.
         const styles = await block.locator('h3').evaluateAll((hs) =>
           hs.map((h) => ({ color: getComputedStyle(h).color, font: getComputedStyle(h).fontFamily })),

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { PRIVACY_CONTACT } from '../../src/app/app.constants';
+import { contatoDaPolitica, enderecoDeExemplo } from '../../src/app/game/deployment';
 import { TERMS_SEEN, catalogue, openWithStorage, storedValue } from './support/app';
 import { chooseFromMenu, menuItems, pageTitle } from './support/menu';
 
@@ -57,7 +58,8 @@ test.describe('English privacy page', () => {
       await expect(policy.locator('h3').first()).toHaveText(en['privacidade_text1'].match(/<h3>(.*?)<\/h3>/)[1]);
       await expect(policy.locator('h3').last()).toHaveText('17. Contact');
       const text = await policy.innerText();
-      expect(text).toContain(PRIVACY_CONTACT);
+      expect(text).toContain(contatoDaPolitica(PRIVACY_CONTACT, en['privacidade_semContato']));
+      expect(text.includes(PRIVACY_CONTACT)).toBe(!enderecoDeExemplo(PRIVACY_CONTACT));
       expect(text).not.toMatch(/<\/?[a-z][^>]*>|\{\{/i);
       await expect(menuItems(page).locator('ion-label')).toHaveText(labels(en));
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');

@@ -1,6 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
 import { PRIVACY_CONTACT } from '../../app.constants';
+import { contatoDaPolitica } from '../../game/deployment';
 
 /** The privacy policy in the active language. */
 @Component({
@@ -9,6 +13,11 @@ import { PRIVACY_CONTACT } from '../../app.constants';
   standalone: false,
 })
 export class PrivacidadePage {
-  /** Fills the policy's contact placeholder. */
-  protected readonly parametros = { contato: PRIVACY_CONTACT };
+  private readonly translate = inject(TranslateService);
+
+  /** Fills the policy's contact placeholder, in the active language while no contact address is set. */
+  protected readonly parametros = toSignal(
+    this.translate.stream('privacidade_semContato').pipe(map((semContato: string) => ({ contato: contatoDaPolitica(PRIVACY_CONTACT, semContato) }))),
+    { initialValue: { contato: contatoDaPolitica(PRIVACY_CONTACT, '') } },
+  );
 }

@@ -4,6 +4,7 @@ import { TranslateLoader, TranslateService, TranslationObject, provideTranslateS
 import { Observable, Subject } from 'rxjs';
 
 import { PRIVACY_CONTACT } from '../../app.constants';
+import { enderecoDeExemplo } from '../../game/deployment';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
@@ -22,6 +23,7 @@ class LateLoader implements TranslateLoader {
       privacidade_title: `${lang} title`,
       privacidade_text1: `<p>${lang} one</p>`,
       privacidade_text2: `<p>${lang} write to {{contato}}</p>`,
+      privacidade_semContato: `${lang} the team`,
     });
     file.complete();
   }
@@ -65,7 +67,8 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
-    expect(texts(page)).toEqual(['en title', '<p>en one</p>', `<p>en write to ${PRIVACY_CONTACT}</p>`]);
+    const contato = enderecoDeExemplo(PRIVACY_CONTACT) ? 'en the team' : PRIVACY_CONTACT;
+    expect(texts(page)).toEqual(['en title', '<p>en one</p>', `<p>en write to ${contato}</p>`]);
   });
 
   it('waits for the English catalogue when it arrives after the delay', () => {

@@ -3,6 +3,7 @@ import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { PRIVACY_CONTACT, PRIVACY_ENGLISH_DELAY_MS } from '../../app.constants';
+import { contatoDaPolitica } from '../../game/deployment';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 
@@ -48,10 +49,12 @@ export class PrivacyPage implements OnDestroy {
   private leTextos(): void {
     this.leituraPendente = undefined;
     this.leitura = this.translate.use(INGLES).subscribe(() => {
-      const parametros = { contato: PRIVACY_CONTACT };
       this.le('privacidade_title', this.privacidade_title);
-      this.le('privacidade_text1', this.privacidade_text1, parametros);
-      this.le('privacidade_text2', this.privacidade_text2, parametros);
+      this.translate.get('privacidade_semContato').subscribe((semContato: string) => {
+        const parametros = { contato: contatoDaPolitica(PRIVACY_CONTACT, semContato) };
+        this.le('privacidade_text1', this.privacidade_text1, parametros);
+        this.le('privacidade_text2', this.privacidade_text2, parametros);
+      });
     });
   }
 

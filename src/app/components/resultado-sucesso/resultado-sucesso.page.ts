@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 
 import { LEARN_MORE_ROUTE, SHARE_LINK, SHARE_POPUP_FEATURES, SHARE_POPUP_NAME, SOUNDS_PATH } from '../../app.constants';
+import { linkDoJogo } from '../../game/deployment';
 import { TITULO_DA_FAIXA, faixaDoResultado, medalhaDaFaixa } from '../../game/result';
 import { citacao, enderecoCompartilhamento } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
@@ -34,6 +36,8 @@ export class ResultadoSucessoPage implements OnInit {
 
   medalha = '';
   readonly saidaTexto = signal('');
+  /** What a shared score links to; with none, the share button is left out. */
+  protected readonly link = linkDoJogo(SHARE_LINK, Capacitor.isNativePlatform() ? undefined : document.baseURI);
 
   constructor() {
     addIcons({ logoFacebook });
@@ -60,12 +64,14 @@ export class ResultadoSucessoPage implements OnInit {
   }
 
   fb(): void {
+    const link = this.link;
+    if (!link) return;
     this.sound.play('click');
     this.translate.get('resultado-sucesso_acertos_eu').subscribe((eu: string) =>
       this.translate.get('resultado-sucesso_preposiçao').subscribe((preposicao: string) =>
         this.translate.get('resultado-sucesso_share').subscribe((convite: string) => {
           const quote = citacao({ eu, preposicao, convite }, this.acertos, this.total);
-          this.popup.open(enderecoCompartilhamento(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
+          this.popup.open(enderecoCompartilhamento(link, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
         }),
       ),
     );

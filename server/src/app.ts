@@ -1,0 +1,94 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { LogController } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Catalogue } from './catalogue.ts';
+import type { Config } from './config.ts';
+import type { SchemaError } from './hit.ts';
+import { HitError, fieldError } from './hit.ts';
+import { dashboardRoutes } from './routes/dashboard.ts';
+import { FEED_PATH, feedRoutes } from './routes/feed.ts';
+import { ingestRoutes } from './routes/ingest.ts';
+import { notFoundWithPageFallback, registerCompression, staticApp } from './static.ts';
+import type { Store } from './store/index.ts';
+
+/** A hit's body is small: 20 hits of the game's longest question fit in a fraction of this. */
+export const BODY_LIMIT = 16 * 1024;
+
+export interface AppDeps {
+  config: Config;
+  catalogue: Catalogue;
+  store: Store;
+  hashId: (id: string) => string;
+}
+
+/** Requests are logged by method and path only: no address, no query, no header. */
+const serializers = {
+  req: (request: FastifyRequest) => ({ method: request.method, path: request.url.split('?')[0] }),
+};
+
+function corsFor(appOrigins: ReadonlySet<string>) {
+  return (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
+    const path = request.url.split('?')[0];
+    if (path === FEED_PATH) return callback(null, { origin: '*', methods: ['GET'] });
+    if (path === '/collect' || path === '/batch') {
+      return callback(null, { origin: [...appOrigins], methods: ['POST'], maxAge: 86400 });
+    }
+    return callback(null, { origin: false });
+  };
+}
+
+function errorHandler(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HitError) {
+      return reply
+        .code(400)
+        .send({ error: 'invalid hit', field: error.field, message: error.message, line: error.line });
+    }
+    if (error.validation) {
+      const first = fieldError(error.validation[0] as SchemaError);
+      return reply.code(400).send({ error: 'invalid hit', field: first.field, message: first.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ error: 'body too large', limit: BODY_LIMIT });
+    if (status < 500) return reply.code(status).send({ error: error.message });
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'internal error' });
+  });
+}
+
+export async function buildApp({ config, catalogue, store, hashId }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel, serializers },
+    // At thousands of hits a second a line per request would cost more than the hit; errors are logged.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: config.trustProxy,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  errorHandler(app);
+  await registerCompression(app);
+  await app.register(cors, { delegator: corsFor(config.appOrigins) });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      error: 'too many hits',
+      message: `at most ${context.max} requests a minute`,
+    }),
+  });
+  await app.register(ingestRoutes, {
+    store,
+    catalogue,
+    hashId,
+    propertyIds: config.propertyIds,
+    appOrigins: config.appOrigins,
+    rateLimitPerMinute: config.rateLimitPerMinute,
+  });
+  await app.register(feedRoutes, { store });
+  await app.register(dashboardRoutes, { store, token: config.dashboardToken });
+  if (config.serveApp) await staticApp(app, { root: config.serveApp });
+  app.setNotFoundHandler(notFoundWithPageFallback(config.serveApp !== undefined));
+  return app;
+}

@@ -1,0 +1,76 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+/** The service's folder, so that its defaults do not depend on where it is started from. */
+export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+export const PROPERTY_ID = /^UA-\d+-\d+$/;
+
+export interface Config {
+  port: number;
+  host: string;
+  propertyIds: ReadonlySet<string>;
+  appOrigins: ReadonlySet<string>;
+  /** Hits per client and minute on the collector; 0 turns the limit off. */
+  rateLimitPerMinute: number;
+  dataDir: string;
+  /** PostgreSQL connection string; the embedded SQLite file under `dataDir` without one. */
+  databaseUrl: string | undefined;
+  idSecret: string | undefined;
+  retentionDays: number;
+  dashboardToken: string | undefined;
+  /** Folder of the game's production build to serve beside the service, if any. */
+  serveApp: string | undefined;
+  catalogueDir: string;
+  /** Whether X-Forwarded-For is believed: only behind a proxy that sets it. */
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+/** Origins of the development server, so that `npm start` works with nothing set. */
+const DEV_ORIGINS = 'http://127.0.0.1:4200,http://localhost:4200';
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function whole(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim())) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return Number(value);
+}
+
+function optional(value: string | undefined): string | undefined {
+  return value && value.trim() !== '' ? value : undefined;
+}
+
+/** Reads the settings from the environment; a setting that cannot be right stops the start with its name. */
+export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const propertyIds = list(env['PROPERTY_IDS']);
+  const wrong = propertyIds.find((id) => !PROPERTY_ID.test(id));
+  if (wrong) throw new Error(`PROPERTY_IDS: "${wrong}" is not of the form UA-<account>-<property>`);
+  const port = whole('PORT', env['PORT'], 8787);
+  if (port > 65535) throw new Error(`PORT must be at most 65535, not ${port}`);
+  const retentionDays = whole('RETENTION_DAYS', env['RETENTION_DAYS'], 400);
+  if (retentionDays < 1) throw new Error('RETENTION_DAYS must be at least 1');
+  const serveApp = optional(env['SERVE_APP']);
+  return {
+    port,
+    host: optional(env['HOST']) ?? '127.0.0.1',
+    propertyIds: new Set(propertyIds),
+    appOrigins: new Set(list(env['APP_ORIGINS'] ?? DEV_ORIGINS)),
+    rateLimitPerMinute: whole('RATE_LIMIT_PER_MINUTE', env['RATE_LIMIT_PER_MINUTE'], 600),
+    dataDir: resolve(optional(env['DATA_DIR']) ?? resolve(SERVER_DIR, 'data')),
+    databaseUrl: optional(env['DATABASE_URL']),
+    idSecret: optional(env['ID_SECRET']),
+    retentionDays,
+    dashboardToken: optional(env['DASHBOARD_TOKEN']),
+    serveApp: serveApp ? resolve(serveApp) : undefined,
+    catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? resolve(SERVER_DIR, '../src/assets/i18n')),
+    trustProxy: ['1', 'true', 'yes'].includes((env['TRUST_PROXY'] ?? '').toLowerCase()),
+    logLevel: optional(env['LOG_LEVEL']) ?? 'info',
+  };
+}

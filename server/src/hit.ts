@@ -1,0 +1,177 @@
+import type { Catalogue } from './catalogue.ts';
+import { TOTAL_FASES } from './catalogue.ts';
+
+/** The measurement-protocol fields the game's tracker sends, with the types and lengths it can send them in. */
+export const HIT_SCHEMA = {
+  type: 'object',
+  required: ['v', 'tid', 'cid', 't', 'ec', 'ea', 'el', 'ev'],
+  properties: {
+    v: { type: 'string', const: '1' },
+    tid: { type: 'string', pattern: '^UA-[0-9]{1,20}-[0-9]{1,10}$' },
+    cid: { type: 'string', minLength: 1, maxLength: 128 },
+    uid: { type: 'string', minLength: 1, maxLength: 128 },
+    t: { type: 'string', const: 'event' },
+    ec: { type: 'string', minLength: 1, maxLength: 150 },
+    ea: { type: 'string', minLength: 1, maxLength: 500 },
+    el: { type: 'string', maxLength: 500 },
+    ev: { type: 'string', pattern: '^[0-9]{1,9}$' },
+    // The hit's own id, so that a hit sent again is stored once.
+    z: { type: 'string', pattern: '^[!-~]{1,64}$' },
+    // How long the hit waited on the device before it was sent, in milliseconds.
+    qt: { type: 'string', pattern: '^[0-9]{1,11}$' },
+  },
+} as const;
+
+export interface Hit {
+  v: string;
+  tid: string;
+  cid: string;
+  uid?: string;
+  t: string;
+  ec: string;
+  ea: string;
+  el: string;
+  ev: string;
+  z?: string;
+  qt?: string;
+}
+
+/** What the aggregates make of an event. */
+export type EventKind = 'question' | 'nota' | 'unmatched' | 'other';
+
+/** One hit as it is stored: the ids keyed, the question it names found in the catalogues. */
+export interface StoredEvent {
+  z: string | null;
+  player: string;
+  client: string;
+  at: number;
+  day: number;
+  tid: string;
+  ec: string;
+  ea: string;
+  el: string;
+  ev: number;
+  kind: EventKind;
+  fase: number | null;
+  indice: number | null;
+  lang: string | null;
+}
+
+export class HitError extends Error {
+  /** The line of a batch the field is on. */
+  line?: number;
+
+  constructor(
+    readonly field: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+export const MAX_BATCH_HITS = 20;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function decode(part: string): string {
+  try {
+    return decodeURIComponent(part.replaceAll('+', ' '));
+  } catch {
+    throw new HitError('body', 'a percent-encoded value is not valid UTF-8');
+  }
+}
+
+/**
+ * A form-encoded hit, read strictly: bytes that are not UTF-8 and percent escapes that do not spell UTF-8 are refused
+ * rather than replaced, and a field given twice becomes a list, which the schema refuses.
+ */
+export function parseForm(text: string): Record<string, string | string[]> {
+  const trimmed = text.trim();
+  if (trimmed === '') throw new HitError('body', 'the body is empty');
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    throw new HitError('body', 'a JSON body is not a hit: send the fields form-encoded');
+  }
+  const fields: Record<string, string | string[]> = Object.create(null);
+  for (const pair of trimmed.split('&')) {
+    if (pair === '') continue;
+    const cut = pair.indexOf('=');
+    const name = decode(cut < 0 ? pair : pair.slice(0, cut));
+    const value = cut < 0 ? '' : decode(pair.slice(cut + 1));
+    const before = fields[name];
+    fields[name] = before === undefined ? value : ([] as string[]).concat(before, value);
+  }
+  return fields;
+}
+
+export function decodeBody(body: Buffer): string {
+  try {
+    return utf8.decode(body);
+  } catch {
+    throw new HitError('body', 'the body is not valid UTF-8');
+  }
+}
+
+/** A batch: one hit per line, at most MAX_BATCH_HITS. */
+export function splitBatch(text: string): string[] {
+  const lines = text.split(/\r?\n/).filter((line) => line.trim() !== '');
+  if (lines.length === 0) throw new HitError('body', 'the body is empty');
+  if (lines.length > MAX_BATCH_HITS) throw new HitError('body', `a batch holds at most ${MAX_BATCH_HITS} hits`);
+  return lines;
+}
+
+const MESSAGES: Record<string, string> = {
+  required: 'is missing',
+  type: 'must be given once, as text',
+  maxLength: 'is too long',
+  minLength: 'is empty',
+  const: 'is not an accepted value',
+  pattern: 'is not an accepted value',
+};
+
+export interface SchemaError {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+/** The first offending field of a failed validation, in the words the answer gives. */
+export function fieldError(error: SchemaError): HitError {
+  const missing = error.params['missingProperty'];
+  const field = typeof missing === 'string' ? missing : error.instancePath.replace(/^\//, '') || 'body';
+  return new HitError(field, `${field} ${MESSAGES[error.keyword] ?? 'is not valid'}`);
+}
+
+function kindOf(hit: Hit, catalogue: Catalogue): Pick<StoredEvent, 'kind' | 'fase' | 'indice' | 'lang'> {
+  if (hit.ec === 'Questao') {
+    const ref = catalogue.match(hit.ea);
+    if (!ref || !['abriu', 'acertou', 'errou'].includes(hit.el)) {
+      return { kind: 'unmatched', fase: null, indice: null, lang: null };
+    }
+    return { kind: 'question', ...ref };
+  }
+  const fase = Number(hit.ea);
+  if (hit.ec === 'Nota Valida' && /^[0-9]$/.test(hit.ea) && fase < TOTAL_FASES) {
+    return { kind: 'nota', fase, indice: null, lang: null };
+  }
+  return { kind: 'other', fase: null, indice: null, lang: null };
+}
+
+/** The event a valid hit becomes, received at `now`; `hashId` keys the device's ids. */
+export function toEvent(hit: Hit, now: number, catalogue: Catalogue, hashId: (id: string) => string): StoredEvent {
+  const client = hashId(hit.cid);
+  const at = Math.max(0, now - Number(hit.qt ?? 0));
+  return {
+    z: hit.z ?? null,
+    player: hit.uid ? hashId(hit.uid) : client,
+    client,
+    at,
+    day: Math.floor(at / DAY_MS),
+    tid: hit.tid,
+    ec: hit.ec,
+    ea: hit.ea,
+    el: hit.el,
+    ev: Number(hit.ev),
+    ...kindOf(hit, catalogue),
+  };
+}

@@ -1,0 +1,28 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import type { Store } from '../store/index.ts';
+
+export const FEED_PATH = '/covid-parser/resumeData.php';
+
+/** Players may see figures a minute old; a revalidation with the same figures costs no body. */
+const FEED_CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=600';
+
+export async function feedRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  app.get(FEED_PATH, async (request, reply) => {
+    const body = JSON.stringify(await store.feed());
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+    reply.header('Cache-Control', FEED_CACHE_CONTROL).header('ETag', etag);
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+
+  app.get('/healthz', async (_request, reply) => {
+    try {
+      await store.feed();
+      return reply.header('Cache-Control', 'no-store').send({ status: 'ok', store: store.dialect });
+    } catch {
+      return reply.code(503).header('Cache-Control', 'no-store').send({ status: 'unavailable' });
+    }
+  });
+}

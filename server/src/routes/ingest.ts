@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Catalogue } from '../catalogue.ts';
+import type { Hit, SchemaError } from '../hit.ts';
+import { HIT_SCHEMA, HitError, decodeBody, fieldError, parseForm, splitBatch, toEvent } from '../hit.ts';
+import type { Store } from '../store/index.ts';
+
+export interface IngestOptions {
+  store: Store;
+  catalogue: Catalogue;
+  hashId: (id: string) => string;
+  propertyIds: ReadonlySet<string>;
+  appOrigins: ReadonlySet<string>;
+  rateLimitPerMinute: number;
+}
+
+/** The game's own origins, and the origin the service itself is reached at (the game served by it). */
+function allowedOrigin(request: FastifyRequest, appOrigins: ReadonlySet<string>): boolean {
+  const origin = request.headers.origin;
+  return origin === undefined || appOrigins.has(origin) || origin === `${request.protocol}://${request.host}`;
+}
+
+/**
+ * The collector: `/collect` takes one measurement-protocol hit, `/batch` up to twenty, one per line. A hit is answered
+ * 204 only once it is stored; a malformed one is refused with the first offending field named, and nothing of a batch
+ * with one bad line is stored.
+ */
+export async function ingestRoutes(app: FastifyInstance, options: IngestOptions): Promise<void> {
+  const { store, catalogue, hashId, propertyIds, appOrigins } = options;
+
+  // Browsers post a beacon's text as text/plain, fetch without a type as text/plain too: every type is read as the
+  // protocol's form encoding, except JSON, which the protocol never sends.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+    if (/^application\/([\w.+-]+\+)?json\b/i.test(request.headers['content-type'] ?? '')) {
+      done(new HitError('body', 'a JSON body is not a hit: send the fields form-encoded'), undefined);
+      return;
+    }
+    try {
+      done(null, decodeBody(body));
+    } catch (error) {
+      done(error as HitError, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!allowedOrigin(request, appOrigins)) {
+      await reply.code(403).send({ error: 'origin not allowed', field: 'origin' });
+    }
+  });
+
+  const checkProperty = (hit: Hit, line?: number) => {
+    if (!propertyIds.has(hit.tid)) {
+      throw Object.assign(new HitError('tid', 'tid is not a property this service collects for'), { line });
+    }
+  };
+
+  const limit = options.rateLimitPerMinute > 0 ? { max: options.rateLimitPerMinute, timeWindow: 60_000 } : false;
+  const body = (request: FastifyRequest) => (typeof request.body === 'string' ? request.body : '');
+
+  app.post<{ Body: Hit }>(
+    '/collect',
+    {
+      schema: { body: HIT_SCHEMA },
+      config: { rateLimit: limit },
+      preValidation: async (request) => {
+        request.body = parseForm(body(request)) as unknown as Hit;
+      },
+    },
+    async (request, reply) => {
+      checkProperty(request.body);
+      await store.ingest([toEvent(request.body, Date.now(), catalogue, hashId)]);
+      return reply.code(204).send();
+    },
+  );
+
+  app.post('/batch', { config: { rateLimit: limit } }, async (request, reply) => {
+    const validate = request.compileValidationSchema(HIT_SCHEMA);
+    const hits = splitBatch(body(request)).map((text, index) => {
+      const line = index + 1;
+      let fields;
+      try {
+        fields = parseForm(text);
+      } catch (error) {
+        throw Object.assign(error as HitError, { line });
+      }
+      if (!validate(fields)) throw Object.assign(fieldError(validate.errors![0] as SchemaError), { line });
+      const hit = fields as unknown as Hit;
+      checkProperty(hit, line);
+      return hit;
+    });
+    const now = Date.now();
+    await store.ingest(hits.map((hit) => toEvent(hit, now, catalogue, hashId)));
+    return reply.code(204).send();
+  });
+}

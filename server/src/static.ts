@@ -1,0 +1,104 @@
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { join, sep } from 'node:path';
+
+/** Angular's output hashing: these names change whenever their content does, so they may be kept for a year. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css|mjs)(\.br|\.gz)?$|^media\//;
+
+const CSP_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(["'])(.*?)\1/is;
+
+function unescapeHtml(text: string): string {
+  return text.replaceAll('&quot;', '"').replaceAll('&#39;', "'").replaceAll('&amp;', '&');
+}
+
+/**
+ * The policy the start page declares in its meta tag, sent as a header too, where it also covers the files the page
+ * loads, with `frame-ancestors`, which a meta tag cannot carry: no other site may frame the game.
+ */
+export function contentSecurityPolicy(root: string): string {
+  const page = join(root, 'index.html');
+  const declared = existsSync(page) ? CSP_META.exec(readFileSync(page, 'utf8'))?.[2] : undefined;
+  const policy = declared ? unescapeHtml(declared).trim().replace(/;\s*$/, '') : "default-src 'self'";
+  return /frame-ancestors/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
+}
+
+/** Whether `path`, once its links are followed, still lies under `root` (a missing file is left to the 404). */
+export function insideRoot(root: string, path: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync(path);
+  } catch {
+    return true;
+  }
+  return real === root || real.startsWith(root + sep);
+}
+
+/** A request the browser makes to show a page: an app route is answered with the start page. */
+function isNavigation(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    String(request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+export interface StaticAppOptions {
+  /** The folder of the production build (`www/browser`). */
+  root: string;
+}
+
+/**
+ * Serves the game's production build: precompressed copies where the build has them and the browser takes them,
+ * compression of the rest by the client's Accept-Encoding preferences, long caching of hashed files and revalidation
+ * (ETag, Last-Modified) of the others, the start page for app routes, a 404 for a missing file, and nothing reached
+ * through a link that leads out of the build. It decorates `app` itself, so that the not-found handler can answer
+ * with the start page.
+ */
+export async function staticApp(app: FastifyInstance, options: StaticAppOptions): Promise<void> {
+  const root = realpathSync(options.root);
+  const headers = {
+    'Content-Security-Policy': contentSecurityPolicy(root),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    allowedPath: (pathname) => insideRoot(root, join(root, pathname)),
+    setHeaders: (res, path) => {
+      const relative = path.slice(root.length + 1);
+      const cache = HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      res.setHeader('Cache-Control', cache);
+      res.setHeader('Vary', 'Accept-Encoding');
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    },
+  });
+}
+
+/** Answers what no route takes: an app route gets the start page, anything else a 404. */
+export function notFoundWithPageFallback(hasApp: boolean) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    if (hasApp && isNavigation(request)) return reply.sendFile('index.html');
+    return reply.code(404).type('application/json; charset=utf-8').send({ error: 'not found' });
+  };
+}
+
+/** Compression of every answer worth compressing, by the client's Accept-Encoding preferences (q-values). */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+}
+
+/** A server of the build alone, for hosting the game without the service. */
+export async function buildStaticServer(options: StaticAppOptions & { logger?: boolean }): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  await registerCompression(app);
+  await staticApp(app, options);
+  app.setNotFoundHandler(notFoundWithPageFallback(true));
+  return app;
+}

@@ -1,0 +1,89 @@
+import type { Db, Dialect } from './db.ts';
+
+/**
+ * The schema, one step per version, written once for both stores: `$ID` and `$BIG` stand for the two types whose
+ * names differ. A step is never changed once released; a change of schema is a new step.
+ */
+const STEPS: readonly string[] = [
+  `
+  CREATE TABLE events (
+    id $ID,
+    z TEXT UNIQUE,
+    player TEXT NOT NULL,
+    client TEXT NOT NULL,
+    at $BIG NOT NULL,
+    day INTEGER NOT NULL,
+    tid TEXT NOT NULL,
+    ec TEXT NOT NULL,
+    ea TEXT NOT NULL,
+    el TEXT NOT NULL,
+    ev INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    fase INTEGER,
+    indice INTEGER,
+    lang TEXT
+  );
+  CREATE INDEX events_player ON events (player);
+  CREATE INDEX events_client ON events (client);
+  CREATE INDEX events_at ON events (at);
+  CREATE TABLE players (player TEXT PRIMARY KEY);
+  CREATE TABLE player_days (player TEXT NOT NULL, day INTEGER NOT NULL, PRIMARY KEY (player, day));
+  CREATE TABLE player_langs (player TEXT NOT NULL, lang TEXT NOT NULL, PRIMARY KEY (player, lang));
+  CREATE TABLE player_categories (
+    player TEXT NOT NULL,
+    fase INTEGER NOT NULL,
+    right_questions INTEGER NOT NULL,
+    nota INTEGER NOT NULL,
+    score INTEGER NOT NULL,
+    PRIMARY KEY (player, fase)
+  );
+  CREATE TABLE player_questions (
+    player TEXT NOT NULL,
+    fase INTEGER NOT NULL,
+    indice INTEGER NOT NULL,
+    PRIMARY KEY (player, fase, indice)
+  );
+  CREATE TABLE counters (name TEXT PRIMARY KEY, value $BIG NOT NULL);
+  CREATE TABLE category_totals (fase INTEGER PRIMARY KEY, players $BIG NOT NULL, score_sum $BIG NOT NULL);
+  CREATE TABLE question_totals (
+    fase INTEGER NOT NULL,
+    indice INTEGER NOT NULL,
+    opened $BIG NOT NULL,
+    right_answers $BIG NOT NULL,
+    wrong_answers $BIG NOT NULL,
+    PRIMARY KEY (fase, indice)
+  );
+  CREATE TABLE daily_players (day INTEGER PRIMARY KEY, players $BIG NOT NULL);
+  CREATE TABLE language_players (lang TEXT PRIMARY KEY, players $BIG NOT NULL);
+  CREATE TABLE settings (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+  `,
+];
+
+const TYPES: Record<Dialect, Record<string, string>> = {
+  sqlite: { $ID: 'INTEGER PRIMARY KEY', $BIG: 'INTEGER' },
+  postgres: { $ID: 'BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY', $BIG: 'BIGINT' },
+};
+
+function statements(step: string, dialect: Dialect): string[] {
+  const sql = step.replace(/\$ID|\$BIG/g, (name) => TYPES[dialect][name]);
+  return sql
+    .split(';')
+    .map((statement) => statement.trim())
+    .filter(Boolean);
+}
+
+/** Brings the schema up to date; instances starting together take turns, so each step runs once. */
+export async function migrate(db: Db): Promise<void> {
+  await db.transaction(async (tx) => {
+    if (db.dialect === 'postgres') await tx.all('SELECT pg_advisory_xact_lock(1701)');
+    await tx.run('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
+    const done = await tx.all<{ version: number }>('SELECT version FROM schema_migrations');
+    const applied = new Set(done.map((row) => Number(row.version)));
+    for (const [index, step] of STEPS.entries()) {
+      const version = index + 1;
+      if (applied.has(version)) continue;
+      for (const statement of statements(step, db.dialect)) await tx.run(statement);
+      await tx.run('INSERT INTO schema_migrations (version) VALUES (?)', [version]);
+    }
+  });
+}

@@ -23,8 +23,17 @@ const env = {
   DATA_DIR: throwaway ? dataDir : (process.env.DATA_DIR ?? dataDir),
 };
 
-const service = spawn('npm', ['run', '--silent', 'service'], { env, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+// A group of its own, so that a stop reaches the service itself and not only npm and the shell in front of it.
+const service = spawn('npm', ['run', '--silent', 'service'], { env, stdio: 'inherit', detached: true });
+const stop = (signal) => {
+  try {
+    process.kill(-service.pid, signal);
+  } catch {
+    // Already gone.
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+process.on('exit', () => stop('SIGTERM'));
 service.on('exit', (code, signal) => {
   if (throwaway) rmSync(dataDir, { recursive: true, force: true });
   process.exit(code ?? (signal ? 1 : 0));

@@ -4,7 +4,7 @@ import { ANALYTICS_BATCH_URL, ANALYTICS_COLLECT_URL, ANALYTICS_QUEUE_MAX, ANALYT
 import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
-import { ANALYTICS_QUEUE_KEY } from './analytics-queue';
+import { ANALYTICS_QUEUE_KEY, HitPendente } from './analytics-queue';
 
 const EVENTO = { category: 'Questao', action: 'Fase 0 - Sabão & água?', label: 'abriu', value: 1 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,7 +28,7 @@ describe('WebAnalyticsTracker', () => {
 
   /** The requests made so far: address and hits. */
   const pedidos = () => fetchMock.mock.calls.map(([url, init]) => ({ url, hits: hits(init.body) }));
-  const fila = (): string[] => JSON.parse(storage.get(ANALYTICS_QUEUE_KEY) ?? '[]');
+  const fila = (): HitPendente[] => JSON.parse(storage.get(ANALYTICS_QUEUE_KEY) ?? '[]');
 
   function tracker(base?: KeyValueStorage): WebAnalyticsTracker {
     const memoria: KeyValueStorage = {
@@ -101,7 +101,9 @@ describe('WebAnalyticsTracker', () => {
     const { cid, z } = primeiro.hits[0];
     expect(cid).toMatch(/^[0-9a-f]{32}$/);
     expect(z).toMatch(/^[0-9a-f]{32}$/);
-    expect(primeiro.hits).toEqual([{ v: '1', tid: 'UA-12345-6', cid, t: 'event', ec: 'Questao', ea: 'Fase 0 - Sabão & água?', el: 'abriu', ev: '1', z }]);
+    expect(primeiro.hits).toEqual([
+      { v: '1', tid: 'UA-12345-6', cid, t: 'event', ec: 'Questao', ea: 'Fase 0 - Sabão & água?', el: 'abriu', ev: '1', z, qt: expect.stringMatching(/^\d$/) },
+    ]);
     expect(segundo.hits).toEqual([expect.objectContaining({ cid, uid: 'device-1', el: 'errou', ev: '0' })]);
     expect(segundo.hits[0]['z']).not.toBe(z);
     expect(fetchMock.mock.calls[0][1]).toMatchObject({
@@ -149,7 +151,7 @@ describe('WebAnalyticsTracker', () => {
     online = false;
     const t = await iniciado();
     for (let i = 0; i < ANALYTICS_QUEUE_MAX + 7; i++) await t.trackEvent({ ...EVENTO, value: i });
-    const kept = fila().map((hit) => Number(new URLSearchParams(hit).get('ev')));
+    const kept = fila().map((hit) => Number(new URLSearchParams(hit.corpo).get('ev')));
     expect(kept).toHaveLength(ANALYTICS_QUEUE_MAX);
     expect(kept[0]).toBe(7);
   });
@@ -169,10 +171,14 @@ describe('WebAnalyticsTracker', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(100);
-    const reenvio = pedidos()[1];
+    const [primeiro, reenvio] = pedidos();
     expect(reenvio.url).toBe(ANALYTICS_BATCH_URL);
-    expect(reenvio.hits.map((h) => h['z'])).toEqual([new URLSearchParams(enviado).get('z'), expect.any(String)]);
-    expect(hits(fetchMock.mock.calls[1][1].body.split('\n')[0])).toEqual(hits(enviado));
+    expect(reenvio.hits.map((h) => h['z'])).toEqual([primeiro.hits[0]['z'], expect.any(String)]);
+    // The same hit, with the time it has waited on the device.
+    const { qt, ...campos } = reenvio.hits[0];
+    expect(Number(qt)).toBe(ANALYTICS_RETRY_FIRST_MS);
+    expect(hits(enviado.corpo)).toEqual([campos]);
+    expect(primeiro.hits).toEqual([{ ...campos, qt: '0' }]);
     expect(fila()).toEqual([]);
   });
 
@@ -218,7 +224,7 @@ describe('WebAnalyticsTracker', () => {
   });
 
   it('sends a queue that its storage cannot shorten once, instead of over and over', async () => {
-    const antigo = new URLSearchParams({ v: '1', tid: 'UA-12345-6', cid: 'c', t: 'event', ec: 'Questao', z: 'old' }).toString();
+    const antigo = { corpo: new URLSearchParams({ v: '1', tid: 'UA-12345-6', cid: 'c', t: 'event', ec: 'Questao', z: 'old' }).toString(), criado: 0 };
     const congelado: KeyValueStorage = {
       getItem: (k) => (k === ANALYTICS_QUEUE_KEY ? JSON.stringify([antigo]) : (storage.get(k) ?? null)),
       setItem: () => undefined,

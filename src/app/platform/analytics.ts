@@ -9,7 +9,7 @@ import {
   ANALYTICS_RETRY_LAST_MS,
 } from '../app.constants';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
-import { FilaAnalytics } from './analytics-queue';
+import { FilaAnalytics, HitPendente } from './analytics-queue';
 
 /** One usage event, in the order the analytics service takes its fields. */
 export interface EventoAnalytics {
@@ -90,7 +90,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   async trackEvent(evento: EventoAnalytics): Promise<void> {
     if (!this.propertyId) throw new Error('Analytics tracker used before a successful start');
     if (!this.usuario.hideToast) return;
-    this.fila.acrescenta(this.corpo(this.propertyId, evento));
+    this.fila.acrescenta({ corpo: this.corpo(this.propertyId, evento), criado: Date.now() });
     void this.esvazia();
   }
 
@@ -112,10 +112,10 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     if (!this.usuario.hideToast) return;
     this.enviando = true;
     try {
-      let anterior: string | undefined;
+      let anterior: HitPendente | undefined;
       for (let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX); lote.length; lote = this.fila.primeiros(ANALYTICS_BATCH_MAX)) {
         // A storage that cannot be written to would hand back the same hits for ever.
-        if (lote[0] === anterior) return;
+        if (lote[0].corpo === anterior?.corpo) return;
         anterior = lote[0];
         if (!(await this.entrega(lote))) return this.agendaNovaTentativa();
       }
@@ -126,7 +126,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   }
 
   /** True once the hits are done with: taken, or refused for good. A batch is taken or refused whole. */
-  private async entrega(lote: readonly string[]): Promise<boolean> {
+  private async entrega(lote: readonly HitPendente[]): Promise<boolean> {
     const desfecho = await this.posta(lote);
     if (desfecho === 'falhou') return false;
     if (desfecho === 'recusado' && lote.length > 1) return this.entregaUmAUm(lote);
@@ -135,7 +135,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   }
 
   /** One refused hit refuses its whole batch: sent alone, the others are taken and only it is lost. */
-  private async entregaUmAUm(lote: readonly string[]): Promise<boolean> {
+  private async entregaUmAUm(lote: readonly HitPendente[]): Promise<boolean> {
     for (const hit of lote) {
       if ((await this.posta([hit])) === 'falhou') return false;
       this.fila.remove([hit]);
@@ -143,11 +143,14 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     return true;
   }
 
-  private async posta(lote: readonly string[]): Promise<Desfecho> {
+  private async posta(lote: readonly HitPendente[]): Promise<Desfecho> {
+    const agora = Date.now();
+    // qt: how long the hit waited on the device, so that the service dates it to when it was played.
+    const linhas = lote.map(({ corpo, criado }) => `${corpo}&qt=${Math.max(0, agora - criado)}`);
     try {
       const resposta = await fetch(lote.length === 1 ? ANALYTICS_COLLECT_URL : ANALYTICS_BATCH_URL, {
         method: 'POST',
-        body: lote.join('\n'),
+        body: linhas.join('\n'),
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         credentials: 'omit',
         keepalive: true,

@@ -16,7 +16,11 @@ function prefixed(stream, name, out) {
 
 // Each part in a group of its own, so that a stop reaches every process it started.
 const children = Object.entries(PARTS).map(([name, [command, args]]) => {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true, env: { ...process.env, FORCE_COLOR: '1' } });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+    env: { ...process.env, FORCE_COLOR: '1' },
+  });
   prefixed(child.stdout, name, process.stdout);
   prefixed(child.stderr, name, process.stderr);
   return child;

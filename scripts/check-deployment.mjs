@@ -36,21 +36,29 @@ export function findings({ constants, team, page }) {
   const settings = settingsOf(constants);
   const found = [];
   if (!settings.get('ANALYTICS_PROPERTY_ID')) {
-    found.push('ANALYTICS_PROPERTY_ID is empty: the game sends no usage events, and the ranking\'s global row stays at 0%.');
+    found.push(
+      "ANALYTICS_PROPERTY_ID is empty: the game sends no usage events, and the ranking's global row stays at 0%.",
+    );
   }
   for (const [name, value] of settings) {
-    if (isPlaceholderAddress(value)) found.push(`${name} holds the placeholder address ${value}: players are not shown it.`);
+    if (isPlaceholderAddress(value))
+      found.push(`${name} holds the placeholder address ${value}: players are not shown it.`);
   }
   const names = [...team.matchAll(/nome: '([^']*)'/g)].map(([, nome]) => nome);
   if (names.some((nome) => /^Integrante \d+$/.test(nome))) {
-    found.push(`EQUIPE (${FILES.team}) still names the team "Integrante 1", "Integrante 2", ...: the team page shows them.`);
+    found.push(
+      `EQUIPE (${FILES.team}) still names the team "Integrante 1", "Integrante 2", ...: the team page shows them.`,
+    );
   }
   const allowed = connectSources(page);
   for (const name of ['FEED_BASE_URL', 'ANALYTICS_COLLECT_URL', 'ANALYTICS_BATCH_URL']) {
     const value = settings.get(name) ?? '';
     if (!URL.canParse(value)) continue;
     const { origin } = new URL(value);
-    if (!allowed.includes(origin)) found.push(`${name} is at ${origin}, which connect-src in ${FILES.page} does not name: the page cannot reach it.`);
+    if (!allowed.includes(origin))
+      found.push(
+        `${name} is at ${origin}, which connect-src in ${FILES.page} does not name: the page cannot reach it.`,
+      );
   }
   return found;
 }

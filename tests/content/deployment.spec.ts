@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-// @ts-expect-error: a plain script, without type declarations.
 import { findings, isPlaceholderAddress } from '../../scripts/check-deployment.mjs';
 import { enderecoDeExemplo } from '../../src/app/game/deployment';
 
-const page = (connect: string) => `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${connect}; object-src 'none'" />`;
+const page = (connect: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${connect}; object-src 'none'" />`;
 const constants = (values: Record<string, string>) =>
   Object.entries(values)
     .map(([name, value]) => `/** ${name}. */\nexport const ${name} = '${value}';\n`)
@@ -43,19 +43,35 @@ describe('the deployment check run by the production build', () => {
 
   it('names each value that still holds its placeholder', () => {
     const found: string[] = findings({
-      constants: constants({ ...SET, ANALYTICS_PROPERTY_ID: '', PRIVACY_CONTACT: 'dpo@quillora.example.org', PRIVACY_CONTROLLER_SITE: 'https://x.example/' }),
+      constants: constants({
+        ...SET,
+        ANALYTICS_PROPERTY_ID: '',
+        PRIVACY_CONTACT: 'dpo@quillora.example.org',
+        PRIVACY_CONTROLLER_SITE: 'https://x.example/',
+      }),
       team: "export const EQUIPE = [{ nome: 'Integrante 1' }, { nome: 'Ana Lima' }];",
       page: page("'self'"),
     });
-    expect(found.map((line) => line.split(' ')[0])).toEqual(['ANALYTICS_PROPERTY_ID', 'PRIVACY_CONTACT', 'PRIVACY_CONTROLLER_SITE', 'EQUIPE']);
+    expect(found.map((line) => line.split(' ')[0])).toEqual([
+      'ANALYTICS_PROPERTY_ID',
+      'PRIVACY_CONTACT',
+      'PRIVACY_CONTROLLER_SITE',
+      'EQUIPE',
+    ]);
   });
 
   it('names a whole address the security policy would block, and passes one it names', () => {
-    const elsewhere = { ...SET, ANALYTICS_COLLECT_URL: 'https://coleta.quillora.org.br/collect', FEED_BASE_URL: 'https://coleta.quillora.org.br/' };
+    const elsewhere = {
+      ...SET,
+      ANALYTICS_COLLECT_URL: 'https://coleta.quillora.org.br/collect',
+      FEED_BASE_URL: 'https://coleta.quillora.org.br/',
+    };
     expect(findings({ constants: constants(elsewhere), team: TEAM, page: page("'self'") })).toEqual([
       expect.stringMatching(/^FEED_BASE_URL is at https:\/\/coleta\.quillora\.org\.br, which connect-src/),
       expect.stringMatching(/^ANALYTICS_COLLECT_URL is at https:\/\/coleta\.quillora\.org\.br/),
     ]);
-    expect(findings({ constants: constants(elsewhere), team: TEAM, page: page("'self' https://coleta.quillora.org.br") })).toEqual([]);
+    expect(
+      findings({ constants: constants(elsewhere), team: TEAM, page: page("'self' https://coleta.quillora.org.br") }),
+    ).toEqual([]);
   });
 });

@@ -2,7 +2,16 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { ANALYTICS_E2E } from '../../playwright.config';
 import { catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
-import { answer, pressContinue, questionScreen, questionsOf, resultScreen, rightOption, tapOutside, wrongOption } from './support/game';
+import {
+  answer,
+  pressContinue,
+  questionScreen,
+  questionsOf,
+  resultScreen,
+  rightOption,
+  tapOutside,
+  wrongOption,
+} from './support/game';
 
 // The development build, as `npm start` serves it: its proxy hands /collect, /batch and the feed to the service.
 test.use({ baseURL: ANALYTICS_E2E.devUrl });
@@ -40,7 +49,8 @@ function hitsSent(page: Page): string[] {
   return sent;
 }
 
-const queued = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('covidNovo_filaAnalytics') ?? '[]').length);
+const queued = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('covidNovo_filaAnalytics') ?? '[]').length);
 
 test('a category played offline reaches the service once, nothing before the terms notice is accepted, and the ranking shows its figure', async ({
   page,
@@ -98,7 +108,9 @@ test('a category played offline reaches the service once, nothing before the ter
   expect(after.events_total).toBe(before.events_total + played);
   expect(after.players_total).toBe(before.players_total + 1);
   // Opened, right, wrong per question of the category, as this play added them: nothing of question 0, played before Ok.
-  expect(fase0.map((_, i) => added(before, after, i))).toEqual(fase0.map((_, i) => (i === 0 ? [0, 0, 0] : i <= 7 ? [1, 1, 0] : [1, 0, 1])));
+  expect(fase0.map((_, i) => added(before, after, i))).toEqual(
+    fase0.map((_, i) => (i === 0 ? [0, 0, 0] : i <= 7 ? [1, 1, 0] : [1, 0, 1])),
+  );
 
   // The ranking's global row shows what the service made of this play: 7 of the 12 questions answered right.
   const feed = await (await request.get(`${ANALYTICS_E2E.serviceUrl}/covid-parser/resumeData.php`)).json();

@@ -28,7 +28,11 @@ export class GameAnalytics {
   /** Once per home screen: the device id becomes the user id when the start succeeds. */
   iniciar(): void {
     this.tracker.startWithId(PROPERTY_ID).then(
-      () => this.deviceId.getId().then((id) => this.tracker.setUserId(id)).catch((erro) => console.log(erro)),
+      () =>
+        this.deviceId
+          .getId()
+          .then((id) => this.tracker.setUserId(id))
+          .catch((erro) => console.log(erro)),
       falhou,
     );
   }

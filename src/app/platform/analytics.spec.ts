@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ANALYTICS_BATCH_URL, ANALYTICS_COLLECT_URL, ANALYTICS_QUEUE_MAX, ANALYTICS_RETRY_FIRST_MS } from '../app.constants';
+import {
+  ANALYTICS_BATCH_URL,
+  ANALYTICS_COLLECT_URL,
+  ANALYTICS_QUEUE_MAX,
+  ANALYTICS_RETRY_FIRST_MS,
+} from '../app.constants';
 import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
@@ -75,9 +80,12 @@ describe('WebAnalyticsTracker', () => {
     delete (navigator as { onLine?: boolean }).onLine;
   });
 
-  it.each(['', 'UA-', 'G-ABC123', 'UA-123', 'ua-1-1', ' UA-1-1'])('refuses to start with the property id %j', async (id) => {
-    await expect(tracker().startWithId(id)).rejects.toThrow(/UA-<account>-<property>/);
-  });
+  it.each(['', 'UA-', 'G-ABC123', 'UA-123', 'ua-1-1', ' UA-1-1'])(
+    'refuses to start with the property id %j',
+    async (id) => {
+      await expect(tracker().startWithId(id)).rejects.toThrow(/UA-<account>-<property>/);
+    },
+  );
 
   it('sends nothing before a successful start', async () => {
     const t = tracker();
@@ -102,7 +110,18 @@ describe('WebAnalyticsTracker', () => {
     expect(cid).toMatch(/^[0-9a-f]{32}$/);
     expect(z).toMatch(/^[0-9a-f]{32}$/);
     expect(primeiro.hits).toEqual([
-      { v: '1', tid: 'UA-12345-6', cid, t: 'event', ec: 'Questao', ea: 'Fase 0 - Sabão & água?', el: 'abriu', ev: '1', z, qt: expect.stringMatching(/^\d$/) },
+      {
+        v: '1',
+        tid: 'UA-12345-6',
+        cid,
+        t: 'event',
+        ec: 'Questao',
+        ea: 'Fase 0 - Sabão & água?',
+        el: 'abriu',
+        ev: '1',
+        z,
+        qt: expect.stringMatching(/^\d$/),
+      },
     ]);
     expect(segundo.hits).toEqual([expect.objectContaining({ cid, uid: 'device-1', el: 'errou', ev: '0' })]);
     expect(segundo.hits[0]['z']).not.toBe(z);
@@ -224,14 +243,26 @@ describe('WebAnalyticsTracker', () => {
   });
 
   it('sends a queue that its storage cannot shorten once, instead of over and over', async () => {
-    const antigo = { corpo: new URLSearchParams({ v: '1', tid: 'UA-12345-6', cid: 'c', t: 'event', ec: 'Questao', z: 'old' }).toString(), criado: 0 };
+    const antigo = {
+      corpo: new URLSearchParams({
+        v: '1',
+        tid: 'UA-12345-6',
+        cid: 'c',
+        t: 'event',
+        ec: 'Questao',
+        z: 'old',
+      }).toString(),
+      criado: 0,
+    };
     const congelado: KeyValueStorage = {
       getItem: (k) => (k === ANALYTICS_QUEUE_KEY ? JSON.stringify([antigo]) : (storage.get(k) ?? null)),
       setItem: () => undefined,
       removeItem: () => undefined,
       clear: () => undefined,
     };
-    TestBed.configureTestingModule({ providers: [{ provide: LOCAL_STORAGE, useValue: congelado }, WebAnalyticsTracker] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LOCAL_STORAGE, useValue: congelado }, WebAnalyticsTracker],
+    });
     await TestBed.inject(WebAnalyticsTracker).startWithId('UA-12345-6');
     await settle();
     expect(pedidos().map((p) => p.hits[0]['z'])).toEqual(['old']);

@@ -67,7 +67,9 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     const { signal } = this.ouvintes;
     window.addEventListener('online', () => this.tentaAgora(), { signal });
     // A page being left may not come back: what it holds is sent while it still can be (the requests outlive it).
-    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && this.tentaAgora(), { signal });
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && this.tentaAgora(), {
+      signal,
+    });
   }
 
   ngOnDestroy(): void {
@@ -113,7 +115,11 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     this.enviando = true;
     try {
       let anterior: HitPendente | undefined;
-      for (let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX); lote.length; lote = this.fila.primeiros(ANALYTICS_BATCH_MAX)) {
+      for (
+        let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+        lote.length;
+        lote = this.fila.primeiros(ANALYTICS_BATCH_MAX)
+      ) {
         // A storage that cannot be written to would hand back the same hits for ever.
         if (lote[0].corpo === anterior?.corpo) return;
         anterior = lote[0];

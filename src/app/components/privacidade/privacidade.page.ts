@@ -17,7 +17,9 @@ export class PrivacidadePage {
 
   /** Fills the policy's contact placeholder, in the active language while no contact address is set. */
   protected readonly parametros = toSignal(
-    this.translate.stream('privacidade_semContato').pipe(map((semContato: string) => ({ contato: contatoDaPolitica(PRIVACY_CONTACT, semContato) }))),
+    this.translate
+      .stream('privacidade_semContato')
+      .pipe(map((semContato: string) => ({ contato: contatoDaPolitica(PRIVACY_CONTACT, semContato) }))),
     { initialValue: { contato: contatoDaPolitica(PRIVACY_CONTACT, '') } },
   );
 }

@@ -44,10 +44,10 @@ function desfechoDo(status: number): Desfecho {
 
 /**
  * Sends each event as one hit of the measurement protocol to the makers' service. Pressing "Ok" on the terms notice is
- * the player's consent: until then an event is dropped, not kept for later. Every hit goes through a queue kept
- * in the device's storage and leaves it only once the service has answered, so events made offline, or while the
- * service is down, are sent later, up to ANALYTICS_BATCH_MAX a request. Each hit carries an id of its own (`z`), by which
- * the service stores a hit sent twice (its answer lost on the way) once. Nothing of this is awaited by the game.
+ * the player's consent: until then an event is dropped, not kept for later. Every hit goes through a queue kept in the
+ * device's storage and leaves it only once the service has answered, so events made offline, or while the service is
+ * down, are sent later, up to ANALYTICS_BATCH_MAX a request. Each hit carries an id of its own (`z`), by which the
+ * service stores a hit sent twice (its answer lost on the way) once. Nothing of this is awaited by the game.
  */
 @Injectable()
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
@@ -114,16 +114,13 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     if (!this.usuario.hideToast) return;
     this.enviando = true;
     try {
-      let anterior: HitPendente | undefined;
-      for (
-        let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
-        lote.length;
-        lote = this.fila.primeiros(ANALYTICS_BATCH_MAX)
-      ) {
-        // A storage that cannot be written to would hand back the same hits for ever.
-        if (lote[0].corpo === anterior?.corpo) return;
-        anterior = lote[0];
+      let anterior = '';
+      let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+      // A storage that cannot be written to would hand back the same hits for ever: they are sent once.
+      while (lote.length && lote[0].corpo !== anterior) {
+        anterior = lote[0].corpo;
         if (!(await this.entrega(lote))) return this.agendaNovaTentativa();
+        lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
       }
       this.falhas = 0;
     } finally {

@@ -21,6 +21,8 @@ export interface AppDeps {
   catalogue: Catalogue;
   store: Store;
   hashId: (id: string) => string;
+  /** Where the log goes; standard output by default. */
+  logStream?: { write(line: string): void };
 }
 
 /** Requests are logged by method and path only: no address, no query, no header. */
@@ -53,14 +55,14 @@ function errorHandler(app: FastifyInstance) {
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: 'body too large', limit: BODY_LIMIT });
     if (status < 500) return reply.code(status).send({ error: error.message });
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: error, req: request }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });
   });
 }
 
-export async function buildApp({ config, catalogue, store, hashId }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({ config, catalogue, store, hashId, logStream }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, serializers },
+    logger: { level: config.logLevel, serializers, ...(logStream ? { stream: logStream } : {}) },
     // At thousands of hits a second a line per request would cost more than the hit; errors are logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,

@@ -6,7 +6,8 @@ export const SALMON_DARK = '#b3461f';
 const INK = '#1f1f1f';
 const GRID = '#d5d5d5';
 
-const WIDTH = 360;
+// Close to a phone's width, so that text drawn at 13 units is about 13 px there.
+const WIDTH = 320;
 
 export function escapeHtml(text: string): string {
   return text
@@ -27,7 +28,7 @@ export function niceMax(value: number): number {
 function svg(height: number, label: string, body: string): string {
   return (
     `<svg viewBox="0 0 ${WIDTH} ${height}" role="img" aria-label="${escapeHtml(label)}" ` +
-    `font-family="system-ui, sans-serif" font-size="12">${body}</svg>`
+    `font-family="system-ui, sans-serif" font-size="13">${body}</svg>`
   );
 }
 
@@ -61,9 +62,11 @@ export function columnChart(label: string, columns: readonly Column[], labelEver
         `<rect x="${x + 1}" y="${y(column.value)}" width="${Math.max(step - 2, 1)}" ` +
         `height="${bottom - y(column.value)}" fill="${BLUE}"><title>${escapeHtml(column.label)}: ${column.value}</title></rect>`;
       const fromEnd = columns.length - 1 - i;
+      // The last label ends at the chart's edge rather than running past it.
+      const anchor = fromEnd === 0 ? `x="${x + step}" text-anchor="end"` : `x="${x + step / 2}" text-anchor="middle"`;
       const tick =
         fromEnd % labelEvery === 0
-          ? `<text x="${x + step / 2}" y="${bottom + 16}" text-anchor="middle" fill="${INK}">${escapeHtml(column.label)}</text>`
+          ? `<text ${anchor} y="${bottom + 16}" fill="${INK}">${escapeHtml(column.label)}</text>`
           : '';
       return bar + tick;
     })
@@ -79,22 +82,28 @@ export interface Bar {
   text: string;
 }
 
-/** One labelled bar per row, the label above its bar so that long names fit a phone. */
+/** A bar on its track, stretched to the width it is given. */
+export function barSvg(share: number, colour = BLUE, track = PALE_BLUE): string {
+  const width = Math.round(Math.max(0, Math.min(1, share)) * 1000) / 10;
+  return (
+    '<svg class="bar" viewBox="0 0 100 10" preserveAspectRatio="none" aria-hidden="true">' +
+    `<rect width="100" height="10" rx="5" fill="${track}"/><rect width="${width}" height="10" rx="5" fill="${colour}"/></svg>`
+  );
+}
+
+/**
+ * One labelled bar per row, the label above its bar so that long names fit a phone. The words are the page's own
+ * text, so they grow with the reader's zoom, and only the bars are drawn.
+ */
 export function barChart(label: string, bars: readonly Bar[], colour = BLUE, track = PALE_BLUE): string {
-  const row = 38;
-  const body = bars
-    .map((bar, i) => {
-      const y = i * row;
-      const width = Math.max(0, Math.min(1, bar.share)) * (WIDTH - 4);
-      return (
-        `<text x="2" y="${y + 14}" fill="${INK}">${escapeHtml(bar.label)}</text>` +
-        `<text x="${WIDTH - 2}" y="${y + 14}" text-anchor="end" fill="${INK}" font-weight="600">${escapeHtml(bar.text)}</text>` +
-        `<rect x="2" y="${y + 20}" width="${WIDTH - 4}" height="10" rx="5" fill="${track}"/>` +
-        `<rect x="2" y="${y + 20}" width="${width}" height="10" rx="5" fill="${colour}"/>`
-      );
-    })
+  const rows = bars
+    .map(
+      (bar) =>
+        `<li><div class="bar-row"><span>${escapeHtml(bar.label)}</span><span class="bar-value">${escapeHtml(bar.text)}</span></div>` +
+        `${barSvg(bar.share, colour, track)}</li>`,
+    )
     .join('');
-  return svg(bars.length * row, label, body);
+  return `<ul class="bars" aria-label="${escapeHtml(label)}">${rows}</ul>`;
 }
 
 /** Right answers beside wrong answers and skips, as one bar split in two. */

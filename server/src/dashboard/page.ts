@@ -1,5 +1,5 @@
 import type { DashboardData, QuestionFigure } from '../store/reader.ts';
-import { BLUE, PALE_BLUE, barChart, columnChart, escapeHtml, niceMax, splitBar } from './charts.ts';
+import { BLUE, barChart, columnChart, escapeHtml, niceMax, splitBar } from './charts.ts';
 
 const LANGUAGE_NAMES: Record<string, string> = { 'pt-br': 'Português (Brasil)', en: 'Inglês', es: 'Espanhol' };
 
@@ -11,12 +11,19 @@ const STYLE = `
   header h1 { margin: 0; font-size: 1.25rem; }
   header button { font: inherit; background: #fff; color: ${BLUE}; border: 0; border-radius: 4px; padding: 6px 12px; }
   main { max-width: 1200px; margin: 0 auto; padding: 12px; display: grid; gap: 12px;
-    grid-template-columns: repeat(auto-fit, minmax(min(100%, 340px), 1fr)); }
+    grid-template-columns: repeat(auto-fit, minmax(min(100%, 420px), 1fr)); }
   section { background: #fff; border-radius: 8px; padding: 12px 14px; box-shadow: 0 1px 3px rgba(0,0,0,.12); min-width: 0; }
   section.wide { grid-column: 1 / -1; }
   h2 { font-size: 1.05rem; margin: 0 0 8px; }
-  svg { display: block; width: 100%; height: auto; max-width: 640px; }
-  svg.split { height: 10px; max-width: none; border-radius: 5px; }
+  body { overflow-wrap: anywhere; }
+  .scroll { overflow-x: auto; }
+  .scroll svg { display: block; width: 100%; min-width: 300px; max-width: 480px; height: auto; }
+  svg.split { display: block; width: 100%; height: 10px; border-radius: 5px; }
+  .bars { list-style: none; margin: 0; padding: 0; }
+  .bars li { margin: 0 0 10px; }
+  .bar-row { display: flex; justify-content: space-between; gap: 8px; }
+  .bar-value { font-weight: 700; }
+  svg.bar { display: block; width: 100%; height: 10px; }
   .figures { display: flex; flex-wrap: wrap; gap: 12px 28px; margin: 0; }
   .figures div { min-width: 120px; }
   .figures dt { font-size: .9rem; }
@@ -34,11 +41,7 @@ const STYLE = `
   .share { font-weight: 700; }
   .legend { font-size: .85rem; margin: 0 0 8px; }
   .key { display: inline-block; width: 12px; height: 12px; border-radius: 2px; vertical-align: -1px; }
-  .ranking { list-style: none; padding: 0; margin: 0; }
-  .ranking li { margin: 6px 0; }
-  .ranking .row { display: flex; justify-content: space-between; color: ${BLUE}; font-weight: 600; }
-  .track { height: 8px; border-radius: 4px; background: ${PALE_BLUE}; overflow: hidden; }
-  .track span { display: block; height: 100%; background: ${BLUE}; }
+  .ranking .bar-row { color: ${BLUE}; font-weight: 600; }
   pre { background: #f4f6f7; padding: 8px; overflow-x: auto; font-size: .8rem; }
 `;
 
@@ -58,7 +61,7 @@ const dayLabel = (date: string) => `${date.slice(8, 10)}/${date.slice(5, 7)}`;
 
 function playersPerDay(data: DashboardData): string {
   const columns = data.players_per_day.map((day) => ({ label: dayLabel(day.date), value: day.players }));
-  const chart = columnChart(`Jogadores por dia nos últimos ${columns.length} dias`, columns);
+  const chart = `<div class="scroll">${columnChart(`Jogadores por dia nos últimos ${columns.length} dias`, columns)}</div>`;
   return `<section><h2>Jogadores por dia</h2>${chart}${table(
     ['Dia', 'Jogadores'],
     data.players_per_day.map((d) => [d.date, d.players]),
@@ -93,18 +96,14 @@ function categories(data: DashboardData): string {
 }
 
 function feed(data: DashboardData): string {
-  const rows = data.categories
-    .map((c, j) => {
-      const item = data.feed[j];
-      return (
-        `<li><div class="row"><span>${escapeHtml(c.nome)}</span><span>${escapeHtml(item.porcentagem)}</span></div>` +
-        `<div class="track"><span style="width:${Math.round(item.numero * 1000) / 10}%"></span></div></li>`
-      );
-    })
-    .join('');
+  const bars = data.categories.map((c, j) => ({
+    label: c.nome,
+    share: data.feed[j].numero,
+    text: data.feed[j].porcentagem,
+  }));
   return (
-    '<section><h2>Ranking global, como os jogadores o veem</h2>' +
-    `<ul class="ranking">${rows}</ul>` +
+    '<section class="ranking"><h2>Ranking global, como os jogadores o veem</h2>' +
+    barChart('Ranking global por categoria', bars) +
     `<details><summary>Resposta do endereço do ranking</summary><pre>${escapeHtml(JSON.stringify(data.feed, null, 1))}</pre></details>` +
     '</section>'
   );

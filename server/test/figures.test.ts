@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { FIXTURE, FIXTURE_FEED } from './fixture.ts';
+import type { Service } from './harness.ts';
+import { STORES, postAll, startService } from './harness.ts';
+
+const FEED = '/covid-parser/resumeData.php';
+const ZEROS = Array.from({ length: 6 }, () => ({ numero: 0, porcentagem: '0%' }));
+
+describe.each(STORES)('the figures on %s', (kind) => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(kind);
+  });
+  afterAll(() => service.close());
+
+  it('gives zeros and "0%" for every category before any hit', async () => {
+    const reply = await service.app.inject(FEED);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual(ZEROS);
+  });
+
+  it('computes the feed from the players, counting a question answered right twice, in two languages, once', async () => {
+    await postAll(service, FIXTURE);
+    const reply = await service.app.inject(FEED);
+    expect(reply.json()).toEqual(FIXTURE_FEED);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('gives the dashboard the same figures, with the counts of every question', async () => {
+    const reply = await service.app.inject('/dashboard/data');
+    expect(reply.statusCode).toBe(200);
+    const data = reply.json();
+    expect(data).toMatchObject({ events_total: 18, players_total: 3, unmatched_events: 1, feed: FIXTURE_FEED });
+    expect(data.categories.map((c: { players: number }) => c.players)).toEqual([3, 0, 1, 0, 1, 0]);
+    expect(data.categories[0]).toMatchObject({ nome: 'CORONAVÍRUS', questions: 12, porcentagem: '17%' });
+    expect(data.players_per_language).toEqual([
+      { lang: 'pt-br', players: 2 },
+      { lang: 'en', players: 1 },
+      { lang: 'es', players: 2 },
+    ]);
+    expect(data.players_per_day).toHaveLength(30);
+    expect(data.players_per_day.at(-1)).toEqual({ date: new Date().toISOString().slice(0, 10), players: 3 });
+    expect(data.players_per_day.slice(0, -1).every((day: { players: number }) => day.players === 0)).toBe(true);
+    expect(data.questions).toHaveLength(62);
+    const [worst, next] = data.questions;
+    expect(worst).toMatchObject({ fase: 0, indice: 1, opened: 1, right: 2, wrong_or_skipped: 1, share_right: 0.6667 });
+    expect(next).toMatchObject({ fase: 0, indice: 0, opened: 2, right: 3, wrong_or_skipped: 0, share_right: 1 });
+    const unanswered = data.questions.find((q: { fase: number; indice: number }) => q.fase === 0 && q.indice === 3);
+    expect(unanswered).toMatchObject({ opened: 1, right: 0, share_right: null });
+    expect(data.questions.at(-1).share_right).toBeNull();
+  });
+
+  it('serves the feed with cache headers, revalidation and open CORS', async () => {
+    const reply = await service.app.inject({ url: FEED, headers: { origin: 'https://anywhere.example' } });
+    expect(reply.headers['cache-control']).toMatch(/max-age=\d+/);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    const again = await service.app.inject({ url: FEED, headers: { 'if-none-match': String(reply.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it('answers the load balancer', async () => {
+    const reply = await service.app.inject('/healthz');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ status: 'ok', store: kind });
+  });
+});

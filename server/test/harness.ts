@@ -1,0 +1,180 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { inject } from 'vitest';
+
+import { buildApp } from '../src/app.ts';
+import type { Catalogue, Language } from '../src/catalogue.ts';
+import { actionOf, loadCatalogue } from '../src/catalogue.ts';
+import { readConfig } from '../src/config.ts';
+import { idHasher, loadSecret, secretFingerprint } from '../src/ids.ts';
+import type { Db } from '../src/store/db.ts';
+import { openStore } from '../src/store/index.ts';
+import { PostgresDb } from '../src/store/postgres.ts';
+import { SqliteDb } from '../src/store/sqlite.ts';
+
+export const STORES = ['sqlite', 'postgres'] as const;
+export type StoreKind = (typeof STORES)[number];
+
+export const PROPERTY = 'UA-424242-1';
+export const CATALOGUE_DIR = join(import.meta.dirname, '../../src/assets/i18n');
+export const catalogue: Catalogue = loadCatalogue(CATALOGUE_DIR);
+
+/** A new, empty store location of the given kind: a folder, and for PostgreSQL a database of its own. */
+export async function newLocation(
+  kind: StoreKind,
+): Promise<{ env: Record<string, string>; drop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillora-data-'));
+  const env: Record<string, string> = { DATA_DIR: dataDir };
+  let dropDatabase = async () => undefined as void;
+  if (kind === 'postgres') {
+    const name = `t_${randomBytes(6).toString('hex')}`;
+    const admin = new pg.Client(inject('postgresUrl'));
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    env['DATABASE_URL'] = inject('postgresUrl').replace(/\/postgres$/, `/${name}`);
+    dropDatabase = async () => {
+      const client = new pg.Client(inject('postgresUrl'));
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    };
+  }
+  return {
+    env,
+    drop: async () => {
+      await dropDatabase();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A direct connection to a location's store, to look at what is really stored. */
+export function rawDb(env: Record<string, string>): Db {
+  return env['DATABASE_URL']
+    ? new PostgresDb(env['DATABASE_URL'], 2)
+    : new SqliteDb(env['DATA_DIR'], { readonly: true });
+}
+
+export async function rowCount(db: Db, table: string): Promise<number> {
+  const [row] = await db.all<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`);
+  return Number(row.n);
+}
+
+/** The service as it runs, on a store of the given kind, answering injected requests. */
+export async function startService(kind: StoreKind, settings: Record<string, string> = {}) {
+  const location = await newLocation(kind);
+  const env = { PROPERTY_IDS: PROPERTY, RATE_LIMIT_PER_MINUTE: '0', LOG_LEVEL: 'info', ...location.env, ...settings };
+  const config = readConfig({ ...env, CATALOGUE_DIR });
+  const secret = loadSecret(config.idSecret, config.dataDir);
+  const store = await openStore({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    catalogue,
+    fingerprint: secretFingerprint(secret),
+  });
+  const logs: string[] = [];
+  const logStream = { write: (line: string) => void logs.push(line) };
+  const app = await buildApp({ config, catalogue, store, hashId: idHasher(secret), logStream });
+  const raw = rawDb(location.env);
+  return {
+    app,
+    store,
+    config,
+    raw,
+    env: location.env,
+    logs,
+    /** Events really stored, counted in the table itself. */
+    stored: () => rowCount(raw, 'events'),
+    async close() {
+      await app.close();
+      await store.close();
+      await raw.close();
+      await location.drop();
+    },
+  };
+}
+
+export type Service = Awaited<ReturnType<typeof startService>>;
+
+export interface HitFields {
+  device?: string;
+  client: string;
+  ec?: string;
+  ea?: string;
+  el?: string;
+  ev?: number;
+  z?: string;
+  qt?: number;
+}
+
+/** A hit form-encoded as the game's tracker encodes it. */
+export function hit(fields: HitFields): string {
+  const form = new URLSearchParams({ v: '1', tid: PROPERTY, cid: fields.client, t: 'event' });
+  if (fields.device) form.set('uid', fields.device);
+  form.set('ec', fields.ec ?? 'Questao');
+  form.set('ea', fields.ea ?? 'Fase 0 - ?');
+  form.set('el', fields.el ?? 'abriu');
+  form.set('ev', String(fields.ev ?? 1));
+  if (fields.z) form.set('z', fields.z);
+  if (fields.qt !== undefined) form.set('qt', String(fields.qt));
+  return form.toString();
+}
+
+const texts = new Map(
+  (['pt-br', 'en', 'es'] as const).map((lang) => [
+    lang,
+    JSON.parse(readFileSync(join(CATALOGUE_DIR, `${lang}.json`), 'utf8')).home_questoes as {
+      pergunta: string;
+      fase: string;
+    }[],
+  ]),
+);
+
+/** The action the game sends for question `indice` of category `fase` played in `lang`. */
+export function questionAction(fase: number, indice: number, lang: Language = 'pt-br'): string {
+  const questions = texts.get(lang)!.filter((q) => Number(q.fase) === fase);
+  return actionOf(fase, questions[indice].pergunta);
+}
+
+export interface Play {
+  device?: string;
+  client: string;
+  fase: number;
+  indice: number;
+  lang?: Language;
+  label: 'abriu' | 'acertou' | 'errou';
+  qt?: number;
+}
+
+export function play(p: Play): string {
+  const ev = p.label === 'errou' ? 0 : 1;
+  return hit({
+    device: p.device,
+    client: p.client,
+    ea: questionAction(p.fase, p.indice, p.lang),
+    el: p.label,
+    ev,
+    qt: p.qt,
+  });
+}
+
+export async function post(service: Service, url: '/collect' | '/batch', body: string | Buffer, headers = {}) {
+  return service.app.inject({
+    method: 'POST',
+    url,
+    payload: body,
+    headers: { 'content-type': 'text/plain;charset=UTF-8', ...headers },
+  });
+}
+
+/** Posts hits one per request and fails on the first that is not stored. */
+export async function postAll(service: Service, hits: readonly string[]): Promise<void> {
+  for (const body of hits) {
+    const reply = await post(service, '/collect', body);
+    if (reply.statusCode !== 204) throw new Error(`${reply.statusCode} ${reply.body} for ${body}`);
+  }
+}

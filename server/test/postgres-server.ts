@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process';
+import { chownSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+// @ts-expect-error: a plain JavaScript module of the repository's scripts, without type declarations.
+import { findPostgres } from '../../scripts/ensure-deps.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    postgresUrl: string;
+  }
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A throwaway PostgreSQL cluster for the run, on a free port, stopped and deleted at the end. PostgreSQL refuses to
+ * run as root, so as root the cluster belongs to the `postgres` user that Debian's package makes.
+ */
+export default async function setup(project: TestProject) {
+  const bin = findPostgres();
+  if (!bin) throw new Error('PostgreSQL not found: run the tests with npm run test:service, which installs it');
+  const dir = mkdtempSync(join(tmpdir(), 'quillora-pg-'));
+  const asRoot = process.getuid?.() === 0;
+  const run = (tool: string, args: string[]) => {
+    const command = asRoot ? 'runuser' : join(bin, tool);
+    const argv = asRoot ? ['-u', 'postgres', '--', join(bin, tool), ...args] : args;
+    execFileSync(command, argv, { stdio: 'pipe' });
+  };
+  if (asRoot) chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString()), 0);
+  const port = await freePort();
+  const data = join(dir, 'db');
+  run('initdb', ['-D', data, '-A', 'trust', '-U', 'app', '--no-sync']);
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200`;
+  run('pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start']);
+  project.provide('postgresUrl', `postgres://app@127.0.0.1:${port}/postgres`);
+  return () => {
+    try {
+      run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+}

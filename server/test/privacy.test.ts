@@ -1,0 +1,140 @@
+import { execFile } from 'node:child_process';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DAY_MS } from '../src/hit.ts';
+import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
+import { openStore } from '../src/store/index.ts';
+import { PLAYER_A, PLAYER_A_WITHOUT_ID, PLAYER_B, PLAYER_C } from './fixture.ts';
+import type { Service } from './harness.ts';
+import {
+  CATALOGUE_DIR,
+  PROPERTY,
+  STORES,
+  catalogue,
+  newLocation,
+  play,
+  postAll,
+  rowCount,
+  startService,
+} from './harness.ts';
+
+const TABLES = ['events', 'players', 'player_days', 'player_langs', 'player_categories', 'player_questions'];
+
+/** Every figure the dashboard shows, without the time it was made at. */
+async function figures(service: Service) {
+  const { generated_at: _, ...rest } = await service.store.dashboard();
+  return rest;
+}
+
+/** What the same figures are for a store that only ever received `hits`. */
+async function figuresOf(kind: (typeof STORES)[number], hits: readonly string[]) {
+  const fresh = await startService(kind);
+  try {
+    await postAll(fresh, hits);
+    return await figures(fresh);
+  } finally {
+    await fresh.close();
+  }
+}
+
+const daysAgo = (days: number) => days * DAY_MS;
+
+describe.each(STORES)('privacy on %s', (kind) => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService(kind);
+  });
+  afterAll(() => service.close());
+
+  it('stores the device and client ids only as keyed hashes', async () => {
+    await postAll(service, PLAYER_A);
+    const rows = JSON.stringify(await service.raw.all('SELECT * FROM events'));
+    expect(rows).not.toMatch(/device-a|client-a/);
+    expect(await rowCount(service.raw, 'players')).toBe(1);
+  });
+
+  it('erases one device: its events, the ones its runs sent before the id was known, and their share of the figures', async () => {
+    await postAll(service, [PLAYER_A_WITHOUT_ID, ...PLAYER_B, ...PLAYER_C]);
+    const [{ player }] = await service.raw.all<{ player: string }>('SELECT player FROM events WHERE tid = ? LIMIT 1', [
+      PROPERTY,
+    ]);
+    expect(await service.store.erase(player)).toBe(PLAYER_A.length + 1);
+    expect(await figures(service)).toEqual(await figuresOf(kind, [...PLAYER_B, ...PLAYER_C]));
+    for (const table of TABLES) {
+      expect(await service.raw.all(`SELECT * FROM ${table} WHERE player = ?`, [player])).toEqual([]);
+    }
+  });
+
+  it('deletes the events older than the retention and their share of the figures, keeping the rest', async () => {
+    const expiring = await startService(kind);
+    try {
+      const old = (qt: number) => [
+        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 0, label: 'acertou', qt }),
+        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 2, label: 'acertou', qt }),
+      ];
+      const recent = [...PLAYER_A.slice(2), ...PLAYER_C];
+      await postAll(expiring, [...old(daysAgo(450)), ...PLAYER_B.map((b) => `${b}&qt=${daysAgo(401)}`), ...recent]);
+      const removed = await expiring.store.expire(Date.now() - daysAgo(400));
+      expect(removed).toBe(2 + PLAYER_B.length);
+      expect(await figures(expiring)).toEqual(await figuresOf(kind, recent));
+      expect(await expiring.store.expire(Date.now() - daysAgo(400))).toBe(0);
+    } finally {
+      await expiring.close();
+    }
+  });
+
+  it('logs a failed request by method and path, without the client address', async () => {
+    const broken = await startService(kind);
+    await broken.store.close();
+    const reply = await broken.app.inject({
+      method: 'POST',
+      url: '/collect?x=1',
+      payload: PLAYER_C[0],
+      remoteAddress: '203.0.113.77',
+      headers: { 'x-forwarded-for': '198.51.100.23', 'content-type': 'text/plain' },
+    });
+    expect(reply.statusCode).toBe(500);
+    const log = broken.logs.join('');
+    expect(log).toContain('"path":"/collect"');
+    expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);
+    await broken.app.close();
+    await broken.raw.close();
+  });
+});
+
+describe('the id key', () => {
+  it('is made once in the data folder, readable by its owner alone, and a store refuses another key', async () => {
+    const location = await newLocation('sqlite');
+    try {
+      const dataDir = location.env['DATA_DIR'];
+      const secret = loadSecret(undefined, dataDir);
+      expect(statSync(join(dataDir, SECRET_FILE)).mode & 0o777).toBe(0o600);
+      expect(loadSecret(undefined, dataDir)).toBe(secret);
+      const open = (key: string) =>
+        openStore({ dataDir, databaseUrl: undefined, catalogue, fingerprint: secretFingerprint(key) });
+      await (await open(secret)).close();
+      await expect(open('another key')).rejects.toThrow(/ID_SECRET/);
+    } finally {
+      await location.drop();
+    }
+  });
+});
+
+describe('npm run service -- erase', () => {
+  it('erases a device by the id the game reports', async () => {
+    const service = await startService('sqlite', { ID_SECRET: 'erase-test-key' });
+    try {
+      await postAll(service, [...PLAYER_A, ...PLAYER_C]);
+      const cli = join(import.meta.dirname, '../node_modules/.bin/tsx');
+      const env = { ...process.env, ...service.env, ID_SECRET: 'erase-test-key', CATALOGUE_DIR };
+      const { stdout } = await promisify(execFile)(cli, ['src/cli.ts', 'erase', 'device-a'], { env });
+      expect(stdout).toContain(`Erased ${PLAYER_A.length} events`);
+      expect(await service.stored()).toBe(PLAYER_C.length);
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,0 +1,56 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import { CATALOGUE_DIR, PROPERTY } from './harness.ts';
+
+const SERVER_DIR = join(import.meta.dirname, '..');
+
+export interface RunningService {
+  child: ChildProcess;
+  url: string;
+}
+
+/** The service as `npm run service` starts it, in a process of its own, on a free port. */
+export function spawnService(env: Record<string, string>): Promise<RunningService> {
+  const child = spawn(join(SERVER_DIR, 'node_modules/.bin/tsx'), ['src/cli.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      PROPERTY_IDS: PROPERTY,
+      RATE_LIMIT_PER_MINUTE: '0',
+      CATALOGUE_DIR,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`The service did not start:\n${output}`)), 30_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (listening) {
+        clearTimeout(timer);
+        child.stdout!.off('data', read);
+        resolve({ child, url: listening[1] });
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The service exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+export function killed(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill(signal);
+  });
+}

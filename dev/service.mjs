@@ -1,22 +1,25 @@
-// Runs the makers' service (`npm run service`) with the development settings: the embedded store in dev/data/, the
-// development build's property id, and the development server's origins; other settings given in the environment
-// win. It listens where DEV_SERVICE_URL says, the address the development server's proxy hands requests to. With
-// --throwaway the store is a fresh folder, deleted when the service stops (the browser tests use it).
+// Runs the makers' service (`npm run service`) with the development settings: the embedded store in dev/data/ and the
+// development build's property id (the service takes the development server's origins by default); other settings
+// given in the environment win. It listens where DEV_SERVICE_URL says, the address the development server's proxy
+// hands requests to. With --throwaway the store is a fresh folder, deleted when the service stops (the browser tests
+// use it).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const constants = readFileSync(new URL('../src/app/app.constants.ts', import.meta.url), 'utf8');
 const propertyId = /DEV_ANALYTICS_PROPERTY_ID = '([^']+)'/.exec(constants)[1];
 const throwaway = process.argv.includes('--throwaway');
-const dataDir = throwaway ? mkdtempSync(join(tmpdir(), 'quillora-service-')) : 'dev/data';
+const dataDir = throwaway
+  ? mkdtempSync(join(tmpdir(), 'quillora-service-'))
+  : fileURLToPath(new URL('data', import.meta.url));
 
 const address = new URL(process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8787');
 
 const env = {
   PROPERTY_IDS: propertyId,
-  APP_ORIGINS: 'http://127.0.0.1:4200,http://localhost:4200',
   ...process.env,
   HOST: address.hostname,
   PORT: address.port,

@@ -10,6 +10,9 @@ const FILES = {
   page: 'src/index.html',
 };
 
+/** Settings shipped with a stand-in that reads as real, by name: the stand-in. */
+const SHIPPED_STAND_INS = { PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora' };
+
 /** Names kept for examples and tests (RFC 2606, RFC 6761): an address there reaches no one. */
 const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|invalid|test|localhost)$/i;
 
@@ -41,8 +44,11 @@ export function findings({ constants, team, page }) {
     );
   }
   for (const [name, value] of settings) {
-    if (isPlaceholderAddress(value))
+    if (isPlaceholderAddress(value)) {
       found.push(`${name} holds the placeholder address ${value}: players are not shown it.`);
+    }
+    if (SHIPPED_STAND_INS[name] === value)
+      found.push(`${name} still holds the stand-in "${value}", which players read.`);
   }
   const names = [...team.matchAll(/nome: '([^']*)'/g)].map(([, nome]) => nome);
   if (names.some((nome) => /^Integrante \d+$/.test(nome))) {

@@ -17,6 +17,7 @@ const SET = {
   FEED_BASE_URL: '/',
   SHARE_LINK: '',
   PRIVACY_CONTACT: 'privacidade@quillora.org.br',
+  PRIVACY_CONTROLLER: 'Universidade Federal de Quillora',
   COURSE_SITE_URL: 'https://openwho.org/channels/covid-19',
 };
 const TEAM = "export const EQUIPE = [{ foto: 'a.png', nome: 'Ana Lima', papel: 'equipe_doctor' }];";
@@ -47,6 +48,7 @@ describe('the deployment check run by the production build', () => {
         ...SET,
         ANALYTICS_PROPERTY_ID: '',
         PRIVACY_CONTACT: 'dpo@quillora.example.org',
+        PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora',
         PRIVACY_CONTROLLER_SITE: 'https://x.example/',
       }),
       team: "export const EQUIPE = [{ nome: 'Integrante 1' }, { nome: 'Ana Lima' }];",
@@ -55,6 +57,7 @@ describe('the deployment check run by the production build', () => {
     expect(found.map((line) => line.split(' ')[0])).toEqual([
       'ANALYTICS_PROPERTY_ID',
       'PRIVACY_CONTACT',
+      'PRIVACY_CONTROLLER',
       'PRIVACY_CONTROLLER_SITE',
       'EQUIPE',
     ]);

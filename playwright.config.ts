@@ -4,6 +4,15 @@ import { defineConfig, devices } from '@playwright/test';
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env['E2E_PORT'] ?? 4300);
 
+/**
+ * The analytics tests play the development build (`ng serve`, whose proxy hands the game's events and feed requests
+ * to the service) against the makers' service with a throwaway store, on ports of their own beside E2E_PORT.
+ */
+export const ANALYTICS_E2E = {
+  devUrl: `http://127.0.0.1:${PORT + 2000}`,
+  serviceUrl: `http://127.0.0.1:${PORT + 1000}`,
+};
+
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
@@ -41,10 +50,29 @@ export default defineConfig({
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions }, grepInvert: /@desktop/ },
     { name: 'desktop', use: { viewport: { width: 1280, height: 800 }, launchOptions }, grep: /@desktop/ },
   ],
-  webServer: {
-    command: `node scripts/serve.mjs www/browser ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs www/browser ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node dev/service.mjs --throwaway',
+      env: { DEV_SERVICE_URL: ANALYTICS_E2E.serviceUrl, APP_ORIGINS: ANALYTICS_E2E.devUrl, LOG_LEVEL: 'warn' },
+      url: `${ANALYTICS_E2E.serviceUrl}/healthz`,
+      reuseExistingServer: false,
+      // A fresh clone builds the service's packages first.
+      timeout: 180_000,
+      // Lets the service stop and its throwaway store be deleted.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+    {
+      command: `node_modules/.bin/ng serve --host 127.0.0.1 --port ${new URL(ANALYTICS_E2E.devUrl).port} --no-live-reload --no-hmr`,
+      env: { DEV_SERVICE_URL: ANALYTICS_E2E.serviceUrl },
+      url: `${ANALYTICS_E2E.devUrl}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 });

@@ -1,19 +1,39 @@
 /** Deployment settings and the game's fixed values, in one place. */
 
-/** Analytics property id ("UA-<account>-<property>"); empty turns analytics off. */
+/**
+ * Analytics property id ("UA-<account>-<property>"), one of the makers' service's PROPERTY_IDS; empty turns analytics
+ * off. A deployment value: the production build names it while it is empty.
+ */
 export const ANALYTICS_PROPERTY_ID = '';
 
-/** Address the analytics events are posted to (measurement protocol collector). */
-export const ANALYTICS_COLLECT_URL = 'https://www.google-analytics.com/collect';
+/** The property id of the development build, which the service started by `npm start` takes. */
+export const DEV_ANALYTICS_PROPERTY_ID = 'UA-000000-1';
 
-/** Base address of the global progress feed; the feed's path is appended to it. */
-export const FEED_BASE_URL = 'https://quillora.example.org/';
+/**
+ * Where the events are posted: one hit to the collector, several to the batch address (measurement protocol v1).
+ * Paths alone reach the origin the game is served from, where the makers' service stands when it serves the game
+ * (and, in development, the development server's proxy to it); the phone apps need whole addresses, whose origin the
+ * page's security policy must then name.
+ */
+export const ANALYTICS_COLLECT_URL = '/collect';
+export const ANALYTICS_BATCH_URL = '/batch';
+
+/** Events kept while they cannot be sent; past this the oldest are dropped. */
+export const ANALYTICS_QUEUE_MAX = 300;
+/** Hits in one request to the batch address, the most the service takes. */
+export const ANALYTICS_BATCH_MAX = 20;
+/** After a failed send, the next try waits this long, twice as long after each failure in a row, up to the last. */
+export const ANALYTICS_RETRY_FIRST_MS = 10_000;
+export const ANALYTICS_RETRY_LAST_MS = 10 * 60_000;
+
+/** Base address of the global progress feed, ending in "/"; the feed's path is appended to it. "/": the game's origin. */
+export const FEED_BASE_URL = '/';
 
 /** Path of the global progress feed under FEED_BASE_URL. */
 export const FEED_PATH = 'covid-parser/resumeData.php';
 
-/** Public web page of the game, sent with a shared score. */
-export const SHARE_LINK = 'https://quillora.example.org/';
+/** Public web page of the game, sent with a shared score. Empty: the address the game is served from. */
+export const SHARE_LINK = '';
 
 /** Host of Facebook's web share dialog. */
 export const FACEBOOK_SHARE_HOST = 'www.facebook.com';

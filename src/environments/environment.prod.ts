@@ -1,6 +1,6 @@
-import { FEED_BASE_URL } from '../app/app.constants';
+import { ANALYTICS_PROPERTY_ID } from '../app/app.constants';
 
 export const environment = {
   production: true,
-  feedBaseUrl: FEED_BASE_URL,
+  analyticsPropertyId: ANALYTICS_PROPERTY_ID,
 };

@@ -1,5 +1,7 @@
+import { DEV_ANALYTICS_PROPERTY_ID } from '../app/app.constants';
+
 export const environment = {
   production: false,
-  /** The development server answers the global progress feed itself, with sample data (dev/sample-feed/). */
-  feedBaseUrl: '/',
+  /** `npm start` runs the makers' service beside the development server, which takes this property id. */
+  analyticsPropertyId: DEV_ANALYTICS_PROPERTY_ID,
 };

@@ -36,9 +36,10 @@ describe('the first download', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
     const connect = policy.split(';').find((directive) => directive.trim().startsWith('connect-src'))!;
     const constants = readFileSync(join(SRC, 'app/app.constants.ts'), 'utf8');
-    for (const setting of ['FEED_BASE_URL', 'ANALYTICS_COLLECT_URL']) {
+    for (const setting of ['FEED_BASE_URL', 'ANALYTICS_COLLECT_URL', 'ANALYTICS_BATCH_URL']) {
       const url = new RegExp(`${setting} = '([^']+)'`).exec(constants)![1];
-      expect(connect).toContain(new URL(url).origin);
+      // A path alone is the page's own origin, which 'self' names.
+      expect(connect).toContain(url.startsWith('/') ? "'self'" : new URL(url).origin);
     }
     expect(policy).toMatch(/script-src 'self';/);
   });

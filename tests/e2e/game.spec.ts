@@ -38,11 +38,11 @@ const fase1 = questionsOf('pt-br', 1);
 const ANALYTICS_FAILURE = 'Error starting GoogleAnalytics';
 const cueExists = (id: string) => existsSync(join(__dirname, '../../src/assets/sons', `${id}.wav`));
 
-/** No request may leave for the analytics service while its property id is not set. */
+/** No request may leave for the analytics service while the build's property id is not set. */
 function watchAnalytics(page: Page): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('google-analytics')) sent.push(request.url());
+    if (/\/(collect|batch)$/.test(new URL(request.url()).pathname)) sent.push(request.url());
   });
   return sent;
 }
@@ -329,9 +329,9 @@ test.describe('result screen', () => {
     ]);
     await popup.waitForLoadState();
     const quote = 'I scored 12 out of 12 in Coronavirus! Test your knowledge too by clicking the link below!';
-    const expected = new URL(
-      `https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/&quote=${quote}`,
-    ).href;
+    // With no share link set, the score links to the address the game is served from.
+    const game = new URL('/', page.url()).href;
+    const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=${game}&quote=${quote}`).href;
     expect(popup.url()).toBe(expected);
     expect(await popup.evaluate(() => [window.name, window.opener, document.referrer])).toEqual([
       'facebook-popup',

@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { PRIVACY_CONTACT } from '../../src/app/app.constants';
+import { policyContact, isExampleAddress } from '../../src/app/game/deployment';
 import { EQUIPE } from '../../src/app/components/equipe/equipe.members';
 import { Lang, TERMS_SEEN, catalogue, categoryNames, openWithStorage, visiblePage } from './support/app';
 import { cardCaptions, decorativeImages, infoCards, pageContent, teamCards } from './support/css';
@@ -120,7 +121,9 @@ test.describe('information pages', () => {
         await expect(headings.last()).toHaveText(lastHeading(second));
         const text = await shown.innerText();
         expectNoVisibleMarkup(text);
-        expect(text).toContain(PRIVACY_CONTACT);
+        // A contact address not set yet is never shown as if it were one.
+        expect(text).toContain(policyContact(PRIVACY_CONTACT, texts['privacidade_semContato']));
+        expect(text.includes(PRIVACY_CONTACT)).toBe(!isExampleAddress(PRIVACY_CONTACT));
         // Headings in the content block are salmon in the display font, in both halves.
         const styles = await headings.evaluateAll((hs) =>
           hs.map((h) => ({ color: getComputedStyle(h).color, font: getComputedStyle(h).fontFamily })),

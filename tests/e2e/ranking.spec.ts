@@ -18,11 +18,12 @@ import { COUNTS } from './support/game';
 const pt = catalogue('pt-br');
 const FEED_PATTERN = '**/covid-parser/resumeData.php';
 
-/** The production build reads the feed from the base address in the settings file. */
-const FEED_URL = (() => {
+/** The production build reads the feed from the base address in the settings file, beside the page when relative. */
+const FEED_ADDRESS = (() => {
   const constants = readFileSync(join(__dirname, '../../src/app/app.constants.ts'), 'utf8');
   return `${/FEED_BASE_URL = '([^']+)'/.exec(constants)![1]}covid-parser/resumeData.php`;
 })();
+const feedUrl = (page: Page) => new URL(FEED_ADDRESS, page.url()).href;
 
 /** The stored record of a player who has seen the terms and whose tips are scheduled, with these counts right. */
 const player = (progresso?: number[]) => ({
@@ -115,7 +116,7 @@ test.describe('ranking', () => {
     expect(requests).toHaveLength(1);
     const [request] = requests;
     expect(request.method()).toBe('GET');
-    expect(request.url()).toBe(FEED_URL);
+    expect(request.url()).toBe(feedUrl(page));
     expect(request.postData()).toBeNull();
     // Only what the browser and the HTTP client send of themselves: nothing that would need a preflight.
     const ours = Object.keys(await request.allHeaders()).filter(

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ANALYTICS_PROPERTY_ID } from '../app.constants';
+import { environment } from '../../environments/environment';
 import { Questao } from '../models/catalogue.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
@@ -14,6 +14,8 @@ function falhou(erro: unknown): void {
   console.log('Error starting GoogleAnalytics', erro);
 }
 
+const PROPERTY_ID = environment.analyticsPropertyId;
+
 /**
  * The game's usage events. The tracker is started again before every event and nothing waits for it: a failure is
  * written to the console and the game goes on as if the event had been sent.
@@ -25,7 +27,7 @@ export class GameAnalytics {
 
   /** Once per home screen: the device id becomes the user id when the start succeeds. */
   iniciar(): void {
-    this.tracker.startWithId(ANALYTICS_PROPERTY_ID).then(
+    this.tracker.startWithId(PROPERTY_ID).then(
       () =>
         this.deviceId
           .getId()
@@ -55,7 +57,7 @@ export class GameAnalytics {
 
   private envia(monta: () => EventoAnalytics): void {
     this.tracker
-      .startWithId(ANALYTICS_PROPERTY_ID)
+      .startWithId(PROPERTY_ID)
       .then(monta)
       .then((evento) => void this.tracker.trackEvent(evento), falhou);
   }

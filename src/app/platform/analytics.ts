@@ -1,6 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 
-import { ANALYTICS_COLLECT_URL } from '../app.constants';
+import {
+  ANALYTICS_BATCH_MAX,
+  ANALYTICS_BATCH_URL,
+  ANALYTICS_COLLECT_URL,
+  ANALYTICS_QUEUE_MAX,
+  ANALYTICS_RETRY_FIRST_MS,
+  ANALYTICS_RETRY_LAST_MS,
+} from '../app.constants';
+import { LOCAL_STORAGE, Usuario } from '../models/user.model';
+import { FilaAnalytics, HitPendente } from './analytics-queue';
 
 /** One usage event, in the order the analytics service takes its fields. */
 export interface EventoAnalytics {
@@ -19,27 +28,61 @@ export abstract class AnalyticsTracker {
 
 const PROPERTY_ID = /^UA-\d+-\d+$/;
 
-/** A client id of this run of the app; a browser gives no lasting one without a cookie. */
-function novoClientId(): string {
+/** 128 random bits in hex; `crypto.randomUUID` is missing from pages served over plain HTTP. */
+function idAleatorio(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** What became of one request: taken, refused for good (sending it again cannot help), or to be tried again. */
+type Desfecho = 'aceito' | 'recusado' | 'falhou';
+
+function desfechoDo(status: number): Desfecho {
+  if (status >= 200 && status < 300) return 'aceito';
+  return status >= 400 && status < 500 && status !== 408 && status !== 429 ? 'recusado' : 'falhou';
+}
+
 /**
- * Sends each event as one hit of the measurement protocol, posted so that it survives the page being left. It works
- * over HTTP alone, so it serves inside a phone's web view as well.
+ * Sends each event as one hit of the measurement protocol to the makers' service. Pressing "Ok" on the terms notice is
+ * the player's consent: until then an event is dropped, not kept for later. Every hit goes through a queue kept in the
+ * device's storage and leaves it only once the service has answered, so events made offline, or while the service is
+ * down, are sent later, up to ANALYTICS_BATCH_MAX a request. Each hit carries an id of its own (`z`), by which the
+ * service stores a hit sent twice (its answer lost on the way) once. Nothing of this is awaited by the game.
  */
 @Injectable()
-export class WebAnalyticsTracker extends AnalyticsTracker {
+export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
+  private readonly usuario = inject(Usuario);
+  private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
+  /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
+  private readonly clientId = idAleatorio();
   private propertyId: string | undefined;
   private userId: string | undefined;
-  private readonly clientId = novoClientId();
+  private enviando = false;
+  private falhas = 0;
+  private novaTentativa: ReturnType<typeof setTimeout> | undefined;
+  private readonly ouvintes = new AbortController();
+
+  constructor() {
+    super();
+    const { signal } = this.ouvintes;
+    window.addEventListener('online', () => this.tentaAgora(), { signal });
+    // A page being left may not come back: what it holds is sent while it still can be (the requests outlive it).
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && this.tentaAgora(), {
+      signal,
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.ouvintes.abort();
+    clearTimeout(this.novaTentativa);
+  }
 
   async startWithId(propertyId: string): Promise<void> {
     if (!PROPERTY_ID.test(propertyId)) {
       throw new Error(`Analytics property id "${propertyId}" is not of the form UA-<account>-<property>`);
     }
     this.propertyId = propertyId;
+    void this.esvazia();
   }
 
   async setUserId(userId: string): Promise<void> {
@@ -48,7 +91,9 @@ export class WebAnalyticsTracker extends AnalyticsTracker {
 
   async trackEvent(evento: EventoAnalytics): Promise<void> {
     if (!this.propertyId) throw new Error('Analytics tracker used before a successful start');
-    this.envia(this.corpo(this.propertyId, evento));
+    if (!this.usuario.hideToast) return;
+    this.fila.acrescenta({ corpo: this.corpo(this.propertyId, evento), criado: Date.now() });
+    void this.esvazia();
   }
 
   private corpo(propertyId: string, { category, action, label, value }: EventoAnalytics): string {
@@ -58,13 +103,81 @@ export class WebAnalyticsTracker extends AnalyticsTracker {
     campos.set('ea', action);
     campos.set('el', label);
     campos.set('ev', String(value));
+    campos.set('z', idAleatorio());
     return campos.toString();
   }
 
-  private envia(corpo: string): void {
-    if (navigator.sendBeacon?.(ANALYTICS_COLLECT_URL, corpo)) return;
-    fetch(ANALYTICS_COLLECT_URL, { method: 'POST', body: corpo, keepalive: true, mode: 'no-cors' }).catch(
-      () => undefined,
-    );
+  /** Sends the queue, oldest first, one request at a time; while a retry is pending, new events wait for it. */
+  private async esvazia(): Promise<void> {
+    if (!this.propertyId || this.enviando || this.novaTentativa !== undefined || !navigator.onLine) return;
+    // A restart clears the consent with the storage; hits of a page still open from before it stay unsent.
+    if (!this.usuario.hideToast) return;
+    this.enviando = true;
+    try {
+      let anterior = '';
+      let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+      // A storage that cannot be written to would hand back the same hits for ever: they are sent once.
+      while (lote.length && lote[0].corpo !== anterior) {
+        anterior = lote[0].corpo;
+        if (!(await this.entrega(lote))) return this.agendaNovaTentativa();
+        lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+      }
+      this.falhas = 0;
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  /** True once the hits are done with: taken, or refused for good. A batch is taken or refused whole. */
+  private async entrega(lote: readonly HitPendente[]): Promise<boolean> {
+    const desfecho = await this.posta(lote);
+    if (desfecho === 'falhou') return false;
+    if (desfecho === 'recusado' && lote.length > 1) return this.entregaUmAUm(lote);
+    this.fila.remove(lote);
+    return true;
+  }
+
+  /** One refused hit refuses its whole batch: sent alone, the others are taken and only it is lost. */
+  private async entregaUmAUm(lote: readonly HitPendente[]): Promise<boolean> {
+    for (const hit of lote) {
+      if ((await this.posta([hit])) === 'falhou') return false;
+      this.fila.remove([hit]);
+    }
+    return true;
+  }
+
+  private async posta(lote: readonly HitPendente[]): Promise<Desfecho> {
+    const agora = Date.now();
+    // qt: how long the hit waited on the device, so that the service dates it to when it was played.
+    const linhas = lote.map(({ corpo, criado }) => `${corpo}&qt=${Math.max(0, agora - criado)}`);
+    try {
+      const resposta = await fetch(lote.length === 1 ? ANALYTICS_COLLECT_URL : ANALYTICS_BATCH_URL, {
+        method: 'POST',
+        body: linhas.join('\n'),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        credentials: 'omit',
+        keepalive: true,
+      });
+      const desfecho = desfechoDo(resposta.status);
+      if (desfecho === 'recusado') console.log('Analytics service refused events:', resposta.status, lote.length);
+      return desfecho;
+    } catch {
+      return 'falhou';
+    }
+  }
+
+  private agendaNovaTentativa(): void {
+    this.falhas += 1;
+    const atraso = Math.min(ANALYTICS_RETRY_LAST_MS, ANALYTICS_RETRY_FIRST_MS * 2 ** (this.falhas - 1));
+    this.novaTentativa = setTimeout(() => {
+      this.novaTentativa = undefined;
+      void this.esvazia();
+    }, atraso);
+  }
+
+  private tentaAgora(): void {
+    clearTimeout(this.novaTentativa);
+    this.novaTentativa = undefined;
+    void this.esvazia();
   }
 }

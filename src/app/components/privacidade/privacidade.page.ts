@@ -1,6 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
-import { PRIVACY_TEXT_PARAMS } from '../../app.constants';
+import { PRIVACY_CONTACT, PRIVACY_TEXT_PARAMS } from '../../app.constants';
+import { policyContact } from '../../game/deployment';
 
 /** The privacy policy in the active language. */
 @Component({
@@ -9,6 +13,15 @@ import { PRIVACY_TEXT_PARAMS } from '../../app.constants';
   standalone: false,
 })
 export class PrivacidadePage {
-  /** Fills the policy's placeholders with the deployment's settings. */
-  protected readonly parametros = PRIVACY_TEXT_PARAMS;
+  private readonly translate = inject(TranslateService);
+
+  /** Fills the policy's placeholders with the deployment's settings, the contact, in the active language while no contact address is set. */
+  protected readonly parametros = toSignal(
+    this.translate
+      .stream('privacidade_semContato')
+      .pipe(
+        map((semContato: string) => ({ ...PRIVACY_TEXT_PARAMS, contato: policyContact(PRIVACY_CONTACT, semContato) })),
+      ),
+    { initialValue: { ...PRIVACY_TEXT_PARAMS, contato: policyContact(PRIVACY_CONTACT, '') } },
+  );
 }

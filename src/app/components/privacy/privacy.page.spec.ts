@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
 import { PRIVACY_CONTACT, PRIVACY_CONTROLLER, PRIVACY_RETENTION_DAYS } from '../../app.constants';
+import { isExampleAddress } from '../../game/deployment';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
@@ -13,6 +14,7 @@ const textos = (lang: string) => ({
   privacidade_title: `${lang} title`,
   privacidade_text1: `<p>${lang} kept by {{controlador}}</p>`,
   privacidade_text2: `<p>${lang} {{retencao}} days, write to {{contato}}</p>`,
+  privacidade_semContato: `${lang} the team`,
 });
 
 describe('PrivacyPage', () => {
@@ -49,10 +51,11 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
+    const contato = isExampleAddress(PRIVACY_CONTACT) ? 'en the team' : PRIVACY_CONTACT;
     expect(texts(page)).toEqual([
       'en title',
       `<p>en kept by ${PRIVACY_CONTROLLER}</p>`,
-      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to ${PRIVACY_CONTACT}</p>`,
+      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to ${contato}</p>`,
     ]);
   });
 

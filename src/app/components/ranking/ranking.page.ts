@@ -3,8 +3,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { FEED_PATH } from '../../app.constants';
+import { FEED_BASE_URL, FEED_PATH } from '../../app.constants';
 import { contaQuestoesPorFase } from '../../game/bank';
 import {
   FaseRanking,
@@ -50,7 +49,7 @@ export class RankingPage implements OnInit {
 
   /** A failed request, an error status or a body that is not JSON leaves the rows as they are. */
   private buscaProgressoGlobal(): void {
-    this.http.get<unknown>(`${environment.feedBaseUrl}${FEED_PATH}`).subscribe({
+    this.http.get<unknown>(`${FEED_BASE_URL}${FEED_PATH}`).subscribe({
       next: (resposta) => this.progressoGlobal.update((atual) => progressoGlobalDaResposta(atual, resposta)),
       error: () => undefined,
     });

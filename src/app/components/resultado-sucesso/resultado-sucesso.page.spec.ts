@@ -68,7 +68,8 @@ describe('ResultadoSucessoPage sharing', () => {
       {
         title: 'Covid-19. Quillora?',
         text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!',
-        url: 'https://quillora.example.org/',
+        // With no share link set, the score links to the address the game is served from.
+        url: document.baseURI,
       },
     ]);
     expect(sound.played).toContain('click');

@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +15,7 @@ import {
   SHARE_TITLE,
   SOUNDS_PATH,
 } from '../../app.constants';
+import { gameLink } from '../../game/deployment';
 import { TIER_HEADING, resultTier, tierPicture } from '../../game/result';
 import { shareAddress } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
@@ -49,7 +51,9 @@ export class ResultadoSucessoPage implements OnInit {
   medalha = '';
   readonly saidaTexto = signal('');
   /** Where the device has a share sheet, it is offered first; Facebook's dialog stays beside it. */
-  protected readonly hasShareSheet = this.shareSheet.available({ title: SHARE_TITLE, text: '', url: SHARE_LINK });
+  /** What a shared score links to; with none, the share buttons are left out. */
+  protected readonly link = gameLink(SHARE_LINK, Capacitor.isNativePlatform() ? undefined : document.baseURI);
+  protected readonly hasShareSheet = this.shareSheet.available({ title: SHARE_TITLE, text: '', url: this.link ?? '' });
 
   constructor() {
     addIcons({ logoFacebook, shareSocial });
@@ -76,15 +80,19 @@ export class ResultadoSucessoPage implements OnInit {
   }
 
   fb(): void {
+    const link = this.link;
+    if (!link) return;
     this.sound.play('click');
     this.shareText().subscribe((quote) =>
-      this.popup.open(shareAddress(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES),
+      this.popup.open(shareAddress(link, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES),
     );
   }
 
   compartilhar(): void {
+    const url = this.link;
+    if (!url) return;
     this.sound.play('click');
-    this.shareText().subscribe((text) => void this.shareSheet.share({ title: SHARE_TITLE, text, url: SHARE_LINK }));
+    this.shareText().subscribe((text) => void this.shareSheet.share({ title: SHARE_TITLE, text, url }));
   }
 
   /**

@@ -1,0 +1,67 @@
+import { KeyValueStorage } from '../models/safe-storage';
+
+/** Storage key of the hits not yet sent; a key of its own, so that a damaged queue never touches the player record. */
+export const ANALYTICS_QUEUE_KEY = 'covidNovo_filaAnalytics';
+
+/** One hit not yet taken: its encoded measurement-protocol fields, and when it was made (ms since the epoch). */
+export interface HitPendente {
+  readonly corpo: string;
+  readonly criado: number;
+}
+
+const ehHitPendente = (valor: unknown): valor is HitPendente =>
+  typeof (valor as HitPendente | null)?.corpo === 'string' && Number.isFinite((valor as HitPendente).criado);
+
+/**
+ * The hits not yet taken by the analytics service, oldest first. It reads and writes the storage on every call, as the player record does, so a restart's clearing of the
+ * storage empties it too. Past `limite` hits the oldest are dropped: a phone long offline keeps its latest play.
+ */
+export class FilaAnalytics {
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly limite: number,
+  ) {}
+
+  acrescenta(hit: HitPendente): void {
+    const hits = this.le();
+    hits.push(hit);
+    this.grava(hits.slice(-this.limite));
+  }
+
+  /** The `quantos` oldest hits. */
+  primeiros(quantos: number): HitPendente[] {
+    return this.le().slice(0, quantos);
+  }
+
+  /** Takes out these hits, wherever they stand now (newer ones may have arrived meanwhile). */
+  remove(enviados: readonly HitPendente[]): void {
+    const fora = new Set(enviados.map((hit) => hit.corpo));
+    const hits = this.le();
+    const restantes = hits.filter((hit) => !fora.has(hit.corpo));
+    if (restantes.length !== hits.length) this.grava(restantes);
+  }
+
+  get tamanho(): number {
+    return this.le().length;
+  }
+
+  /** A stored text that is not a list of hits reads as an empty queue: losing events never breaks the game. */
+  private le(): HitPendente[] {
+    try {
+      const lido: unknown = JSON.parse(this.storage.getItem(ANALYTICS_QUEUE_KEY) ?? '[]');
+      return Array.isArray(lido) ? lido.filter(ehHitPendente) : [];
+    } catch (erro) {
+      console.log(erro);
+      return [];
+    }
+  }
+
+  private grava(hits: readonly HitPendente[]): void {
+    try {
+      if (hits.length) this.storage.setItem(ANALYTICS_QUEUE_KEY, JSON.stringify(hits));
+      else this.storage.removeItem(ANALYTICS_QUEUE_KEY);
+    } catch (erro) {
+      console.log(erro);
+    }
+  }
+}

@@ -261,7 +261,7 @@ test.describe('sharing a result', () => {
         {
           title: 'Covid-19. Quillora?',
           text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!',
-          url: 'https://quillora.example.org/',
+          url: new URL('/', page.url()).href,
         },
       ]);
     await expect(result).toBeVisible();

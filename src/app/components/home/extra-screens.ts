@@ -36,12 +36,20 @@ export async function presentScreen(
 export const loadEnding = () => import('../ending/ending.module').then((m) => m.EndingPage);
 export const loadHowToPlay = () => import('../how-to-play/how-to-play.module').then((m) => m.HowToPlayPage);
 
-/** Opens the review of mistakes over the screen shown; answers with the category chosen there to practise, if any. */
+/**
+ * Opens the review of mistakes over the screen shown; answers with the category chosen there to practise, if any.
+ * A review that could not be fetched (no network on a first visit) leaves the screen shown as it was.
+ */
 export async function openMistakeReview(
   modalCtrl: ModalController,
   label: string,
   revisao: readonly ReviewGroup[],
 ): Promise<number | undefined> {
-  const { MistakeReviewPage } = await import('../mistake-review/mistake-review.module');
-  return practisedCategory(await presentScreen(modalCtrl, MistakeReviewPage, label, { revisao }));
+  try {
+    const { MistakeReviewPage } = await import('../mistake-review/mistake-review.module');
+    return practisedCategory(await presentScreen(modalCtrl, MistakeReviewPage, label, { revisao }));
+  } catch (error) {
+    console.log(error);
+    return undefined;
+  }
 }

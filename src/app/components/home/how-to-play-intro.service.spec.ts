@@ -58,6 +58,14 @@ describe('when a home screen offers how to play', () => {
     expect(howToPlay.offer).not.toHaveBeenCalled();
   });
 
+  it('has the screen asked again once the steps are fetched, as a card may be tapped meanwhile', () => {
+    intro.offer();
+    const [free] = howToPlay.offer.mock.calls[0] as [() => boolean];
+    expect(free()).toBe(true);
+    session.playing = true;
+    expect(free()).toBe(false);
+  });
+
   it('offers the steps again on every entry of the home screen', () => {
     router.url = '/home/0.25';
     intro.offer();

@@ -22,10 +22,13 @@ export class HowToPlayIntro {
     this.session.chainEnded.subscribe(() => this.offer());
   }
 
-  /** Also on every entry: steps still due when the player left for another page show on the way back. */
+  /**
+   * Also on every entry: steps still due when the player left for another page show on the way back. Asked again
+   * once the steps are fetched, since a card may have been tapped meanwhile.
+   */
   offer(): void {
-    if (this.session.playing || !this.homeShown()) return;
-    this.howToPlay.offer();
+    const free = () => !this.session.playing && this.homeShown();
+    if (free()) this.howToPlay.offer(free);
   }
 
   /** A chain ended by the learn-more button ends on the way to that page, where the steps have no place. */

@@ -77,6 +77,16 @@ describe('the steps of how to play', () => {
     expect(modals.opened).toBe(1);
   });
 
+  it('wait for the next chance when the screen is taken while they are fetched, or they cannot be', async () => {
+    const howToPlay = visit();
+    acceptTerms(howToPlay);
+    await howToPlay.offer(() => false);
+    expect(modals.opened).toBe(0);
+    expect(localStorage.getItem(STORAGE_KEYS.comoJogarVisto)).toBeNull();
+    await howToPlay.offer();
+    expect(modals.opened).toBe(1);
+  });
+
   it('open from the about page whenever asked, seen or not', async () => {
     localStorage.setItem(STORAGE_KEYS.comoJogarVisto, 'true');
     const howToPlay = visit();

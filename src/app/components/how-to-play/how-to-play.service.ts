@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -23,18 +23,37 @@ export class HowToPlay {
   }
 
   /**
-   * Shows the steps if they are due, and notes them as seen as they open: however they are closed, or if the app is
-   * closed over them, they have been shown once. Never while the terms notice waits for its Ok.
+   * Shows the steps if they are due, and notes them as seen once they can open: however they are closed, or if the
+   * app is closed over them, they have been shown once. Never while the terms notice waits for its Ok, nor when the
+   * screen is no longer `free` once fetched; steps that could not be shown are offered again at the next chance.
    */
-  async offer(): Promise<void> {
+  async offer(free: () => boolean = () => true): Promise<void> {
     if (!this.due || this.usuario.comoJogarVisto || !this.usuario.hideToast) return;
     this.due = false;
+    const steps = await this.load();
+    if (!steps || !free()) {
+      this.due = true;
+      return;
+    }
     this.usuario.comoJogarVisto = true;
-    await this.open();
+    await this.present(steps);
   }
 
   async open(): Promise<void> {
-    const label = this.translate.instant('comoJogar_titulo') as string;
-    await presentScreen(this.modalCtrl, await loadHowToPlay(), label, {});
+    const steps = await this.load();
+    if (steps) await this.present(steps);
+  }
+
+  private async load(): Promise<Type<unknown> | undefined> {
+    try {
+      return await loadHowToPlay();
+    } catch (error) {
+      console.log(error);
+      return undefined;
+    }
+  }
+
+  private async present(steps: Type<unknown>): Promise<void> {
+    await presentScreen(this.modalCtrl, steps, this.translate.instant('comoJogar_titulo') as string, {});
   }
 }

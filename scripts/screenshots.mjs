@@ -1,7 +1,7 @@
 // @ts-check
 // Takes the README's pictures of the game as a player sees it on a phone, from the production build: the home
-// screen, a question answered right, a category's result, the ranking and the settings in the dark theme. Build first
-// (npm run build).
+// screen with its medals, a question answered right, a category's result, the ranking, the settings in the dark
+// theme, the review of mistakes, the ending and how to play. Build first (npm run build).
 import { mkdirSync, readFileSync } from 'node:fs';
 
 import { chromium, devices } from 'playwright-core';
@@ -15,11 +15,25 @@ const catalogue = JSON.parse(readFileSync('src/assets/i18n/pt-br.json', 'utf8'))
 const feed = readFileSync('dev/sample-feed/covid-parser/resumeData.php', 'utf8');
 const [first] = catalogue.home_questoes.filter((/** @type {{ fase: string }} */ q) => q.fase === '0');
 
-/** A player part-way through: most of the first category right, a little of the second. */
+const T = true;
+const F = false;
+/**
+ * A player part-way through: the first category all but two right, four of the second, three more categories
+ * played to their result, and the last one left with four questions to answer right.
+ */
 const PLAYER = {
   covidNovo_hideToast: 'true',
-  covidVacina_progresso: '[11,4,0,0,0,0]',
-  covidVacina_acertos: JSON.stringify([[false, ...new Array(11).fill(true)], [true, true, true, true], [], [], [], []]),
+  covidNovo_comoJogarVisto: 'true',
+  covidVacina_progresso: '[10,4,5,8,0,3]',
+  covidVacina_acertos: JSON.stringify([
+    [F, T, T, T, T, T, T, F, T, T, T, T],
+    [T, T, T, T],
+    [T, T, T, T, F, T],
+    [T, T, T, T, T, T, T, T],
+    [],
+    [T, T, T, F, F, F, F],
+  ]),
+  covidVacina_fasesConcluidas: '[true,false,true,true,false,true]',
 };
 
 /** @param {import('playwright-core').Page} page */
@@ -58,9 +72,30 @@ try {
   await page.screenshot({ path: `${OUT}/question-right.png` });
 
   await page.getByRole('button', { name: catalogue.questoes_continuar }).click();
+  await page.locator('app-questao').filter({ hasText: '8 / 12' }).waitFor();
+  await settle(page);
+  await page.getByRole('button', { name: catalogue.questoes_pular }).click();
   await page.locator('app-resultado-sucesso').waitFor();
   await settle(page);
   await page.screenshot({ path: `${OUT}/result.png` });
+
+  await page.getByRole('button', { name: catalogue['resultado-sucesso_revisar'] }).click();
+  await page.locator('app-mistake-review').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${OUT}/review.png` });
+
+  await page.goto(`${BASE}/home`);
+  await page.locator('.card-item-menu').nth(5).click();
+  for (let skipped = 0; skipped < 4; skipped += 1) {
+    await settle(page);
+    await page.locator('app-questao').last().getByRole('button', { name: catalogue.questoes_pular }).click();
+  }
+  await page.locator('app-resultado-sucesso').waitFor();
+  await settle(page);
+  await page.getByRole('button', { name: catalogue['resultado-sucesso_continuar'] }).click();
+  await page.locator('app-ending').waitFor();
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/ending.png` });
 
   await page.goto(`${BASE}/ranking`);
   await page.locator('app-ranking ion-card').nth(5).waitFor();
@@ -72,6 +107,12 @@ try {
   await page.locator('app-settings ion-radio').nth(2).waitFor();
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${OUT}/settings-dark.png` });
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${BASE}/home`);
+  await page.locator('ion-toast').getByRole('button', { name: 'Ok' }).click();
+  await page.locator('app-how-to-play').waitFor();
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/how-to-play.png` });
   console.log(`Pictures written to ${OUT}/`);
 } finally {
   await browser.close();

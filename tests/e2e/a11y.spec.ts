@@ -1,10 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
-import { Lang, TERMS_SEEN, catalogue, categoryCards, openWithStorage, pageIdle, visiblePage } from './support/app';
-import { termsNotice } from './support/css';
 import {
+  Lang,
+  TERMS_SEEN,
+  catalogue,
+  categoryCards,
+  howToPlay,
+  openWithStorage,
+  pageIdle,
+  visiblePage,
+} from './support/app';
+import { modals, termsNotice } from './support/css';
+import {
+  COUNTS,
   answer,
+  endingScreen,
+  pressSkip,
+  reviewScreen,
   infographicScreen,
   presented,
   pressContinue,
@@ -33,12 +46,19 @@ for (const [lang, tema] of LANGS.flatMap((l) => THEMES.map((t) => [l, t] as cons
     const theme = { covidNovo_tema: tema };
     const stored = { ...TERMS_SEEN, ...theme, covidNovo_language: lang };
 
-    test('the home screen, the terms notice, the drawer and the language dialog', async ({ page }) => {
+    test('the home screen, the terms notice, how to play, the drawer and the language dialog', async ({ page }) => {
       await openWithStorage(page, { ...theme, covidNovo_language: lang });
       await categoryCards(page);
       await expect(termsNotice(page)).toBeVisible();
       expect(await violations(page)).toEqual([]);
       await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(howToPlay(page)).toBeVisible();
+      await presented(page);
+      expect(await violations(page)).toEqual([]);
+      await howToPlay(page)
+        .getByRole('button', { name: catalogue(lang)['comoJogar_fechar'] })
+        .click();
+      await expect(modals(page)).toHaveCount(0);
       await openDrawer(page);
       expect(await violations(page)).toEqual([]);
       await page.keyboard.press('Escape');
@@ -81,6 +101,33 @@ for (const [lang, tema] of LANGS.flatMap((l) => THEMES.map((t) => [l, t] as cons
         .getByRole('button', { name: catalogue(lang)['resultado-sucesso_continuar'] })
         .click();
       await expect(infographicScreen(page)).toBeVisible();
+      await presented(page);
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('a result with questions to review, their review and the ending', async ({ page }) => {
+      const texts = catalogue(lang);
+      // Every question right but the last category's first.
+      const acertos = COUNTS.map((n, p) => Array.from({ length: n }, (_, i) => p < 5 || i > 0));
+      const progresso = COUNTS.map((n, p) => (p < 5 ? n : n - 1));
+      await openWithStorage(page, {
+        ...stored,
+        covidVacina_acertos: JSON.stringify(acertos),
+        covidVacina_progresso: JSON.stringify(progresso),
+      });
+      await (await categoryCards(page)).nth(5).click();
+      await pressSkip(page, questionsOf(lang, 5)[0], lang);
+      await expect(resultScreen(page)).toBeVisible();
+      await presented(page);
+      expect(await violations(page)).toEqual([]);
+      await resultScreen(page).getByRole('button', { name: texts['resultado-sucesso_revisar'] }).click();
+      await expect(reviewScreen(page).getByRole('listitem')).toHaveCount(1);
+      await pageIdle(page);
+      expect(await violations(page)).toEqual([]);
+      await reviewScreen(page).getByRole('button', { name: texts['revisao_fechar'] }).click();
+      await expect(reviewScreen(page)).toHaveCount(0);
+      await resultScreen(page).getByRole('button', { name: texts['resultado-sucesso_continuar'] }).click();
+      await expect(endingScreen(page)).toBeVisible();
       await presented(page);
       expect(await violations(page)).toEqual([]);
     });

@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import {
   TERMS_SEEN,
+  acceptTerms,
   barValues,
   catalogue,
   categoryCards,
@@ -36,7 +37,7 @@ test.describe('when the device lets the player down', () => {
     );
     await page.goto('/');
     await expect(noticeHeader(termsNotice(page))).toHaveText(catalogue('pt-br')['home_termosUso_header']);
-    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+    await acceptTerms(page);
 
     await firstRightThenLeave(page);
     expect(await barValues(page)).toEqual([1 / 12, 0, 0, 0, 0, 0]);

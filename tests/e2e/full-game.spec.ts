@@ -3,9 +3,10 @@ import { expect, test } from '@playwright/test';
 import { catalogue, categoryCards } from './support/app';
 import { modals } from './support/css';
 import {
-  COUNTS,
   answer,
   consoleOf,
+  COUNTS,
+  endingScreen,
   infographicScreen,
   pressContinue,
   questionScreen,
@@ -45,9 +46,15 @@ test('the six categories play through from the first card to the last result wit
       await infographic.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     }
   }
+  const rights = COUNTS.map((n) => n - Math.floor(n / 3));
+  const total = rights.reduce((sum, n) => sum + n, 0);
+  const ending = endingScreen(page);
+  await expect(ending.getByRole('paragraph').first()).toHaveText(
+    `${pt['resultado-sucesso_acertos']} ${total} ${pt['resultado-sucesso_preposiçao']} 62`,
+  );
+  await ending.getByRole('button', { name: pt['final_voltar'] }).click();
   await expect(modals(page)).toHaveCount(0);
 
-  const rights = COUNTS.map((n) => n - Math.floor(n / 3));
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe(JSON.stringify(rights));
   expect(pageErrors).toEqual([]);
   // The storage is written from a JSON document first, for which the browser asks /favicon.ico: not the app's.

@@ -5,14 +5,15 @@ import { join } from 'node:path';
 import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
 import { modalFrame, modals, pageContent, questionState, questionStatement } from './support/css';
 import {
-  COUNTS,
   answer,
   consoleOf,
+  COUNTS,
+  endingScreen,
   hasLearnMoreRoute,
   infographicScreen,
   logged,
-  pressContinue,
   presented,
+  pressContinue,
   pressSkip,
   questionScreen,
   questionsOf,
@@ -177,11 +178,14 @@ test.describe('playing the game', () => {
     if (hasLearnMoreRoute()) await expect(shownPage(page, 'app-cuidados')).toBeVisible();
   });
 
-  test('Continue after the last category ends the chain', async ({ page }) => {
+  test('Continue after the last category leads to the ending, and from there home', async ({ page }) => {
     const lines = consoleOf(page);
     await startGame(page, storedRecord([5], [0, 0, 0, 0, 0, 7]));
     await tapCategory(page, 5);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+    await expect(infographicScreen(page)).toHaveCount(0);
+    const ending = endingScreen(page);
+    await ending.getByRole('button', { name: pt['final_voltar'] }).click();
     await expect(modals(page)).toHaveCount(0);
     await expect(shownPage(page, 'app-home')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);

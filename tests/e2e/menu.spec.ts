@@ -4,6 +4,7 @@ import { COURSE_SITE_URL } from '../../src/app/app.constants';
 import {
   Lang,
   TERMS_SEEN,
+  acceptTerms,
   barValues,
   catalogue,
   categoryCards,
@@ -153,7 +154,7 @@ test.describe('side menu on a narrow screen', () => {
     const first = page.url();
     await transitionEnded(page);
     await visiblePage(page).evaluate((el) => el.setAttribute('data-first-restart', ''));
-    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+    await acceptTerms(page);
     await chooseFromMenu(page, pt['menu_reinicio']);
     await expect.poll(() => page.url()).not.toBe(first);
     await transitionEnded(page);

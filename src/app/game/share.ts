@@ -19,6 +19,18 @@ export function hasShareSheet(navegador: BrowserShareApi | undefined, dados: Sha
   }
 }
 
+/** The three catalogue texts a shared score is made of. */
+export interface ShareTexts {
+  opening: string;
+  preposition: string;
+  invitation: string;
+}
+
+/** "I scored 43 out of 62! Test …": the player's score, then the invitation. */
+export function shareQuote(texts: ShareTexts, acertos: number, total: number): string {
+  return `${texts.opening} ${acertos} ${texts.preposition} ${total}! ${texts.invitation}`;
+}
+
 /** Address of Facebook's web share dialog for `link`, with `quote` as the text offered with it. */
 export function shareAddress(link: string, quote: string, host = FACEBOOK_SHARE_HOST): string {
   return `https://${host}${FACEBOOK_SHARE_PATH}?u=${valorDeConsulta(link)}&quote=${valorDeConsulta(quote)}`;

@@ -4,4 +4,6 @@ export interface RetornoModal {
   mostrarProxima: number;
   /** Handed back by the question screen alone: whether the answer was right. */
   acertou?: boolean;
+  /** Handed back by the review of mistakes and the screens that open it: the category to practise again. */
+  praticar?: number;
 }

@@ -87,6 +87,19 @@ export function comAcerto(
   return novos;
 }
 
+/**
+ * Which categories were played to their result, six marks; all false when nothing usable is stored. Only a stored
+ * `true` marks one: a damaged entry reads as a category still to finish, which playing it to its end mends.
+ */
+export function parseFasesConcluidas(key: string, text: string | null): boolean[] {
+  const value = parseStored(key, text);
+  const none = new Array<boolean>(TOTAL_FASES).fill(false);
+  if (value === undefined) return none;
+  if (!Array.isArray(value)) return damaged(key, 'not a list') ?? none;
+  if (value.length !== TOTAL_FASES) reportRepair(key, `${value.length} entries instead of ${TOTAL_FASES}`);
+  return none.map((_, p) => value[p] === true);
+}
+
 function parseStored(key: string, text: string | null): unknown {
   if (text === null || text === '') return undefined;
   try {

@@ -120,6 +120,49 @@ describe('Usuario', () => {
     });
   });
 
+  describe('the marks of the screens added beside the game', () => {
+    const NONE = [false, false, false, false, false, false];
+
+    it('start as not seen and no category complete', () => {
+      expect(usuario.comoJogarVisto).toBe(false);
+      expect(usuario.fasesConcluidas).toEqual(NONE);
+    });
+
+    it('are kept under keys of their own, which leave the older keys as they were', () => {
+      usuario.progresso = [2, 0, 0, 0, 0, 0];
+      usuario.comoJogarVisto = true;
+      usuario.fasesConcluidas = [true, false, false, false, false, true];
+      expect(localStorage.getItem('covidNovo_comoJogarVisto')).toBe('true');
+      expect(localStorage.getItem('covidVacina_fasesConcluidas')).toBe('[true,false,false,false,false,true]');
+      expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[2,0,0,0,0,0]');
+      expect(usuario.comoJogarVisto).toBe(true);
+      expect(usuario.fasesConcluidas).toEqual([true, false, false, false, false, true]);
+    });
+
+    it.each(['TRUE', '1', 'yes', '', 'false'])('read the stored "how to play" mark %j as not seen', (text) => {
+      localStorage.setItem(STORAGE_KEYS.comoJogarVisto, text);
+      expect(usuario.comoJogarVisto).toBe(false);
+    });
+
+    it.each([
+      ['not JSON', '[tru', NONE],
+      ['an object', '{"0":true}', NONE],
+      ['a list of other values', '[1,"true",null,true]', [false, false, false, true, false, false]],
+      ['a list too long', '[true,true,true,true,true,true,true]', [true, true, true, true, true, true]],
+    ])('read complete categories stored as %s safely', (_, text, expected) => {
+      localStorage.setItem(STORAGE_KEYS.fasesConcluidas, text);
+      expect(usuario.fasesConcluidas).toEqual(expected);
+    });
+
+    it('go with everything else on a restart', () => {
+      usuario.comoJogarVisto = true;
+      usuario.fasesConcluidas = [true, true, false, false, false, false];
+      usuario.limpar();
+      expect(usuario.comoJogarVisto).toBe(false);
+      expect(usuario.fasesConcluidas).toEqual(NONE);
+    });
+  });
+
   describe('counts that must agree with the answers', () => {
     const QUESTOES = [12, 13, 6, 13, 11, 7];
     const listas = (...certas: number[]) =>

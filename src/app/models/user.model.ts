@@ -5,7 +5,14 @@ import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../app.constants';
 import { noneRight } from '../game/bank';
 import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
-import { comAcerto, contaAcertos, parseAcertos, parseProgresso, progressoCoerente } from './stored-values';
+import {
+  comAcerto,
+  contaAcertos,
+  parseAcertos,
+  parseFasesConcluidas,
+  parseProgresso,
+  progressoCoerente,
+} from './stored-values';
 
 /** The device's key-value storage; tests hand in a storage of their own. */
 export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage', {
@@ -23,6 +30,8 @@ export const STORAGE_KEYS = {
   notificacaoAgendada: 'covidNovo_notificacaoAgendada',
   hideToast: 'covidNovo_hideToast',
   language: 'covidNovo_language',
+  fasesConcluidas: 'covidVacina_fasesConcluidas',
+  comoJogarVisto: 'covidNovo_comoJogarVisto',
 } as const;
 
 /** What another tab of the game did to the record: a restart, or a change of the answers. */
@@ -107,6 +116,22 @@ export class Usuario {
   }
   set language(value: string) {
     this.storage.setItem(STORAGE_KEYS.language, value);
+  }
+
+  /** Which categories were played to their result at least once, six marks. */
+  get fasesConcluidas(): boolean[] {
+    return parseFasesConcluidas(STORAGE_KEYS.fasesConcluidas, this.storage.getItem(STORAGE_KEYS.fasesConcluidas));
+  }
+  set fasesConcluidas(value: boolean[]) {
+    this.storage.setItem(STORAGE_KEYS.fasesConcluidas, JSON.stringify(value));
+  }
+
+  /** Whether the steps of "how to play" were shown. */
+  get comoJogarVisto(): boolean {
+    return this.storage.getItem(STORAGE_KEYS.comoJogarVisto) === 'true';
+  }
+  set comoJogarVisto(value: boolean) {
+    this.storage.setItem(STORAGE_KEYS.comoJogarVisto, String(value));
   }
 
   /** Forgets everything the app keeps on the device, not only the record's own keys. */

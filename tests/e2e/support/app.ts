@@ -1,6 +1,7 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
-import { categoryCardsOf, visiblePage } from './css';
+import { Lang, catalogue } from '../../catalogues';
+import { categoryCardsOf, gameScreen, modals, termsNotice, visiblePage } from './css';
 
 export { type Lang, catalogue, categoryNames } from '../../catalogues';
 export { visiblePage };
@@ -20,6 +21,18 @@ export async function openWithStorage(page: Page, stored: Record<string, string>
 
 /** Stored entries of a player who has seen the terms notice, so that it does not cover the screen. */
 export const TERMS_SEEN = { covidNovo_hideToast: 'true' };
+
+/** The steps of how to play, which follow the terms notice's Ok on a first visit. */
+export const howToPlay = (page: Page): Locator => gameScreen(page, 'app-how-to-play');
+
+/** The terms notice's Ok on a first visit, and the steps of how to play that follow it, closed. */
+export async function acceptTerms(page: Page, lang: Lang = 'pt-br'): Promise<void> {
+  await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+  await howToPlay(page)
+    .getByRole('button', { name: catalogue(lang)['comoJogar_fechar'] })
+    .click();
+  await expect(modals(page)).toHaveCount(0);
+}
 
 /** Waits until one page is shown: during a transition Ionic shows both the page leaving and the one coming in. */
 export async function transitionEnded(page: Page): Promise<void> {

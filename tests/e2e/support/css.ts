@@ -44,10 +44,19 @@ export const modals = (page: Page): Locator => page.locator('ion-modal');
 /** The dimmed backdrop around a game screen has no role. */
 export const modalBackdrop = (page: Page): Locator => page.locator('ion-modal ion-backdrop');
 
-/** The question, result and infographic screens all bear the category's name, so they are told by their component. */
+/**
+ * The question, result and infographic screens all bear the category's name, so they are told by their component;
+ * the others too, since a screen's dialog role lies in the shadow root, apart from the content it shows.
+ */
 export const gameScreen = (
   page: Page,
-  component: 'app-questao' | 'app-resultado-sucesso' | 'app-infografico',
+  component:
+    | 'app-questao'
+    | 'app-resultado-sucesso'
+    | 'app-infografico'
+    | 'app-mistake-review'
+    | 'app-ending'
+    | 'app-how-to-play',
 ): Locator => page.locator(`ion-modal ${component}`);
 
 /** A game screen's frame by the class the game gives it, which is what places it. */

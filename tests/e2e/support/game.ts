@@ -60,6 +60,8 @@ export function questionScreen(page: Page, q: Question): Locator {
 
 export const resultScreen = (page: Page) => gameScreen(page, 'app-resultado-sucesso');
 export const infographicScreen = (page: Page) => gameScreen(page, 'app-infografico');
+export const reviewScreen = (page: Page) => gameScreen(page, 'app-mistake-review');
+export const endingScreen = (page: Page) => gameScreen(page, 'app-ending');
 
 /** The result screen's line of the score, its first paragraph. */
 export const scoreLine = (result: Locator) => result.getByRole('paragraph').first();

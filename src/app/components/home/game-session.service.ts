@@ -1,16 +1,22 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
+import { Injectable, Type, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
+import { leadsToEnding, practisedCategory } from '../../game/after-result';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
 import { afterQuestion, leadsToInfographic, nextCategory, questionToShow, recordRightAnswer } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
+import { CategoryRecord, withComplete } from '../../game/medals';
+import { ReviewGroup, mistakesOf } from '../../game/review';
+import { gameSummary } from '../../game/summary';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
+import { loadEnding, presentScreen } from './extra-screens';
 import { loadGameScreens } from './game-screens';
 import { screenEnter, screenLeave } from './screen-transitions';
 
@@ -39,6 +45,17 @@ export class GameSession {
   readonly acertos = signal<boolean[][]>(sixEmptyLists());
   readonly progresso = signal<number[]>(sixZeros());
   readonly questoesFase = signal<Questao[]>([]);
+  /** Which categories were played to their result, as the player record keeps it. */
+  readonly fasesConcluidas = signal<boolean[]>(new Array<boolean>(TOTAL_FASES).fill(false));
+  /** The player's record of the six categories, from which their medals are graded. */
+  readonly categoryRecord = computed<CategoryRecord>(() => ({
+    progresso: this.progresso(),
+    questaoPorFase: this.questaoPorFase(),
+    acertos: this.acertos(),
+    fasesConcluidas: this.fasesConcluidas(),
+  }));
+  /** Emits each time a chain of the game's screens has ended, however it ended. */
+  readonly chainEnded = new Subject<void>();
   /** No chain starts while this is set: one is running, or the home screen is giving way to a new one. */
   private locked = false;
 
@@ -66,6 +83,7 @@ export class GameSession {
   loadStoredProgress(): void {
     const progresso = this.usuario.progresso;
     if (progresso) this.progresso.set(progresso);
+    this.fasesConcluidas.set(this.usuario.fasesConcluidas);
   }
 
   carregaFase(fase: number): void {
@@ -86,14 +104,23 @@ export class GameSession {
       console.log(error);
     } finally {
       this.locked = false;
+      this.chainEnded.next();
     }
+  }
+
+  /** Whether a chain of the game's screens is running, or none may start. */
+  get playing(): boolean {
+    return this.locked;
   }
 
   async modalSucesso(acertos: number, total: number, fase: number): Promise<void> {
     const { result } = await loadGameScreens();
-    const handedBack = await this.openScreen(result, 'questao-modal-css', fase, { acertos, total, fase });
+    this.markComplete(fase);
+    const props = { acertos, total, fase, revisao: this.mistakesOf(fase) };
+    const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
     console.log(handedBack ?? '');
     if (leadsToInfographic(handedBack, fase)) await this.modalInforgrafico(fase, true);
+    else await this.afterResult(handedBack, fase);
   }
 
   /** However the infographic is closed, the next category follows. */
@@ -106,6 +133,34 @@ export class GameSession {
   /** A category started on a home screen that is being replaced would write answers its successor misses. */
   lock(): void {
     this.locked = true;
+  }
+
+  /** "Practise these" plays the category's questions not yet right again; Continue on the last one, the ending. */
+  private async afterResult(handedBack: RetornoModal | undefined, fase: number): Promise<void> {
+    const again = practisedCategory(handedBack);
+    if (again !== undefined) return this.showQuestion(again, 0);
+    if (leadsToEnding(handedBack, fase)) return this.showEnding();
+  }
+
+  /** The summary of the whole game, from which the player may practise a category again. */
+  private async showEnding(): Promise<void> {
+    const summary = gameSummary(this.fases(), this.questoes(), this.categoryRecord());
+    const label = this.translate.instant('final_titulo') as string;
+    const again = practisedCategory(await presentScreen(this.modalCtrl, await loadEnding(), label, { summary }));
+    if (again !== undefined) return this.showQuestion(again, 0);
+  }
+
+  /** At most one group: the category's questions not yet answered right, as its next pass asks them. */
+  private mistakesOf(fase: number): ReviewGroup[] {
+    const itens = mistakesOf(questionsOfCategory(this.questoes(), fase), this.acertos(), fase);
+    return itens.length ? [{ fase, nome: this.fases()[fase]?.nome ?? '', itens }] : [];
+  }
+
+  /** Noted when the result opens, so that the card shows its medal however the result is left. */
+  private markComplete(fase: number): void {
+    const marked = withComplete(this.usuario.fasesConcluidas, fase);
+    this.fasesConcluidas.set(marked);
+    this.usuario.fasesConcluidas = marked;
   }
 
   private receiveQuestions(questoes: Questao[]): void {

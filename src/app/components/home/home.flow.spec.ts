@@ -17,6 +17,8 @@ import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { GameSummary } from '../../game/summary';
+import { EndingPage } from '../ending/ending.page';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -39,6 +41,10 @@ const nameOf = (component: Type<unknown>, props: Record<string, unknown>): strin
   if (component === QuestaoPage) return `questao ${props['conjunto']}.${props['indice']}`;
   if (component === ResultadoSucessoPage) return `resultado ${props['fase']}: ${props['acertos']}/${props['total']}`;
   if (component === InfograficoPage) return `infografico ${props['fase']}`;
+  if (component === EndingPage) {
+    const { acertos, total } = props['summary'] as GameSummary;
+    return `final: ${acertos}/${total}`;
+  }
   return 'unknown';
 };
 
@@ -117,6 +123,7 @@ describe('HomePage game flow', () => {
     const screen = Injector.create({ providers: HOME_SCREEN_SERVICES, parent: TestBed.inject(Injector) });
     home = runInInjectionContext(screen, () => new HomePage());
     home.questoes.set(bank());
+    home.questaoPorFase.set(COUNTS);
     home.fases.set(COUNTS.map((_, p) => ({ nome: `fase ${p}`, icone: '' })));
     home.acertos.set(noneRight());
   });
@@ -224,19 +231,86 @@ describe('HomePage game flow', () => {
     expect(console.log).toHaveBeenCalledWith(goOn);
   });
 
-  it.each([
-    ['Continue after the last category', 5, goOn],
-    ['a close without data', 3, undefined],
-  ])('ends the chain at the result on %s', async (_, fase, handedBack) => {
+  it('ends the chain at the result on a close without data', async () => {
     const acertos = noneRight();
-    acertos[fase] = new Array(COUNTS[fase]).fill(T);
-    withRecord(
-      acertos,
-      COUNTS.map((n, p) => (p === fase ? n : 0)),
-    );
-    modals.player = (screen) => (screen.name.startsWith('resultado') ? handedBack : goOn);
-    await play(fase);
-    expect(modals.names).toEqual([`resultado ${fase}: ${COUNTS[fase]}/${COUNTS[fase]}`]);
+    acertos[3] = new Array(COUNTS[3]).fill(T);
+    withRecord(acertos, [0, 0, 0, 13, 0, 0]);
+    modals.player = (screen) => (screen.name.startsWith('resultado') ? undefined : goOn);
+    await play(3);
+    expect(modals.names).toEqual(['resultado 3: 13/13']);
+  });
+
+  it('shows the ending after Continue on the last category, with the whole game in it', async () => {
+    const acertos = noneRight();
+    acertos[5] = new Array(COUNTS[5]).fill(T);
+    acertos[0] = [T, T, F, T, F, F, F, F, F, F, F, F];
+    withRecord(acertos, [3, 0, 0, 0, 0, 7]);
+    localStorage.setItem(STORAGE_KEYS.fasesConcluidas, '[true,false,false,false,false,false]');
+    home.fasesConcluidas.set([T, F, F, F, F, F]);
+    modals.player = (screen) => (screen.name.startsWith('resultado') ? goOn : undefined);
+    await play(5);
+    expect(modals.names).toEqual(['resultado 5: 7/7', 'final: 10/62']);
+    const summary = modals.screens[1].props['summary'] as GameSummary;
+    expect(summary.categorias.map((c) => c.medal?.tier)).toEqual([
+      'ruim',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'parabens',
+    ]);
+    expect(summary.revisao.map((group) => group.fase)).toEqual([0, 1, 2, 3, 4]);
+    expect(summary.revisao[0].itens.map((item) => item.indice)).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(modals.screens[1].cssClass).toBe('questao-modal-css');
+  });
+
+  it('notes a category complete as its result opens, and hands the result its questions not yet right', async () => {
+    const acertos = noneRight();
+    acertos[2] = [T, F, T, T, F, T];
+    withRecord(acertos, [0, 0, 4, 0, 0, 0]);
+    modals.player = () => undefined;
+    await play(2);
+    expect(modals.names).toEqual(['questao 2.1']);
+    expect(localStorage.getItem(STORAGE_KEYS.fasesConcluidas)).toBeNull();
+
+    modals.player = (screen) => (screen.name.startsWith('questao') ? wrong : undefined);
+    await play(2);
+    expect(modals.names.slice(1)).toEqual(['questao 2.1', 'questao 2.4', 'resultado 2: 4/6']);
+    expect(localStorage.getItem(STORAGE_KEYS.fasesConcluidas)).toBe('[false,false,true,false,false,false]');
+    expect(home.fasesConcluidas()).toEqual([F, F, T, F, F, F]);
+    const [group] = modals.screens[3].props['revisao'] as { fase: number; nome: string; itens: { indice: number }[] }[];
+    expect([group.fase, group.nome, group.itens.map((item) => item.indice)]).toEqual([2, 'fase 2', [1, 4]]);
+  });
+
+  it('plays again, through the usual chain, just the questions "practise these" was asked for', async () => {
+    const acertos = noneRight();
+    acertos[2] = [T, F, T, T, F, T];
+    withRecord(acertos, [0, 0, 4, 0, 0, 0]);
+    let results = 0;
+    modals.player = (screen) => {
+      if (screen.name === 'questao 2.4') return right;
+      if (screen.name.startsWith('questao')) return wrong;
+      results += 1;
+      return results === 1 ? { mostrarProxima: 0, praticar: 2 } : undefined;
+    };
+    await play(2);
+    expect(modals.names).toEqual(['questao 2.1', 'questao 2.4', 'resultado 2: 5/6', 'questao 2.1', 'resultado 2: 5/6']);
+    expect(sound.played).toEqual(['categoria', 'categoria']);
+    expect(modals.screens[4].props['revisao']).toEqual([
+      expect.objectContaining({ fase: 2, itens: [expect.objectContaining({ indice: 1 })] }),
+    ]);
+  });
+
+  it('plays again the category the ending was asked to practise', async () => {
+    const acertos = noneRight();
+    acertos[5] = new Array(COUNTS[5]).fill(T);
+    withRecord(acertos, [0, 0, 0, 0, 0, 7]);
+    modals.player = (screen) => {
+      if (screen.name.startsWith('final')) return { mostrarProxima: 0, praticar: 1 };
+      return screen.name.startsWith('resultado') ? goOn : undefined;
+    };
+    await play(5);
+    expect(modals.names).toEqual(['resultado 5: 7/7', 'final: 7/62', 'questao 1.0']);
   });
 
   it('ignores taps on the cards while a chain is opening its first screen', async () => {

@@ -6,6 +6,7 @@ import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline,
 
 import { retiraPrimeiraVista } from '../../first-view';
 import { barFill } from '../../game/bank';
+import { Medal, categoryMedal } from '../../game/medals';
 import { TermosUso, TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
@@ -16,11 +17,12 @@ import { quandoOcioso } from '../../shared/idle';
 import { DailyTips } from './daily-tips.service';
 import { GameSession } from './game-session.service';
 import { loadGameScreens } from './game-screens';
+import { HowToPlayIntro } from './how-to-play-intro.service';
 import { LanguageDialog } from './language-dialog.service';
 import { TermsNotice } from './terms-notice.service';
 
 /** What one home screen holds: each of its instances has its own game, notice, dialog and tips. */
-export const HOME_SCREEN_SERVICES = [GameSession, TermsNotice, LanguageDialog, DailyTips];
+export const HOME_SCREEN_SERVICES = [GameSession, TermsNotice, LanguageDialog, DailyTips, HowToPlayIntro];
 
 /**
  * The home screen: the shortcuts, one card per category, and the entry sequence that fills them. The game itself,
@@ -45,6 +47,7 @@ export class HomePage implements OnInit {
   private readonly terms = inject(TermsNotice);
   private readonly languageDialog = inject(LanguageDialog);
   private readonly tips = inject(DailyTips);
+  private readonly howToPlay = inject(HowToPlayIntro);
 
   readonly fases = this.session.fases;
   readonly questoes = this.session.questoes;
@@ -52,6 +55,7 @@ export class HomePage implements OnInit {
   readonly acertos = this.session.acertos;
   readonly progresso = this.session.progresso;
   readonly questoesFase = this.session.questoesFase;
+  readonly fasesConcluidas = this.session.fasesConcluidas;
   readonly totalFases = this.session.totalFases;
 
   get notifications(): string[] {
@@ -77,6 +81,7 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.appPlatform.ready().then(() => this.terms.load());
+    this.howToPlay.watch();
   }
 
   ionViewWillEnter(): void {
@@ -86,11 +91,17 @@ export class HomePage implements OnInit {
   /** The game's screens are fetched in the background once the home screen is up and the browser is idle. */
   ionViewDidEnter(): void {
     quandoOcioso(() => loadGameScreens());
+    this.howToPlay.offer();
   }
 
   /** Fill of card `fase`'s bar. */
   protected cardFill(fase: number): number {
     return barFill(this.progresso()[fase], this.questaoPorFase()[fase]);
+  }
+
+  /** The medal of card `fase`, once its category is complete. */
+  protected cardMedal(fase: number): Medal | undefined {
+    return categoryMedal(this.session.categoryRecord(), fase);
   }
 
   goto(pagina: string): void {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { PRIVACY_TEXT_PARAMS } from '../../app.constants';
 import { tagBreaksToNewlines } from '../../game/texts';
@@ -15,6 +16,8 @@ export class TermsNotice {
   private readonly toastCtrl = inject(ToastController);
 
   readonly texts: TermosUso = { header: '', message: '' };
+  /** Emits on the player's Ok. */
+  readonly accepted = new Subject<void>();
 
   /** Looks up both texts, one after the other, and shows the notice unless it was accepted. */
   load(): void {
@@ -42,5 +45,6 @@ export class TermsNotice {
 
   private accept(): void {
     this.usuario.hideToast = true;
+    this.accepted.next();
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
+import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -28,6 +29,8 @@ describe('ResultadoSucessoPage sharing', () => {
       imports: [ResultadoSucessoPageModule],
       providers: [
         provideRouter([]),
+        // The review of mistakes opens from here; these tests never open it.
+        { provide: ModalController, useValue: {} },
         provideTranslateService({
           loader: { provide: TranslateLoader, useValue: { getTranslation: (l: string) => of(CATALOGOS[l]) } },
         }),

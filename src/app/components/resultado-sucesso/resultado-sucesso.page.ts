@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/common';
+import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -15,13 +16,16 @@ import {
   SHARE_TITLE,
   SOUNDS_PATH,
 } from '../../app.constants';
+import { practise } from '../../game/after-result';
 import { gameLink } from '../../game/deployment';
 import { TIER_HEADING, resultTier, tierPicture } from '../../game/result';
+import { ReviewGroup } from '../../game/review';
 import { shareAddress } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { PopupWindow } from '../../platform/popup-window';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
+import { openMistakeReview } from '../home/extra-screens';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 const PLACAR = 'resultado-sucesso_compartilhar_placar';
@@ -40,6 +44,7 @@ export class ResultadoSucessoPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly popup = inject(PopupWindow);
+  private readonly modalCtrl = inject(ModalController);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
   private readonly shareSheet = inject(ShareSheet);
@@ -47,6 +52,8 @@ export class ResultadoSucessoPage implements OnInit {
   @Input() acertos = 0;
   @Input() total = 0;
   @Input() fase = 0;
+  /** The category's questions not yet answered right, as one group; none when there are none. */
+  @Input() revisao: ReviewGroup[] = [];
 
   medalha = '';
   readonly saidaTexto = signal('');
@@ -77,6 +84,14 @@ export class ResultadoSucessoPage implements OnInit {
   continuar(): void {
     const goOn: RetornoModal = { mostrarProxima: 1 };
     this.host.dismiss(goOn);
+  }
+
+  /** The review opens over this screen; "practise these" there ends this one to play those questions again. */
+  protected async review(): Promise<void> {
+    this.sound.play('click');
+    const label = this.translate.instant('revisao_titulo') as string;
+    const fase = await openMistakeReview(this.modalCtrl, label, this.revisao);
+    if (fase !== undefined) this.host.dismiss(practise(fase));
   }
 
   fb(): void {

@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
+import { HowToPlay } from '../how-to-play/how-to-play.service';
+
 /** The one route the about text links to. */
 const ROTA_PRIVACIDADE = 'privacidade';
 
@@ -12,6 +14,11 @@ const ROTA_PRIVACIDADE = 'privacidade';
 })
 export class SobrePage {
   private readonly navCtrl = inject(NavController);
+  private readonly howToPlay = inject(HowToPlay);
+
+  protected showHowToPlay(): void {
+    this.howToPlay.open();
+  }
 
   /**
    * The about text is catalogue markup, so its links are plain anchors: followed natively they would reload the

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic-parts/directives/icon';
+import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonContent } from '@ionic-parts/directives/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { HowToPlayPage } from './how-to-play.page';
+
+export { HowToPlayPage };
+
+/** A modal screen only: it has no route. */
+@NgModule({
+  imports: [TranslatePipe, IonContent, IonButton, IonIcon],
+  declarations: [HowToPlayPage],
+})
+export class HowToPlayPageModule {}

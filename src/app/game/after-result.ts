@@ -1,0 +1,21 @@
+import { TOTAL_FASES } from '../app.constants';
+import { RetornoModal } from '../models/retorno-modal.model';
+
+const LAST_CATEGORY = TOTAL_FASES - 1;
+
+/**
+ * What a screen hands back to have category `fase` practised again. It does not carry the go-on mark, so that a
+ * reader who knows only that mark ends the chain instead of going on.
+ */
+export const practise = (fase: number): RetornoModal => ({ mostrarProxima: 0, praticar: fase });
+
+/** The category a screen asked to practise again, if it asked for one the game has. */
+export function practisedCategory(retorno: RetornoModal | undefined): number | undefined {
+  const fase = retorno?.praticar;
+  return typeof fase === 'number' && Number.isInteger(fase) && fase >= 0 && fase <= LAST_CATEGORY ? fase : undefined;
+}
+
+/** Continue on the last category's result leads to the ending. */
+export function leadsToEnding(retorno: RetornoModal | undefined, fase: number): boolean {
+  return retorno?.mostrarProxima === 1 && fase === LAST_CATEGORY;
+}

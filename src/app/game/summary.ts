@@ -1,0 +1,39 @@
+import { Fase, Questao } from '../models/catalogue.model';
+import { CategoryRecord, Medal, categoryMedal } from './medals';
+import { ReviewGroup, reviewGroups } from './review';
+
+/** One category on the ending screen: its card's name and picture, and its medal once it is complete. */
+export interface CategoryOutcome {
+  nome: string;
+  icone: string;
+  medal?: Medal;
+}
+
+/** What the ending screen shows of the whole game. */
+export interface GameSummary {
+  acertos: number;
+  total: number;
+  categorias: CategoryOutcome[];
+  revisao: ReviewGroup[];
+}
+
+/**
+ * Right answers of the whole game over its questions. A category counts no more right answers than it has
+ * questions, so a damaged count cannot make the game's total pass its questions.
+ */
+export function gameTotals(
+  progresso: readonly number[],
+  questaoPorFase: readonly number[],
+): { acertos: number; total: number } {
+  const total = questaoPorFase.reduce((sum, n) => sum + n, 0);
+  const acertos = questaoPorFase.reduce((sum, n, fase) => sum + Math.min(progresso[fase] ?? 0, n), 0);
+  return { acertos, total };
+}
+
+export function gameSummary(fases: readonly Fase[], questoes: readonly Questao[], record: CategoryRecord): GameSummary {
+  return {
+    ...gameTotals(record.progresso, record.questaoPorFase),
+    categorias: fases.map((fase, p) => ({ nome: fase.nome, icone: fase.icone, medal: categoryMedal(record, p) })),
+    revisao: reviewGroups(fases, questoes, record.acertos),
+  };
+}

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { ANALYTICS_E2E } from '../../playwright.config';
-import { catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
+import { acceptTerms, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
 import {
   answer,
   pressContinue,
@@ -71,7 +71,7 @@ test('a category played offline reaches the service once, nothing before the ter
   await pressContinue(page, fase0[0]);
   await expect(questionScreen(page, fase0[1])).toBeVisible();
   await tapOutside(page);
-  await toast.getByRole('button', { name: 'Ok' }).click();
+  await acceptTerms(page);
   await expect(toast).toHaveCount(0);
   expect(sent).toEqual([]);
 

@@ -1,14 +1,15 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
-import { afterQuestion, leadsToInfographic, nextCategory, questionToShow, recordRightAnswer } from '../../game/flow';
+import { afterQuestion, leadsToInfographic, nextCategory, questionToShow } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
-import { Usuario } from '../../models/user.model';
+import { AlteracaoRegistro, Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
 import { loadGameScreens } from './game-screens';
@@ -41,11 +42,15 @@ export class GameSession {
   readonly questoesFase = signal<Questao[]>([]);
   /** No chain starts while this is set: one is running, or the home screen is giving way to a new one. */
   private locked = false;
+  /** Set when the running chain must stop at the screen now open, whatever that screen hands back. */
+  private ended = false;
+  private openModal?: HTMLIonModalElement;
 
   constructor() {
     this.appPlatform.ready().then(() => this.analytics.iniciar());
     // Loaded with the screen, so that the tap on a card does not also pay for setting up the cue.
     this.sound.preload('categoria', CATEGORY_CUE);
+    this.usuario.alteracoes.pipe(takeUntilDestroyed()).subscribe((alteracao) => this.followRecord(alteracao));
   }
 
   /** The category cards; `arrived` runs once they are set. */
@@ -79,6 +84,7 @@ export class GameSession {
   async modalQuestao(conjunto: number, indice = 0): Promise<void> {
     if (this.locked) return;
     this.locked = true;
+    this.ended = false;
     try {
       await this.showQuestion(conjunto, indice);
     } catch (error) {
@@ -99,7 +105,7 @@ export class GameSession {
   /** However the infographic is closed, the next category follows. */
   async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
     await this.openScreen((await loadGameScreens()).infographic, 'infografico-css', fase, { fase });
-    const next = nextCategory(mostrarProxima, fase);
+    const next = this.ended ? undefined : nextCategory(mostrarProxima, fase);
     if (next !== undefined) await this.showQuestion(next, 0);
   }
 
@@ -108,11 +114,26 @@ export class GameSession {
     this.locked = true;
   }
 
+  /** Closes the open game screen, as a tap outside it would, and opens no other after it. */
+  endChain(): void {
+    this.ended = true;
+    void this.openModal?.dismiss();
+  }
+
   private receiveQuestions(questoes: Questao[]): void {
     this.questoes.set(questoes);
     const counts = contaQuestoesPorFase(questoes);
     this.questaoPorFase.set(counts);
     this.acertos.set(this.usuario.acertos ?? noneRight(counts));
+    this.progresso.set(this.usuario.progressoPara(counts) ?? this.progresso());
+  }
+
+  /** Another tab changed the record: this screen shows what is stored now, and a restart there ends its game here. */
+  private followRecord(alteracao: AlteracaoRegistro): void {
+    const counts = this.questaoPorFase();
+    this.acertos.set(this.usuario.acertos ?? noneRight(counts));
+    this.progresso.set(this.usuario.progressoPara(counts) ?? sixZeros());
+    if (alteracao === 'reinicio') this.endChain();
   }
 
   /** Shows the first question from `indice` on not yet answered right, or the result of a complete category. */
@@ -137,13 +158,11 @@ export class GameSession {
     return this.showQuestion(conjunto, step.next);
   }
 
-  /** The player record gets both structures whole before the next screen opens. */
+  /** Merged with what the record holds now, which another tab may have changed, before the next screen opens. */
   private recordRight(conjunto: number, indice: number): void {
-    const recorded = recordRightAnswer(this.progresso(), this.acertos(), conjunto, indice);
-    this.progresso.set(recorded.progresso);
-    this.usuario.progresso = recorded.progresso;
-    this.acertos.set(recorded.acertos);
-    this.usuario.acertos = recorded.acertos;
+    const { acertos, progresso } = this.usuario.registraAcerto(conjunto, indice, this.questaoPorFase());
+    this.acertos.set(acertos);
+    this.progresso.set(progresso);
   }
 
   private playCategoryCue(): void {
@@ -171,8 +190,13 @@ export class GameSession {
       leaveAnimation: screenLeave,
       htmlAttributes: { 'aria-label': this.fases()[fase]?.nome ?? '' },
     });
+    if (this.ended) return undefined;
+    this.openModal = modal;
     await modal.present();
+    // Ended while it was rising: it is closed once up, as it could not be before.
+    if (this.ended) void modal.dismiss();
     const { data } = await modal.onWillDismiss<RetornoModal>();
-    return data;
+    this.openModal = undefined;
+    return this.ended ? undefined : data;
   }
 }

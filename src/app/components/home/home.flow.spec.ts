@@ -17,12 +17,13 @@ import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { CONTAGENS } from '../../../testing/questions';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
-const COUNTS = [12, 13, 6, 13, 11, 7];
+const COUNTS = CONTAGENS;
 const T = true;
 const F = false;
 
@@ -42,10 +43,13 @@ const nameOf = (component: Type<unknown>, props: Record<string, unknown>): strin
   return 'unknown';
 };
 
+/** What the player does on a screen: what it hands back, or 'stays' to leave it open until it is dismissed. */
+type Move = RetornoModal | undefined | 'stays';
+
 /** Opens screens at once and closes each one as `player` decides, recording what was opened. */
 class FakeModalController {
   readonly screens: Screen[] = [];
-  player: (screen: Screen) => RetornoModal | undefined = () => undefined;
+  player: (screen: Screen) => Move = () => undefined;
   /** Held open until released, to stand for a screen still on its way in. */
   held: Promise<void> = Promise.resolve();
 
@@ -59,7 +63,14 @@ class FakeModalController {
       acertos: localStorage.getItem(STORAGE_KEYS.acertos),
     };
     this.screens.push(screen);
-    return { present: async () => undefined, onWillDismiss: async () => ({ data: this.player(screen) }) };
+    let dismiss!: () => void;
+    const dismissed = new Promise<undefined>((resolve) => (dismiss = () => resolve(undefined)));
+    const move = async () => this.player(screen);
+    return {
+      present: async () => undefined,
+      dismiss: async () => dismiss(),
+      onWillDismiss: async () => ({ data: await move().then((m) => (m === 'stays' ? dismissed : m)) }),
+    };
   }
 
   get names(): string[] {
@@ -118,6 +129,7 @@ describe('HomePage game flow', () => {
     home = runInInjectionContext(screen, () => new HomePage());
     home.questoes.set(bank());
     home.fases.set(COUNTS.map((_, p) => ({ nome: `fase ${p}`, icone: '' })));
+    home.questaoPorFase.set([...COUNTS]);
     home.acertos.set(noneRight());
   });
 
@@ -238,6 +250,40 @@ describe('HomePage game flow', () => {
     await play(fase);
     expect(modals.names).toEqual([`resultado ${fase}: ${COUNTS[fase]}/${COUNTS[fase]}`]);
   });
+
+  /** What another tab does to the record reaches this one as a `storage` event; a clear has no key. */
+  function otherTabWrites(key: string | null, value?: string): void {
+    if (key === null) localStorage.clear();
+    else localStorage.setItem(key, value!);
+    window.dispatchEvent(new StorageEvent('storage', { key }));
+  }
+
+  it('follows the answers another tab records, counting none past its category', async () => {
+    const acertos = noneRight();
+    acertos[3] = [T, F, T, ...new Array(20).fill(T)];
+    otherTabWrites(STORAGE_KEYS.acertos, JSON.stringify(acertos));
+    expect(home.progresso()).toEqual([0, 0, 0, 12, 0, 0]);
+    expect(home.acertos()[3].slice(0, 3)).toEqual([T, F, T]);
+  });
+
+  it.each(['questao 1.0', 'infografico 0'])(
+    'ends the chain when another tab restarts the game with %s open',
+    async (open) => {
+      const acertos = noneRight();
+      acertos[0] = new Array(12).fill(T);
+      withRecord(acertos, [12, 0, 0, 0, 0, 0]);
+      modals.player = (screen) => (screen.name === open ? 'stays' : goOn);
+      const chain = open === 'questao 1.0' ? home.modalQuestao(1) : home.modalQuestao(0);
+      await vi.waitFor(() => expect(modals.names.at(-1)).toBe(open));
+      otherTabWrites(null);
+      await chain;
+      await settle();
+      expect(modals.names.at(-1)).toBe(open);
+      expect(home.progresso()).toEqual([0, 0, 0, 0, 0, 0]);
+      expect(home.acertos()).toEqual(noneRight());
+      expect(localStorage.length).toBe(0);
+    },
+  );
 
   it('ignores taps on the cards while a chain is opening its first screen', async () => {
     let release!: () => void;

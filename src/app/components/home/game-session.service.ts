@@ -1,7 +1,9 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
@@ -12,6 +14,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { AlteracaoRegistro, Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
+import { BackStep } from './back-step.service';
 import { loadGameScreens } from './game-screens';
 import { screenEnter, screenLeave } from './screen-transitions';
 
@@ -32,6 +35,7 @@ export class GameSession {
   private readonly sound = inject(SoundPlayer);
   private readonly modalCtrl = inject(ModalController);
   private readonly analytics = inject(GameAnalytics);
+  private readonly backStep = inject(BackStep);
 
   readonly totalFases = TOTAL_FASES;
   readonly fases = signal<Fase[]>([]);
@@ -51,6 +55,16 @@ export class GameSession {
     // Loaded with the screen, so that the tap on a card does not also pay for setting up the cue.
     this.sound.preload('categoria', CATEGORY_CUE);
     this.usuario.alteracoes.pipe(takeUntilDestroyed()).subscribe((alteracao) => this.followRecord(alteracao));
+    // Another page never opens under the game's screens: whatever opens it closes them.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        this.backStep.leave();
+        this.endChain();
+      });
   }
 
   /** The category cards; `arrived` runs once they are set. */
@@ -85,12 +99,14 @@ export class GameSession {
     if (this.locked) return;
     this.locked = true;
     this.ended = false;
+    this.backStep.begin(() => this.endChain());
     try {
       await this.showQuestion(conjunto, indice);
     } catch (error) {
       // A screen that could not be fetched (no network on a first visit): the next tap tries again.
       console.log(error);
     } finally {
+      this.backStep.end();
       this.locked = false;
     }
   }
@@ -148,12 +164,15 @@ export class GameSession {
       return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
     }
     this.analytics.questao(conjunto, questoes, shown, 'abriu');
-    const props = { questoes, conjunto, indice: shown, fase: this.fases() };
+    // Recorded at the judgement, not at Continue: a right answer then left by a tap outside, back or a reload holds.
+    const onJudged = (acertou: boolean) => {
+      if (acertou) this.recordRight(conjunto, shown);
+    };
+    const props = { questoes, conjunto, indice: shown, fase: this.fases(), onJudged };
     const { question } = await loadGameScreens();
     const step = afterQuestion(await this.openScreen(question, 'questao-modal-css', conjunto, props), shown, total);
     if (step.kind === 'end') return;
     this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
-    if (step.acertou) this.recordRight(conjunto, shown);
     if (step.next === 'result') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
     return this.showQuestion(conjunto, step.next);
   }

@@ -36,6 +36,9 @@ interface Screen {
   acertos: string | null;
 }
 
+/** The judgement of an answer, as the question screen tells it the moment an option is chosen. */
+const judge = (screen: Screen, acertou: boolean) => (screen.props['onJudged'] as (acertou: boolean) => void)(acertou);
+
 const nameOf = (component: Type<unknown>, props: Record<string, unknown>): string => {
   if (component === QuestaoPage) return `questao ${props['conjunto']}.${props['indice']}`;
   if (component === ResultadoSucessoPage) return `resultado ${props['fase']}: ${props['acertos']}/${props['total']}`;
@@ -65,7 +68,12 @@ class FakeModalController {
     this.screens.push(screen);
     let dismiss!: () => void;
     const dismissed = new Promise<undefined>((resolve) => (dismiss = () => resolve(undefined)));
-    const move = async () => this.player(screen);
+    const move = async () => {
+      const handedBack = this.player(screen);
+      // The question screen tells its judgement before it closes with it, as a player's answer does.
+      if (typeof handedBack === 'object' && handedBack.acertou !== undefined) judge(screen, handedBack.acertou);
+      return handedBack;
+    };
     return {
       present: async () => undefined,
       dismiss: async () => dismiss(),
@@ -158,7 +166,7 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual([...Array.from({ length: 12 }, (_, i) => `questao 0.${i}`), 'resultado 0: 6/12']);
     expect(modals.screens.map((t) => t.cssClass)).toEqual([...new Array(13).fill('questao-modal-css')]);
     const shown = { questoes: home.questoesFase(), conjunto: 0, indice: 0, fase: home.fases() };
-    expect(modals.screens[0].props).toEqual(shown);
+    expect(modals.screens[0].props).toEqual({ ...shown, onJudged: expect.any(Function) });
     expect(modals.screens[1].progresso).toBe('[1,0,0,0,0,0]');
     expect(modals.screens[2].progresso).toBe('[1,0,0,0,0,0]');
     expect(modals.screens[3].progresso).toBe('[2,0,0,0,0,0]');
@@ -189,6 +197,19 @@ describe('HomePage game flow', () => {
       'Questao Fase 0 - q0.0 acertou 1',
       'Questao Fase 0 - q0.1 abriu 1',
     ]);
+  });
+
+  it('keeps a right answer left without Continue, counted once, with no event for its close', async () => {
+    modals.player = (screen) => {
+      if (screen.name === 'questao 0.0') judge(screen, true);
+      return undefined;
+    };
+    await play(0);
+    await play(0);
+    expect(modals.names).toEqual(['questao 0.0', 'questao 0.1']);
+    expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[1,0,0,0,0,0]');
+    expect(home.progresso()).toEqual([1, 0, 0, 0, 0, 0]);
+    expect(labels()).toEqual(['Questao Fase 0 - q0.0 abriu 1', 'Questao Fase 0 - q0.1 abriu 1']);
   });
 
   it('offers again, in order, the questions a partial pass left not right', async () => {

@@ -13,6 +13,7 @@ import { DicaTocada } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { quandoOcioso } from '../../shared/idle';
+import { BackStep } from './back-step.service';
 import { DailyTips } from './daily-tips.service';
 import { GameSession } from './game-session.service';
 import { loadGameScreens } from './game-screens';
@@ -20,7 +21,7 @@ import { LanguageDialog } from './language-dialog.service';
 import { TermsNotice } from './terms-notice.service';
 
 /** What one home screen holds: each of its instances has its own game, notice, dialog and tips. */
-export const HOME_SCREEN_SERVICES = [GameSession, TermsNotice, LanguageDialog, DailyTips];
+export const HOME_SCREEN_SERVICES = [GameSession, BackStep, TermsNotice, LanguageDialog, DailyTips];
 
 /**
  * The home screen: the shortcuts, one card per category, and the entry sequence that fills them. The game itself,
@@ -45,6 +46,7 @@ export class HomePage implements OnInit {
   private readonly terms = inject(TermsNotice);
   private readonly languageDialog = inject(LanguageDialog);
   private readonly tips = inject(DailyTips);
+  private readonly backStep = inject(BackStep);
 
   readonly fases = this.session.fases;
   readonly questoes = this.session.questoes;
@@ -80,6 +82,7 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.backStep.returned();
     this.appPlatform.ready().then(() => this.enter());
   }
 

@@ -26,7 +26,7 @@ export class LanguageDialog {
   private readonly navCtrl = inject(NavController);
   private readonly session = inject(GameSession);
 
-  readonly texts: TextosIdioma = { header: '', label_es: '', label_en: '', label_pt_br: '' };
+  readonly texts: TextosIdioma = { header: '', label_es: '', label_en: '', label_pt_br: '', cancelar: '' };
 
   /** Each answer fills its text as it arrives; a dialog opened before they have arrived shows empty texts. */
   loadTexts(): void {
@@ -34,6 +34,7 @@ export class LanguageDialog {
     this.translate.get('language_label_es').subscribe((text: string) => (this.texts.label_es = text));
     this.translate.get('language_label_en').subscribe((text: string) => (this.texts.label_en = text));
     this.translate.get('language_label_pt-br').subscribe((text: string) => (this.texts.label_pt_br = text));
+    this.translate.get('language_cancelar').subscribe((text: string) => (this.texts.cancelar = text));
   }
 
   /** The stored language always reads as one of the three, so exactly one option is checked. */
@@ -49,7 +50,12 @@ export class LanguageDialog {
         checked: current === value,
       })),
       buttons: [
-        { text: 'Cancelar', role: 'cancel', cssClass: 'secondary', handler: () => console.log('Confirm Cancel') },
+        {
+          text: this.texts.cancelar,
+          role: 'cancel',
+          cssClass: 'secondary',
+          handler: () => console.log('Confirm Cancel'),
+        },
         { text: 'Ok', handler: (code: string) => this.choose(code) },
       ],
     });
@@ -60,6 +66,8 @@ export class LanguageDialog {
     console.log(code);
     this.usuario.language = code;
     this.translateConfig.setLanguage(code);
+    // The heading follows the switch at once: the category names, fetched values, are fetched again to keep up.
+    this.session.loadCategories(() => undefined);
     this.session.lock();
     setTimeout(() => this.navCtrl.navigateRoot(`home/${Math.random()}`), LANGUAGE_REBUILD_DELAY_MS);
   }

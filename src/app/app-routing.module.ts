@@ -31,6 +31,10 @@ export const routes: Routes = [
     path: 'privacy',
     loadChildren: () => import('./components/privacy/privacy.module').then((m) => m.PrivacyPageModule),
   },
+  {
+    path: '**',
+    loadChildren: () => import('./components/not-found/not-found.module').then((m) => m.NotFoundPageModule),
+  },
 ];
 
 @NgModule({

@@ -16,7 +16,7 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 
-import { Observable, filter, take } from 'rxjs';
+import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
 import { COURSE_SITE_URL, DEFAULT_LANGUAGE, MENU_BESIDE_PAGE_MEDIA, SOUNDS_PATH } from './app.constants';
 import { retiraPrimeiraVista } from './first-view';
@@ -25,6 +25,13 @@ import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { TranslateConfigService } from './services/translate-config.service';
 import { quandoOcioso } from './shared/idle';
+
+const RESTART_TEXTS = [
+  'menu_reinicio_pergunta',
+  'menu_reinicio_mensagem',
+  'menu_reinicio_cancelar',
+  'menu_reinicio_apagar',
+];
 
 /** One entry of the side menu. */
 interface ItemMenu {
@@ -106,9 +113,26 @@ export class AppComponent implements OnInit {
     this.browser.open(url);
   }
 
-  /** Forgets the whole game and starts over on a home screen of its own. */
-  reiniciar(): void {
+  /** Asks first, Cancel being the answer a stray tap, Enter or Escape gives: a restart cannot be undone. */
+  async reiniciar(): Promise<void> {
     this.sound.play('click');
+    // Fetched on first use, as the dialog's own code is: the first download carries neither.
+    const { AlertController } = await import('@ionic-parts/providers/alert-controller');
+    const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS));
+    const alert = await this.injector.get(AlertController).create({
+      header: texts['menu_reinicio_pergunta'],
+      message: texts['menu_reinicio_mensagem'],
+      buttons: [
+        { text: texts['menu_reinicio_cancelar'], role: 'cancel' },
+        { text: texts['menu_reinicio_apagar'], role: 'destructive', handler: () => this.eraseAndRestart() },
+      ],
+    });
+    await alert.present();
+    alert.querySelector<HTMLElement>('.alert-button-role-cancel')?.focus();
+  }
+
+  /** Forgets the whole game and starts over on a home screen of its own. */
+  private eraseAndRestart(): void {
     this.usuario.limpar();
     // Back to the default language at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
@@ -117,12 +141,16 @@ export class AppComponent implements OnInit {
 
   /**
    * The first view painted by the start page stays until the first page has been drawn. It pictures the home
-   * screen, which takes it away itself once its cards are drawn; any other first page, as soon as it is drawn.
+   * screen, which takes it away itself once its cards are drawn and asks for the terms notice; any other first page
+   * drops it as soon as it is drawn, and a first visit that starts there is asked for its consent all the same.
    */
   private retiraPrimeiraVistaAoDesenhar(): void {
     this.primeiraNavegacao()
       .pipe(filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))))
-      .subscribe(() => afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector }));
+      .subscribe(() => {
+        afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
+        import('./services/terms-notice.service').then(({ TermsNotice }) => this.injector.get(TermsNotice).load());
+      });
   }
 
   private desenhaProximoItem(): void {

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, storedValue } from './support/app';
-import { chooseFromMenu } from './support/menu';
+import { restartGame } from './support/menu';
 import {
   COUNTS,
   Question,
@@ -132,7 +132,7 @@ test.describe('two tabs', () => {
     expect(await storedValue(first, 'covidVacina_progresso')).toBe('[1,1,0,0,0,0]');
     await storedPairAgrees(first);
 
-    await chooseFromMenu(first, pt['menu_reinicio']);
+    await restartGame(first);
     await expect.poll(() => barValues(second)).toEqual([0, 0, 0, 0, 0, 0]);
     await answerFirstOf(second, 2);
     expect(await storedValue(second, 'covidVacina_progresso')).toBe('[0,0,1,0,0,0]');

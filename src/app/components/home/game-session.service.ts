@@ -14,6 +14,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { AlteracaoRegistro, Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
+import { TermsNotice } from '../../services/terms-notice.service';
 import { BackStep } from './back-step.service';
 import { loadGameScreens } from './game-screens';
 import { screenEnter, screenLeave } from './screen-transitions';
@@ -36,6 +37,7 @@ export class GameSession {
   private readonly modalCtrl = inject(ModalController);
   private readonly analytics = inject(GameAnalytics);
   private readonly backStep = inject(BackStep);
+  private readonly terms = inject(TermsNotice);
 
   readonly totalFases = TOTAL_FASES;
   readonly fases = signal<Fase[]>([]);
@@ -100,6 +102,7 @@ export class GameSession {
     this.locked = true;
     this.ended = false;
     this.backStep.begin(() => this.endChain());
+    this.terms.stepAside();
     try {
       await this.showQuestion(conjunto, indice);
     } catch (error) {
@@ -107,6 +110,7 @@ export class GameSession {
       console.log(error);
     } finally {
       this.backStep.end();
+      this.terms.comeBack();
       this.locked = false;
     }
   }

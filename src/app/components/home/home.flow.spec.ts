@@ -113,6 +113,7 @@ describe('HomePage game flow', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
     modals = new FakeModalController();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();

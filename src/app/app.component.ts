@@ -19,12 +19,13 @@ import {
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
 import { COURSE_SITE_URL, DEFAULT_LANGUAGE, MENU_BESIDE_PAGE_MEDIA, SOUNDS_PATH } from './app.constants';
-import { retiraPrimeiraVista } from './first-view';
+import { retiraPrimeiraVista, startFailed } from './first-view';
 import { Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { TranslateConfigService } from './services/translate-config.service';
 import { quandoOcioso } from './shared/idle';
+import { lookupFailed } from './shared/lookup';
 
 const RESTART_TEXTS = [
   'menu_reinicio_pergunta',
@@ -62,7 +63,7 @@ export class AppComponent implements OnInit {
   /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
   protected readonly itensMenu: readonly ItemMenu[] = [
     { texto: 'menu_inicio', icone: 'home-outline', acao: () => this.inicio() },
-    { texto: 'menu_reinicio', icone: 'refresh', acao: () => this.reiniciar() },
+    { texto: 'menu_reinicio', icone: 'refresh', acao: () => void this.reiniciar().catch(lookupFailed) },
     { texto: 'menu_cuidados', icone: 'happy-outline', acao: () => this.goto('cuidados') },
     { texto: 'menu_ranking', icone: 'trophy-outline', acao: () => this.goto('ranking') },
     { texto: 'menu_divulgacao', icone: 'newspaper-outline', acao: () => this.goto('divulgacao') },
@@ -118,8 +119,10 @@ export class AppComponent implements OnInit {
     this.sound.play('click');
     // Fetched on first use, as the dialog's own code is: the first download carries neither.
     const { AlertController } = await import('@ionic-parts/providers/alert-controller');
-    const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS));
+    const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS)).catch(lookupFailed);
+    if (!texts) return;
     const alert = await this.injector.get(AlertController).create({
+      cssClass: 'alerta-jogo',
       header: texts['menu_reinicio_pergunta'],
       message: texts['menu_reinicio_mensagem'],
       buttons: [
@@ -147,9 +150,13 @@ export class AppComponent implements OnInit {
   private retiraPrimeiraVistaAoDesenhar(): void {
     this.primeiraNavegacao()
       .pipe(filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))))
-      .subscribe(() => {
+      .subscribe((e) => {
+        // The first page's code did not download: there is no page to draw.
+        if (e instanceof NavigationError) return startFailed(this.document);
         afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
-        import('./services/terms-notice.service').then(({ TermsNotice }) => this.injector.get(TermsNotice).load());
+        import('./services/terms-notice.service')
+          .then(({ TermsNotice }) => this.injector.get(TermsNotice).load())
+          .catch(lookupFailed);
       });
   }
 

@@ -7,6 +7,7 @@ import { PRIVACY_TEXT_PARAMS } from '../app.constants';
 import { tagBreaksToNewlines } from '../game/texts';
 import { TermosUso } from '../models/catalogue.model';
 import { Usuario } from '../models/user.model';
+import { whenLookedUp } from '../shared/lookup';
 
 /** The page shown now: the router keeps the pages it has shown in the document, hidden. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -31,9 +32,9 @@ export class TermsNotice {
 
   /** Looks up both texts, one after the other, and shows the notice unless it was accepted. */
   load(): void {
-    this.translate.get('home_termosUso_header').subscribe((header: string) => {
+    whenLookedUp(this.translate.get('home_termosUso_header'), (header: string) => {
       this.texts.header = header;
-      this.translate.get('home_termosUso_message', PRIVACY_TEXT_PARAMS).subscribe((message: string) => {
+      whenLookedUp(this.translate.get('home_termosUso_message', PRIVACY_TEXT_PARAMS), (message: string) => {
         this.texts.message = message;
         if (!this.usuario.hideToast) this.present();
       });

@@ -15,6 +15,7 @@ import { AlteracaoRegistro, Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
+import { whenLookedUp } from '../../shared/lookup';
 import { BackStep } from './back-step.service';
 import { loadGameScreens } from './game-screens';
 import { screenEnter, screenLeave } from './screen-transitions';
@@ -71,7 +72,7 @@ export class GameSession {
 
   /** The category cards; `arrived` runs once they are set. */
   loadCategories(arrived: () => void): void {
-    this.translate.get('fases').subscribe((fases: Fase[]) => {
+    whenLookedUp(this.translate.get('fases'), (fases: Fase[]) => {
       this.fases.set(fases);
       arrived();
     });
@@ -80,7 +81,7 @@ export class GameSession {
   /** The bank of the active catalogue, merged with the answers the player record holds. */
   loadQuestions(): void {
     this.acertos.set(sixEmptyLists());
-    this.translate.get('home_questoes').subscribe((questoes: Questao[]) => this.receiveQuestions(questoes));
+    whenLookedUp(this.translate.get('home_questoes'), (questoes: Questao[]) => this.receiveQuestions(questoes));
   }
 
   /** Taken at once, without waiting for the bank: the counts do not depend on it. */

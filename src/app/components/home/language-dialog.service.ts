@@ -7,6 +7,7 @@ import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
 import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
+import { whenLookedUp } from '../../shared/lookup';
 import { GameSession } from './game-session.service';
 
 /** The dialog's options, in the order it offers them. */
@@ -30,17 +31,19 @@ export class LanguageDialog {
 
   /** Each answer fills its text as it arrives; a dialog opened before they have arrived shows empty texts. */
   loadTexts(): void {
-    this.translate.get('language_header').subscribe((text: string) => (this.texts.header = text));
-    this.translate.get('language_label_es').subscribe((text: string) => (this.texts.label_es = text));
-    this.translate.get('language_label_en').subscribe((text: string) => (this.texts.label_en = text));
-    this.translate.get('language_label_pt-br').subscribe((text: string) => (this.texts.label_pt_br = text));
-    this.translate.get('language_cancelar').subscribe((text: string) => (this.texts.cancelar = text));
+    const into = (field: keyof TextosIdioma) => (text: string) => (this.texts[field] = text);
+    whenLookedUp(this.translate.get('language_header'), into('header'));
+    whenLookedUp(this.translate.get('language_label_es'), into('label_es'));
+    whenLookedUp(this.translate.get('language_label_en'), into('label_en'));
+    whenLookedUp(this.translate.get('language_label_pt-br'), into('label_pt_br'));
+    whenLookedUp(this.translate.get('language_cancelar'), into('cancelar'));
   }
 
   /** The stored language always reads as one of the three, so exactly one option is checked. */
   async open(): Promise<void> {
     const current = this.usuario.language;
     const alert = await this.alertCtrl.create({
+      cssClass: 'alerta-jogo',
       header: this.texts.header,
       inputs: LANGUAGE_OPTIONS.map(({ value, label }) => ({
         name: 'language',

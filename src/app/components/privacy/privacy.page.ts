@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { PRIVACY_ENGLISH_DELAY_MS, PRIVACY_TEXT_PARAMS } from '../../app.constants';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
+import { whenLookedUp } from '../../shared/lookup';
 
 const INGLES = 'en';
 
@@ -55,7 +56,7 @@ export class PrivacyPage implements OnDestroy {
   }
 
   private le(chave: string, campo: WritableSignal<string>, parametros?: InterpolationParameters): void {
-    this.translate.get(chave, parametros).subscribe((texto: string) => campo.set(texto));
+    whenLookedUp(this.translate.get(chave, parametros), (texto: string) => campo.set(texto));
   }
 
   private cancelaLeitura(): void {

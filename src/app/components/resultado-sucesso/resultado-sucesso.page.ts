@@ -11,6 +11,7 @@ import { shareAddress, shareQuote } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
+import { whenLookedUp } from '../../shared/lookup';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 
@@ -44,7 +45,7 @@ export class ResultadoSucessoPage implements OnInit {
     const loaded = new Map(CUES.map((id) => [id, this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`)]));
     const tier = resultTier(this.acertos, this.total);
     this.medalha = tierPicture(tier, this.fase);
-    this.translate.get(TIER_HEADING[tier]).subscribe((heading: string) => this.saidaTexto.set(heading));
+    whenLookedUp(this.translate.get(TIER_HEADING[tier]), (heading: string) => this.saidaTexto.set(heading));
     // Played once its own file is loaded: a native player given a cue still loading would stay silent.
     loaded.get(tier)?.then(() => this.sound.play(tier));
   }
@@ -62,13 +63,11 @@ export class ResultadoSucessoPage implements OnInit {
 
   fb(): void {
     this.sound.play('click');
-    this.translate.get('resultado-sucesso_acertos_eu').subscribe((opening: string) =>
-      this.translate.get('resultado-sucesso_preposiçao').subscribe((preposition: string) =>
-        this.translate.get('resultado-sucesso_share').subscribe((invitation: string) => {
-          const quote = shareQuote({ opening, preposition, invitation }, this.acertos, this.total);
-          this.popup.open(shareAddress(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
-        }),
-      ),
-    );
+    const texts = ['resultado-sucesso_acertos_eu', 'resultado-sucesso_preposiçao', 'resultado-sucesso_share'];
+    whenLookedUp(this.translate.get(texts), (found: Record<string, string>) => {
+      const [opening, preposition, invitation] = texts.map((key) => found[key]);
+      const quote = shareQuote({ opening, preposition, invitation }, this.acertos, this.total);
+      this.popup.open(shareAddress(SHARE_LINK, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
+    });
   }
 }

@@ -27,6 +27,8 @@ export class TermsNotice {
   private open?: HTMLIonToastElement;
   /** Showings run one after another, so that each closes the one before it. */
   private showing: Promise<void> = Promise.resolve();
+  /** The game's screens are open: no notice shows until they close. */
+  private yielding = false;
   /** The notice gave way to the game's screens, and comes back once they have closed. */
   private aside = false;
 
@@ -41,20 +43,22 @@ export class TermsNotice {
     });
   }
 
-  /** Shows the notice in place of any that is open. */
+  /** Shows the notice in place of any that is open, or once the game's screens have closed. */
   present(): Promise<void> {
     this.showing = this.showing.then(() => this.replace()).catch((error) => console.log(error));
     return this.showing;
   }
 
-  /** A game screen never lies under the notice: it leaves while they are open. */
+  /** A game screen never lies under the notice: it leaves while they are open, and waits if it was on its way. */
   stepAside(): void {
+    this.yielding = true;
     if (!this.open) return;
     this.aside = true;
     void this.close();
   }
 
   comeBack(): void {
+    this.yielding = false;
     if (!this.aside) return;
     this.aside = false;
     if (!this.usuario.hideToast) void this.present();
@@ -62,6 +66,10 @@ export class TermsNotice {
 
   private async replace(): Promise<void> {
     await this.close();
+    if (this.yielding) {
+      this.aside = true;
+      return;
+    }
     const toast = await this.toastCtrl.create({
       header: this.texts.header,
       message: tagBreaksToNewlines(this.texts.message),
@@ -72,6 +80,12 @@ export class TermsNotice {
       // The toolkit takes a toast out of the Tab order, which would leave a keyboard alone no way to accept.
       htmlAttributes: { tabindex: undefined },
     });
+    if (this.yielding) {
+      // A game screen opened while the notice was being built: it comes after them instead.
+      this.aside = true;
+      toast.remove();
+      return;
+    }
     this.open = toast;
     await toast.present();
     // The notice comes before anything else on the page, for a keyboard and a screen reader as for the eye.

@@ -78,8 +78,13 @@ describe('the first view', () => {
     const view = element();
     const sandbox = {
       localStorage: { getItem: (key: string) => stored[key] ?? null },
-      document: { querySelector: () => view, querySelectorAll: () => slots, createElement: element },
-      window: {},
+      document: {
+        querySelector: () => view,
+        querySelectorAll: () => slots,
+        createElement: element,
+        addEventListener: () => undefined,
+      },
+      window: { addEventListener: () => undefined },
     };
     runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
     return { slots: slots.map((slot) => slot.textContent), notice: view.children[0] };

@@ -46,6 +46,66 @@
       ],
     },
   };
+  // What the first view says when the app cannot start: the sentence, how it recovers, and the button that retries.
+  var FAILURE = {
+    'pt-br': [
+      'Não foi possível abrir o jogo: a conexão falhou.',
+      'Ele tenta de novo sozinho assim que a internet voltar.',
+      'Tentar de novo',
+    ],
+    en: [
+      'The game could not open: the connection failed.',
+      'It tries again by itself as soon as the internet is back.',
+      'Try again',
+    ],
+    es: [
+      'No se pudo abrir el juego: la conexión falló.',
+      'Lo intenta de nuevo solo en cuanto vuelva internet.',
+      'Intentar de nuevo',
+    ],
+  };
+
+  // The app's code or its catalogue did not download: the picture, which answers no tap, would stand for good. It
+  // gives way to a sentence, and the page loads again once the device is back online (or on the button).
+  function whenStartFails(view, words) {
+    var shown = false;
+    function retry() {
+      if (navigator.onLine !== false) location.reload();
+    }
+    function show() {
+      if (shown || !document.contains(view)) return;
+      shown = true;
+      view.textContent = '';
+      view.className = 'boot boot-failed';
+      view.removeAttribute('aria-hidden');
+      var box = document.createElement('div');
+      box.className = 'boot-failure';
+      box.setAttribute('role', 'alert');
+      for (var i = 0; i < 2; i++) {
+        var line = document.createElement('p');
+        line.textContent = words[i];
+        box.appendChild(line);
+      }
+      var button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = words[2];
+      button.addEventListener('click', retry);
+      box.appendChild(button);
+      view.appendChild(box);
+      window.addEventListener('online', retry);
+    }
+    // The app says so with this event: keep its name equal to START_FAILED_EVENT in first-view.ts.
+    document.addEventListener('app-start-failed', show);
+    // A script of the app that fails to load reports it on its own element, which no other listener sees.
+    window.addEventListener(
+      'error',
+      function (event) {
+        if (event.target && event.target.tagName === 'SCRIPT') show();
+      },
+      true,
+    );
+  }
+
   var lang = 'pt-br';
   var termsSeen = false;
   try {
@@ -61,6 +121,7 @@
     slots[i].textContent = texts.cards[Number(slots[i].getAttribute('data-boot-text'))];
   }
   var view = document.querySelector('.boot');
+  if (view) whenStartFails(view, FAILURE[lang]);
   if (termsSeen || !view) return;
 
   var notice = document.createElement('div');

@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { devolvePrimeiraVista, guardaPrimeiraVista } from './app/first-view';
+import { devolvePrimeiraVista, guardaPrimeiraVista, startFailed } from './app/first-view';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -15,4 +15,8 @@ const primeiraVista = guardaPrimeiraVista(raiz);
 platformBrowser()
   .bootstrapModule(AppModule)
   .then(() => devolvePrimeiraVista(raiz, primeiraVista))
-  .catch((err) => console.log(err));
+  .catch((err) => {
+    console.log(err);
+    devolvePrimeiraVista(raiz, primeiraVista);
+    startFailed(document);
+  });

@@ -35,6 +35,10 @@ export const routes: Routes = [
     path: 'settings',
     loadChildren: () => import('./components/settings/settings.module').then((m) => m.SettingsPageModule),
   },
+  {
+    path: '**',
+    loadChildren: () => import('./components/not-found/not-found.module').then((m) => m.NotFoundPageModule),
+  },
 ];
 
 @NgModule({

@@ -3,16 +3,24 @@ import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/c
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, filter, take } from 'rxjs';
+import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
 import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
 import { ItemMenu } from './components/menu/item-menu';
-import { retiraPrimeiraVista } from './first-view';
+import { retiraPrimeiraVista, startFailed } from './first-view';
 import { Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { TranslateConfigService } from './services/translate-config.service';
+import { lookupFailed } from './shared/lookup';
+
+const RESTART_TEXTS = [
+  'menu_reinicio_pergunta',
+  'menu_reinicio_mensagem',
+  'menu_reinicio_cancelar',
+  'menu_reinicio_apagar',
+];
 
 @Component({
   selector: 'app-root',
@@ -36,7 +44,7 @@ export class AppComponent implements OnInit {
   /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
   protected readonly itensMenu: readonly ItemMenu[] = [
     { texto: 'menu_inicio', icone: 'home-outline', acao: () => this.inicio() },
-    { texto: 'menu_reinicio', icone: 'refresh', acao: () => this.reiniciar() },
+    { texto: 'menu_reinicio', icone: 'refresh', acao: () => void this.reiniciar().catch(lookupFailed) },
     { texto: 'menu_cuidados', icone: 'happy-outline', acao: () => this.goto('cuidados') },
     { texto: 'menu_ranking', icone: 'trophy-outline', acao: () => this.goto('ranking') },
     { texto: 'menu_divulgacao', icone: 'newspaper-outline', acao: () => this.goto('divulgacao') },
@@ -67,9 +75,28 @@ export class AppComponent implements OnInit {
     this.browser.open(url);
   }
 
-  /** Forgets the whole game and starts over on a home screen of its own. */
-  reiniciar(): void {
+  /** Asks first, Cancel being the answer a stray tap, Enter or Escape gives: a restart cannot be undone. */
+  async reiniciar(): Promise<void> {
     this.sound.play('click');
+    // Fetched on first use, as the dialog's own code is: the first download carries neither.
+    const { AlertController } = await import('@ionic-parts/providers/alert-controller');
+    const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS)).catch(lookupFailed);
+    if (!texts) return;
+    const alert = await this.injector.get(AlertController).create({
+      cssClass: 'alerta-jogo',
+      header: texts['menu_reinicio_pergunta'],
+      message: texts['menu_reinicio_mensagem'],
+      buttons: [
+        { text: texts['menu_reinicio_cancelar'], role: 'cancel' },
+        { text: texts['menu_reinicio_apagar'], role: 'destructive', handler: () => this.eraseAndRestart() },
+      ],
+    });
+    await alert.present();
+    alert.querySelector<HTMLElement>('.alert-button-role-cancel')?.focus();
+  }
+
+  /** Forgets the whole game and starts over on a home screen of its own. */
+  private eraseAndRestart(): void {
     this.usuario.limpar();
     // Back to the default language at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
@@ -80,12 +107,20 @@ export class AppComponent implements OnInit {
 
   /**
    * The first view painted by the start page stays until the first page has been drawn. It pictures the home
-   * screen, which takes it away itself once its cards are drawn; any other first page, as soon as it is drawn.
+   * screen, which takes it away itself once its cards are drawn and asks for the terms notice; any other first page
+   * drops it as soon as it is drawn, and a first visit that starts there is asked for its consent all the same.
    */
   private retiraPrimeiraVistaAoDesenhar(): void {
     this.primeiraNavegacao()
       .pipe(filter((e) => !(e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/home'))))
-      .subscribe(() => afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector }));
+      .subscribe((e) => {
+        // The first page's code did not download: there is no page to draw.
+        if (e instanceof NavigationError) return startFailed(this.document);
+        afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
+        import('./services/terms-notice.service')
+          .then(({ TermsNotice }) => this.injector.get(TermsNotice).load())
+          .catch(lookupFailed);
+      });
   }
 
   /** The end of the app's first navigation, however it ended. */

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -37,7 +38,7 @@ const native = () => Capacitor.isNativePlatform();
     provideHttpClient(),
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideTranslateService({
-      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient), inject(DOCUMENT))),
       fallbackLang: DEFAULT_LANGUAGE,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -22,6 +22,17 @@ let announceRemoval: () => void;
 /** Settles once the first view has given way to the app's first page: what waits for that page waits for it. */
 export const firstViewRemoved = new Promise<void>((resolve) => (announceRemoval = resolve));
 
+/** What the start page listens for, to put a sentence in place of the picture it painted. */
+export const START_FAILED_EVENT = 'app-start-failed';
+
+/**
+ * The app cannot draw its first page (its code or its catalogue did not download): the picture of the home screen,
+ * which answers no tap, gives way to a sentence that says so, and the page tries again once the device is online.
+ */
+export function startFailed(documento: Document): void {
+  documento.dispatchEvent(new Event(START_FAILED_EVENT));
+}
+
 /** Removes the first view for good, once the app has drawn its first page. */
 export function retiraPrimeiraVista(documento: Document): void {
   documento.querySelectorAll('app-root > .boot, app-root > script').forEach((elemento) => elemento.remove());

@@ -177,8 +177,12 @@ describe('the first view', () => {
         querySelectorAll: () => slots,
         createElement: element,
         documentElement: { classList },
+        addEventListener: () => undefined,
       },
-      window: { matchMedia: (query: string) => ({ matches: deviceDark && query === DEVICE_DARK_MEDIA }) },
+      window: {
+        matchMedia: (query: string) => ({ matches: deviceDark && query === DEVICE_DARK_MEDIA }),
+        addEventListener: () => undefined,
+      },
     };
     runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
     return { slots: slots.map((slot) => slot.textContent), notice: view.children[0], root: [...root] };

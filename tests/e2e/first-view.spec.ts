@@ -69,3 +69,45 @@ test.describe('the first view, before the app has loaded', () => {
     await expect(firstView(page).anywhere).toHaveCount(0);
   });
 });
+
+test.describe('a first visit whose download fails', () => {
+  const pt = catalogue('pt-br');
+  const failures: [string, RegExp][] = [
+    ['its catalogue', /\/assets\/i18n\/pt-br\.json$/],
+    ["the app's code", /\/(main|chunk)-[A-Z0-9]+\.js$/],
+  ];
+
+  for (const [what, address] of failures) {
+    test(`takes the picture away when ${what} fails, says so, and starts once back online`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.route(address, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText('Não foi possível abrir o jogo: a conexão falhou.');
+      await expect(alert.getByRole('button', { name: 'Tentar de novo' })).toBeVisible();
+      await expect(firstView(page).cards).toHaveCount(0);
+      expect(errors).toEqual([]);
+
+      await page.unroute(address);
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await expect(visiblePage(page).getByRole('heading', { name: pt['home_selecioneCategoria'] })).toBeVisible();
+      await categoryCards(page);
+      await expect(alert).toHaveCount(0);
+    });
+  }
+
+  test('in the stored language, with a button that retries', async ({ page }) => {
+    await page.goto('/assets/i18n/pt-br.json');
+    await page.evaluate(() => localStorage.setItem('covidNovo_language', 'en'));
+    const address = /\/assets\/i18n\/en\.json$/;
+    await page.route(address, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const retry = page.getByRole('alert').getByRole('button', { name: 'Try again' });
+    await expect(page.getByRole('alert')).toContainText('The game could not open');
+    await page.unroute(address);
+    await retry.click();
+    await categoryCards(page);
+  });
+});

@@ -116,25 +116,25 @@ test.describe('playing the game', () => {
       await answer(page, q, i % 2 === 0 ? rightOption(q) : wrongOption(q));
       await pressContinue(page, q);
     }
-    // Answered right, then left without Continue: not recorded.
+    // Answered right, then left without Continue: recorded all the same, at the judgement.
     await answer(page, fase0[5], rightOption(fase0[5]));
     await tapOutside(page);
-    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[3,0,0,0,0,0]');
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[4,0,0,0,0,0]');
     const acertos = COUNTS.map((n) => new Array(n).fill(false));
-    acertos[0][0] = acertos[0][2] = acertos[0][4] = true;
+    acertos[0][0] = acertos[0][2] = acertos[0][4] = acertos[0][5] = true;
     expect(await storedValue(page, 'covidVacina_acertos')).toBe(JSON.stringify(acertos));
-    expect(await barValues(page)).toEqual([3 / 12, 0, 0, 0, 0, 0]);
+    expect(await barValues(page)).toEqual([4 / 12, 0, 0, 0, 0, 0]);
 
     const before = lines.length;
     await tapCategory(page, 0);
-    for (const i of [1, 3, 5, 6, 7, 8, 9, 10, 11]) {
+    for (const i of [1, 3, 6, 7, 8, 9, 10, 11]) {
       await expect(questionScreen(page, fase0[i])).toBeVisible();
       await pressSkip(page, fase0[i]);
     }
     await expect(resultScreen(page).getByRole('heading', { name: pt['resultado-sucesso_atencao_h1'] })).toBeVisible();
     await expect(resultScreen(page).getByRole('img')).toHaveAttribute('src', 'assets/medalhas/ruim_1.png');
-    expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1, 3, 5, 6, 7, 8, 9, 10, 11]);
-    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[3,0,0,0,0,0]');
+    expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1, 3, 6, 7, 8, 9, 10, 11]);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[4,0,0,0,0,0]');
 
     await tapOutside(page);
     await expect(infographicScreen(page)).toHaveCount(0);

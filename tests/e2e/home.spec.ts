@@ -139,10 +139,11 @@ test.describe('routes', () => {
     });
   }
 
-  test('a path of no route shows an empty outlet beside the menu @desktop', async ({ page }) => {
+  test('a path of no route shows, beside the menu, the page that says so @desktop', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN, '/nowhere');
     await expect(menuItems(page).first()).toHaveText('Voltar ao jogo');
-    await expect(outletPages(page)).toHaveCount(0);
+    await expect(outletPages(page)).toHaveCount(1);
+    await expect(pageTitle(page)).toHaveText(pt['paginaInexistente_titulo']);
   });
 
   test('each new home address builds a fresh home screen', async ({ page }) => {

@@ -62,7 +62,7 @@ test.describe('language dialog', () => {
       );
       const values = ['es', 'en', 'pt-br'];
       expect(await checkedStates(alert)).toEqual(values.map((v) => String(v === checked)));
-      await expect(alert.getByRole('button')).toHaveText(['Cancelar', 'Ok']);
+      await expect(alert.getByRole('button')).toHaveText([texts['language_cancelar'], 'Ok']);
       await expect(alert.getByRole('button').first()).toHaveClass(/secondary/);
     });
   }
@@ -105,8 +105,7 @@ test.describe('language dialog', () => {
     expect(Date.now() - pressed).toBeLessThan(500);
     expect(await storedValue(page, 'covidNovo_language')).toBe('en');
     expect(lines).toContain('en');
-    // Names fetched by the old screen keep its language until the new screen replaces it.
-    await expect(visiblePage(page).getByRole('heading', { level: 2 }).first()).toHaveText(categoryNames('pt-br')[0]);
+    await expect(visiblePage(page).getByRole('heading', { level: 2 })).toHaveText(categoryNames('en'));
 
     await page.waitForURL(/\/home\/0\.\d+$/);
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(500);
@@ -150,5 +149,36 @@ test.describe('language dialog', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
     expect(await checkedStates(await openDialog(page, 'es'))).toEqual(['true', 'false', 'false']);
+  });
+
+  test('no frame shows the new heading over the old category names, or the other way round', async ({ page }) => {
+    await openWithStorage(page, TERMS_SEEN);
+    const alert = await openDialog(page);
+    await alert.getByRole('radio').nth(1).click();
+    // Every frame until the new home screen stands, the heading and the first card's name of each home screen.
+    await page.evaluate(() => {
+      const frames: string[][] = [];
+      (window as unknown as { samples: string[][] }).samples = frames;
+      const sample = () => {
+        for (const home of Array.from(document.querySelectorAll('app-home'))) {
+          const heading = home.querySelector('h1')?.textContent?.trim() ?? '';
+          const card = home.querySelector('h2')?.textContent?.trim() ?? '';
+          frames.push([heading, card]);
+        }
+        if (frames.length < 2000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await page.waitForURL(/\/home\/0\.\d+$/);
+    await transitionEnded(page);
+    const frames = await page.evaluate(() => (window as unknown as { samples: string[][] }).samples);
+    const pairs = new Set(frames.filter(([heading, card]) => heading && card).map((pair) => pair.join(' / ')));
+    expect([...pairs].sort()).toEqual(
+      [
+        `SELECT A CATEGORY / ${categoryNames('en')[0]}`,
+        `SELECIONE UMA CATEGORIA / ${categoryNames('pt-br')[0]}`,
+      ].sort(),
+    );
   });
 });

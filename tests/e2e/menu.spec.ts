@@ -25,7 +25,7 @@ import {
   sideMenu,
   termsNotice,
 } from './support/css';
-import { chooseFromMenu, menuButton, menuIsOpen, menuItems, openDrawer, pageTitle } from './support/menu';
+import { chooseFromMenu, menuButton, menuIsOpen, menuItems, openDrawer, pageTitle, restartGame } from './support/menu';
 
 const ITEMS = [
   ['home-outline', 'menu_inicio'],
@@ -135,7 +135,7 @@ test.describe('side menu on a narrow screen', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
     expect((await barValues(page)).slice(0, 2)).toEqual([3 / 12, 1 / 13]);
 
-    await chooseFromMenu(page, en['menu_reinicio']);
+    await restartGame(page, 'en');
     await page.waitForURL(/\/home\/0\.\d+$/);
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
@@ -149,13 +149,13 @@ test.describe('side menu on a narrow screen', () => {
   test('each restart builds a home screen of its own', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
-    await chooseFromMenu(page, pt['menu_reinicio']);
+    await restartGame(page);
     await page.waitForURL(/\/home\/0\.\d+$/);
     const first = page.url();
     await transitionEnded(page);
     await visiblePage(page).evaluate((el) => el.setAttribute('data-first-restart', ''));
     await acceptTerms(page);
-    await chooseFromMenu(page, pt['menu_reinicio']);
+    await restartGame(page);
     await expect.poll(() => page.url()).not.toBe(first);
     await transitionEnded(page);
     await expect(visiblePage(page)).not.toHaveAttribute('data-first-restart', '');
@@ -241,5 +241,51 @@ test.describe('side menu on a wide screen', () => {
     const menuBox = (await menu.boundingBox())!;
     const pageBox = (await outlet(page).boundingBox())!;
     expect(menuBox.x + menuBox.width).toBeLessThanOrEqual(pageBox.x + 1);
+  });
+});
+
+test.describe('the restart', () => {
+  const progress = {
+    ...TERMS_SEEN,
+    covidNovo_language: 'en',
+    covidVacina_progresso: '[3,0,0,0,0,0]',
+    covidVacina_acertos: JSON.stringify([[true, true, true], [], [], [], [], []]),
+  };
+
+  test('asks first, Cancel its default: Enter, Escape and Cancel keep everything', async ({ page }) => {
+    await openWithStorage(page, progress);
+    await categoryCards(page);
+    const home = page.url();
+    const dialog = page.getByRole('alertdialog');
+    for (const answer of ['Enter', 'Escape', 'Cancel']) {
+      await chooseFromMenu(page, en['menu_reinicio']);
+      await expect(dialog.getByRole('heading', { name: en['menu_reinicio_pergunta'] })).toBeVisible();
+      const cancel = dialog.getByRole('button', { name: en['menu_reinicio_cancelar'] });
+      await expect(cancel).toBeFocused();
+      if (answer === 'Cancel') await cancel.click();
+      else await page.keyboard.press(answer);
+      await expect(dialog).toHaveCount(0);
+      expect(page.url(), answer).toBe(home);
+      expect((await barValues(page))[0], answer).toBe(3 / 12);
+      expect(await storedValue(page, 'covidVacina_progresso'), answer).toBe('[3,0,0,0,0,0]');
+    }
+    await restartGame(page, 'en');
+    await page.waitForURL(/\/home\/0\.\d+$/);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBeNull();
+  });
+
+  test('made while the terms notice is open leaves one notice', async ({ page }) => {
+    // Where the menu stands beside the page, the notice at the top leaves it free to use.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openWithStorage(page, {});
+    await expect(termsNotice(page)).toHaveCount(1);
+    for (let restart = 1; restart <= 3; restart += 1) {
+      const before = page.url();
+      await restartGame(page);
+      await expect.poll(() => page.url()).not.toBe(before);
+      await transitionEnded(page);
+      await expect(noticeHeader(termsNotice(page))).toBeVisible();
+      await expect(termsNotice(page)).toHaveCount(1);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, storedValue } from './support/app';
-import { chooseFromMenu } from './support/menu';
+import { restartGame } from './support/menu';
 import {
   COUNTS,
   Question,
@@ -103,9 +103,7 @@ test.describe('a storage with 120 characters free', () => {
     await expect(resultScreen(page).locator('.resultado-placar')).toHaveText(score(12, 12));
   });
 
-  test.fixme('keeps on the device a count that agrees with the answers stored beside it', async ({ page }) => {
-    // Waits for the home screen to record answers through Usuario.registraAcerto, which writes the list first and the
-    // count only once the list is stored; today it writes Usuario.progresso and then Usuario.acertos.
+  test('keeps on the device a count that agrees with the answers stored beside it', async ({ page }) => {
     await nearlyFull(page, stored, 120);
     await tapCategory(page, 0);
     for (const q of fase0.slice(0, 3)) {
@@ -116,8 +114,7 @@ test.describe('a storage with 120 characters free', () => {
 });
 
 test.describe('two tabs', () => {
-  test.fixme('answering different categories lose nothing, and a restart in one holds in both', async ({ context }) => {
-    // Waits for the home screen to record answers through Usuario.registraAcerto and to follow Usuario.alteracoes.
+  test('answering different categories lose nothing, and a restart in one holds in both', async ({ context }) => {
     const [first, second] = [await context.newPage(), await context.newPage()];
     await openWithStorage(first, RETURNING);
     await categoryCards(first);
@@ -135,7 +132,7 @@ test.describe('two tabs', () => {
     expect(await storedValue(first, 'covidVacina_progresso')).toBe('[1,1,0,0,0,0]');
     await storedPairAgrees(first);
 
-    await chooseFromMenu(first, pt['menu_reinicio']);
+    await restartGame(first);
     await expect.poll(() => barValues(second)).toEqual([0, 0, 0, 0, 0, 0]);
     await answerFirstOf(second, 2);
     expect(await storedValue(second, 'covidVacina_progresso')).toBe('[0,0,1,0,0,0]');

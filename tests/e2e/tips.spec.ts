@@ -10,7 +10,7 @@ import {
   visiblePage,
 } from './support/app';
 import { alertMessage } from './support/css';
-import { chooseFromMenu } from './support/menu';
+import { chooseFromMenu, restartGame } from './support/menu';
 
 const pt = catalogue('pt-br');
 const TIPS = pt.home_notifications;
@@ -160,7 +160,7 @@ test.describe('daily tips', () => {
     await expectScheduled(page, 69);
     await page.clock.fastForward('02:00:00');
 
-    await chooseFromMenu(page, pt['menu_reinicio']);
+    await restartGame(page);
     await page.waitForURL(/\/home\/0\.\d+$/);
     const tips = await expectScheduled(page, 69);
     expect(tips.map((t) => t.id)).toEqual(TIPS.map((_, i) => i + 1));

@@ -1,4 +1,4 @@
-import { afterQuestion, leadsToInfographic, nextCategory, questionToShow, recordRightAnswer } from './flow';
+import { afterQuestion, leadsToInfographic, nextCategory, questionToShow } from './flow';
 
 const T = true;
 const F = false;
@@ -84,20 +84,5 @@ describe('game flow rules', () => {
     [false, 0, undefined],
   ])('an infographic (go on: %s) of category %i leads to category %s', (mostrarProxima, fase, proxima) => {
     expect(nextCategory(mostrarProxima, fase)).toBe(proxima);
-  });
-
-  describe('recording a right answer', () => {
-    it('counts it and marks it, leaving the given values untouched', () => {
-      const progresso = [0, 2, 0, 0, 0, 0];
-      const acertos = [[F, F], [T, F, T], [], [], [], []];
-      const registro = recordRightAnswer(progresso, acertos, 1, 1);
-      expect(registro).toEqual({ progresso: [0, 3, 0, 0, 0, 0], acertos: [[F, F], [T, T, T], [], [], [], []] });
-      expect(progresso).toEqual([0, 2, 0, 0, 0, 0]);
-      expect(acertos[1]).toEqual([T, F, T]);
-    });
-
-    it('fills a stored list shorter than the category with false', () => {
-      expect(recordRightAnswer([0, 0, 0, 0, 0, 0], [[], [], [], [T], [], []], 3, 3).acertos[3]).toEqual([T, F, F, T]);
-    });
   });
 });

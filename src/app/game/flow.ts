@@ -38,21 +38,3 @@ export function leadsToInfographic(retorno: RetornoModal | undefined, fase: numb
 export function nextCategory(mostrarProxima: boolean, fase: number): number | undefined {
   return mostrarProxima && fase < LAST_CATEGORY ? fase + 1 : undefined;
 }
-
-/**
- * The bank after a right answer to question `indice` of `fase`, as new values to be written whole. A stored list
- * shorter than the category is filled with `false` up to the answered question.
- */
-export function recordRightAnswer(
-  progresso: readonly number[],
-  acertos: readonly (readonly boolean[])[],
-  fase: number,
-  indice: number,
-): { progresso: number[]; acertos: boolean[][] } {
-  const newProgresso = progresso.map((n, p) => (p === fase ? n + 1 : n));
-  const newAcertos = acertos.map((list) => [...list]);
-  const list = newAcertos[fase];
-  while (list.length < indice) list.push(false);
-  list[indice] = true;
-  return { progresso: newProgresso, acertos: newAcertos };
-}

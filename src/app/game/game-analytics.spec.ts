@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { questao } from '../../testing/questions';
 import { settle } from '../../testing/settle';
 import { AnalyticsTracker } from '../platform/analytics';
+import { STORAGE_KEYS } from '../models/user.model';
 import { DeviceId } from '../platform/device-id';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
 import { GameAnalytics } from './game-analytics';
@@ -15,6 +16,8 @@ describe('GameAnalytics', () => {
   let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 
   beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
     tracker = new FakeAnalyticsTracker();
     log = vi.fn();
     vi.spyOn(console, 'log').mockImplementation(log);
@@ -40,6 +43,15 @@ describe('GameAnalytics', () => {
     await settle();
     expect(tracker.userId).toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error starting GoogleAnalytics', tracker.startError);
+  });
+
+  it('sends nothing before the terms notice is accepted', async () => {
+    localStorage.removeItem(STORAGE_KEYS.hideToast);
+    analytics.questao(3, questoes, 1, 'abriu');
+    analytics.notas(0, [1, 0, 0, 0, 0, 0]);
+    await settle();
+    expect(tracker.events).toEqual([]);
+    expect(tracker.starts).toBe(0);
   });
 
   it('starts the tracker again before each event and sends the question events', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { Questao } from '../models/catalogue.model';
+import { Usuario } from '../models/user.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
 import { progressTotal } from './bank';
@@ -17,13 +18,15 @@ function falhou(erro: unknown): void {
 const PROPERTY_ID = environment.analyticsPropertyId;
 
 /**
- * The game's usage events. The tracker is started again before every event and nothing waits for it: a failure is
- * written to the console and the game goes on as if the event had been sent.
+ * The game's usage events. None is sent before the player has accepted the terms notice, whose Ok is the consent to
+ * them. The tracker is started again before every event and nothing waits for it: a failure is written to the console
+ * and the game goes on as if the event had been sent.
  */
 @Injectable({ providedIn: 'root' })
 export class GameAnalytics {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly deviceId = inject(DeviceId);
+  private readonly usuario = inject(Usuario);
 
   /** Once per home screen: the device id becomes the user id when the start succeeds. */
   iniciar(): void {
@@ -56,6 +59,7 @@ export class GameAnalytics {
   }
 
   private envia(monta: () => EventoAnalytics): void {
+    if (!this.usuario.hideToast) return;
     this.tracker
       .startWithId(PROPERTY_ID)
       .then(monta)

@@ -21,6 +21,7 @@ export interface TextosIdioma {
   label_es: string;
   label_en: string;
   label_pt_br: string;
+  cancelar: string;
 }
 
 /** Texts of the terms-of-use notice. */

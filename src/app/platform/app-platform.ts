@@ -5,14 +5,18 @@ import { Platform } from '@ionic/angular/common';
 /** The device around the app: its ready signal, the hardware back button, and leaving the app. */
 export abstract class AppPlatform {
   abstract ready(): Promise<void>;
-  /** From the first call on, the hardware back button leaves the app, from every screen. */
+  /** From the first call on, the hardware back button leaves the app, from every screen, unless it is taken. */
   abstract leaveAppOnBackButton(): void;
+  /** The hardware back button runs `handler` in place of leaving, until the returned release is called. */
+  abstract takeBackButton(handler: () => void): () => void;
 }
 
 @Injectable()
 export class IonicAppPlatform extends AppPlatform {
   private readonly platform = inject(Platform);
   private backButtonTaken = false;
+  /** The handlers that took the button, the last one first in line. */
+  private readonly takers: (() => void)[] = [];
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -21,10 +25,24 @@ export class IonicAppPlatform extends AppPlatform {
   leaveAppOnBackButton(): void {
     if (this.backButtonTaken) return;
     this.backButtonTaken = true;
-    this.platform.backButton.subscribeWithPriority(9999, () => {
-      console.log('exit');
-      // A browser has nothing to leave; there the call fails and the page stays.
-      App.exitApp().catch(() => undefined);
-    });
+    // The press also reaches the toolkit, whose own handlers (an open screen's, the menu's) would act on it as well.
+    this.platform.backButton.subscribeWithPriority(9999, () => undefined);
+    App.addListener('backButton', () => this.pressed()).catch(() => undefined);
+  }
+
+  takeBackButton(handler: () => void): () => void {
+    this.takers.push(handler);
+    return () => {
+      const at = this.takers.indexOf(handler);
+      if (at >= 0) this.takers.splice(at, 1);
+    };
+  }
+
+  private pressed(): void {
+    const taker = this.takers.at(-1);
+    if (taker) return taker();
+    console.log('exit');
+    // A browser has nothing to leave; there the call fails and the page stays.
+    App.exitApp().catch(() => undefined);
   }
 }

@@ -96,6 +96,8 @@ export const firstView = (page: Page) => {
     names: view.locator('.boot-name'),
     notice: view.locator('.boot-notice'),
     noticeHeader: view.locator('.boot-notice-header'),
+    /** The picture's cards, which give way to a sentence when the app cannot start. */
+    cards: view.locator('.boot-card'),
   };
 };
 

@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 
-import { visiblePage } from './app';
+import { Lang, catalogue, visiblePage } from './app';
 import { menuItems, sideMenu, splitPane } from './css';
 
 export { menuItems };
@@ -30,6 +30,14 @@ export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   if (drawer) await openDrawer(page);
   await menuItems(page).filter({ hasText: label }).click();
   if (drawer) await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** The side menu's restart, confirmed in the dialog that asks first. */
+export async function restartGame(page: Page, lang: Lang = 'pt-br'): Promise<void> {
+  await chooseFromMenu(page, catalogue(lang)['menu_reinicio']);
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: catalogue(lang)['menu_reinicio_apagar'] }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /** The button of the page shown now that opens the drawer. */

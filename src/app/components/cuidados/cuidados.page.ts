@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { INFOGRAPHICS_PATH, TOTAL_FASES } from '../../app.constants';
 import { textoDoInfografico } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
+import { orNothing } from '../../shared/lookup';
 
 interface Infografico {
   src: string;
@@ -22,8 +23,8 @@ export class CuidadosPage {
   private readonly translate = inject(TranslateService);
 
   // Streams follow a language switch while the page stays in the stack.
-  private readonly sufixo = toSignal(this.translate.stream('infografico_sufixo'), { initialValue: '' });
-  private readonly fases = toSignal<unknown, Fase[]>(this.translate.stream('fases'), { initialValue: [] });
+  private readonly sufixo = toSignal(orNothing(this.translate.stream('infografico_sufixo')), { initialValue: '' });
+  private readonly fases = toSignal<unknown, Fase[]>(orNothing(this.translate.stream('fases')), { initialValue: [] });
 
   /** Empty until the catalogue has arrived, so that no image is asked for under a wrong name. */
   protected readonly infograficos = computed<Infografico[]>(() => {

@@ -6,6 +6,7 @@ import { Observable, forkJoin } from 'rxjs';
 import { scheduleTips } from '../../game/tips';
 import { Usuario } from '../../models/user.model';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
+import { orNothing } from '../../shared/lookup';
 
 /** The daily tips: scheduled once for as long as the player record says so, and shown in an alert when tapped. */
 @Injectable()
@@ -19,13 +20,13 @@ export class DailyTips {
   notificationTitle = '';
 
   loadTips(): Observable<string[]> {
-    const tips$: Observable<string[]> = this.translate.get('home_notifications');
+    const tips$: Observable<string[]> = orNothing(this.translate.get('home_notifications'));
     tips$.subscribe((tips) => (this.notifications = tips));
     return tips$;
   }
 
   loadTitle(): Observable<string> {
-    const title$: Observable<string> = this.translate.get('home_notificationTitle');
+    const title$: Observable<string> = orNothing(this.translate.get('home_notificationTitle'));
     title$.subscribe((title) => (this.notificationTitle = title));
     return title$;
   }

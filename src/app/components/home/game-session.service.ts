@@ -1,21 +1,26 @@
 import { Injectable, Type, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, filter } from 'rxjs';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { leadsToEnding, practisedCategory } from '../../game/after-result';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
-import { afterQuestion, leadsToInfographic, nextCategory, questionToShow, recordRightAnswer } from '../../game/flow';
+import { afterQuestion, leadsToInfographic, nextCategory, questionToShow } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
 import { CategoryRecord, withComplete } from '../../game/medals';
 import { ReviewGroup, mistakesOf } from '../../game/review';
 import { gameSummary } from '../../game/summary';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
-import { Usuario } from '../../models/user.model';
+import { AlteracaoRegistro, Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
+import { TermsNotice } from '../../services/terms-notice.service';
+import { whenLookedUp } from '../../shared/lookup';
+import { BackStep } from './back-step.service';
 import { loadEnding, presentScreen } from './extra-screens';
 import { loadGameScreens } from './game-screens';
 import { screenEnter, screenLeave } from './screen-transitions';
@@ -37,6 +42,8 @@ export class GameSession {
   private readonly sound = inject(SoundPlayer);
   private readonly modalCtrl = inject(ModalController);
   private readonly analytics = inject(GameAnalytics);
+  private readonly backStep = inject(BackStep);
+  private readonly terms = inject(TermsNotice);
 
   readonly totalFases = TOTAL_FASES;
   readonly fases = signal<Fase[]>([]);
@@ -58,16 +65,30 @@ export class GameSession {
   readonly chainEnded = new Subject<void>();
   /** No chain starts while this is set: one is running, or the home screen is giving way to a new one. */
   private locked = false;
+  /** Set when the running chain must stop at the screen now open, whatever that screen hands back. */
+  private ended = false;
+  private openModal?: HTMLIonModalElement;
 
   constructor() {
     this.appPlatform.ready().then(() => this.analytics.iniciar());
     // Loaded with the screen, so that the tap on a card does not also pay for setting up the cue.
     this.sound.preload('categoria', CATEGORY_CUE);
+    this.usuario.alteracoes.pipe(takeUntilDestroyed()).subscribe((alteracao) => this.followRecord(alteracao));
+    // Another page never opens under the game's screens: whatever opens it closes them.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => {
+        this.backStep.leave();
+        this.endChain();
+      });
   }
 
   /** The category cards; `arrived` runs once they are set. */
   loadCategories(arrived: () => void): void {
-    this.translate.get('fases').subscribe((fases: Fase[]) => {
+    whenLookedUp(this.translate.get('fases'), (fases: Fase[]) => {
       this.fases.set(fases);
       arrived();
     });
@@ -76,7 +97,7 @@ export class GameSession {
   /** The bank of the active catalogue, merged with the answers the player record holds. */
   loadQuestions(): void {
     this.acertos.set(sixEmptyLists());
-    this.translate.get('home_questoes').subscribe((questoes: Questao[]) => this.receiveQuestions(questoes));
+    whenLookedUp(this.translate.get('home_questoes'), (questoes: Questao[]) => this.receiveQuestions(questoes));
   }
 
   /** Taken at once, without waiting for the bank: the counts do not depend on it. */
@@ -97,12 +118,17 @@ export class GameSession {
   async modalQuestao(conjunto: number, indice = 0): Promise<void> {
     if (this.locked) return;
     this.locked = true;
+    this.ended = false;
+    this.backStep.begin(() => this.endChain());
+    this.terms.stepAside();
     try {
       await this.showQuestion(conjunto, indice);
     } catch (error) {
       // A screen that could not be fetched (no network on a first visit): the next tap tries again.
       console.log(error);
     } finally {
+      this.backStep.end();
+      this.terms.comeBack();
       this.locked = false;
       this.chainEnded.next();
     }
@@ -126,7 +152,7 @@ export class GameSession {
   /** However the infographic is closed, the next category follows. */
   async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
     await this.openScreen((await loadGameScreens()).infographic, 'infografico-css', fase, { fase });
-    const next = nextCategory(mostrarProxima, fase);
+    const next = this.ended ? undefined : nextCategory(mostrarProxima, fase);
     if (next !== undefined) await this.showQuestion(next, 0);
   }
 
@@ -163,11 +189,26 @@ export class GameSession {
     this.usuario.fasesConcluidas = marked;
   }
 
+  /** Closes the open game screen, as a tap outside it would, and opens no other after it. */
+  endChain(): void {
+    this.ended = true;
+    void this.openModal?.dismiss();
+  }
+
   private receiveQuestions(questoes: Questao[]): void {
     this.questoes.set(questoes);
     const counts = contaQuestoesPorFase(questoes);
     this.questaoPorFase.set(counts);
     this.acertos.set(this.usuario.acertos ?? noneRight(counts));
+    this.progresso.set(this.usuario.progressoPara(counts) ?? this.progresso());
+  }
+
+  /** Another tab changed the record: this screen shows what is stored now, and a restart there ends its game here. */
+  private followRecord(alteracao: AlteracaoRegistro): void {
+    const counts = this.questaoPorFase();
+    this.acertos.set(this.usuario.acertos ?? noneRight(counts));
+    this.progresso.set(this.usuario.progressoPara(counts) ?? sixZeros());
+    if (alteracao === 'reinicio') this.endChain();
   }
 
   /** Shows the first question from `indice` on not yet answered right, or the result of a complete category. */
@@ -182,23 +223,24 @@ export class GameSession {
       return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
     }
     this.analytics.questao(conjunto, questoes, shown, 'abriu');
-    const props = { questoes, conjunto, indice: shown, fase: this.fases() };
+    // Recorded at the judgement, not at Continue: a right answer then left by a tap outside, back or a reload holds.
+    const onJudged = (acertou: boolean) => {
+      if (acertou) this.recordRight(conjunto, shown);
+    };
+    const props = { questoes, conjunto, indice: shown, fase: this.fases(), onJudged };
     const { question } = await loadGameScreens();
     const step = afterQuestion(await this.openScreen(question, 'questao-modal-css', conjunto, props), shown, total);
     if (step.kind === 'end') return;
     this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
-    if (step.acertou) this.recordRight(conjunto, shown);
     if (step.next === 'result') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
     return this.showQuestion(conjunto, step.next);
   }
 
-  /** The player record gets both structures whole before the next screen opens. */
+  /** Merged with what the record holds now, which another tab may have changed, before the next screen opens. */
   private recordRight(conjunto: number, indice: number): void {
-    const recorded = recordRightAnswer(this.progresso(), this.acertos(), conjunto, indice);
-    this.progresso.set(recorded.progresso);
-    this.usuario.progresso = recorded.progresso;
-    this.acertos.set(recorded.acertos);
-    this.usuario.acertos = recorded.acertos;
+    const { acertos, progresso } = this.usuario.registraAcerto(conjunto, indice, this.questaoPorFase());
+    this.acertos.set(acertos);
+    this.progresso.set(progresso);
   }
 
   private playCategoryCue(): void {
@@ -226,8 +268,13 @@ export class GameSession {
       leaveAnimation: screenLeave,
       htmlAttributes: { 'aria-label': this.fases()[fase]?.nome ?? '' },
     });
+    if (this.ended) return undefined;
+    this.openModal = modal;
     await modal.present();
+    // Ended while it was rising: it is closed once up, as it could not be before.
+    if (this.ended) void modal.dismiss();
     const { data } = await modal.onWillDismiss<RetornoModal>();
-    return data;
+    this.openModal = undefined;
+    return this.ended ? undefined : data;
   }
 }

@@ -17,6 +17,7 @@ import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { CONTAGENS } from '../../../testing/questions';
 import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
 import { InfograficoPage } from '../infografico/infografico.page';
@@ -24,7 +25,7 @@ import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
-const COUNTS = [12, 13, 6, 13, 11, 7];
+const COUNTS = CONTAGENS;
 const T = true;
 const F = false;
 
@@ -37,6 +38,9 @@ interface Screen {
   acertos: string | null;
 }
 
+/** The judgement of an answer, as the question screen tells it the moment an option is chosen. */
+const judge = (screen: Screen, acertou: boolean) => (screen.props['onJudged'] as (acertou: boolean) => void)(acertou);
+
 const nameOf = (component: Type<unknown>, props: Record<string, unknown>): string => {
   if (component === QuestaoPage) return `questao ${props['conjunto']}.${props['indice']}`;
   if (component === ResultadoSucessoPage) return `resultado ${props['fase']}: ${props['acertos']}/${props['total']}`;
@@ -48,10 +52,13 @@ const nameOf = (component: Type<unknown>, props: Record<string, unknown>): strin
   return 'unknown';
 };
 
+/** What the player does on a screen: what it hands back, or 'stays' to leave it open until it is dismissed. */
+type Move = RetornoModal | undefined | 'stays';
+
 /** Opens screens at once and closes each one as `player` decides, recording what was opened. */
 class FakeModalController {
   readonly screens: Screen[] = [];
-  player: (screen: Screen) => RetornoModal | undefined = () => undefined;
+  player: (screen: Screen) => Move = () => undefined;
   /** Held open until released, to stand for a screen still on its way in. */
   held: Promise<void> = Promise.resolve();
 
@@ -65,7 +72,19 @@ class FakeModalController {
       acertos: localStorage.getItem(STORAGE_KEYS.acertos),
     };
     this.screens.push(screen);
-    return { present: async () => undefined, onWillDismiss: async () => ({ data: this.player(screen) }) };
+    let dismiss!: () => void;
+    const dismissed = new Promise<undefined>((resolve) => (dismiss = () => resolve(undefined)));
+    const move = async () => {
+      const handedBack = this.player(screen);
+      // The question screen tells its judgement before it closes with it, as a player's answer does.
+      if (typeof handedBack === 'object' && handedBack.acertou !== undefined) judge(screen, handedBack.acertou);
+      return handedBack;
+    };
+    return {
+      present: async () => undefined,
+      dismiss: async () => dismiss(),
+      onWillDismiss: async () => ({ data: await move().then((m) => (m === 'stays' ? dismissed : m)) }),
+    };
   }
 
   get names(): string[] {
@@ -100,6 +119,7 @@ describe('HomePage game flow', () => {
 
   beforeEach(() => {
     localStorage.clear();
+    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
     modals = new FakeModalController();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();
@@ -125,6 +145,7 @@ describe('HomePage game flow', () => {
     home.questoes.set(bank());
     home.questaoPorFase.set(COUNTS);
     home.fases.set(COUNTS.map((_, p) => ({ nome: `fase ${p}`, icone: '' })));
+    home.questaoPorFase.set([...COUNTS]);
     home.acertos.set(noneRight());
   });
 
@@ -153,7 +174,7 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual([...Array.from({ length: 12 }, (_, i) => `questao 0.${i}`), 'resultado 0: 6/12']);
     expect(modals.screens.map((t) => t.cssClass)).toEqual([...new Array(13).fill('questao-modal-css')]);
     const shown = { questoes: home.questoesFase(), conjunto: 0, indice: 0, fase: home.fases() };
-    expect(modals.screens[0].props).toEqual(shown);
+    expect(modals.screens[0].props).toEqual({ ...shown, onJudged: expect.any(Function) });
     expect(modals.screens[1].progresso).toBe('[1,0,0,0,0,0]');
     expect(modals.screens[2].progresso).toBe('[1,0,0,0,0,0]');
     expect(modals.screens[3].progresso).toBe('[2,0,0,0,0,0]');
@@ -184,6 +205,19 @@ describe('HomePage game flow', () => {
       'Questao Fase 0 - q0.0 acertou 1',
       'Questao Fase 0 - q0.1 abriu 1',
     ]);
+  });
+
+  it('keeps a right answer left without Continue, counted once, with no event for its close', async () => {
+    modals.player = (screen) => {
+      if (screen.name === 'questao 0.0') judge(screen, true);
+      return undefined;
+    };
+    await play(0);
+    await play(0);
+    expect(modals.names).toEqual(['questao 0.0', 'questao 0.1']);
+    expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[1,0,0,0,0,0]');
+    expect(home.progresso()).toEqual([1, 0, 0, 0, 0, 0]);
+    expect(labels()).toEqual(['Questao Fase 0 - q0.0 abriu 1', 'Questao Fase 0 - q0.1 abriu 1']);
   });
 
   it('offers again, in order, the questions a partial pass left not right', async () => {
@@ -312,6 +346,40 @@ describe('HomePage game flow', () => {
     await play(5);
     expect(modals.names).toEqual(['resultado 5: 7/7', 'final: 7/62', 'questao 1.0']);
   });
+
+  /** What another tab does to the record reaches this one as a `storage` event; a clear has no key. */
+  function otherTabWrites(key: string | null, value?: string): void {
+    if (key === null) localStorage.clear();
+    else localStorage.setItem(key, value!);
+    window.dispatchEvent(new StorageEvent('storage', { key }));
+  }
+
+  it('follows the answers another tab records, counting none past its category', async () => {
+    const acertos = noneRight();
+    acertos[3] = [T, F, T, ...new Array(20).fill(T)];
+    otherTabWrites(STORAGE_KEYS.acertos, JSON.stringify(acertos));
+    expect(home.progresso()).toEqual([0, 0, 0, 12, 0, 0]);
+    expect(home.acertos()[3].slice(0, 3)).toEqual([T, F, T]);
+  });
+
+  it.each(['questao 1.0', 'infografico 0'])(
+    'ends the chain when another tab restarts the game with %s open',
+    async (open) => {
+      const acertos = noneRight();
+      acertos[0] = new Array(12).fill(T);
+      withRecord(acertos, [12, 0, 0, 0, 0, 0]);
+      modals.player = (screen) => (screen.name === open ? 'stays' : goOn);
+      const chain = open === 'questao 1.0' ? home.modalQuestao(1) : home.modalQuestao(0);
+      await vi.waitFor(() => expect(modals.names.at(-1)).toBe(open));
+      otherTabWrites(null);
+      await chain;
+      await settle();
+      expect(modals.names.at(-1)).toBe(open);
+      expect(home.progresso()).toEqual([0, 0, 0, 0, 0, 0]);
+      expect(home.acertos()).toEqual(noneRight());
+      expect(localStorage.length).toBe(0);
+    },
+  );
 
   it('ignores taps on the cards while a chain is opening its first screen', async () => {
     let release!: () => void;

@@ -12,21 +12,23 @@ import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { DicaTocada } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
+import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { quandoOcioso } from '../../shared/idle';
+import { BackStep } from './back-step.service';
 import { DailyTips } from './daily-tips.service';
 import { GameSession } from './game-session.service';
 import { loadGameScreens } from './game-screens';
 import { HowToPlayIntro } from './how-to-play-intro.service';
 import { LanguageDialog } from './language-dialog.service';
-import { TermsNotice } from './terms-notice.service';
 
-/** What one home screen holds: each of its instances has its own game, notice, dialog and tips. */
-export const HOME_SCREEN_SERVICES = [GameSession, TermsNotice, LanguageDialog, DailyTips, HowToPlayIntro];
+/** What one home screen holds: each of its instances has its own game, dialog, tips and how to play's timing. */
+export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, DailyTips, HowToPlayIntro];
 
 /**
  * The home screen: the shortcuts, one card per category, and the entry sequence that fills them. The game itself,
- * the terms notice, the language dialog and the daily tips live in the services beside it.
+ * the language dialog and the daily tips live in the services beside it; each new home screen asks for the terms
+ * notice, which is the app's.
  */
 @Component({
   selector: 'app-home',
@@ -48,6 +50,7 @@ export class HomePage implements OnInit {
   private readonly languageDialog = inject(LanguageDialog);
   private readonly tips = inject(DailyTips);
   private readonly howToPlay = inject(HowToPlayIntro);
+  private readonly backStep = inject(BackStep);
 
   readonly fases = this.session.fases;
   readonly questoes = this.session.questoes;
@@ -85,6 +88,7 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.backStep.returned();
     this.appPlatform.ready().then(() => this.enter());
   }
 

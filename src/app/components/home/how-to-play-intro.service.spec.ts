@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { HowToPlay } from '../how-to-play/how-to-play.service';
 import { GameSession } from './game-session.service';
 import { HowToPlayIntro } from './how-to-play-intro.service';
-import { TermsNotice } from './terms-notice.service';
+import { TermsNotice } from '../../services/terms-notice.service';
 
 describe('when a home screen offers how to play', () => {
   const howToPlay = { termsAccepted: vi.fn(), offer: vi.fn() };

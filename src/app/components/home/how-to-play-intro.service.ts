@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { HowToPlay } from '../how-to-play/how-to-play.service';
 import { GameSession } from './game-session.service';
-import { TermsNotice } from './terms-notice.service';
+import { TermsNotice } from '../../services/terms-notice.service';
 
 /** When a home screen offers the steps of how to play: after the terms notice's Ok, and never over a game screen. */
 @Injectable()

@@ -7,6 +7,7 @@ import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
 import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
+import { whenLookedUp } from '../../shared/lookup';
 import { GameSession } from './game-session.service';
 
 /** The dialog's options, in the order it offers them. */
@@ -26,20 +27,23 @@ export class LanguageDialog {
   private readonly navCtrl = inject(NavController);
   private readonly session = inject(GameSession);
 
-  readonly texts: TextosIdioma = { header: '', label_es: '', label_en: '', label_pt_br: '' };
+  readonly texts: TextosIdioma = { header: '', label_es: '', label_en: '', label_pt_br: '', cancelar: '' };
 
   /** Each answer fills its text as it arrives; a dialog opened before they have arrived shows empty texts. */
   loadTexts(): void {
-    this.translate.get('language_header').subscribe((text: string) => (this.texts.header = text));
-    this.translate.get('language_label_es').subscribe((text: string) => (this.texts.label_es = text));
-    this.translate.get('language_label_en').subscribe((text: string) => (this.texts.label_en = text));
-    this.translate.get('language_label_pt-br').subscribe((text: string) => (this.texts.label_pt_br = text));
+    const into = (field: keyof TextosIdioma) => (text: string) => (this.texts[field] = text);
+    whenLookedUp(this.translate.get('language_header'), into('header'));
+    whenLookedUp(this.translate.get('language_label_es'), into('label_es'));
+    whenLookedUp(this.translate.get('language_label_en'), into('label_en'));
+    whenLookedUp(this.translate.get('language_label_pt-br'), into('label_pt_br'));
+    whenLookedUp(this.translate.get('language_cancelar'), into('cancelar'));
   }
 
   /** The stored language always reads as one of the three, so exactly one option is checked. */
   async open(): Promise<void> {
     const current = this.usuario.language;
     const alert = await this.alertCtrl.create({
+      cssClass: 'alerta-jogo',
       header: this.texts.header,
       inputs: LANGUAGE_OPTIONS.map(({ value, label }) => ({
         name: 'language',
@@ -49,7 +53,12 @@ export class LanguageDialog {
         checked: current === value,
       })),
       buttons: [
-        { text: 'Cancelar', role: 'cancel', cssClass: 'secondary', handler: () => console.log('Confirm Cancel') },
+        {
+          text: this.texts.cancelar,
+          role: 'cancel',
+          cssClass: 'secondary',
+          handler: () => console.log('Confirm Cancel'),
+        },
         { text: 'Ok', handler: (code: string) => this.choose(code) },
       ],
     });
@@ -60,6 +69,8 @@ export class LanguageDialog {
     console.log(code);
     this.usuario.language = code;
     this.translateConfig.setLanguage(code);
+    // The heading follows the switch at once: the category names, fetched values, are fetched again to keep up.
+    this.session.loadCategories(() => undefined);
     this.session.lock();
     setTimeout(() => this.navCtrl.navigateRoot(`home/${Math.random()}`), LANGUAGE_REBUILD_DELAY_MS);
   }

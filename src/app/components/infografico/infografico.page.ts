@@ -7,6 +7,7 @@ import { textoDoInfografico } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
+import { whenLookedUp } from '../../shared/lookup';
 
 /** A category's infographic in the active language, shown between two categories. */
 @Component({
@@ -30,11 +31,11 @@ export class InfograficoPage implements OnInit {
 
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
-    this.translate.get('infografico_sufixo').subscribe((suffix: string) => {
+    whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
       this.image.set(`${INFOGRAPHICS_PATH}${this.fase + 1}-${suffix}.png`);
       this.description.set(textoDoInfografico(suffix, this.fase));
     });
-    this.translate.get('fases').subscribe((fases: Fase[]) => this.title.set(fases[this.fase]?.nome ?? ''));
+    whenLookedUp(this.translate.get('fases'), (fases: Fase[]) => this.title.set(fases[this.fase]?.nome ?? ''));
   }
 
   continuar(): void {

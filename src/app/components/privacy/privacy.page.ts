@@ -6,6 +6,7 @@ import { PRIVACY_CONTACT, PRIVACY_ENGLISH_DELAY_MS, PRIVACY_TEXT_PARAMS } from '
 import { policyContact } from '../../game/deployment';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
+import { whenLookedUp } from '../../shared/lookup';
 
 const INGLES = 'en';
 
@@ -59,7 +60,7 @@ export class PrivacyPage implements OnDestroy {
   }
 
   private le(chave: string, campo: WritableSignal<string>, parametros?: InterpolationParameters): void {
-    this.translate.get(chave, parametros).subscribe((texto: string) => campo.set(texto));
+    whenLookedUp(this.translate.get(chave, parametros), (texto: string) => campo.set(texto));
   }
 
   private cancelaLeitura(): void {

@@ -68,6 +68,8 @@ export class QuestaoPage implements OnInit {
   @Input() conjunto = 0;
   @Input() indice = 0;
   @Input() fase: Fase[] = [];
+  /** Told the judgement as soon as it is made, so that it holds however the screen is then left. */
+  @Input() onJudged: (acertou: boolean) => void = () => undefined;
 
   /** Prefix of this screen's element ids. */
   readonly id = `questao-${(screensBuilt += 1)}`;
@@ -107,6 +109,7 @@ export class QuestaoPage implements OnInit {
       this.trocaClasseQuestaoErrada();
       this.acertou = false;
     }
+    this.onJudged(this.acertou);
   }
 
   /**

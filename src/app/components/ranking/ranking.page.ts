@@ -15,6 +15,7 @@ import {
 import { Fase, Questao } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
+import { whenLookedUp } from '../../shared/lookup';
 
 const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? valor : []);
 
@@ -57,7 +58,7 @@ export class RankingPage implements OnInit {
 
   /** Waits for both lookups, so that a catalogue still loading (the app opened here) still gives the figures. */
   private carregaProgressoPessoal(): void {
-    forkJoin([this.translate.get('fases'), this.translate.get('home_questoes')]).subscribe(([fases, questoes]) => {
+    whenLookedUp(forkJoin([this.translate.get('fases'), this.translate.get('home_questoes')]), ([fases, questoes]) => {
       const questaoPorFase = contaQuestoesPorFase(lista<Questao>(questoes));
       this.fases.set(
         fasesRanking(lista<Fase>(fases), this.usuario.progressoPara(questaoPorFase) ?? [], questaoPorFase),

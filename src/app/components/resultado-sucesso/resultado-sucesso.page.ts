@@ -25,6 +25,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { PopupWindow } from '../../platform/popup-window';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
+import { whenLookedUp } from '../../shared/lookup';
 import { openMistakeReview } from '../home/extra-screens';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
@@ -57,9 +58,9 @@ export class ResultadoSucessoPage implements OnInit {
 
   medalha = '';
   readonly saidaTexto = signal('');
-  /** Where the device has a share sheet, it is offered first; Facebook's dialog stays beside it. */
   /** What a shared score links to; with none, the share buttons are left out. */
   protected readonly link = gameLink(SHARE_LINK, Capacitor.isNativePlatform() ? undefined : document.baseURI);
+  /** Where the device has a share sheet, it is offered first; Facebook's dialog stays beside it. */
   protected readonly hasShareSheet = this.shareSheet.available({ title: SHARE_TITLE, text: '', url: this.link ?? '' });
 
   constructor() {
@@ -70,7 +71,7 @@ export class ResultadoSucessoPage implements OnInit {
     const loaded = new Map(CUES.map((id) => [id, this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`)]));
     const tier = resultTier(this.acertos, this.total);
     this.medalha = tierPicture(tier, this.fase);
-    this.translate.get(TIER_HEADING[tier]).subscribe((heading: string) => this.saidaTexto.set(heading));
+    whenLookedUp(this.translate.get(TIER_HEADING[tier]), (heading: string) => this.saidaTexto.set(heading));
     // Played once its own file is loaded: a native player given a cue still loading would stay silent.
     loaded.get(tier)?.then(() => this.sound.play(tier));
   }

@@ -10,6 +10,9 @@ export class FakeAppPlatform extends AppPlatform {
   leaveAppOnBackButton(): void {
     this.backButtonCalls += 1;
   }
+  takeBackButton(): () => void {
+    return () => undefined;
+  }
 }
 
 export class FakeSoundPlayer extends SoundPlayer {

@@ -1,0 +1,129 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, pageIdle, storedValue } from './support/app';
+import { modals } from './support/css';
+import {
+  answer,
+  infographicScreen,
+  pressContinue,
+  questionScreen,
+  questionsOf,
+  resultScreen,
+  rightOption,
+  storedRecord,
+  tapCategory,
+  tapOutside,
+  presented,
+} from './support/game';
+
+const pt = catalogue('pt-br');
+const fase0 = questionsOf('pt-br', 0);
+const RETURNING = { ...TERMS_SEEN, covidNovo_notificacaoAgendada: 'true' };
+
+/** A press of a phone's back button, as the native shell reports it to the app. */
+async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const app = (
+      window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(e: string, d: object): void } } } }
+    ).Capacitor.Plugins.App;
+    app.notifyListeners('backButton', { canGoBack: true });
+  });
+}
+
+const ways: [string, (page: Page) => Promise<unknown>][] = [
+  ['a tap outside', (page) => tapOutside(page)],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ['the browser back', (page) => page.goBack()],
+  ["the phone's back button", phoneBack],
+  ['a reload', (page) => page.reload()],
+];
+
+for (const [way, leave] of ways) {
+  test(`a right answer left by ${way} before Continue is counted, once`, async ({ page }) => {
+    await openWithStorage(page, RETURNING);
+    await tapCategory(page, 0);
+    await answer(page, fase0[0], rightOption(fase0[0]));
+    await leave(page);
+    await expect(modals(page)).toHaveCount(0);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[1,0,0,0,0,0]');
+    await expect.poll(async () => (await barValues(page))[0]).toBe(1 / 12);
+
+    await tapCategory(page, 0);
+    await answer(page, fase0[1], rightOption(fase0[1]));
+    await pressContinue(page, fase0[1]);
+    await expect(questionScreen(page, fase0[2])).toBeVisible();
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[2,0,0,0,0,0]');
+  });
+}
+
+test.describe('back with a game screen open', () => {
+  const complete = storedRecord([0], [12, 0, 0, 0, 0, 0]);
+  const screens: [string, (page: Page) => Promise<void>][] = [
+    ['a question', (page) => tapCategory(page, 1)],
+    ['a result', (page) => tapCategory(page, 0)],
+    [
+      'an infographic',
+      async (page) => {
+        await tapCategory(page, 0);
+        await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+        await expect(infographicScreen(page)).toBeVisible();
+      },
+    ],
+  ];
+
+  for (const [name, open] of screens) {
+    test(`closes ${name}, then leaves from the home screen`, async ({ page }) => {
+      await openWithStorage(page, { ...RETURNING, ...complete });
+      await categoryCards(page);
+      const home = page.url();
+      await open(page);
+      await presented(page);
+      await page.goBack();
+      await expect(modals(page)).toHaveCount(0);
+      await pageIdle(page);
+      await expect(modals(page)).toHaveCount(0);
+      expect(page.url()).toBe(home);
+      await categoryCards(page);
+      await page.goBack();
+      await expect.poll(() => page.url()).not.toBe(home);
+    });
+  }
+
+  test("a phone's back button closes the screen and opens no other", async ({ page }) => {
+    await openWithStorage(page, { ...RETURNING, ...complete });
+    await screens[2][1](page);
+    await presented(page);
+    await phoneBack(page);
+    await expect(modals(page)).toHaveCount(0);
+    await pageIdle(page);
+    await expect(modals(page)).toHaveCount(0);
+    await categoryCards(page);
+  });
+
+  test('a chain closed in its own way leaves no step behind it', async ({ page }) => {
+    await openWithStorage(page, RETURNING);
+    await categoryCards(page);
+    const home = page.url();
+    await tapCategory(page, 1);
+    await tapOutside(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(home);
+  });
+
+  test('a page opened from a game screen is left by back to the home screen, and the next back leaves', async ({
+    page,
+  }) => {
+    await openWithStorage(page, { ...RETURNING, ...complete });
+    await categoryCards(page);
+    const home = page.url();
+    await tapCategory(page, 0);
+    await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
+    await expect(page).toHaveURL(/\/cuidados$/);
+    await page.goBack();
+    await expect(page).toHaveURL(home);
+    await categoryCards(page);
+    await pageIdle(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(home);
+  });
+});

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { TERMS_SEEN, catalogue, categoryCards, howToPlay, openWithStorage, pageIdle, storedValue } from './support/app';
 import { modals, termsNotice } from './support/css';
 import { questionScreen, questionsOf, tapOutside } from './support/game';
-import { chooseFromMenu } from './support/menu';
+import { restartGame } from './support/menu';
 
 const pt = catalogue('pt-br');
 const es = catalogue('es');
@@ -43,15 +43,14 @@ test.describe('how to play', () => {
 
   test('waits for the end of a game that started before the Ok', async ({ page }) => {
     await openWithStorage(page, {});
-    // The last card, below the notice.
+    // The last card, below the notice; the notice yields to the question and comes back after it.
     await (await categoryCards(page)).nth(5).click();
     const first = questionScreen(page, questionsOf('pt-br', 5)[0]);
     await expect(first).toBeVisible();
-    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
-    await pageIdle(page);
     await expect(howToPlay(page)).toHaveCount(0);
     await tapOutside(page, { closes: false });
     await expect(first).toHaveCount(0);
+    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
     await expect(howToPlay(page)).toBeVisible();
   });
 
@@ -61,7 +60,7 @@ test.describe('how to play', () => {
     await howToPlay(page).getByRole('button', { name: es['comoJogar_fechar'] }).click();
     await expect(modals(page)).toHaveCount(0);
 
-    await chooseFromMenu(page, es['menu_reinicio']);
+    await restartGame(page, 'es');
     await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
     await expect(howToPlay(page)).toBeVisible();
     await tapOutside(page);

@@ -16,7 +16,7 @@ import {
   tapCategory,
   wrongOption,
 } from './support/game';
-import { chooseFromMenu, pageTitle } from './support/menu';
+import { chooseFromMenu, pageTitle, restartGame } from './support/menu';
 
 const pt = catalogue('pt-br');
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
@@ -90,7 +90,8 @@ test.describe('sound', () => {
 
 /** Opens the start page with these stored entries and holds the app's script back, so that its first view stays. */
 async function openFirstViewOnly(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => route.abort());
+  // The app's script held on its way, never failed: the first view stays, and no failure message replaces it.
+  await page.route(/\/main-[A-Z0-9]+\.js$/, () => undefined);
   await page.goto('/assets/i18n/pt-br.json');
   await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), stored);
   await page.goto('/');
@@ -159,7 +160,7 @@ test.describe('theme', () => {
     });
     await categoryCards(page);
     await expect(page.locator('html')).toHaveClass(/tema-escuro/);
-    await chooseFromMenu(page, pt['menu_reinicio']);
+    await restartGame(page);
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/tema-escuro|texto-maior/);
     expect(await storedValue(page, 'covidNovo_som')).toBeNull();

@@ -16,8 +16,11 @@ async function okOnScreen(page: Page): Promise<boolean> {
   return !!box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height;
 }
 
+/** A first visit, with the steps of how to play, which follow the notice's Ok, already seen: the notice alone. */
+const FIRST_VISIT = { covidNovo_comoJogarVisto: 'true' };
+
 test('on a first visit focus goes to the notice first, and back to the page after Ok', async ({ page }) => {
-  await openWithStorage(page, {});
+  await openWithStorage(page, FIRST_VISIT);
   await categoryCards(page);
   await expect(okOf(page)).toBeFocused();
   await page.keyboard.press('Enter');
@@ -36,7 +39,7 @@ for (const [zoom, width, height, deviceScaleFactor] of [
     test.use({ viewport: { width, height }, deviceScaleFactor });
 
     test('a first visit reaches Ok, its text scrolling inside the notice, and plays a question', async ({ page }) => {
-      await openWithStorage(page, {});
+      await openWithStorage(page, FIRST_VISIT);
       await expect(noticeHeader(termsNotice(page))).toBeVisible();
       expect(await okOnScreen(page)).toBe(true);
       const message = noticeMessage(termsNotice(page));
@@ -55,7 +58,7 @@ for (const [zoom, width, height, deviceScaleFactor] of [
 }
 
 test('a question opened before Ok is never under the notice, which comes back after it', async ({ page }) => {
-  await openWithStorage(page, {});
+  await openWithStorage(page, FIRST_VISIT);
   await expect(noticeHeader(termsNotice(page))).toBeVisible();
   // A card the notice leaves uncovered, below it.
   await tapCategory(page, 4);

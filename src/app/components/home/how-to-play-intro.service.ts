@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { HowToPlay } from '../how-to-play/how-to-play.service';
@@ -12,10 +13,12 @@ export class HowToPlayIntro {
   private readonly terms = inject(TermsNotice);
   private readonly session = inject(GameSession);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** An Ok given while a game screen is up waits for the end of its chain. */
   watch(): void {
-    this.terms.accepted.subscribe(() => {
+    // The notice outlives this home screen (a restart builds another): only a live screen answers its Ok.
+    this.terms.accepted.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.howToPlay.termsAccepted();
       this.offer();
     });

@@ -94,7 +94,7 @@ async function openFirstViewOnly(page: Page, stored: Record<string, string>): Pr
   await page.route(/\/main-[A-Z0-9]+\.js$/, () => undefined);
   await page.goto('/assets/i18n/pt-br.json');
   await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, v)), stored);
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
 }
 
 /** The colour the page shown now is drawn on (the toolkit paints it inside the content's shadow root). */

@@ -68,6 +68,9 @@ export const FACEBOOK_SHARE_PATH = '/sharer/sharer.php';
 export const SHARE_POPUP_NAME = 'facebook-popup';
 export const SHARE_POPUP_FEATURES = 'height=350,width=600';
 
+/** A player who asks for reduced motion gets no transition at all: no page slides in, no game screen rises. */
+export const REDUCED_MOTION_MEDIA = '(prefers-reduced-motion: reduce)';
+
 /** How long the game's screens take to come in and to go; kept short, as one follows another all game long. */
 export const MODAL_ENTER_MS = 160;
 export const MODAL_LEAVE_MS = 140;

@@ -23,7 +23,7 @@ import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { DEFAULT_LANGUAGE } from './app.constants';
+import { DEFAULT_LANGUAGE, REDUCED_MOTION_MEDIA } from './app.constants';
 import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
 import { CapacitorDeviceId, DeviceId } from './platform/device-id';
@@ -35,6 +35,9 @@ import { WebNotificationScheduler } from './platform/web-notification-scheduler'
 import { createTranslateLoader } from './services/translate-loader';
 
 const native = () => Capacitor.isNativePlatform();
+// Read once, at start: the toolkit then plays every one of its transitions (pages, game screens, menu, ripples) in
+// no time, as its own setting for it does.
+const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
 
 @NgModule({
   declarations: [AppComponent],
@@ -58,7 +61,7 @@ const native = () => Capacitor.isNativePlatform();
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', animated: motionWanted() }),
     provideHttpClient(),
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideTranslateService({

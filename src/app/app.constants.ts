@@ -83,3 +83,6 @@ export const PRELOAD_DELAY_MS = 3000;
 
 /** Where the side menu stands open beside the page: the split pane's default breakpoint ("lg"). */
 export const MENU_BESIDE_PAGE_MEDIA = '(min-width: 992px)';
+
+/** How long a new question is on screen before it takes an answer: longer than the gap within a double tap. */
+export const QUESTION_ANSWER_DELAY_MS = 300;

@@ -39,13 +39,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 93 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(93);
+  it('hold the same 96 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(96);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(90);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(93);
   });
 
   it.each(LANGS)('%s has no empty text anywhere', (lang) => {

@@ -1,5 +1,9 @@
 import { Page } from '@playwright/test';
 
+/** The sizes at which the game was found wanting, as a phone shows them. */
+export const PHONE = { viewport: { width: 360, height: 740 } };
+export const LANDSCAPE_PHONE = { viewport: { width: 740, height: 360 } };
+
 /**
  * From the next page load on, notes every animation and transition the page plays, in the document and in every
  * shadow root, as "what it moves: how long" lines; `played()` gives those noted so far, once each.

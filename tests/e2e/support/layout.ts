@@ -1,8 +1,61 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 /** The sizes at which the game was found wanting, as a phone shows them. */
 export const PHONE = { viewport: { width: 360, height: 740 } };
 export const LANDSCAPE_PHONE = { viewport: { width: 740, height: 360 } };
+/** A 360 x 740 phone at 200 % zoom: half as many CSS pixels, each drawn by twice as many device pixels. */
+export const ZOOMED_PHONE = { viewport: { width: 180, height: 370 }, deviceScaleFactor: 4 };
+
+/**
+ * The words of the texts in `scope` that the browser has broken over two lines, each with its text. A word is what
+ * lies between blanks, hyphens and slashes, after which a line may end.
+ */
+export async function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((roots) =>
+    roots.flatMap((root) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of node.textContent!.matchAll(/[^\s\-\u2010/]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(
+            Array.from(range.getClientRects())
+              .filter((rect) => rect.width > 0)
+              .map((rect) => Math.round(rect.top)),
+          );
+          if (lines.size > 1) broken.push(word[0]);
+        }
+      }
+      return broken;
+    }),
+  );
+}
+
+/**
+ * Every control shown in `scope` narrower or lower than 44 CSS px, as "name: width x height" lines. A control drawn
+ * inside a component's shadow root takes the taps anywhere on the component, so the component's box is its size;
+ * the size laid out, in whole pixels, whatever a transition scales it by meanwhile.
+ */
+export async function smallControls(scope: Locator | Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of ['button', 'link', 'radio', 'checkbox', 'menuitem'] as const) {
+    const controls = scope.getByRole(role);
+    found.push(
+      ...(await controls.evaluateAll((elements) =>
+        elements.flatMap((element) => {
+          const target = ((element.getRootNode() as ShadowRoot).host ?? element) as HTMLElement;
+          const [width, height] = [target.offsetWidth, target.offsetHeight];
+          if (width === 0 || height === 0 || (width >= 44 && height >= 44)) return [];
+          const name = element.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30);
+          return [`${target.tagName.toLowerCase()} "${name}": ${width} x ${height}`];
+        }),
+      )),
+    );
+  }
+  return found;
+}
 
 /**
  * From the next page load on, notes every animation and transition the page plays, in the document and in every
@@ -34,4 +87,26 @@ export async function watchAnimations(page: Page): Promise<{ played: () => Promi
   return {
     played: () => page.evaluate(() => [...(window as unknown as { animationsPlayed: Set<string> }).animationsPlayed]),
   };
+}
+
+/**
+ * The elements of `scope` that are cut off sideways: that stand partly beyond the screen's edges, or whose content
+ * is wider than they are (a word too long for its line). Scrolling areas are left out, as their content may be.
+ */
+export async function cutOffSideways(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...Array.from(root.querySelectorAll('*'))].flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        const { overflowX, display } = getComputedStyle(element);
+        if (box.width === 0 || display === 'contents' || ['auto', 'scroll'].includes(overflowX)) return [];
+        const beyond = box.left < -0.5 || box.right > innerWidth + 0.5;
+        const overflowing = element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0;
+        if (!beyond && !overflowing) return [];
+        return [
+          `${element.tagName.toLowerCase()}.${element.classList[0] ?? ''} "${element.textContent?.trim().slice(0, 20)}"`,
+        ];
+      }),
+    ),
+  );
 }

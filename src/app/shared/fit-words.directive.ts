@@ -18,11 +18,22 @@ export class FitWordsDirective {
   }
 }
 
-/** Back to its own size, then smaller while a word sticks out of it; the last step's size equals the one before. */
+/** Back to its own size, then smaller while a line is wider than the room inside its padding. */
 function fitWords(element: HTMLElement): void {
   element.style.fontSize = '';
-  for (let step = 0; step < 3 && element.scrollWidth > element.clientWidth; step++) {
+  const { paddingLeft, paddingRight } = getComputedStyle(element);
+  const room = element.clientWidth - parseFloat(paddingLeft) - parseFloat(paddingRight);
+  for (let step = 0; step < 3; step++) {
+    const widest = widestLine(element);
+    if (room <= 0 || widest <= room + 0.5) return;
     const size = parseFloat(getComputedStyle(element).fontSize);
-    element.style.fontSize = `${Math.floor((size * element.clientWidth) / element.scrollWidth)}px`;
+    element.style.fontSize = `${Math.floor((size * room) / widest)}px`;
   }
+}
+
+/** The width of the widest line of the element's text; a word too long for the room makes its line stick out. */
+function widestLine(element: HTMLElement): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return Math.max(0, ...Array.from(range.getClientRects(), (line) => line.width));
 }

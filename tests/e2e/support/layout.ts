@@ -90,18 +90,25 @@ export async function watchAnimations(page: Page): Promise<{ played: () => Promi
 }
 
 /**
- * The elements of `scope` that are cut off sideways: that stand partly beyond the screen's edges, or whose content
- * is wider than they are (a word too long for its line). Scrolling areas are left out, as their content may be.
+ * The elements of `scope` that are cut off sideways: that stand partly beyond the screen's edges, or whose text has a
+ * line wider than the room inside their padding (a word too long for it). Scrolling areas are left out.
  */
 export async function cutOffSideways(scope: Locator): Promise<string[]> {
   return scope.evaluateAll((roots) =>
     roots.flatMap((root) =>
       [root, ...Array.from(root.querySelectorAll('*'))].flatMap((element) => {
         const box = element.getBoundingClientRect();
-        const { overflowX, display } = getComputedStyle(element);
-        if (box.width === 0 || display === 'contents' || ['auto', 'scroll'].includes(overflowX)) return [];
+        const style = getComputedStyle(element);
+        if (box.width === 0 || style.display === 'contents' || ['auto', 'scroll'].includes(style.overflowX)) return [];
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const ownText = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE);
+        const lines = ownText.flatMap((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return Array.from(range.getClientRects(), (line) => line.width);
+        });
         const beyond = box.left < -0.5 || box.right > innerWidth + 0.5;
-        const overflowing = element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0;
+        const overflowing = room > 0 && lines.some((width) => width > room + 0.5);
         if (!beyond && !overflowing) return [];
         return [
           `${element.tagName.toLowerCase()}.${element.classList[0] ?? ''} "${element.textContent?.trim().slice(0, 20)}"`,

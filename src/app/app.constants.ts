@@ -88,6 +88,9 @@ export const FACEBOOK_SHARE_PATH = '/sharer/sharer.php';
 export const SHARE_POPUP_NAME = 'facebook-popup';
 export const SHARE_POPUP_FEATURES = 'height=350,width=600';
 
+/** A player who asks for reduced motion gets no transition at all: no page slides in, no game screen rises. */
+export const REDUCED_MOTION_MEDIA = '(prefers-reduced-motion: reduce)';
+
 /** How long the game's screens take to come in and to go; kept short, as one follows another all game long. */
 export const MODAL_ENTER_MS = 160;
 export const MODAL_LEAVE_MS = 140;
@@ -109,3 +112,6 @@ export const DEVICE_DARK_MEDIA = '(prefers-color-scheme: dark)';
 
 /** Title handed to the device's share sheet with a shared score (some apps show it as the message's subject). */
 export const SHARE_TITLE = 'Covid-19. Quillora?';
+
+/** How long a new question is on screen before it takes an answer: longer than the gap within a double tap. */
+export const QUESTION_ANSWER_DELAY_MS = 300;

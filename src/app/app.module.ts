@@ -14,7 +14,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { DEFAULT_LANGUAGE } from './app.constants';
+import { DEFAULT_LANGUAGE, REDUCED_MOTION_MEDIA } from './app.constants';
 import { SideMenuSlotComponent } from './components/menu/side-menu-slot.component';
 import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
@@ -28,13 +28,16 @@ import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
 
 const native = () => Capacitor.isNativePlatform();
+// Read once, at start: the toolkit then plays every one of its transitions (pages, game screens, menu, ripples) in
+// no time, as its own setting for it does.
+const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet, SideMenuSlotComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', animated: motionWanted() }),
     provideHttpClient(),
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideTranslateService({

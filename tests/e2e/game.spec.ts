@@ -257,9 +257,9 @@ test.describe('question screen', () => {
     await expect(header).toHaveCSS('background-color', 'rgb(1, 112, 141)');
     await expect(screen.getByRole('status')).toContainText(q.respostaCorreta);
     await expect(screen.getByRole('button', { name: pt['questoes_pular'] })).toBeHidden();
-    await expect(questionStatement(screen)).toBeHidden();
+    await expect(questionStatement(screen)).toBeVisible();
 
-    await screen.getByRole('radio').nth(wrongOption(q)).click();
+    await screen.getByRole('radio').nth(wrongOption(q)).click({ force: true });
     await expect(questionState(screen)).toHaveClass(/\bresposta-certa\b/);
     await pressContinue(page, q);
     await expect(questionScreen(page, fase0[1])).toBeVisible();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
 import { Lang, Question } from '../../catalogues';
 import { catalogue, categoryCards, openWithStorage } from './app';
-import { gameScreen, modalBackdrop, modals } from './css';
+import { gameScreen, modalBackdrop, modals, pageContent } from './css';
 
 export { shownPage } from './css';
 
@@ -117,6 +117,17 @@ export async function tapOutside(page: Page, { closes = true } = {}): Promise<vo
   await page.mouse.click(4, page.viewportSize()!.height - 4);
   if (closes) await expect(modals(page)).toHaveCount(0);
 }
+
+/** The visible way out of a game screen, which does what a tap outside it does. */
+export const closeButton = (screen: Locator, lang: Lang = 'pt-br') =>
+  screen.getByRole('button', { name: catalogue(lang)['jogo_fechar'], exact: true });
+
+/** How far a game screen's content has been scrolled down, in CSS px. */
+export const scrolledBy = (screen: Locator) =>
+  pageContent(screen).evaluate(
+    async (content) =>
+      (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+  );
 
 /** Whether the route table already has the learn-more page. */
 export function hasLearnMoreRoute(): boolean {

@@ -3,13 +3,15 @@ import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CloseScreenComponent } from '../../shared/close-screen.component';
+import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
 import { InfograficoPage } from './infografico.page';
 
 export { InfograficoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonContent, IonButton],
+  imports: [TranslatePipe, IonContent, IonButton, CloseScreenComponent, FocusOnPresentDirective],
   declarations: [InfograficoPage],
 })
 export class InfograficoPageModule {}

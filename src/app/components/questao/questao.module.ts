@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic-parts/directives/icon';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { IonItem } from '@ionic-parts/directives/ion-item';
@@ -6,13 +7,27 @@ import { IonRadio } from '@ionic-parts/directives/ion-radio';
 import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CloseScreenComponent } from '../../shared/close-screen.component';
+import { FitWordsDirective } from '../../shared/fit-words.directive';
+import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
 import { QuestaoPage } from './questao.page';
 
 export { QuestaoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonContent, IonItem, IonRadioGroup, IonRadio, IonButton],
+  imports: [
+    TranslatePipe,
+    IonContent,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    IonIcon,
+    CloseScreenComponent,
+    FocusOnPresentDirective,
+    FitWordsDirective,
+  ],
   declarations: [QuestaoPage],
 })
 export class QuestaoPageModule {}

@@ -1,7 +1,9 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
-import { SOUNDS_PATH } from '../../app.constants';
+import { QUESTION_ANSWER_DELAY_MS, SOUNDS_PATH } from '../../app.constants';
 import { isRightAnswer } from '../../game/answer';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
@@ -26,9 +28,10 @@ const ASKING: View = {
   mostrarPular: '',
   mostrarContinuar: 'hide',
 };
+// After the judgement the question stays in view, so that the explanation can be read against it.
 const ANSWERED_RIGHT: View = {
   classeAtual: 'resposta-certa',
-  mostrarQuestao: 'hide',
+  mostrarQuestao: '',
   mostrarCerto: '',
   mostrarErrado: 'hide',
   mostrarPular: 'hide',
@@ -36,7 +39,7 @@ const ANSWERED_RIGHT: View = {
 };
 const ANSWERED_WRONG: View = {
   classeAtual: 'resposta-errada',
-  mostrarQuestao: 'hide',
+  mostrarQuestao: '',
   mostrarCerto: 'hide',
   mostrarErrado: '',
   mostrarPular: 'hide',
@@ -63,6 +66,7 @@ export class QuestaoPage implements OnInit {
   private readonly browser = inject(SystemBrowser);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() questoes: Questao[] = [];
   @Input() conjunto = 0;
@@ -81,6 +85,19 @@ export class QuestaoPage implements OnInit {
   readonly mostrarErrado = signal('');
   readonly mostrarPular = signal('');
   readonly mostrarContinuar = signal('');
+  /** The option chosen, once the answer is judged: it and the right one are marked, and no option takes another. */
+  protected readonly escolhida = signal<number | undefined>(undefined);
+  protected readonly respondida = computed(() => this.escolhida() !== undefined);
+  /**
+   * A question takes no answer in its first moment on screen: the second tap of a double tap on Continue would
+   * otherwise answer the next question, whose option may stand where Continue stood, before it was seen. The options
+   * say so to assistive technology meanwhile.
+   */
+  protected readonly aceitaResposta = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+  }
 
   protected get question(): Questao {
     return this.questoes[this.indice];
@@ -96,12 +113,16 @@ export class QuestaoPage implements OnInit {
     console.log('Recebido conjunto:', this.conjunto);
     console.log('Recebido indice:', this.indice);
     this.trocaClasseDefault();
+    setTimeout(() => this.aceitaResposta.set(true), QUESTION_ANSWER_DELAY_MS);
+    // Caught on its way down, before the options take the tap and move their mark.
+    this.element.nativeElement.addEventListener('click', (event) => this.holdEarlyAnswer(event), { capture: true });
   }
 
-  /** Only the first answer is judged; later taps move the mark and nothing else. */
+  /** Only the first answer is judged; the options take no other after it. */
   mostrarResultado(indiceResposta: number): void {
     if (this.desabilitar) return;
     this.desabilitar = true;
+    this.escolhida.set(indiceResposta);
     if (isRightAnswer(this.question.correta, indiceResposta)) {
       this.trocaClasseQuestaoCerta();
       this.acertou = true;
@@ -125,6 +146,14 @@ export class QuestaoPage implements OnInit {
     event.stopPropagation();
     event.preventDefault();
     options[(current + step + options.length) % options.length].focus();
+  }
+
+  private holdEarlyAnswer(event: MouseEvent): void {
+    if (!this.aceitaResposta() && (event.target as Element).closest('ion-radio-group')) event.stopPropagation();
+  }
+
+  protected isRight(indiceResposta: number): boolean {
+    return isRightAnswer(this.question.correta, indiceResposta);
   }
 
   pular(): void {

@@ -4,13 +4,24 @@ import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { CloseScreenComponent } from '../../shared/close-screen.component';
+import { FitWordsDirective } from '../../shared/fit-words.directive';
+import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
 import { ResultadoSucessoPage } from './resultado-sucesso.page';
 
 export { ResultadoSucessoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonContent, IonButton, IonIcon],
+  imports: [
+    TranslatePipe,
+    IonContent,
+    IonButton,
+    IonIcon,
+    CloseScreenComponent,
+    FocusOnPresentDirective,
+    FitWordsDirective,
+  ],
   declarations: [ResultadoSucessoPage],
 })
 export class ResultadoSucessoPageModule {}

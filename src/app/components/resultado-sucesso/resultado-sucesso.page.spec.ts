@@ -38,7 +38,7 @@ describe('ResultadoSucessoPage sharing', () => {
         { provide: PopupWindow, useValue: popup },
         { provide: SoundPlayer, useValue: sound },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        { provide: IonModalToken, useValue: { dismiss: vi.fn() } },
+        { provide: IonModalToken, useValue: { dismiss: vi.fn(), addEventListener: vi.fn() } },
       ],
     });
     await new Promise<void>((resolve) =>

@@ -1,0 +1,119 @@
+import { Locator, Page } from '@playwright/test';
+
+/** The sizes at which the game was found wanting, as a phone shows them. */
+export const PHONE = { viewport: { width: 360, height: 740 } };
+export const LANDSCAPE_PHONE = { viewport: { width: 740, height: 360 } };
+/** A 360 x 740 phone at 200 % zoom: half as many CSS pixels, each drawn by twice as many device pixels. */
+export const ZOOMED_PHONE = { viewport: { width: 180, height: 370 }, deviceScaleFactor: 4 };
+
+/**
+ * The words of the texts in `scope` that the browser has broken over two lines, each with its text. A word is what
+ * lies between blanks, hyphens and slashes, after which a line may end.
+ */
+export async function brokenWords(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((roots) =>
+    roots.flatMap((root) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of node.textContent!.matchAll(/[^\s\-\u2010/]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(
+            Array.from(range.getClientRects())
+              .filter((rect) => rect.width > 0)
+              .map((rect) => Math.round(rect.top)),
+          );
+          if (lines.size > 1) broken.push(word[0]);
+        }
+      }
+      return broken;
+    }),
+  );
+}
+
+/**
+ * Every control shown in `scope` narrower or lower than 44 CSS px, as "name: width x height" lines. A control drawn
+ * inside a component's shadow root takes the taps anywhere on the component, so the component's box is its size;
+ * the size laid out, in whole pixels, whatever a transition scales it by meanwhile.
+ */
+export async function smallControls(scope: Locator | Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of ['button', 'link', 'radio', 'checkbox', 'menuitem'] as const) {
+    const controls = scope.getByRole(role);
+    found.push(
+      ...(await controls.evaluateAll((elements) =>
+        elements.flatMap((element) => {
+          const target = ((element.getRootNode() as ShadowRoot).host ?? element) as HTMLElement;
+          const [width, height] = [target.offsetWidth, target.offsetHeight];
+          if (width === 0 || height === 0 || (width >= 44 && height >= 44)) return [];
+          const name = element.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30);
+          return [`${target.tagName.toLowerCase()} "${name}": ${width} x ${height}`];
+        }),
+      )),
+    );
+  }
+  return found;
+}
+
+/**
+ * From the next page load on, notes every animation and transition the page plays, in the document and in every
+ * shadow root, as "what it moves: how long" lines; `played()` gives those noted so far, once each.
+ */
+export async function watchAnimations(page: Page): Promise<{ played: () => Promise<string[]> }> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { animationsPlayed: Set<string> }).animationsPlayed = seen;
+    const roots = (): DocumentOrShadowRoot[] => [
+      document,
+      ...Array.from(document.querySelectorAll('*'), (element) => element.shadowRoot).filter((root) => root !== null),
+    ];
+    const note = () => {
+      for (const animation of roots().flatMap((root) => root.getAnimations())) {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        const what =
+          animation instanceof CSSTransition
+            ? animation.transitionProperty
+            : animation instanceof CSSAnimation
+              ? animation.animationName
+              : 'script';
+        seen.add(`${what} of ${target?.tagName.toLowerCase()}: ${animation.effect?.getTiming().duration} ms`);
+      }
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  return {
+    played: () => page.evaluate(() => [...(window as unknown as { animationsPlayed: Set<string> }).animationsPlayed]),
+  };
+}
+
+/**
+ * The elements of `scope` that are cut off sideways: that stand partly beyond the screen's edges, or whose text has a
+ * line wider than the room inside their padding (a word too long for it). Scrolling areas are left out.
+ */
+export async function cutOffSideways(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((roots) =>
+    roots.flatMap((root) =>
+      [root, ...Array.from(root.querySelectorAll('*'))].flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        if (box.width === 0 || style.display === 'contents' || ['auto', 'scroll'].includes(style.overflowX)) return [];
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const ownText = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE);
+        const lines = ownText.flatMap((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return Array.from(range.getClientRects(), (line) => line.width);
+        });
+        const beyond = box.left < -0.5 || box.right > innerWidth + 0.5;
+        const overflowing = room > 0 && lines.some((width) => width > room + 0.5);
+        if (!beyond && !overflowing) return [];
+        return [
+          `${element.tagName.toLowerCase()}.${element.classList[0] ?? ''} "${element.textContent?.trim().slice(0, 20)}"`,
+        ];
+      }),
+    ),
+  );
+}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
 import {
+  DEVICE_ID_MARK,
   PRIVACY_CONTACT,
   PRIVACY_CONTROLLER,
   PRIVACY_RETENTION_DAYS,
@@ -196,6 +197,25 @@ describe('the three catalogues', () => {
       expect(second).not.toContain('<div');
       expect(second).toContain('{{contato}}');
     });
+
+    // The privacy pages show the device identifier at this mark, which an erasure request needs.
+    it.each(LANGS)(
+      '%s marks, between two paragraphs of its erasure section, where the device identifier shows',
+      (lang) => {
+        const second: string = catalogues[lang]['privacidade_text2'];
+        const [before, after, ...more] = second.split(DEVICE_ID_MARK);
+        expect(more).toEqual([]);
+        expect(after).toBeDefined();
+        expect(before.trimEnd().endsWith('</p>')).toBe(true);
+        expect(after.trimStart().startsWith('<p')).toBe(true);
+        const headings = (html: string) => [...html.matchAll(/<h3>(\d+)\./g)].map((m) => Number(m[1]));
+        expect(headings(before).at(-1)).toBe(12);
+        expect(headings(after)[0]).toBe(13);
+        // Right after the paragraph that tells where to send the request.
+        const paragraphs = fragment(before).querySelectorAll('p');
+        expect(paragraphs[paragraphs.length - 1].innerHTML).toContain('{{contato}}');
+      },
+    );
 
     it.each(LANGS)('%s has a line on when its content was last checked against WHO guidance', (lang) => {
       expect(catalogues[lang]['sobre_revisao']).toMatch(/2026/);

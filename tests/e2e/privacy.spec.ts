@@ -143,10 +143,16 @@ test.describe('the device identifier on the privacy pages', () => {
     ['/privacidade', 'app-privacidade', pt],
     ['/privacy', 'app-privacy', en],
   ] as const) {
-    test(`${path} shows the stored identifier and copies it`, async ({ page }) => {
+    test(`${path} shows the stored identifier where the policy asks for it, and copies it`, async ({ page }) => {
       await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br', _capuid: STORED_ID }, path);
       const block = shownId(page, component, texts['privacidade_identificador']);
       await expect(block.getByRole('code')).toHaveText(STORED_ID);
+      const section = await block.evaluate((el) => {
+        const headings = [...el.closest('.politica')!.querySelectorAll('h3')];
+        const before = headings.filter((h) => h.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+        return before.at(-1)?.textContent;
+      });
+      expect(section).toMatch(/^12\. /);
 
       const copy = block.getByRole('button', { name: texts['privacidade_copiar'] });
       const box = await copy.boundingBox();

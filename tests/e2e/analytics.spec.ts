@@ -65,7 +65,8 @@ test('a category played offline reaches the service once, nothing before the ter
   // Before "Ok": the first question answered right, the second opened, then left with a tap outside.
   const toast = page.locator('ion-toast');
   await expect(toast).toBeVisible();
-  await (await categoryCards(page)).first().click();
+  // The notice stands over the first row of cards on a phone: the tap is handed to the card itself.
+  await (await categoryCards(page)).first().dispatchEvent('click');
   await answer(page, fase0[0], rightOption(fase0[0]));
   await pressContinue(page, fase0[0]);
   await expect(questionScreen(page, fase0[1])).toBeVisible();

@@ -28,21 +28,21 @@
       cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'],
       notice: [
         "Aceite o termo de uso do site",
-        "O jogo guarda no seu aparelho quais perguntas você acertou, o progresso em cada categoria, o idioma e algumas configurações. Após o seu Ok, envia ao servidor dos criadores (" + CONTROLADOR + ") estatísticas de uso sem o seu nome, ligadas a um identificador do aparelho.\nPressionar Ok é dar o seu consentimento; se tiver menos de 12 anos, faça isso com um adulto responsável. Saiba mais na Política de privacidade, no menu lateral.",
+        "O jogo guarda no seu aparelho quais perguntas você acertou, o progresso em cada categoria, o idioma e as configurações. Após o seu Ok, envia ao servidor dos criadores (" + CONTROLADOR + ") estatísticas de uso sem o seu nome, ligadas a um identificador do aparelho.\nPressionar Ok é dar o seu consentimento; se tiver menos de 12 anos, faça isso com um adulto responsável. Saiba mais na Política de privacidade, no menu lateral.",
       ],
     },
     en: {
       cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINE', 'MASK', 'CARE', 'HEALTH', 'SOCIAL'],
       notice: [
         "Accept the website's terms of use",
-        "The game stores on your device which questions you answered right, your progress in each category, the language and a few settings. After your Ok, it sends usage statistics without your name, linked to a device identifier, to its makers’ server (" + CONTROLADOR + ").\nPressing Ok gives your consent; if you are under 12, do it with a parent or guardian. Learn more in the Privacy Policy, in the side menu.",
+        "The game keeps on your device which questions you answered right, your progress in each category, your language and your settings. After your Ok, it sends usage statistics without your name, linked to a device identifier, to its makers’ server (" + CONTROLADOR + ").\nPressing Ok gives your consent; if you are under 12, do it with a parent or guardian. Learn more in the Privacy Policy, in the side menu.",
       ],
     },
     es: {
       cards: ['SELECCIONA UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNA', 'MASCARILLAS', 'PRECAUCIÓN', 'SALUD', 'CONVIVENCIA'],
       notice: [
         "Acepta los términos de uso del sitio web",
-        "El juego guarda en tu dispositivo qué preguntas acertaste, tu progreso en cada categoría, el idioma y algunas configuraciones. Tras tu Ok, envía al servidor de los creadores (" + CONTROLADOR + ") estadísticas de uso sin tu nombre, vinculadas a un identificador del dispositivo.\nPresionar Ok es dar tu consentimiento; si tienes menos de 12 años, hazlo con un adulto responsable. Lee la Política de privacidad en el menú lateral.",
+        "El juego guarda en tu dispositivo qué preguntas acertaste, tu progreso en cada categoría, el idioma y tus ajustes. Tras tu Ok, envía al servidor de los creadores (" + CONTROLADOR + ") estadísticas de uso sin tu nombre, vinculadas a un identificador del dispositivo.\nPresionar Ok es dar tu consentimiento; si tienes menos de 12 años, hazlo con un adulto responsable. Lee la Política de privacidad en el menú lateral.",
       ],
     },
   };

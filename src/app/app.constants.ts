@@ -50,6 +50,9 @@ export const PRIVACY_CONTROLLER = 'Projeto de Extensão Quillora';
 /** How long the makers' service keeps usage events, as the privacy policy states it: the service's RETENTION_DAYS. */
 export const PRIVACY_RETENTION_DAYS = 400;
 
+/** Where the catalogues place the device identifier in the privacy policy's second half: in its section on erasure. */
+export const DEVICE_ID_MARK = '<!-- device identifier -->';
+
 /** The settings printed into the terms notice and the privacy policy, by the names their placeholders use. */
 export const PRIVACY_TEXT_PARAMS = {
   controlador: PRIVACY_CONTROLLER,

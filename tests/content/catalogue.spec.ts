@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
 import {
+  DEVICE_ID_MARK,
   PRIVACY_CONTACT,
   PRIVACY_CONTROLLER,
   PRIVACY_RETENTION_DAYS,
@@ -39,13 +40,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 134 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(134);
+  it('hold the same 139 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(139);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(130);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(135);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
@@ -196,6 +197,25 @@ describe('the three catalogues', () => {
       expect(second).not.toContain('<div');
       expect(second).toContain('{{contato}}');
     });
+
+    // The privacy pages show the device identifier at this mark, which an erasure request needs.
+    it.each(LANGS)(
+      '%s marks, between two paragraphs of its erasure section, where the device identifier shows',
+      (lang) => {
+        const second: string = catalogues[lang]['privacidade_text2'];
+        const [before, after, ...more] = second.split(DEVICE_ID_MARK);
+        expect(more).toEqual([]);
+        expect(after).toBeDefined();
+        expect(before.trimEnd().endsWith('</p>')).toBe(true);
+        expect(after.trimStart().startsWith('<p')).toBe(true);
+        const headings = (html: string) => [...html.matchAll(/<h3>(\d+)\./g)].map((m) => Number(m[1]));
+        expect(headings(before).at(-1)).toBe(12);
+        expect(headings(after)[0]).toBe(13);
+        // Right after the paragraph that tells where to send the request.
+        const paragraphs = fragment(before).querySelectorAll('p');
+        expect(paragraphs[paragraphs.length - 1].innerHTML).toContain('{{contato}}');
+      },
+    );
 
     it.each(LANGS)('%s has a line on when its content was last checked against WHO guidance', (lang) => {
       expect(catalogues[lang]['sobre_revisao']).toMatch(/2026/);

@@ -127,3 +127,58 @@ test.describe('English privacy page', () => {
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
   });
 });
+
+type Refusals = Window & { refusals?: number };
+
+test.describe('the device identifier on the privacy pages', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  /** The identifier the web platform made on an earlier visit, in the site data. */
+  const STORED_ID = '3b8f0c2e-5d71-4a96-8e1f-2c4d6a9b7e05';
+
+  const shownId = (page: Page, component: string, label: string) =>
+    shownPage(page, component).getByRole('group', { name: label });
+
+  for (const [path, component, texts] of [
+    ['/privacidade', 'app-privacidade', pt],
+    ['/privacy', 'app-privacy', en],
+  ] as const) {
+    test(`${path} shows the stored identifier where the policy asks for it, and copies it`, async ({ page }) => {
+      await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br', _capuid: STORED_ID }, path);
+      const block = shownId(page, component, texts['privacidade_identificador']);
+      await expect(block.getByRole('code')).toHaveText(STORED_ID);
+      const section = await block.evaluate((el) => {
+        const headings = [...el.closest('.politica')!.querySelectorAll('h3')];
+        const before = headings.filter((h) => h.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+        return before.at(-1)?.textContent;
+      });
+      expect(section).toMatch(/^12\. /);
+
+      const copy = block.getByRole('button', { name: texts['privacidade_copiar'] });
+      const box = await copy.boundingBox();
+      expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+      await copy.click();
+      await expect(block.getByRole('status')).toHaveText(texts['privacidade_copiado']);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STORED_ID);
+    });
+  }
+
+  test('a first visit shows the id just made; a refused Clipboard API copies by selection', async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () => {
+        (window as Refusals).refusals = ((window as Refusals).refusals ?? 0) + 1;
+        return Promise.reject(new DOMException('Refused', 'NotAllowedError'));
+      };
+    });
+    await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'en' }, '/privacidade');
+    const block = shownId(page, 'app-privacidade', en['privacidade_identificador']);
+    await expect(block.getByRole('code')).toHaveText(/^[0-9a-f-]{36}$/);
+    const stored = await storedValue(page, '_capuid');
+    await expect(block.getByRole('code')).toHaveText(stored!);
+
+    await block.getByRole('button', { name: en['privacidade_copiar'] }).click();
+    await expect(block.getByRole('status')).toHaveText(en['privacidade_copiado']);
+    expect(await page.evaluate(() => (window as Refusals).refusals)).toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(stored);
+  });
+});

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 
+import { PolicySecondHalfComponent } from '../../shared/device-id/policy-second-half.component';
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { PrivacidadePageRoutingModule } from './privacidade-routing.module';
 import { PrivacidadePage } from './privacidade.page';
 
 @NgModule({
-  imports: [PrivacidadePageRoutingModule, PAGE_PARTS],
+  imports: [PrivacidadePageRoutingModule, PAGE_PARTS, PolicySecondHalfComponent],
   declarations: [PrivacidadePage],
 })
 export class PrivacidadePageModule {}

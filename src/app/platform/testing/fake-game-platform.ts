@@ -1,4 +1,5 @@
 import { AnalyticsTracker, EventoAnalytics } from '../analytics';
+import { ClipboardWriter } from '../clipboard';
 import { DeviceId } from '../device-id';
 import { PopupWindow } from '../popup-window';
 import { ConteudoCompartilhado, ShareSheet } from '../share-sheet';
@@ -22,11 +23,25 @@ export class FakeAnalyticsTracker extends AnalyticsTracker {
 }
 
 export class FakeDeviceId extends DeviceId {
+  /** Set to make every read fail with this error, as a browser that keeps its storage from the page does. */
+  error: Error | undefined;
   constructor(private readonly id = 'device-1') {
     super();
   }
   async getId(): Promise<string> {
+    if (this.error) throw this.error;
     return this.id;
+  }
+}
+
+export class FakeClipboard extends ClipboardWriter {
+  readonly written: string[] = [];
+  constructor(private readonly works = true) {
+    super();
+  }
+  async write(text: string): Promise<boolean> {
+    if (this.works) this.written.push(text);
+    return this.works;
   }
 }
 

@@ -1,0 +1,35 @@
+import en from '../../../assets/i18n/en.json';
+import es from '../../../assets/i18n/es.json';
+import ptBr from '../../../assets/i18n/pt-br.json';
+import { CONFIGURACOES_KEYS } from '../../models/configuracoes';
+import { STORAGE_KEYS } from '../../models/user.model';
+import { ANALYTICS_QUEUE_KEY } from '../../platform/analytics-queue';
+import {
+  DICAS_AGENDADAS_KEY,
+  DICA_RESERVADA_KEY,
+  PERMISSAO_PEDIDA_KEY,
+} from '../../platform/web-notification-scheduler';
+
+/** What the web platform's Device keeps the device identifier under. */
+const DEVICE_ID_KEY = '_capuid';
+
+describe('the privacy policy', () => {
+  // A key the game writes that the policy leaves out would make the policy untrue.
+  it.each([
+    ['pt-br', ptBr],
+    ['en', en],
+    ['es', es],
+  ])('in %s names every key the game keeps on the device, in its section on them', (_, catalogue) => {
+    const section = catalogue.privacidade_text1.split(/<h3>[34]\./)[1];
+    const keys = [
+      ...Object.values(STORAGE_KEYS),
+      ...Object.values(CONFIGURACOES_KEYS),
+      ANALYTICS_QUEUE_KEY,
+      DICAS_AGENDADAS_KEY,
+      PERMISSAO_PEDIDA_KEY,
+      DICA_RESERVADA_KEY,
+      DEVICE_ID_KEY,
+    ];
+    expect(keys.filter((key) => !section.includes(`<strong>${key}</strong>`))).toEqual([]);
+  });
+});

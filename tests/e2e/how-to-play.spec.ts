@@ -50,6 +50,8 @@ test.describe('how to play', () => {
     await expect(howToPlay(page)).toHaveCount(0);
     await tapOutside(page, { closes: false });
     await expect(first).toHaveCount(0);
+    // The notice that made way for the question goes as the one coming back rises.
+    await expect(termsNotice(page)).toHaveCount(1);
     await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
     await expect(howToPlay(page)).toBeVisible();
   });

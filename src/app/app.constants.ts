@@ -88,9 +88,14 @@ export const FACEBOOK_SHARE_PATH = '/sharer/sharer.php';
 export const SHARE_POPUP_NAME = 'facebook-popup';
 export const SHARE_POPUP_FEATURES = 'height=350,width=600';
 
-/** How long the game's screens take to come in and to go; kept short, as one follows another all game long. */
-export const MODAL_ENTER_MS = 160;
-export const MODAL_LEAVE_MS = 140;
+/**
+ * How long the game's screens take to come in and to go; kept short, as one follows another all game long, and the
+ * next one rises while the last one fades.
+ */
+export const MODAL_ENTER_MS = 80;
+export const MODAL_LEAVE_MS = 80;
+/** Where the player asks for less motion: overlays then come and go without moving. */
+export const REDUCED_MOTION_MEDIA = '(prefers-reduced-motion: reduce)';
 
 /** Route of the learn-more page, reached from a category's result. */
 export const LEARN_MORE_ROUTE = 'cuidados';

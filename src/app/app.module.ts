@@ -8,7 +8,6 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '@ionic-parts/directives/ion-app';
 import { IonSplitPane } from '@ionic-parts/directives/ion-split-pane';
 import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
-import { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -25,6 +24,7 @@ import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
+import { provideIonic } from './shared/provide-ionic';
 
 const native = () => Capacitor.isNativePlatform();
 
@@ -33,7 +33,7 @@ const native = () => Capacitor.isNativePlatform();
   imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet, SideMenuSlotComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(),
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideTranslateService({

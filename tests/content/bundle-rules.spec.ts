@@ -67,7 +67,8 @@ describe('the first download, as built', () => {
     'rxjs',
     'tslib',
   ];
-  const IONIC_COMPONENTS = ['ion-app', 'ion-modal', 'ion-popover', 'ion-router-outlet', 'ion-split-pane'];
+  // No overlay among them: the game's screens, dialogs and notices fetch their elements when first opened.
+  const IONIC_COMPONENTS = ['ion-app', 'ion-router-outlet', 'ion-split-pane'];
 
   const out = mkdtempSync(join(tmpdir(), 'first-download-'));
   let inputs: string[] = [];

@@ -1,5 +1,4 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
@@ -11,6 +10,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
+import { Overlays } from '../../shared/overlays';
 import { loadGameScreens } from './game-screens';
 import { screenEnter, screenLeave } from './screen-transitions';
 
@@ -29,7 +29,7 @@ export class GameSession {
   private readonly usuario = inject(Usuario);
   private readonly appPlatform = inject(AppPlatform);
   private readonly sound = inject(SoundPlayer);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly analytics = inject(GameAnalytics);
 
   readonly totalFases = TOTAL_FASES;
@@ -161,7 +161,7 @@ export class GameSession {
     fase: number,
     componentProps: object,
   ): Promise<RetornoModal | undefined> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.modal({
       component,
       cssClass,
       componentProps,

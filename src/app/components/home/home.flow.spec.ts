@@ -2,9 +2,6 @@ import { Injector, Type, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '@ionic-parts/providers/alert-controller';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
-import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Questao } from '../../models/catalogue.model';
@@ -17,6 +14,8 @@ import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { Overlays } from '../../shared/overlays';
+import { FakeOverlay, FakeOverlays } from '../../../testing/fake-overlays';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -43,14 +42,16 @@ const nameOf = (component: Type<unknown>, props: Record<string, unknown>): strin
 };
 
 /** Opens screens at once and closes each one as `player` decides, recording what was opened. */
-class FakeModalController {
+class FakeGameScreens extends FakeOverlays {
   readonly screens: Screen[] = [];
   player: (screen: Screen) => RetornoModal | undefined = () => undefined;
-  /** Held open until released, to stand for a screen still on its way in. */
-  held: Promise<void> = Promise.resolve();
 
-  async create(opts: { component: Type<unknown>; cssClass: string; componentProps: Record<string, unknown> }) {
-    await this.held;
+  override closeWith = (overlay: FakeOverlay) => {
+    const opts = overlay.options as {
+      component: Type<unknown>;
+      cssClass: string;
+      componentProps: Record<string, unknown>;
+    };
     const screen: Screen = {
       name: nameOf(opts.component, opts.componentProps),
       cssClass: opts.cssClass,
@@ -59,8 +60,8 @@ class FakeModalController {
       acertos: localStorage.getItem(STORAGE_KEYS.acertos),
     };
     this.screens.push(screen);
-    return { present: async () => undefined, onWillDismiss: async () => ({ data: this.player(screen) }) };
-  }
+    return this.player(screen);
+  };
 
   get names(): string[] {
     return this.screens.map((screen) => screen.name);
@@ -87,14 +88,14 @@ const wrong: RetornoModal = { mostrarProxima: 1, acertou: false };
 const goOn: RetornoModal = { mostrarProxima: 1 };
 
 describe('HomePage game flow', () => {
-  let modals: FakeModalController;
+  let modals: FakeGameScreens;
   let tracker: FakeAnalyticsTracker;
   let sound: FakeSoundPlayer;
   let home: HomePage;
 
   beforeEach(() => {
     localStorage.clear();
-    modals = new FakeModalController();
+    modals = new FakeGameScreens();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -107,9 +108,7 @@ describe('HomePage game flow', () => {
         { provide: SoundPlayer, useValue: sound },
         { provide: NotificationScheduler, useClass: FakeNotificationScheduler },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
-        { provide: ToastController, useValue: { create: vi.fn() } },
-        { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: ModalController, useValue: modals },
+        { provide: Overlays, useValue: modals },
         { provide: AnalyticsTracker, useValue: tracker },
         { provide: DeviceId, useValue: new FakeDeviceId() },
       ],

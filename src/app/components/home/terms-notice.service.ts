@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { PRIVACY_TEXT_PARAMS } from '../../app.constants';
 import { tagBreaksToNewlines } from '../../game/texts';
 import { TermosUso } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
+import { Overlays } from '../../shared/overlays';
 
 /** The terms-of-use notice of a home screen: shown at the top until the player accepts it, once for good. */
 @Injectable()
 export class TermsNotice {
   private readonly translate = inject(TranslateService);
   private readonly usuario = inject(Usuario);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   readonly texts: TermosUso = { header: '', message: '' };
 
@@ -28,7 +28,7 @@ export class TermsNotice {
   }
 
   async present(): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await this.overlays.toast({
       header: this.texts.header,
       message: tagBreaksToNewlines(this.texts.message),
       position: 'top',

@@ -13,6 +13,7 @@ import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { TranslateConfigService } from './services/translate-config.service';
+import { Overlays } from './shared/overlays';
 
 @Component({
   selector: 'app-root',
@@ -50,6 +51,9 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
+    // The start page pictures the terms notice until the home screen is drawn: the notice's own code comes beside
+    // the home screen's, not after it, so that the real notice takes the picture's place at once.
+    if (!this.usuario.hideToast) void inject(Overlays).warm('toast');
   }
 
   ngOnInit(): void {

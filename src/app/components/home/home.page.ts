@@ -13,6 +13,7 @@ import { DicaTocada } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { quandoOcioso } from '../../shared/idle';
+import { Overlays } from '../../shared/overlays';
 import { DailyTips } from './daily-tips.service';
 import { GameSession } from './game-session.service';
 import { loadGameScreens } from './game-screens';
@@ -45,6 +46,7 @@ export class HomePage implements OnInit {
   private readonly terms = inject(TermsNotice);
   private readonly languageDialog = inject(LanguageDialog);
   private readonly tips = inject(DailyTips);
+  private readonly overlays = inject(Overlays);
 
   readonly fases = this.session.fases;
   readonly questoes = this.session.questoes;
@@ -83,9 +85,15 @@ export class HomePage implements OnInit {
     this.appPlatform.ready().then(() => this.enter());
   }
 
-  /** The game's screens are fetched in the background once the home screen is up and the browser is idle. */
+  /**
+   * The game's screens, and the code of the modal they are shown in, are fetched in the background once the home
+   * screen is up and the browser is idle, so that the first tap on a card waits for neither.
+   */
   ionViewDidEnter(): void {
-    quandoOcioso(() => loadGameScreens());
+    quandoOcioso(() => {
+      loadGameScreens();
+      void this.overlays.warm('modal');
+    });
   }
 
   /** Fill of card `fase`'s bar. */

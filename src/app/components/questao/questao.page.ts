@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 
 import { SOUNDS_PATH } from '../../app.constants';
@@ -57,6 +57,7 @@ let screensBuilt = 0;
   templateUrl: './questao.page.html',
   styleUrls: ['./questao.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestaoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);

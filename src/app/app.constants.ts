@@ -88,14 +88,15 @@ export const FACEBOOK_SHARE_PATH = '/sharer/sharer.php';
 export const SHARE_POPUP_NAME = 'facebook-popup';
 export const SHARE_POPUP_FEATURES = 'height=350,width=600';
 
+/** A player who asks for reduced motion gets no transition at all: no page slides in, no game screen rises. */
+export const REDUCED_MOTION_MEDIA = '(prefers-reduced-motion: reduce)';
+
 /**
  * How long the game's screens take to come in and to go; kept short, as one follows another all game long, and the
  * next one rises while the last one fades.
  */
 export const MODAL_ENTER_MS = 80;
 export const MODAL_LEAVE_MS = 80;
-/** Where the player asks for less motion: overlays then come and go without moving. */
-export const REDUCED_MOTION_MEDIA = '(prefers-reduced-motion: reduce)';
 
 /** Route of the learn-more page, reached from a category's result. */
 export const LEARN_MORE_ROUTE = 'cuidados';

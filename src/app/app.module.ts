@@ -12,7 +12,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { DEFAULT_LANGUAGE } from './app.constants';
+import { DEFAULT_LANGUAGE, REDUCED_MOTION_MEDIA } from './app.constants';
 import { SideMenuSlotComponent } from './components/menu/side-menu-slot.component';
 import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
@@ -27,13 +27,16 @@ import { createTranslateLoader } from './services/translate-loader';
 import { provideIonic } from './shared/provide-ionic';
 
 const native = () => Capacitor.isNativePlatform();
+// Read once, at start: the toolkit then plays every one of its transitions (pages, game screens, menu, ripples) in
+// no time, as its own setting for it does.
+const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet, SideMenuSlotComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md' }),
+    provideIonic({ mode: 'md', animated: motionWanted() }),
     provideHttpClient(),
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideTranslateService({

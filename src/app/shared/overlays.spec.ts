@@ -1,7 +1,6 @@
 import { ApplicationInitStatus, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { REDUCED_MOTION_MEDIA } from '../app.constants';
 import { OVERLAY_LOADERS, OverlayKind, OverlayLoaders, Overlays } from './overlays';
 import { provideIonic } from './provide-ionic';
 
@@ -23,16 +22,7 @@ function overlaysWith(loaders: OverlayLoaders): Overlays {
   return TestBed.inject(Overlays);
 }
 
-const reducedMotion = (asked: boolean) =>
-  vi
-    .spyOn(window, 'matchMedia')
-    .mockImplementation(
-      (query) => ({ matches: asked && query === REDUCED_MOTION_MEDIA, media: query }) as MediaQueryList,
-    );
-
 describe('Overlays', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it("fetches each kind's code once, when first opened or warmed, and only that kind's", async () => {
     const { loaders, fetches, created } = countingLoaders();
     const overlays = overlaysWith(loaders);
@@ -62,24 +52,6 @@ describe('Overlays', () => {
     await expect(overlays.warm('alert')).resolves.toBeUndefined();
     await expect(overlays.alert({})).resolves.toBe('alert');
     expect(fetches).toEqual(['modal', 'modal', 'alert', 'alert']);
-  });
-
-  it.each([
-    [true, false],
-    [false, undefined],
-  ])('with reduced motion asked for (%s) opens overlays animated: %s', async (asked, animated) => {
-    reducedMotion(asked);
-    const { loaders, created } = countingLoaders();
-    const overlays = overlaysWith(loaders);
-    await overlays.modal({ component: class {}, cssClass: 'x' });
-    await overlays.toast({ header: 'h' });
-    await overlays.alert({ header: 'h' });
-    expect(created.map(([, options]) => (options as { animated?: boolean }).animated)).toEqual([
-      animated,
-      animated,
-      animated,
-    ]);
-    expect(created[0][1]).toMatchObject({ cssClass: 'x' });
   });
 });
 

@@ -3,8 +3,6 @@ import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
-import { REDUCED_MOTION_MEDIA } from '../app.constants';
-
 interface Controller<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
 }
@@ -38,11 +36,6 @@ export const OVERLAY_LOADERS = new InjectionToken<OverlayLoaders>('overlay loade
   factory: () => LOADERS,
 });
 
-/** With reduced motion asked for, an overlay comes and goes without moving. */
-function still<Options extends { animated?: boolean }>(options: Options): Options {
-  return matchMedia(REDUCED_MOTION_MEDIA).matches ? { ...options, animated: false } : options;
-}
-
 /**
  * The toolkit's overlays: the game's screens, the dialogs and the notices. Their code (the controllers, the overlay
  * elements, their stacking and focus handling) stays out of the first download: each kind is fetched the first time
@@ -55,15 +48,15 @@ export class Overlays {
   private readonly controllers = new Map<OverlayKind, Promise<Controllers[OverlayKind]>>();
 
   async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
-    return (await this.controller('modal')).create(still(options));
+    return (await this.controller('modal')).create(options);
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return (await this.controller('alert')).create(still(options));
+    return (await this.controller('alert')).create(options);
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    return (await this.controller('toast')).create(still(options));
+    return (await this.controller('toast')).create(options);
   }
 
   /** Fetches the code of `kind` ahead of its first use; a failure is left for that use to meet again. */

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
@@ -14,6 +14,7 @@ import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { TranslateConfigService } from './services/translate-config.service';
 import { lookupFailed } from './shared/lookup';
+import { Overlays } from './shared/overlays';
 
 const RESTART_TEXTS = [
   'menu_reinicio_pergunta',
@@ -26,6 +27,7 @@ const RESTART_TEXTS = [
   selector: 'app-root',
   templateUrl: 'app.component.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
@@ -38,6 +40,7 @@ export class AppComponent implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
 
   protected readonly courseSite = COURSE_SITE_URL;
@@ -58,6 +61,9 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
+    // The start page pictures the terms notice until the home screen is drawn: the notice's own code comes beside
+    // the home screen's, not after it, so that the real notice takes the picture's place at once.
+    if (!this.usuario.hideToast) void this.overlays.warm('toast');
   }
 
   ngOnInit(): void {
@@ -78,11 +84,9 @@ export class AppComponent implements OnInit {
   /** Asks first, Cancel being the answer a stray tap, Enter or Escape gives: a restart cannot be undone. */
   async reiniciar(): Promise<void> {
     this.sound.play('click');
-    // Fetched on first use, as the dialog's own code is: the first download carries neither.
-    const { AlertController } = await import('@ionic-parts/providers/alert-controller');
     const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS)).catch(lookupFailed);
     if (!texts) return;
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await this.overlays.alert({
       cssClass: 'alerta-jogo',
       header: texts['menu_reinicio_pergunta'],
       message: texts['menu_reinicio_mensagem'],

@@ -9,7 +9,6 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '@ionic-parts/directives/ion-app';
 import { IonSplitPane } from '@ionic-parts/directives/ion-split-pane';
 import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
-import { provideIonicAngular } from '@ionic-parts/providers/ionic-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -26,6 +25,7 @@ import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
+import { provideIonic } from './shared/provide-ionic';
 
 const native = () => Capacitor.isNativePlatform();
 // Read once, at start: the toolkit then plays every one of its transitions (pages, game screens, menu, ripples) in
@@ -37,7 +37,7 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
   imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet, SideMenuSlotComponent],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', animated: motionWanted() }),
+    provideIonic({ mode: 'md', animated: motionWanted() }),
     provideHttpClient(),
     provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
     provideTranslateService({

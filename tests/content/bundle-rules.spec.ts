@@ -31,6 +31,16 @@ describe('the first download', () => {
     expect(offenders.map((file) => relative(SRC, file))).toEqual([]);
   });
 
+  // The app provides no overlay controller at the root (src/app/shared/provide-ionic.ts): one injected elsewhere is
+  // missing at run time, and one provided there again brings the overlays' code back into the first download.
+  it("opens the toolkit's overlays only through Overlays, which fetches their code when first used", () => {
+    const controller = /['"]@ionic-parts\/providers\/(modal|popover|alert|toast|action-sheet|loading)-controller['"]/;
+    const offenders = [...sources(SRC)]
+      .filter((file) => !file.endsWith(join('app', 'shared', 'overlays.ts')))
+      .filter((file) => controller.test(readFileSync(file, 'utf8')));
+    expect(offenders.map((file) => relative(SRC, file))).toEqual([]);
+  });
+
   it('names in the security policy the hosts the settings point at', () => {
     const html = readFileSync(join(SRC, 'index.html'), 'utf8');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
@@ -67,7 +77,8 @@ describe('the first download, as built', () => {
     'rxjs',
     'tslib',
   ];
-  const IONIC_COMPONENTS = ['ion-app', 'ion-modal', 'ion-popover', 'ion-router-outlet', 'ion-split-pane'];
+  // No overlay among them: the game's screens, dialogs and notices fetch their elements when first opened.
+  const IONIC_COMPONENTS = ['ion-app', 'ion-router-outlet', 'ion-split-pane'];
 
   const out = mkdtempSync(join(tmpdir(), 'first-download-'));
   let inputs: string[] = [];

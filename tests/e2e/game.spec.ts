@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { MODAL_ENTER_MS } from '../../src/app/app.constants';
 import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
 import { modalFrame, modals, pageContent, questionState, questionStatement } from './support/css';
 import {
@@ -305,6 +306,32 @@ test.describe('question screen', () => {
     await expect(questionState(screen)).toHaveClass(/\bpergunta\b/);
   });
 });
+
+// The game's screens follow one another all game long: each comes in quickly, and without moving where the player
+// asks for less motion. What comes in is timed by the animations started on the frames of the screens.
+for (const [reducedMotion, enter] of [
+  ['no-preference', MODAL_ENTER_MS],
+  ['reduce', 0],
+] as const) {
+  test(`a question screen comes in over ${enter} ms with reduced motion ${reducedMotion}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    await page.addInitScript(() => {
+      const durations: unknown[] = ((window as unknown as { frameAnimations: unknown[] }).frameAnimations = []);
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        if (this.classList.contains('modal-wrapper')) durations.push((options as KeyframeAnimationOptions).duration);
+        return animate.call(this, keyframes, options);
+      };
+    });
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    await expect(questionScreen(page, fase0[0])).toBeVisible();
+    await presented(page);
+    expect(await page.evaluate(() => (window as unknown as { frameAnimations: unknown[] }).frameAnimations)).toEqual([
+      enter,
+    ]);
+  });
+}
 
 test.describe('result screen', () => {
   test('shares the score on Facebook in a pop-up of its own', async ({ page, context }) => {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { STORAGE_KEYS } from '../models/user.model';
+import { Overlays } from '../shared/overlays';
 import { settle } from '../../testing/settle';
 import { TermsNotice } from './terms-notice.service';
 
@@ -12,7 +12,7 @@ class FakeToasts {
   readonly closed: string[] = [];
   built?: Promise<void>;
   count = 0;
-  async create(opts: { header: string }) {
+  async toast(opts: { header: string }) {
     await this.built;
     const name = `${opts.header} ${(this.count += 1)}`;
     return {
@@ -32,7 +32,7 @@ describe('TermsNotice', () => {
     localStorage.clear();
     toasts = new FakeToasts();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: ToastController, useValue: toasts }],
+      providers: [provideTranslateService(), { provide: Overlays, useValue: toasts }],
     });
     TestBed.inject(TranslateService).setTranslation('pt-br', { home_termosUso_header: 'Termos' });
     TestBed.inject(TranslateService).use('pt-br');

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -9,6 +8,7 @@ import { tagBreaksToNewlines } from '../game/texts';
 import { TermosUso } from '../models/catalogue.model';
 import { Usuario } from '../models/user.model';
 import { whenLookedUp } from '../shared/lookup';
+import { Overlays } from '../shared/overlays';
 
 /** The page shown now: the router keeps the pages it has shown in the document, hidden. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -21,7 +21,7 @@ const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 export class TermsNotice {
   private readonly translate = inject(TranslateService);
   private readonly usuario = inject(Usuario);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
 
   readonly texts: TermosUso = { header: '', message: '' };
@@ -74,7 +74,7 @@ export class TermsNotice {
       this.aside = true;
       return;
     }
-    const toast = await this.toastCtrl.create({
+    const toast = await this.overlays.toast({
       header: this.texts.header,
       message: tagBreaksToNewlines(this.texts.message),
       position: 'top',

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin } from 'rxjs';
@@ -14,6 +13,7 @@ import { GameSummary } from '../../game/summary';
 import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
 import { openMistakeReview } from '../home/extra-screens';
+import { Overlays } from '../../shared/overlays';
 
 /** The end of the game: its right answers of all six categories, the medals earned, and what to do next. */
 @Component({
@@ -26,7 +26,7 @@ export class EndingPage {
   private readonly sound = inject(SoundPlayer);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly popup = inject(PopupWindow);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
@@ -37,7 +37,7 @@ export class EndingPage {
   protected async review(): Promise<void> {
     this.sound.play('click');
     const label = this.translate.instant('revisao_titulo') as string;
-    const fase = await openMistakeReview(this.modalCtrl, label, this.summary.revisao);
+    const fase = await openMistakeReview(this.overlays, label, this.summary.revisao);
     if (fase !== undefined) this.host.dismiss(practise(fase));
   }
 

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic-parts/providers/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, forkJoin } from 'rxjs';
 
@@ -7,6 +6,7 @@ import { scheduleTips } from '../../game/tips';
 import { Usuario } from '../../models/user.model';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
 import { orNothing } from '../../shared/lookup';
+import { Overlays } from '../../shared/overlays';
 
 /** The daily tips: scheduled once for as long as the player record says so, and shown in an alert when tapped. */
 @Injectable()
@@ -14,7 +14,7 @@ export class DailyTips {
   private readonly translate = inject(TranslateService);
   private readonly usuario = inject(Usuario);
   private readonly scheduler = inject(NotificationScheduler);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   notifications: string[] = [];
   notificationTitle = '';
@@ -50,7 +50,7 @@ export class DailyTips {
   }
 
   async show(tip: DicaTocada): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await this.overlays.alert({
       header: tip.title,
       message: tip.text,
       backdropDismiss: false,

@@ -1,9 +1,9 @@
 import type { Type } from '@angular/core';
-import type { ModalController } from '@ionic-parts/providers/modal-controller';
 
 import { practisedCategory } from '../../game/after-result';
 import { ReviewGroup } from '../../game/review';
 import { RetornoModal } from '../../models/retorno-modal.model';
+import type { Overlays } from '../../shared/overlays';
 import { screenEnter, screenLeave } from './screen-transitions';
 
 /**
@@ -12,12 +12,12 @@ import { screenEnter, screenLeave } from './screen-transitions';
  * starts to close: nothing after a tap outside it.
  */
 export async function presentScreen(
-  modalCtrl: ModalController,
+  overlays: Overlays,
   component: Type<unknown>,
   label: string,
   componentProps: object,
 ): Promise<RetornoModal | undefined> {
-  const modal = await modalCtrl.create({
+  const modal = await overlays.modal({
     component,
     cssClass: 'questao-modal-css',
     componentProps,
@@ -41,13 +41,13 @@ export const loadHowToPlay = () => import('../how-to-play/how-to-play.module').t
  * A review that could not be fetched (no network on a first visit) leaves the screen shown as it was.
  */
 export async function openMistakeReview(
-  modalCtrl: ModalController,
+  overlays: Overlays,
   label: string,
   revisao: readonly ReviewGroup[],
 ): Promise<number | undefined> {
   try {
     const { MistakeReviewPage } = await import('../mistake-review/mistake-review.module');
-    return practisedCategory(await presentScreen(modalCtrl, MistakeReviewPage, label, { revisao }));
+    return practisedCategory(await presentScreen(overlays, MistakeReviewPage, label, { revisao }));
   } catch (error) {
     console.log(error);
     return undefined;

@@ -1,7 +1,6 @@
 import { Injectable, Type, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 
@@ -22,6 +21,7 @@ import { TermsNotice } from '../../services/terms-notice.service';
 import { whenLookedUp } from '../../shared/lookup';
 import { BackStep } from './back-step.service';
 import { loadEnding, presentScreen } from './extra-screens';
+import { Overlays } from '../../shared/overlays';
 import { loadGameScreens } from './game-screens';
 import { screenEnter, screenLeave } from './screen-transitions';
 
@@ -40,7 +40,7 @@ export class GameSession {
   private readonly usuario = inject(Usuario);
   private readonly appPlatform = inject(AppPlatform);
   private readonly sound = inject(SoundPlayer);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly analytics = inject(GameAnalytics);
   private readonly backStep = inject(BackStep);
   private readonly terms = inject(TermsNotice);
@@ -172,7 +172,7 @@ export class GameSession {
   private async showEnding(): Promise<void> {
     const summary = gameSummary(this.fases(), this.questoes(), this.categoryRecord());
     const label = this.translate.instant('final_titulo') as string;
-    const again = practisedCategory(await presentScreen(this.modalCtrl, await loadEnding(), label, { summary }));
+    const again = practisedCategory(await presentScreen(this.overlays, await loadEnding(), label, { summary }));
     if (again !== undefined) return this.showQuestion(again, 0);
   }
 
@@ -258,7 +258,7 @@ export class GameSession {
     fase: number,
     componentProps: object,
   ): Promise<RetornoModal | undefined> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.modal({
       component,
       cssClass,
       componentProps,

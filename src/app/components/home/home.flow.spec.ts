@@ -2,9 +2,7 @@ import { Injector, Type, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '@ionic-parts/providers/alert-controller';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
-import { ToastController } from '@ionic-parts/providers/toast-controller';
+import type { ModalOptions } from '@ionic/angular/common';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Questao } from '../../models/catalogue.model';
@@ -20,6 +18,8 @@ import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../
 import { CONTAGENS } from '../../../testing/questions';
 import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
+import { Overlays } from '../../shared/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -55,15 +55,14 @@ const nameOf = (component: Type<unknown>, props: Record<string, unknown>): strin
 /** What the player does on a screen: what it hands back, or 'stays' to leave it open until it is dismissed. */
 type Move = RetornoModal | undefined | 'stays';
 
-/** Opens screens at once and closes each one as `player` decides, recording what was opened. */
-class FakeModalController {
+/** Opens game screens at once and closes each one as `player` decides, recording what was opened. */
+class FakeGameScreens extends FakeOverlays {
   readonly screens: Screen[] = [];
   player: (screen: Screen) => Move = () => undefined;
-  /** Held open until released, to stand for a screen still on its way in. */
-  held: Promise<void> = Promise.resolve();
 
-  async create(opts: { component: Type<unknown>; cssClass: string; componentProps: Record<string, unknown> }) {
+  override async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
     await this.held;
+    const opts = options as { component: Type<unknown>; cssClass: string; componentProps: Record<string, unknown> };
     const screen: Screen = {
       name: nameOf(opts.component, opts.componentProps),
       cssClass: opts.cssClass,
@@ -80,11 +79,12 @@ class FakeModalController {
       if (typeof handedBack === 'object' && handedBack.acertou !== undefined) judge(screen, handedBack.acertou);
       return handedBack;
     };
-    return {
+    const modal = {
       present: async () => undefined,
       dismiss: async () => dismiss(),
       onWillDismiss: async () => ({ data: await move().then((m) => (m === 'stays' ? dismissed : m)) }),
     };
+    return modal as unknown as HTMLIonModalElement;
   }
 
   get names(): string[] {
@@ -112,7 +112,7 @@ const wrong: RetornoModal = { mostrarProxima: 1, acertou: false };
 const goOn: RetornoModal = { mostrarProxima: 1 };
 
 describe('HomePage game flow', () => {
-  let modals: FakeModalController;
+  let modals: FakeGameScreens;
   let tracker: FakeAnalyticsTracker;
   let sound: FakeSoundPlayer;
   let home: HomePage;
@@ -120,7 +120,7 @@ describe('HomePage game flow', () => {
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
-    modals = new FakeModalController();
+    modals = new FakeGameScreens();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -133,9 +133,7 @@ describe('HomePage game flow', () => {
         { provide: SoundPlayer, useValue: sound },
         { provide: NotificationScheduler, useClass: FakeNotificationScheduler },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
-        { provide: ToastController, useValue: { create: vi.fn() } },
-        { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: ModalController, useValue: modals },
+        { provide: Overlays, useValue: modals },
         { provide: AnalyticsTracker, useValue: tracker },
         { provide: DeviceId, useValue: new FakeDeviceId() },
       ],

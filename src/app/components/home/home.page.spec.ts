@@ -2,9 +2,6 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '@ionic-parts/providers/alert-controller';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
-import { ToastController } from '@ionic-parts/providers/toast-controller';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
@@ -16,6 +13,8 @@ import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { Overlays } from '../../shared/overlays';
+import { FakeOverlays } from '../../../testing/fake-overlays';
 import { HomePageModule } from './home.module';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
@@ -64,13 +63,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('HomePage entry sequence', () => {
   let loader: LateLoader;
   let scheduler: FakeNotificationScheduler;
-  let toastCreate: ReturnType<typeof vi.fn>;
+  let overlays: FakeOverlays;
 
   beforeEach(() => {
     localStorage.clear();
     loader = new LateLoader();
     scheduler = new FakeNotificationScheduler();
-    toastCreate = vi.fn(async () => ({ present: async () => undefined }));
+    overlays = new FakeOverlays();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       imports: [HomePageModule],
@@ -82,9 +81,7 @@ describe('HomePage entry sequence', () => {
         { provide: SoundPlayer, useClass: FakeSoundPlayer },
         { provide: NotificationScheduler, useValue: scheduler },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
-        { provide: ToastController, useValue: { create: toastCreate } },
-        { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: Overlays, useValue: overlays },
         { provide: AnalyticsTracker, useClass: FakeAnalyticsTracker },
         { provide: DeviceId, useClass: FakeDeviceId },
       ],
@@ -119,7 +116,9 @@ describe('HomePage entry sequence', () => {
     expect(home.language.label_pt_br).toBe('en pt');
     expect(home.questaoPorFase()).toEqual([2, 1, 1, 1, 1, 2]);
     // The terms notice was asked for before the switch, so it speaks the language active at that moment.
-    expect(toastCreate).toHaveBeenCalledWith(expect.objectContaining({ header: 'pt-br header', position: 'top' }));
+    expect(overlays.of('toast').map((toast) => toast.options)).toEqual([
+      expect.objectContaining({ header: 'pt-br header', position: 'top' }),
+    ]);
   });
 
   it('builds the bank from the catalogue and merges what the player record holds', async () => {
@@ -188,6 +187,6 @@ describe('HomePage entry sequence', () => {
     localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
     buildHome();
     await settle();
-    expect(toastCreate).not.toHaveBeenCalled();
+    expect(overlays.opened).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
@@ -16,6 +16,7 @@ import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { quandoOcioso } from '../../shared/idle';
 import { BackStep } from './back-step.service';
+import { Overlays } from '../../shared/overlays';
 import { DailyTips } from './daily-tips.service';
 import { GameSession } from './game-session.service';
 import { loadGameScreens } from './game-screens';
@@ -36,6 +37,7 @@ export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, Dail
   styleUrls: ['./home.page.scss'],
   standalone: false,
   providers: HOME_SCREEN_SERVICES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
   private readonly translateConfig = inject(TranslateConfigService);
@@ -51,6 +53,7 @@ export class HomePage implements OnInit {
   private readonly tips = inject(DailyTips);
   private readonly howToPlay = inject(HowToPlayIntro);
   private readonly backStep = inject(BackStep);
+  private readonly overlays = inject(Overlays);
 
   readonly fases = this.session.fases;
   readonly questoes = this.session.questoes;
@@ -92,9 +95,15 @@ export class HomePage implements OnInit {
     this.appPlatform.ready().then(() => this.enter());
   }
 
-  /** The game's screens are fetched in the background once the home screen is up and the browser is idle. */
+  /**
+   * The game's screens, and the code of the modal they are shown in, are fetched in the background once the home
+   * screen is up and the browser is idle, so that the first tap on a card waits for neither.
+   */
   ionViewDidEnter(): void {
-    quandoOcioso(() => loadGameScreens());
+    quandoOcioso(() => {
+      loadGameScreens();
+      void this.overlays.warm('modal');
+    });
     this.howToPlay.offer();
   }
 

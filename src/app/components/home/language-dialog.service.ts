@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '@ionic-parts/providers/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
@@ -8,6 +7,7 @@ import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
+import { Overlays } from '../../shared/overlays';
 import { GameSession } from './game-session.service';
 
 /** The dialog's options, in the order it offers them. */
@@ -23,7 +23,7 @@ export class LanguageDialog {
   private readonly translate = inject(TranslateService);
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly usuario = inject(Usuario);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navCtrl = inject(NavController);
   private readonly session = inject(GameSession);
 
@@ -42,7 +42,7 @@ export class LanguageDialog {
   /** The stored language always reads as one of the three, so exactly one option is checked. */
   async open(): Promise<void> {
     const current = this.usuario.language;
-    const alert = await this.alertCtrl.create({
+    const alert = await this.overlays.alert({
       cssClass: 'alerta-jogo',
       header: this.texts.header,
       inputs: LANGUAGE_OPTIONS.map(({ value, label }) => ({

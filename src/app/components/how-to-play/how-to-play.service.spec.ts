@@ -1,23 +1,23 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
+import { Overlays } from '../../shared/overlays';
 import { HowToPlayPage } from './how-to-play.page';
 import { HowToPlay } from './how-to-play.service';
 
 /** Opens each screen at once and counts the steps of how to play it was asked for. */
-class FakeModalController {
+class FakeModals {
   opened = 0;
-  async create(opts: { component: Type<unknown> }) {
+  async modal(opts: { component: Type<unknown> }) {
     if (opts.component === HowToPlayPage) this.opened += 1;
     return { present: async () => undefined, onWillDismiss: async () => ({ data: undefined }) };
   }
 }
 
 describe('the steps of how to play', () => {
-  let modals: FakeModalController;
+  let modals: FakeModals;
 
   /** A visit of the game: a new service over the storage as the last visit left it. */
   const visit = (): HowToPlay => {
@@ -26,7 +26,7 @@ describe('the steps of how to play', () => {
       providers: [
         provideTranslateService(),
         { provide: LOCAL_STORAGE, useValue: localStorage },
-        { provide: ModalController, useValue: modals },
+        { provide: Overlays, useValue: modals },
       ],
     });
     return TestBed.inject(HowToPlay);
@@ -40,7 +40,7 @@ describe('the steps of how to play', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    modals = new FakeModalController();
+    modals = new FakeModals();
   });
 
   it('follow the first Ok on the terms once, and are noted as seen as they open', async () => {

@@ -1,9 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Usuario } from '../../models/user.model';
 import { loadHowToPlay, presentScreen } from '../home/extra-screens';
+import { Overlays } from '../../shared/overlays';
 
 /**
  * The steps of how to play: shown once after the terms are first accepted, and whenever the about page asks. Kept
@@ -12,7 +12,7 @@ import { loadHowToPlay, presentScreen } from '../home/extra-screens';
 @Injectable({ providedIn: 'root' })
 export class HowToPlay {
   private readonly usuario = inject(Usuario);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   /** The terms were accepted in this visit and the steps have not been shown yet. */
@@ -54,6 +54,6 @@ export class HowToPlay {
   }
 
   private async present(steps: Type<unknown>): Promise<void> {
-    await presentScreen(this.modalCtrl, steps, this.translate.instant('comoJogar_titulo') as string, {});
+    await presentScreen(this.overlays, steps, this.translate.instant('comoJogar_titulo') as string, {});
   }
 }

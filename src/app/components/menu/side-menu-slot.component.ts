@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 
 import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
 import { firstViewRemoved } from '../../first-view';
@@ -22,6 +22,7 @@ import { SideMenuComponent } from './side-menu.component';
     }
   `,
   styleUrl: 'side-menu-slot.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SideMenuComponent],
 })
 export class SideMenuSlotComponent implements OnInit {

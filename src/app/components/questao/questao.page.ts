@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -60,6 +60,7 @@ let screensBuilt = 0;
   templateUrl: './questao.page.html',
   styleUrls: ['./questao.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestaoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);

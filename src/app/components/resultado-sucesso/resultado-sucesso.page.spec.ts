@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -13,6 +12,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakePopupWindow, FakeShareSheet } from '../../platform/testing/fake-game-platform';
 import { FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { Overlays } from '../../shared/overlays';
 import { ResultadoSucessoPageModule } from './resultado-sucesso.module';
 import { ResultadoSucessoPage } from './resultado-sucesso.page';
 
@@ -30,7 +30,7 @@ describe('ResultadoSucessoPage sharing', () => {
       providers: [
         provideRouter([]),
         // The review of mistakes opens from here; these tests never open it.
-        { provide: ModalController, useValue: {} },
+        { provide: Overlays, useValue: {} },
         provideTranslateService({
           loader: { provide: TranslateLoader, useValue: { getTranslation: (l: string) => of(CATALOGOS[l]) } },
         }),

@@ -1,7 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/common';
-import { ModalController } from '@ionic-parts/providers/modal-controller';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +26,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 import { whenLookedUp } from '../../shared/lookup';
 import { openMistakeReview } from '../home/extra-screens';
+import { Overlays } from '../../shared/overlays';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 const PLACAR = 'resultado-sucesso_compartilhar_placar';
@@ -45,7 +45,7 @@ export class ResultadoSucessoPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly popup = inject(PopupWindow);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
   private readonly shareSheet = inject(ShareSheet);
@@ -91,7 +91,7 @@ export class ResultadoSucessoPage implements OnInit {
   protected async review(): Promise<void> {
     this.sound.play('click');
     const label = this.translate.instant('revisao_titulo') as string;
-    const fase = await openMistakeReview(this.modalCtrl, label, this.revisao);
+    const fase = await openMistakeReview(this.overlays, label, this.revisao);
     if (fase !== undefined) this.host.dismiss(practise(fase));
   }
 

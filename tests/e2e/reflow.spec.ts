@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
 import { LANGS } from '../catalogues';
-import { TERMS_SEEN, catalogue, categoryCards, visiblePage } from './support/app';
+import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
 import { homeShortcuts } from './support/css';
 import {
   COUNTS,
@@ -68,3 +68,46 @@ for (const lang of LANGS) {
     });
   });
 }
+
+/** Where the title of the page shown now is cut: its words against the box the toolkit shows them in. */
+async function titleCut(page: Page): Promise<{ sideways: boolean; vertically: boolean; ellipsis: boolean }> {
+  return visiblePage(page)
+    .locator('ion-title')
+    .evaluate((title) => {
+      const words = title.querySelector('span')!.getBoundingClientRect();
+      const shown = title.shadowRoot!.querySelector('.toolbar-title')!;
+      const box = shown.getBoundingClientRect();
+      return {
+        sideways: words.left < box.left - 0.5 || words.right > box.right + 0.5,
+        vertically: words.top < box.top - 0.5 || words.bottom > box.bottom + 0.5,
+        ellipsis: shown.scrollWidth > shown.clientWidth,
+      };
+    });
+}
+
+// Every routed page with a title of its own, and the one that follows a stale link.
+const PAGES = ['cuidados', 'ranking', 'divulgacao', 'equipe', 'sobre', 'privacidade', 'privacy', 'settings', 'nada'];
+
+test('at 200 % zoom every page shows its whole title, and its justified texts without gaps between words', async ({
+  page,
+}) => {
+  for (const lang of LANGS) {
+    for (const path of PAGES) {
+      await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang }, `/${path}`);
+      const title = visiblePage(page).locator('ion-title');
+      await expect(title).not.toHaveText('');
+      const where = `${lang} /${path}`;
+      expect.soft(await titleCut(page), where).toEqual({ sideways: false, vertically: false, ellipsis: false });
+      expect.soft(await brokenWords(title), where).toEqual([]);
+      const aligned = await visiblePage(page)
+        .locator('.ion-text-justify')
+        .evaluateAll((texts) => [...new Set(texts.map((text) => getComputedStyle(text).textAlign))]);
+      expect
+        .soft(
+          aligned.filter((align) => align === 'justify'),
+          where,
+        )
+        .toEqual([]);
+    }
+  }
+});

@@ -85,7 +85,8 @@ test('the focused category card stands out, and the terms notice is accepted fro
   await page.goto('/');
   const cards = await categoryCards(page);
   const toast = termsNotice(page);
-  await expect(toast).toBeVisible();
+  // The notice takes the focus once it is in: tabbing starts from there.
+  await expect(toast.getByRole('button', { name: 'Ok' })).toBeFocused();
 
   await tabTo(page, cards);
   const outlines = () =>

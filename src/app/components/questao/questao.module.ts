@@ -2,9 +2,6 @@ import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic-parts/directives/icon';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
-import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonRadio } from '@ionic-parts/directives/ion-radio';
-import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -19,9 +16,6 @@ export { QuestaoPage };
   imports: [
     TranslatePipe,
     IonContent,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
     IonButton,
     IonIcon,
     CloseScreenComponent,

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -13,15 +12,7 @@ export { QuestaoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [
-    TranslatePipe,
-    IonContent,
-    IonButton,
-    IonIcon,
-    CloseScreenComponent,
-    FocusOnPresentDirective,
-    FitWordsDirective,
-  ],
+  imports: [TranslatePipe, IonContent, IonIcon, CloseScreenComponent, FocusOnPresentDirective, FitWordsDirective],
   declarations: [QuestaoPage],
 })
 export class QuestaoPageModule {}

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
@@ -36,6 +36,8 @@ export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, Dail
   styleUrls: ['./home.page.scss'],
   standalone: false,
   providers: HOME_SCREEN_SERVICES,
+  // Everything it shows is in signals: under a game screen, it is not checked again at each tap there.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {
   private readonly translateConfig = inject(TranslateConfigService);

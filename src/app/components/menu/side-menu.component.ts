@@ -1,5 +1,15 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { IonHeader } from '@ionic-parts/directives/ion-header';
 import { IonIcon } from '@ionic-parts/directives/icon';
@@ -34,6 +44,8 @@ import { ItemMenu } from './item-menu';
   selector: 'app-side-menu',
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
+  // Drawn from its input and signals alone, so that no tap elsewhere in the game checks its items again.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonMenu,
     IonHeader,

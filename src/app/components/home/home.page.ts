@@ -36,7 +36,6 @@ export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, Dail
   styleUrls: ['./home.page.scss'],
   standalone: false,
   providers: HOME_SCREEN_SERVICES,
-  // Everything it shows is in signals: under a game screen, it is not checked again at each tap there.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit {

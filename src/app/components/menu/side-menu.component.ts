@@ -44,7 +44,6 @@ import { ItemMenu } from './item-menu';
   selector: 'app-side-menu',
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
-  // Drawn from its input and signals alone, so that no tap elsewhere in the game checks its items again.
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonMenu,

@@ -71,7 +71,6 @@ let screensBuilt = 0;
   templateUrl: './questao.page.html',
   styleUrls: ['./questao.page.scss'],
   standalone: false,
-  // Its inputs are set once, before it is drawn; everything else it shows is in signals.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestaoPage implements OnInit {

@@ -34,7 +34,7 @@ const questions = catalogue.home_questoes.filter((/** @type {{ fase: string }} *
 export const APP_HOOKS = {
   cards: 'ion-router-outlet > app-home:not(.ion-page-hidden) .card-item-menu',
   screen: 'ion-modal app-questao',
-  option: 'ion-radio',
+  option: 'ion-radio, input[type=radio]',
   presentedEvent: 'ionModalDidPresent',
   presentedOn: 'ion-modal',
   judged: '.questao',

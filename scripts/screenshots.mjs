@@ -66,7 +66,7 @@ try {
   await page.screenshot({ path: `${OUT}/home.png` });
 
   await page.locator('.card-item-menu').first().click();
-  await page.locator('app-questao ion-radio').nth(Number(first.correta)).click();
+  await page.locator('app-questao input[type=radio]').nth(Number(first.correta)).click();
   await page.locator('app-questao .resposta-certa').waitFor();
   await settle(page);
   await page.screenshot({ path: `${OUT}/question-right.png` });

@@ -121,3 +121,6 @@ export const SHARE_TITLE = 'Covid-19. Quillora?';
 
 /** How long a new question is on screen before it takes an answer: longer than the gap within a double tap. */
 export const QUESTION_ANSWER_DELAY_MS = 300;
+
+/** Work that waits for a tap's change to be painted waits no longer than this where no frame is painted (a hidden tab). */
+export const AFTER_PAINT_LATEST_MS = 100;

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { LANGS } from '../catalogues';
-import { Lang, TERMS_SEEN, catalogue, pageIdle, storedValue } from './support/app';
+import { Lang, TERMS_SEEN, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
 import { modals, questionState } from './support/css';
 import {
   COUNTS,
@@ -79,6 +79,40 @@ test.describe('a judged question', () => {
       );
     });
   }
+
+  test('the judgement is drawn and the right answer stored in the tap itself; the marks and the cards follow', async ({
+    page,
+  }) => {
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    const q = fase0[0];
+    const screen = questionScreen(page, q);
+    await expect(screen.getByRole('radiogroup')).not.toHaveAttribute('aria-disabled', 'true');
+    // Read in the same task as the tap: a page closed right after it keeps the answer, and the next frame paints it.
+    const inTheTap = await screen
+      .getByRole('radio')
+      .nth(rightOption(q))
+      .evaluate((radio) => {
+        (radio as HTMLInputElement).click();
+        return {
+          state: radio.closest('.questao')?.className,
+          verdictShown: radio.closest('.questao')?.querySelector('.questao-veredito')?.checkVisibility(),
+          progresso: localStorage.getItem('covidVacina_progresso'),
+        };
+      });
+    expect(inTheTap).toEqual({
+      state: expect.stringMatching(/\bresposta-certa\b/),
+      verdictShown: true,
+      progresso: '[1,0,0,0,0,0]',
+    });
+    await expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName(
+      optionNamed(q.opcoes[rightOption(q)], pt['questoes_resposta_certa']),
+    );
+    await expect(screen.getByRole('radio').nth(wrongOption(q))).toBeDisabled();
+    // The card under the screen, which is hidden from assistive technology while the screen is up.
+    const bar = (await categoryCards(page)).first().locator('ion-progress-bar');
+    await expect.poll(() => bar.evaluate((element) => (element as HTMLElement & { value: number }).value)).toBe(1 / 12);
+  });
 
   test('a tap on the next question as it comes in is not its answer: the second tap of a double tap on Continue', async ({
     page,

@@ -12,7 +12,10 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
 export class FitWordsDirective {
   constructor() {
     const element: HTMLElement = inject(ElementRef).nativeElement;
-    const observer = new ResizeObserver(() => fitWords(element));
+    // A heading not laid out (a verdict before the judgement) has nothing to fit, and nothing is read from it.
+    const observer = new ResizeObserver((entries) => {
+      if (entries.some((entry) => entry.contentRect.width > 0)) fitWords(element);
+    });
     afterNextRender(() => observer.observe(element));
     inject(DestroyRef).onDestroy(() => observer.disconnect());
   }

@@ -15,9 +15,17 @@ export class FocusOnPresentDirective {
   constructor() {
     const element: HTMLElement = inject(ElementRef).nativeElement;
     const focus = () => element.focus({ preventScroll: true });
+    let shown = false;
     // The screen can take the focus once it is shown, which the toolkit does right after it says the screen will be
-    // (having taken the focus off the page beneath); a screen drawn only after that takes it when drawn.
-    inject(IonModalToken).addEventListener('ionModalWillPresent', () => queueMicrotask(focus), { once: true });
-    afterNextRender(focus);
+    // (having taken the focus off the page beneath); a screen drawn only after that takes it when drawn. A screen
+    // drawn before cannot take it yet: a focus then would only make the browser lay the page out for nothing.
+    const present = () => {
+      shown = true;
+      queueMicrotask(focus);
+    };
+    inject(IonModalToken).addEventListener('ionModalWillPresent', present, { once: true });
+    afterNextRender(() => {
+      if (shown) focus();
+    });
   }
 }

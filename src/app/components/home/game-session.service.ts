@@ -14,10 +14,11 @@ import { ReviewGroup, mistakesOf } from '../../game/review';
 import { gameSummary } from '../../game/summary';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
-import { AlteracaoRegistro, Usuario } from '../../models/user.model';
+import { AlteracaoRegistro, RegistroJogo, Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
+import { afterNextPaint } from '../../shared/after-paint';
 import { whenLookedUp } from '../../shared/lookup';
 import { BackStep } from './back-step.service';
 import { loadEnding, presentScreen } from './extra-screens';
@@ -68,6 +69,8 @@ export class GameSession {
   /** Set when the running chain must stop at the screen now open, whatever that screen hands back. */
   private ended = false;
   private openModal?: HTMLIonModalElement;
+  /** A right answer already on the device whose counts the cards have not taken yet. */
+  private recorded?: RegistroJogo;
 
   constructor() {
     this.appPlatform.ready().then(() => this.analytics.iniciar());
@@ -205,6 +208,7 @@ export class GameSession {
 
   /** Another tab changed the record: this screen shows what is stored now, and a restart there ends its game here. */
   private followRecord(alteracao: AlteracaoRegistro): void {
+    this.recorded = undefined;
     const counts = this.questaoPorFase();
     this.acertos.set(this.usuario.acertos ?? noneRight(counts));
     this.progresso.set(this.usuario.progressoPara(counts) ?? sixZeros());
@@ -229,18 +233,29 @@ export class GameSession {
     };
     const props = { questoes, conjunto, indice: shown, fase: this.fases(), onJudged };
     const { question } = await loadGameScreens();
-    const step = afterQuestion(await this.openScreen(question, 'questao-modal-css', conjunto, props), shown, total);
+    const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props);
+    this.takeRecorded();
+    const step = afterQuestion(handedBack, shown, total);
     if (step.kind === 'end') return;
     this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
     if (step.next === 'result') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
     return this.showQuestion(conjunto, step.next);
   }
 
-  /** Merged with what the record holds now, which another tab may have changed, before the next screen opens. */
+  /**
+   * Merged with what the record holds now, which another tab may have changed, and stored at once. The cards under
+   * the screen take the new counts once its judgement is painted, or as it closes if that comes first.
+   */
   private recordRight(conjunto: number, indice: number): void {
-    const { acertos, progresso } = this.usuario.registraAcerto(conjunto, indice, this.questaoPorFase());
-    this.acertos.set(acertos);
-    this.progresso.set(progresso);
+    this.recorded = this.usuario.registraAcerto(conjunto, indice, this.questaoPorFase());
+    afterNextPaint(() => this.takeRecorded());
+  }
+
+  private takeRecorded(): void {
+    if (!this.recorded) return;
+    this.acertos.set(this.recorded.acertos);
+    this.progresso.set(this.recorded.progresso);
+    this.recorded = undefined;
   }
 
   private playCategoryCue(): void {

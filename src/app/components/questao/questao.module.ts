@@ -1,10 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
-import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonRadio } from '@ionic-parts/directives/ion-radio';
-import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -16,18 +12,7 @@ export { QuestaoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [
-    TranslatePipe,
-    IonContent,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    IonIcon,
-    CloseScreenComponent,
-    FocusOnPresentDirective,
-    FitWordsDirective,
-  ],
+  imports: [TranslatePipe, IonContent, IonIcon, CloseScreenComponent, FocusOnPresentDirective, FitWordsDirective],
   declarations: [QuestaoPage],
 })
 export class QuestaoPageModule {}

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -9,6 +19,7 @@ import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { SystemBrowser } from '../../platform/system-browser';
+import { afterNextPaint } from '../../shared/after-paint';
 
 /** What each state shows: a style class for the screen, "hide" or nothing for each block and button. */
 interface View {
@@ -68,6 +79,7 @@ export class QuestaoPage implements OnInit {
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() questoes: Questao[] = [];
   @Input() conjunto = 0;
@@ -86,7 +98,7 @@ export class QuestaoPage implements OnInit {
   readonly mostrarErrado = signal('');
   readonly mostrarPular = signal('');
   readonly mostrarContinuar = signal('');
-  /** The option chosen, once the answer is judged: it and the right one are marked, and no option takes another. */
+  /** The option chosen, once the judgement is painted: it and the right one are marked, and no option takes another. */
   protected readonly escolhida = signal<number | undefined>(undefined);
   protected readonly respondida = computed(() => this.escolhida() !== undefined);
   /**
@@ -95,6 +107,8 @@ export class QuestaoPage implements OnInit {
    * say so to assistive technology meanwhile.
    */
   protected readonly aceitaResposta = signal(false);
+  /** Whether the click on its way is the one Space makes on the option in focus. */
+  private spacePressed = false;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
@@ -119,11 +133,14 @@ export class QuestaoPage implements OnInit {
     this.element.nativeElement.addEventListener('click', (event) => this.holdEarlyAnswer(event), { capture: true });
   }
 
-  /** Only the first answer is judged; the options take no other after it. */
+  /**
+   * Only the first answer is judged; the options take no other after it. The judgement is drawn at once, in the tap's
+   * own task, and told to the opener there too, so that it is kept even if the page is closed on the next instant;
+   * the marks beside the options and the cue follow once it is painted.
+   */
   mostrarResultado(indiceResposta: number): void {
     if (this.desabilitar) return;
     this.desabilitar = true;
-    this.escolhida.set(indiceResposta);
     if (isRightAnswer(this.question.correta, indiceResposta)) {
       this.trocaClasseQuestaoCerta();
       this.acertou = true;
@@ -132,6 +149,8 @@ export class QuestaoPage implements OnInit {
       this.acertou = false;
     }
     this.onJudged(this.acertou);
+    this.changeDetector.detectChanges();
+    afterNextPaint(() => this.escolhida.set(indiceResposta));
   }
 
   /**
@@ -139,18 +158,29 @@ export class QuestaoPage implements OnInit {
    * option must not answer the question; Space or a tap chooses.
    */
   protected moveThroughOptions(event: KeyboardEvent): void {
+    if (event.key === ' ') this.spacePressed = true;
     const step = ARROW_STEP[event.key];
-    const group = event.currentTarget as HTMLElement;
-    const options = Array.from(group.querySelectorAll<HTMLElement>('ion-radio'));
-    const current = options.indexOf(event.target as HTMLElement);
-    if (step === undefined || current < 0) return;
+    if (step === undefined) return;
+    const option = event.currentTarget as HTMLInputElement;
+    const options = Array.from(option.closest('.questao-opcoes')?.querySelectorAll('input') ?? []);
+    const current = options.indexOf(option);
     event.stopPropagation();
     event.preventDefault();
     options[(current + step + options.length) % options.length].focus();
   }
 
+  /**
+   * A tap in the question's first moment, and any tap or Space once it is answered, moves no mark: the click that
+   * would check an option is cancelled on its way down. Space answers at once, as it is pressed on an option already
+   * in focus. The options stay focusable once judged, so that the focus stays where it was and their marks can be read.
+   */
   private holdEarlyAnswer(event: MouseEvent): void {
-    if (!this.aceitaResposta() && (event.target as Element).closest('ion-radio-group')) event.stopPropagation();
+    const bySpace = this.spacePressed;
+    this.spacePressed = false;
+    const closed = this.desabilitar || (!this.aceitaResposta() && !bySpace);
+    if (!closed || !(event.target as Element).closest('.questao-opcoes')) return;
+    event.preventDefault();
+    event.stopPropagation();
   }
 
   protected isRight(indiceResposta: number): boolean {
@@ -175,12 +205,12 @@ export class QuestaoPage implements OnInit {
 
   trocaClasseQuestaoCerta(): void {
     this.show(ANSWERED_RIGHT);
-    this.sound.play('acerto');
+    afterNextPaint(() => this.sound.play('acerto'));
   }
 
   trocaClasseQuestaoErrada(): void {
     this.show(ANSWERED_WRONG);
-    this.sound.play('erro');
+    afterNextPaint(() => this.sound.play('erro'));
   }
 
   private show(view: View): void {

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { catalogue, categoryCards } from './support/app';
+import { catalogue, categoryCards, pageIdle } from './support/app';
 import { categoryCardsOf, pageComponents, termsNotice } from './support/css';
 import { presented, questionScreen, questionsOf, rightOption, startGame, storedRecord } from './support/game';
 
@@ -85,8 +85,10 @@ test('the focused category card stands out, and the terms notice is accepted fro
   await page.goto('/');
   const cards = await categoryCards(page);
   const toast = termsNotice(page);
-  // The notice takes the focus once it is in: tabbing starts from there.
+  // The notice takes the focus once it is in: tabbing starts from there. The toolkit marks keyboard focus from its
+  // first idle moment on, which a busy machine puts off.
   await expect(toast.getByRole('button', { name: 'Ok' })).toBeFocused();
+  await pageIdle(page);
 
   await tabTo(page, cards);
   const outlines = () =>

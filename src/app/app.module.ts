@@ -26,6 +26,7 @@ import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
+import { DrawAfterFirstPassDirective } from './shared/draw-after-first-pass.directive';
 
 const native = () => Capacitor.isNativePlatform();
 // Read once, at start: the toolkit then plays every one of its transitions (pages, game screens, menu, ripples) in
@@ -34,7 +35,15 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet, SideMenuSlotComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonApp,
+    IonSplitPane,
+    IonRouterOutlet,
+    SideMenuSlotComponent,
+    DrawAfterFirstPassDirective,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md', animated: motionWanted() }),

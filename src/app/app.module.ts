@@ -16,6 +16,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DEFAULT_LANGUAGE, REDUCED_MOTION_MEDIA } from './app.constants';
 import { SideMenuSlotComponent } from './components/menu/side-menu-slot.component';
+import { DrawAfterFirstPassDirective } from './shared/draw-after-first-pass.directive';
 import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
 import { CapacitorDeviceId, DeviceId } from './platform/device-id';
@@ -26,7 +27,6 @@ import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
-import { DrawAfterFirstPassDirective } from './shared/draw-after-first-pass.directive';
 
 const native = () => Capacitor.isNativePlatform();
 // Read once, at start: the toolkit then plays every one of its transitions (pages, game screens, menu, ripples) in

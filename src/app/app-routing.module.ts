@@ -4,8 +4,8 @@ import { RouterModule, Routes } from '@angular/router';
 import { PreloadAfterStart } from './preload-after-start';
 import { nextTask } from './shared/next-task';
 
-// The home screen is drawn in a task after the one that evaluated its code, so that neither holds a slow phone for
-// long.
+// The home screen's code is evaluated, its module set up and its page drawn each in a task of its own: in one block
+// they would hold a slow phone's main thread for long.
 const loadHome = () =>
   import('./components/home/home.module').then(async (m) => {
     await nextTask();

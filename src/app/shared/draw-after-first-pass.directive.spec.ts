@@ -1,28 +1,38 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { DrawAfterFirstPassDirective } from './draw-after-first-pass.directive';
 import { nextTask } from './next-task';
 
-@Component({
-  template: `<h1>frame</h1>
-    <ng-container *appDrawAfterFirstPass="names()">
-      @for (name of names(); track name) {
-        <p>{{ name }}</p>
-      }
-    </ng-container>`,
-  imports: [DrawAfterFirstPassDirective],
-})
+const template = `<h1>frame</h1>
+  <ng-container *appDrawAfterFirstPass="names()">
+    @for (name of names(); track name) {
+      <p>{{ name }}</p>
+    }
+  </ng-container>`;
+
+@Component({ selector: 'app-screen', template, imports: [DrawAfterFirstPassDirective] })
 class ScreenWithLatePart {
   readonly names = signal<string[]>([]);
 }
 
-describe('DrawAfterFirstPassDirective', () => {
+@Component({
+  selector: 'app-on-push-screen',
+  template,
+  imports: [DrawAfterFirstPassDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OnPushScreenWithLatePart extends ScreenWithLatePart {}
+
+describe.each<[string, Type<ScreenWithLatePart>]>([
+  ['a screen', ScreenWithLatePart],
+  ['a screen checked only when what it shows changes', OnPushScreenWithLatePart],
+])('DrawAfterFirstPassDirective in %s', (_, screen) => {
   let fixture: ComponentFixture<ScreenWithLatePart>;
   const drawn = () => Array.from(fixture.nativeElement.querySelectorAll('p'), (p: Element) => p.textContent);
 
   beforeEach(() => {
-    fixture = TestBed.createComponent(ScreenWithLatePart);
+    fixture = TestBed.createComponent(screen);
     fixture.detectChanges();
   });
 
@@ -41,12 +51,15 @@ describe('DrawAfterFirstPassDirective', () => {
     expect(drawn()).toEqual(['a', 'b']);
   });
 
-  it('draws its part once, however many passes and tasks come', async () => {
+  it('draws its part once, however many passes and tasks come, and shows what changes in it from then on', async () => {
     fixture.componentInstance.names.set(['a']);
     fixture.detectChanges();
     await nextTask();
     fixture.detectChanges();
     await fixture.whenStable();
     expect(drawn()).toEqual(['a']);
+    fixture.componentInstance.names.set(['a', 'b']);
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['a', 'b']);
   });
 });

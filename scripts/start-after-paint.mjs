@@ -3,12 +3,16 @@
 // before the first paint on a fast network and count towards it. They move onto the boot loader's tag, which
 // requests them once the first frame is drawn (src/boot.js), with every module the entry script imports, all at
 // once (the builder names ten at most; the others would wait for the modules that import them to arrive).
-// The service worker's manifest lists a hash of every file it caches, the start page's too, so that hash is written
-// anew: a stale one would make the worker refuse the whole version, and the game would not play offline.
+// Every script of the app is also marked for eager compilation (scripts/compile-hints.mjs).
+// The service worker's manifest lists a hash of every file it caches, the start page's too, so the hashes of the
+// files rewritten are written anew: a stale one would make the worker refuse the whole version, and the game would
+// not play offline.
 // Usage: node scripts/start-after-paint.mjs [build folder, default www]   (after ng build; `npm run build` runs it)
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { addCompileHints } from './compile-hints.mjs';
 
 const ENTRY = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const PRELOAD = /<link rel="modulepreload" href="([^"]+\.js)">/g;
@@ -76,8 +80,8 @@ export function startAfterPaint(html, modulesOf) {
 }
 
 /**
- * Rewrites `browser/index.html` of a build folder and, when the build has a service worker, its hash in the
- * worker's manifest.
+ * Rewrites `browser/index.html` of a build folder and the app's scripts and, when the build has a service worker,
+ * their hashes in the worker's manifest.
  * @param {string} out the build folder (holding `browser/`)
  */
 export function rewriteBuild(out) {
@@ -85,10 +89,15 @@ export function rewriteBuild(out) {
   const page = join(root, 'index.html');
   const html = startAfterPaint(readFileSync(page, 'utf8'), (entry) => staticClosure(root, [entry]));
   writeFileSync(page, html);
+  const changed = ['index.html', ...addCompileHints(root)];
   const manifestPath = join(root, 'ngsw.json');
   if (!existsSync(manifestPath)) return;
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+  for (const file of changed) {
+    manifest.hashTable[`/${file}`] = createHash('sha1')
+      .update(readFileSync(join(root, file)))
+      .digest('hex');
+  }
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
 }
 

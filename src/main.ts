@@ -1,8 +1,9 @@
-import { enableProdMode } from '@angular/core';
+import { enableProdMode, provideAppInitializer } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { devolvePrimeiraVista, guardaPrimeiraVista, startFailed } from './app/first-view';
+import { nextTask } from './app/shared/next-task';
 import { environment } from './environments/environment';
 
 if (environment.production) {
@@ -12,8 +13,10 @@ if (environment.production) {
 const raiz = document.querySelector('app-root');
 const primeiraVista = guardaPrimeiraVista(raiz);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+// The app starts in a task after the one that evaluated its modules, and draws its frame in a task after the one
+// that set up its services: in one block, they would hold a slow phone's main thread for long.
+nextTask()
+  .then(() => platformBrowser().bootstrapModule(AppModule, { applicationProviders: [provideAppInitializer(nextTask)] }))
   .then(() => devolvePrimeiraVista(raiz, primeiraVista))
   .catch((err) => {
     console.log(err);

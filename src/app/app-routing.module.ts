@@ -2,13 +2,22 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PreloadAfterStart } from './preload-after-start';
+import { nextTask } from './shared/next-task';
 
-const loadHome = () => import('./components/home/home.module').then((m) => m.HomePageModule);
+// The home screen's code is evaluated, its module set up and its page drawn each in a task of its own: in one block
+// they would hold a slow phone's main thread for long.
+const loadHome = () =>
+  import('./components/home/home.module').then(async (m) => {
+    await nextTask();
+    return m.HomePageModule;
+  });
+
+const drawLater = () => nextTask().then(() => true);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
-  { path: 'home', loadChildren: loadHome },
-  { path: 'home/:homeId', loadChildren: loadHome },
+  { path: 'home', loadChildren: loadHome, canActivate: [drawLater] },
+  { path: 'home/:homeId', loadChildren: loadHome, canActivate: [drawLater] },
   { path: 'sobre', loadChildren: () => import('./components/sobre/sobre.module').then((m) => m.SobrePageModule) },
   { path: 'equipe', loadChildren: () => import('./components/equipe/equipe.module').then((m) => m.EquipePageModule) },
   {

@@ -15,6 +15,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { DEFAULT_LANGUAGE, REDUCED_MOTION_MEDIA } from './app.constants';
 import { SideMenuSlotComponent } from './components/menu/side-menu-slot.component';
+import { DrawAfterFirstPassDirective } from './shared/draw-after-first-pass.directive';
 import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
 import { CapacitorDeviceId, DeviceId } from './platform/device-id';
@@ -34,7 +35,15 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet, SideMenuSlotComponent],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonApp,
+    IonSplitPane,
+    IonRouterOutlet,
+    SideMenuSlotComponent,
+    DrawAfterFirstPassDirective,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', animated: motionWanted() }),

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { withSettings } from './settings';
 import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
 import { CONFIGURACOES_KEYS, temaEscuro } from '../../src/app/models/configuracoes';
+import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
 import { initialInputs, owner } from '../../scripts/composition.mjs';
 import { appScripts, rewriteBuild, startAfterPaint, staticClosure } from '../../scripts/start-after-paint.mjs';
 
@@ -122,14 +123,31 @@ describe('the first download, as built', () => {
     expect(startAfterPaint(html, () => [])).toBe(html);
   });
 
+  // Compiled on first call, the scripts' functions would hold up the main thread of a first visit.
+  it("marks every one of the app's scripts for compiling while it downloads, once", () => {
+    const browser = join(out, 'browser');
+    const scripts = readdirSync(browser).filter((name) => /-[A-Z0-9]{8}\.js$/.test(name));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const name of scripts) {
+      const code = readFileSync(join(browser, name), 'utf8');
+      expect(code.startsWith(COMPILE_HINT), name).toBe(true);
+      expect(withCompileHint(code)).toBe(code);
+    }
+    expect(readFileSync(join(browser, 'boot.js'), 'utf8')).not.toContain(COMPILE_HINT);
+  });
+
   // A stale hash makes the worker refuse the whole version: the game would not play offline.
-  it("leaves the service worker's manifest matching the start page it serves", () => {
+  it("leaves the service worker's manifest matching every file it serves, the start page and scripts rewritten", () => {
     const browser = join(out, 'browser');
     const manifest = JSON.parse(readFileSync(join(browser, 'ngsw.json'), 'utf8'));
-    const sha1 = createHash('sha1')
-      .update(readFileSync(join(browser, 'index.html')))
-      .digest('hex');
-    expect(manifest.hashTable['/index.html']).toBe(sha1);
+    const hashes = manifest.hashTable as Record<string, string>;
+    const sha1 = (file: string) =>
+      createHash('sha1')
+        .update(readFileSync(join(browser, file)))
+        .digest('hex');
+    expect(Object.keys(hashes)).toContain('/index.html');
+    expect(Object.keys(hashes)).toContain(`/${appScripts(readFileSync(join(browser, 'index.html'), 'utf8'))[0]}`);
+    for (const [file, hash] of Object.entries(hashes)) expect(sha1(file), file).toBe(hash);
   });
 });
 

@@ -70,6 +70,37 @@ test.describe('the first view, before the app has loaded', () => {
   });
 });
 
+test.describe('the hand-over from the first view to the home screen', () => {
+  // The app draws the home screen in parts, under the first view: a part drawn above another one would push it,
+  // which counts as a layout shift even under the picture. Only the picture's heading may move a hair, as its
+  // script fills it in. The order of the parts shows on a slow phone: the processor runs four times slower.
+  const visits: [string, Record<string, string>][] = [
+    ['a first visit', {}],
+    ['a return visit', TERMS_SEEN],
+  ];
+  for (const [visit, stored] of visits) {
+    for (const wide of [false, true]) {
+      test(`moves nothing that is drawn, on ${visit}${wide ? ' @desktop' : ''}`, async ({ page }) => {
+        await page.addInitScript(() => {
+          const shifts: number[] = [];
+          (window as unknown as { shifts: number[] }).shifts = shifts;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+          }).observe({ type: 'layout-shift', buffered: true });
+        });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await openWithStorage(page, stored);
+        await categoryCards(page);
+        await expect(firstView(page).anywhere).toHaveCount(0);
+        await expect(page.locator('ion-menu')).toBeAttached();
+        const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+        expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.001);
+      });
+    }
+  }
+});
+
 test.describe('a first visit whose download fails', () => {
   const pt = catalogue('pt-br');
   const failures: [string, RegExp][] = [

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic-parts/directives/icon';
 import { IonProgressBar } from '@ionic-parts/directives/ion-progress-bar';
 import { IonRow } from '@ionic-parts/directives/ion-row';
 
+import { DrawAfterFirstPassDirective } from '../../shared/draw-after-first-pass.directive';
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
@@ -24,6 +25,7 @@ import { HomePage } from './home.page';
     IonProgressBar,
     IonFooter,
     PAGE_PARTS,
+    DrawAfterFirstPassDirective,
   ],
   declarations: [HomePage],
 })

@@ -39,10 +39,6 @@ export default defineConfig({
   // A test left focused with .only would silently skip the rest of the suite in CI.
   forbidOnly: !!process.env['CI'],
   workers: process.env['CI'] ? 4 : 6,
-  // Now and then, on a loaded machine, the home page a language change replaces stays in the router outlet without
-  // the toolkit's hidden class, and a test that looks for the one page shown finds two; in CI such a test gets one
-  // more run and is reported as flaky, while a test that fails twice still fails the run.
-  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

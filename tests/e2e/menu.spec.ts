@@ -137,6 +137,7 @@ test.describe('side menu on a narrow screen', () => {
 
     await restartGame(page, 'en');
     await page.waitForURL(/\/home\/0\.\d+$/);
+    await transitionEnded(page);
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
     await expect((await categoryCards(page)).getByRole('heading')).toHaveText(categoryNames('pt-br'));

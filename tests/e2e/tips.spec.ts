@@ -7,6 +7,7 @@ import {
   openWithStorage,
   pageIdle,
   storedValue,
+  transitionEnded,
   visiblePage,
 } from './support/app';
 import { alertMessage } from './support/css';
@@ -95,6 +96,7 @@ async function chooseEnglish(page: Page): Promise<void> {
   await alert.getByRole('radio').nth(1).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await page.waitForURL(/\/home\/0\.\d+$/);
+  await transitionEnded(page);
   await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 
 import { practisedCategory } from '../../game/after-result';
 import { ReviewGroup } from '../../game/review';
@@ -17,19 +18,29 @@ export async function presentScreen(
   label: string,
   componentProps: object,
 ): Promise<RetornoModal | undefined> {
-  const modal = await overlays.modal({
+  const modal = await overlays.modal(gameScreen(component, 'questao-modal-css', label, componentProps));
+  await modal.present();
+  const { data } = await modal.onWillDismiss<RetornoModal>();
+  return data;
+}
+
+/** A game screen in frame `cssClass`, named `label`, closed by a tap outside it, with the game's transitions. */
+export function gameScreen(
+  component: Type<unknown>,
+  cssClass: string,
+  label: string,
+  componentProps: object,
+): ModalOptions {
+  return {
     component,
-    cssClass: 'questao-modal-css',
+    cssClass,
     componentProps,
     showBackdrop: true,
     backdropDismiss: true,
     enterAnimation: screenEnter,
     leaveAnimation: screenLeave,
     htmlAttributes: { 'aria-label': label },
-  });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<RetornoModal>();
-  return data;
+  };
 }
 
 // Each is fetched only when it is first opened: most visits never show them.

@@ -20,11 +20,10 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { afterNextPaint } from '../../shared/after-paint';
 import { whenLookedUp } from '../../shared/lookup';
-import { BackStep } from './back-step.service';
-import { loadEnding, presentScreen } from './extra-screens';
 import { Overlays } from '../../shared/overlays';
+import { BackStep } from './back-step.service';
+import { gameScreen, loadEnding, presentScreen } from './extra-screens';
 import { loadGameScreens } from './game-screens';
-import { screenEnter, screenLeave } from './screen-transitions';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
 const sixEmptyLists = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
@@ -273,16 +272,8 @@ export class GameSession {
     fase: number,
     componentProps: object,
   ): Promise<RetornoModal | undefined> {
-    const modal = await this.overlays.modal({
-      component,
-      cssClass,
-      componentProps,
-      showBackdrop: true,
-      backdropDismiss: true,
-      enterAnimation: screenEnter,
-      leaveAnimation: screenLeave,
-      htmlAttributes: { 'aria-label': this.fases()[fase]?.nome ?? '' },
-    });
+    const label = this.fases()[fase]?.nome ?? '';
+    const modal = await this.overlays.modal(gameScreen(component, cssClass, label, componentProps));
     if (this.ended) return undefined;
     this.openModal = modal;
     await modal.present();

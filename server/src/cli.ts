@@ -3,9 +3,8 @@ import { loadCatalogue } from './catalogue.ts';
 import type { Config } from './config.ts';
 import { readConfig } from './config.ts';
 import { DAY_MS } from './hit.ts';
-import { idHasher, loadSecret, secretFingerprint } from './ids.ts';
 import type { Store } from './store/index.ts';
-import { openStore } from './store/index.ts';
+import { openConfiguredStore } from './store/index.ts';
 
 const RETENTION_SWEEP_MS = 60 * 60 * 1000;
 
@@ -15,14 +14,7 @@ const USAGE = `Usage: npm run service [-- serve]     start the service
 
 async function open(config: Config) {
   const catalogue = loadCatalogue(config.catalogueDir);
-  const secret = loadSecret(config.idSecret, config.dataDir);
-  const store = await openStore({
-    dataDir: config.dataDir,
-    databaseUrl: config.databaseUrl,
-    catalogue,
-    fingerprint: secretFingerprint(secret),
-  });
-  return { catalogue, store, hashId: idHasher(secret) };
+  return { catalogue, ...(await openConfiguredStore(config, catalogue)) };
 }
 
 const cutoff = (config: Config) => Date.now() - config.retentionDays * DAY_MS;

@@ -9,9 +9,8 @@ import { buildApp } from '../src/app.ts';
 import type { Catalogue, Language } from '../src/catalogue.ts';
 import { actionOf, loadCatalogue } from '../src/catalogue.ts';
 import { readConfig } from '../src/config.ts';
-import { idHasher, loadSecret, secretFingerprint } from '../src/ids.ts';
 import type { Db } from '../src/store/db.ts';
-import { openStore } from '../src/store/index.ts';
+import { openConfiguredStore } from '../src/store/index.ts';
 import { PostgresDb } from '../src/store/postgres.ts';
 import { SqliteDb } from '../src/store/sqlite.ts';
 
@@ -69,16 +68,10 @@ export async function startService(kind: StoreKind, settings: Record<string, str
   const location = await newLocation(kind);
   const env = { PROPERTY_IDS: PROPERTY, RATE_LIMIT_PER_MINUTE: '0', LOG_LEVEL: 'info', ...location.env, ...settings };
   const config = readConfig({ ...env, CATALOGUE_DIR });
-  const secret = loadSecret(config.idSecret, config.dataDir);
-  const store = await openStore({
-    dataDir: config.dataDir,
-    databaseUrl: config.databaseUrl,
-    catalogue,
-    fingerprint: secretFingerprint(secret),
-  });
+  const { store, hashId } = await openConfiguredStore(config, catalogue);
   const logs: string[] = [];
   const logStream = { write: (line: string) => void logs.push(line) };
-  const app = await buildApp({ config, catalogue, store, hashId: idHasher(secret), logStream });
+  const app = await buildApp({ config, catalogue, store, hashId, logStream });
   const raw = rawDb(location.env);
   return {
     app,

@@ -1,8 +1,10 @@
 import { Worker } from 'node:worker_threads';
 
 import type { Catalogue } from '../catalogue.ts';
+import type { Config } from '../config.ts';
 import type { ItemProgressoGlobal } from '../feed.ts';
 import type { StoredEvent } from '../hit.ts';
+import { idHasher, loadSecret, secretFingerprint } from '../ids.ts';
 import type { Dialect } from './db.ts';
 import { PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
@@ -227,4 +229,16 @@ export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }
   const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint });
   const reads = new SqliteDb(dataDir, { readonly: true });
   return new Store('sqlite', writer, new Reader(reads, catalogue), () => reads.close());
+}
+
+/** The store `config` names, tied to its device-id key, and the hasher of device ids that key gives. */
+export async function openConfiguredStore(config: Config, catalogue: Catalogue) {
+  const secret = loadSecret(config.idSecret, config.dataDir);
+  const store = await openStore({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    catalogue,
+    fingerprint: secretFingerprint(secret),
+  });
+  return { store, hashId: idHasher(secret) };
 }

@@ -15,8 +15,9 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { quandoOcioso } from '../../shared/idle';
-import { BackStep } from './back-step.service';
 import { Overlays } from '../../shared/overlays';
+import { ItemMenu } from '../menu/item-menu';
+import { BackStep } from './back-step.service';
 import { DailyTips } from './daily-tips.service';
 import { GameSession } from './game-session.service';
 import { loadGameScreens } from './game-screens';
@@ -54,6 +55,15 @@ export class HomePage implements OnInit {
   private readonly howToPlay = inject(HowToPlayIntro);
   private readonly backStep = inject(BackStep);
   private readonly overlays = inject(Overlays);
+
+  /** The shortcuts above the categories, in order. */
+  protected readonly atalhos: readonly ItemMenu[] = [
+    { texto: 'menu_ranking', icone: 'trophy-outline', acao: () => this.goto('ranking') },
+    { texto: 'menu_cuidados', icone: 'happy-outline', acao: () => this.goto('cuidados') },
+    { texto: 'menu_sobre', icone: 'information-circle-outline', acao: () => this.goto('sobre') },
+    { texto: 'menu_divulgacao', icone: 'newspaper-outline', acao: () => this.goto('divulgacao') },
+    { texto: 'language_header', icone: 'earth-outline', acao: () => void this.mudarIdioma() },
+  ];
 
   readonly fases = this.session.fases;
   readonly questoes = this.session.questoes;

@@ -12,8 +12,8 @@ import { shareAddress, shareQuote } from '../../game/share';
 import { GameSummary } from '../../game/summary';
 import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
-import { openMistakeReview } from '../home/extra-screens';
 import { Overlays } from '../../shared/overlays';
+import { openMistakeReview } from '../home/extra-screens';
 
 /** The end of the game: its right answers of all six categories, the medals earned, and what to do next. */
 @Component({

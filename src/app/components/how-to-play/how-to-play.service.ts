@@ -2,8 +2,8 @@ import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Usuario } from '../../models/user.model';
-import { loadHowToPlay, presentScreen } from '../home/extra-screens';
 import { Overlays } from '../../shared/overlays';
+import { loadHowToPlay, presentScreen } from '../home/extra-screens';
 
 /**
  * The steps of how to play: shown once after the terms are first accepted, and whenever the about page asks. Kept

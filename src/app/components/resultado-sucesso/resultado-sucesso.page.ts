@@ -25,8 +25,8 @@ import { PopupWindow } from '../../platform/popup-window';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 import { whenLookedUp } from '../../shared/lookup';
-import { openMistakeReview } from '../home/extra-screens';
 import { Overlays } from '../../shared/overlays';
+import { openMistakeReview } from '../home/extra-screens';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 const PLACAR = 'resultado-sucesso_compartilhar_placar';

@@ -134,3 +134,12 @@ export function hasLearnMoreRoute(): boolean {
   const routes = join(__dirname, '../../../src/app/app-routing.module.ts');
   return existsSync(routes) && readFileSync(routes, 'utf8').includes("path: 'cuidados'");
 }
+
+/** A category played to its result offers a new round or its result: this taps its card and picks the result. */
+export async function openResult(page: Page, fase: number, lang: Lang = 'pt-br'): Promise<void> {
+  await tapCategory(page, fase);
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: catalogue(lang)['replay_resultado'] })
+    .click();
+}

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonList } from '@ionic-parts/directives/ion-list';
 import { IonRadio } from '@ionic-parts/directives/ion-radio';
 import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { IonToggle } from '@ionic-parts/directives/toggle';
@@ -17,7 +16,7 @@ import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
  */
 @Component({
   selector: 'app-read-aloud-settings',
-  imports: [TranslatePipe, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio, ReadAloudComponent],
+  imports: [TranslatePipe, IonItem, IonToggle, IonRadioGroup, IonRadio, ReadAloudComponent],
   templateUrl: './read-aloud-settings.component.html',
   styleUrl: './read-aloud-settings.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -291,8 +291,8 @@ async function createAppServer(dir, { log = console.log } = {}) {
    */
   const handle = (req, res) => {
     for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
-    if (!METHODS.includes(req.method ?? ''))
-      return answer(res, 405, 'Method not allowed', { Allow: METHODS.join(', ') });
+    const method = req.method ?? '';
+    if (!METHODS.includes(method)) return answer(res, 405, 'Method not allowed', { Allow: METHODS.join(', ') });
     const path = sitePath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
     const found = fileFor(root, path, String(req.headers.accept ?? '').includes('text/html'));

@@ -32,6 +32,7 @@ function cyclesOf(files) {
 }
 
 describe('the import-cycle check', () => {
+  /** @type {{ name: string, files: Record<string, string>, cycles: string[][] }[]} */
   const cases = [
     {
       name: 'a circle of static imports, named from its first file',
@@ -70,7 +71,8 @@ describe('the import-cycle check', () => {
         'model.ts': "import type { Store } from './store';\nexport interface Model { store: Store }",
         'store.ts': "import { Model } from './model';\nexport class Store { model?: Model }",
         'store.spec.ts': "import { Store } from './store';\nimport { model } from './uses-store';\nnew Store();",
-        'uses-store.ts': "import { Store } from './store';\nimport { of } from 'rxjs';\nexport const model = of(Store);",
+        'uses-store.ts':
+          "import { Store } from './store';\nimport { of } from 'rxjs';\nexport const model = of(Store);",
       },
       cycles: [],
     },

@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { loadCatalogue } from './catalogue.ts';
+import { CLASS_USAGE, classCommand } from './classes/cli.ts';
 import type { Config } from './config.ts';
 import { readConfig } from './config.ts';
 import { DAY_MS } from './hit.ts';
@@ -10,7 +11,8 @@ const RETENTION_SWEEP_MS = 60 * 60 * 1000;
 
 const USAGE = `Usage: npm run service [-- serve]     start the service
        npm run service -- erase <device-id>   delete one player's events and their share of the figures
-       npm run service -- expire              delete the events older than RETENTION_DAYS now`;
+       npm run service -- expire              delete the events older than RETENTION_DAYS now
+${CLASS_USAGE}`;
 
 async function open(config: Config) {
   const catalogue = loadCatalogue(config.catalogueDir);
@@ -66,6 +68,7 @@ async function main(args: string[]): Promise<void> {
   if (command === 'expire' && rest.length === 0) {
     return once(config, async (store) => `Expired ${await store.expire(cutoff(config))} events.`);
   }
+  if (command === 'class' && (await classCommand(config, rest))) return;
   console.error(USAGE);
   process.exitCode = 2;
 }

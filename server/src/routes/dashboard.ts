@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { dashboardPage, loginPage } from '../dashboard/page.ts';
 import { HitError, parseForm } from '../hit.ts';
+import { FilterError } from '../reports/filter.ts';
+import { badFilter, reportRoutes, viewOf } from '../reports/routes.ts';
 import type { Store } from '../store/index.ts';
 
 export const SESSION_COOKIE = 'dashboard_session';
@@ -31,6 +33,8 @@ function isLoopback(ip: string): boolean {
 export interface DashboardOptions {
   store: Store;
   token: string | undefined;
+  retentionDays: number;
+  publicUrl: string | undefined;
 }
 
 /**
@@ -38,7 +42,8 @@ export interface DashboardOptions {
  * or in a session cookie set by its sign-in form, never in the address, which logs and browser histories keep. With
  * no token it answers on loopback alone, and not to a request a proxy forwarded.
  */
-export async function dashboardRoutes(app: FastifyInstance, { store, token }: DashboardOptions): Promise<void> {
+export async function dashboardRoutes(app: FastifyInstance, options: DashboardOptions): Promise<void> {
+  const { store, token, retentionDays } = options;
   await app.register(cookie);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     try {
@@ -70,15 +75,33 @@ export async function dashboardRoutes(app: FastifyInstance, { store, token }: Da
     return reply.code(401).headers(PAGE_HEADERS).header('WWW-Authenticate', 'Bearer').send({ error: 'token required' });
   };
 
+  // A query that cannot be right is answered 400 with its field named, on the page as on the data.
+  const view = (request: FastifyRequest, reply: FastifyReply) =>
+    viewOf(request, store, retentionDays).catch((error) => {
+      if (error instanceof FilterError) return void badFilter(reply.headers(PAGE_HEADERS), error);
+      throw error;
+    });
+
   app.get('/dashboard', async (request, reply) => {
     if (!allowed(request)) return refuse(reply, true);
-    const page = dashboardPage(await store.dashboard(), { canLogOut: tokenDigest !== undefined });
+    const shown = await view(request, reply);
+    if (!shown) return reply;
+    const page = dashboardPage(shown, await store.classes.list(), { canLogOut: tokenDigest !== undefined });
     return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(page);
   });
 
   app.get('/dashboard/data', async (request, reply) => {
     if (!allowed(request)) return refuse(reply, false);
-    return reply.headers(PAGE_HEADERS).send(await store.dashboard());
+    const shown = await view(request, reply);
+    return shown ? reply.headers(PAGE_HEADERS).send(shown.data) : reply;
+  });
+
+  await reportRoutes(app, {
+    store,
+    retentionDays,
+    publicUrl: options.publicUrl,
+    headers: PAGE_HEADERS,
+    refused: (request, reply, html) => !allowed(request) && (void refuse(reply, html), true),
   });
 
   app.post<{ Body: Record<string, unknown> }>('/dashboard/login', async (request, reply) => {

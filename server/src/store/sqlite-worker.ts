@@ -8,6 +8,7 @@ export interface WorkerSetup {
   dataDir: string;
   questionCounts: number[];
   fingerprint: string;
+  timeZone: string;
 }
 
 export type WriterRequest =
@@ -19,10 +20,10 @@ export type WriterRequest =
 // feed must not wait with it.
 const setup = workerData as WorkerSetup;
 const db = new SqliteDb(setup.dataDir);
-const writer = new Writer(db, setup.questionCounts);
+const writer = new Writer(db, setup.questionCounts, setup.timeZone);
 const port = parentPort!;
 
-prepareDb(db, setup.fingerprint).then(
+prepareDb(db, setup.fingerprint, setup.timeZone).then(
   () => port.postMessage({ ready: true }),
   (error: Error) => port.postMessage({ ready: false, error: error.message }),
 );

@@ -1,7 +1,9 @@
 import type { StoredEvent } from '../hit.ts';
+import { DEFAULT_TIME_ZONE } from '../days.ts';
 import type { Db, Queryable } from './db.ts';
+import { Totals, TotalsDeltas } from './totals.ts';
 
-type Applied = Pick<StoredEvent, 'player' | 'day' | 'el' | 'ev' | 'kind' | 'fase' | 'indice' | 'lang'>;
+type Applied = Pick<StoredEvent, 'player' | 'at' | 'day' | 'el' | 'ev' | 'kind' | 'fase' | 'indice' | 'lang' | 'turma'>;
 
 /**
  * Changes to the shared totals, summed over a transaction and written once at its end, in a fixed order, so that
@@ -13,6 +15,7 @@ class Deltas {
   readonly questions = new Map<string, [opened: number, right: number, wrong: number]>();
   readonly days = new Map<number, number>();
   readonly languages = new Map<string, number>();
+  readonly dated = new TotalsDeltas();
 
   counter(name: string, by: number): void {
     this.counters.set(name, (this.counters.get(name) ?? 0) + by);
@@ -82,6 +85,7 @@ class Deltas {
       );
     }
     if ([...this.days.values()].some((by) => by < 0)) await tx.run('DELETE FROM daily_players WHERE players <= 0');
+    await this.dated.write(tx);
   }
 }
 
@@ -102,10 +106,15 @@ interface CategoryRow {
  * ("Nota Valida") when that is higher.
  */
 export class Writer {
+  private readonly totals: Totals;
+
   constructor(
     private readonly db: Db,
     private readonly questionCounts: readonly number[],
-  ) {}
+    timeZone = DEFAULT_TIME_ZONE,
+  ) {
+    this.totals = new Totals(timeZone);
+  }
 
   /** Stores the events of one group of requests; a hit whose id is already stored is skipped. */
   async ingest(events: readonly StoredEvent[]): Promise<number> {
@@ -118,14 +127,15 @@ export class Writer {
       let stored = 0;
       for (const event of events) {
         const row = await tx.all(
-          `INSERT INTO events (z, player, client, at, day, tid, ec, ea, el, ev, kind, fase, indice, lang)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (z) DO NOTHING RETURNING id`,
+          `INSERT INTO events (z, player, client, at, day, tid, ec, ea, el, ev, kind, fase, indice, lang, turma)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (z) DO NOTHING RETURNING id`,
           [event.z, event.player, event.client, event.at, event.day, event.tid, event.ec, event.ea, event.el].concat([
             event.ev,
             event.kind,
             event.fase,
             event.indice,
             event.lang,
+            event.turma,
           ]),
         );
         if (row.length === 0) continue;
@@ -153,6 +163,7 @@ export class Writer {
 
   private async apply(tx: Queryable, event: Applied, deltas: Deltas): Promise<void> {
     const { player, day, lang } = event;
+    await this.totals.apply(tx, event, deltas.dated);
     if (
       await inserted(tx, 'INSERT INTO players (player) VALUES (?) ON CONFLICT DO NOTHING RETURNING player', [player])
     ) {
@@ -210,6 +221,7 @@ export class Writer {
     if (score === row.score) return;
     await tx.run('UPDATE player_categories SET score = ? WHERE player = ? AND fase = ?', [score, player, fase]);
     deltas.category(fase, 0, score - row.score);
+    await this.totals.scored(tx, player, fase, score - row.score, deltas.dated);
   }
 
   /** Deletes every event of the device `hashedId` (as user or as client) and its share of the aggregates. */
@@ -255,7 +267,7 @@ export class Writer {
       await this.withdraw(tx, player, deltas);
       deleted += await tx.run(remove, [player, ...params]);
       const rest = await tx.all<Applied>(
-        'SELECT player, day, el, ev, kind, fase, indice, lang FROM events WHERE player = ? ORDER BY id',
+        'SELECT player, at, day, el, ev, kind, fase, indice, lang, turma FROM events WHERE player = ? ORDER BY id',
         [player],
       );
       for (const event of rest) await this.apply(tx, event, deltas);
@@ -267,6 +279,7 @@ export class Writer {
 
   private async withdraw(tx: Queryable, player: string, deltas: Deltas): Promise<void> {
     const byPlayer = [player];
+    await this.totals.withdraw(tx, player, deltas.dated);
     for (const row of await tx.all<{ fase: number; score: number }>(
       'SELECT fase, score FROM player_categories WHERE player = ?',
       byPlayer,

@@ -48,7 +48,7 @@ function text(field: string, value: unknown, max: number): string {
 
 /** The classes teachers play with: made by the makers, joined by players who type or follow the class's code. */
 export class Classes {
-  private openCache: { at: number; codes: Promise<Set<string>> } | undefined;
+  private openCache: { at: number; codes: Set<string> } | undefined;
 
   constructor(
     private readonly writes: Db,
@@ -86,7 +86,7 @@ export class Classes {
          ON CONFLICT (code) DO NOTHING RETURNING code`,
         [code, name, school, ends, keyHash(key), now],
       );
-      this.openCache = undefined;
+      this.openCache &&= { ...this.openCache, at: -Infinity };
       if (made.length > 0) return { code, name, school, ends: dateOf(ends), open: true, key };
     }
   }
@@ -106,7 +106,7 @@ export class Classes {
       now,
       known,
     ]);
-    this.openCache = undefined;
+    this.openCache &&= { ...this.openCache, at: -Infinity };
     return changed > 0;
   }
 
@@ -131,15 +131,22 @@ export class Classes {
     return info?.open ? info : undefined;
   }
 
-  /** The codes of the open classes, read again every few seconds, so that another instance's new class is seen. */
-  openCodes(now = Date.now()): Promise<Set<string>> {
-    if (!this.openCache || now - this.openCache.at > OPEN_CODES_MS) {
-      const codes = this.reads
-        .all<{ code: string }>('SELECT code FROM classes WHERE ended_at IS NULL AND ends >= ?', [this.today(now)])
-        .then((rows) => new Set(rows.map((row) => row.code)));
-      codes.catch(() => (this.openCache = undefined));
-      this.openCache = { at: now, codes };
+  /**
+   * The codes of the open classes, read again every few seconds, so that another instance's new class is seen. When
+   * they cannot be read, the last ones read serve, and the store's own failure answers the hit.
+   */
+  async openCodes(now = Date.now()): Promise<Set<string>> {
+    if (this.openCache && now - this.openCache.at <= OPEN_CODES_MS) return this.openCache.codes;
+    try {
+      const rows = await this.reads.all<{ code: string }>(
+        'SELECT code FROM classes WHERE ended_at IS NULL AND ends >= ?',
+        [this.today(now)],
+      );
+      this.openCache = { at: now, codes: new Set(rows.map((row) => row.code)) };
+      return this.openCache.codes;
+    } catch (error) {
+      if (this.openCache) return this.openCache.codes;
+      throw error;
     }
-    return this.openCache.codes;
   }
 }

@@ -68,6 +68,8 @@ export class TotalsDeltas {
   private readonly questions = new Map<string, Counts>();
   private readonly categories = new Map<string, Counts>();
   private readonly players = new Set<string>();
+  /** Each player's place in each category of the group being applied, as the group leaves it. */
+  readonly cohorts = new Map<string, Cohort & { before: Cohort }>();
 
   day(lang: string, turma: string, day: number, changes: Record<number, number>): void {
     for (const key of keysOf(lang, turma, day)) add(this.days, key, DAY_COLUMNS.length, changes);
@@ -98,15 +100,13 @@ export class TotalsDeltas {
     await upsert(tx, 'day_totals', ['lang', 'turma', 'day'], DAY_COLUMNS, this.days);
     await upsert(tx, 'day_questions', ['lang', 'turma', 'day', 'fase', 'indice'], QUESTION_COLUMNS, this.questions);
     await upsert(tx, 'day_categories', ['lang', 'turma', 'day', 'fase'], CATEGORY_COLUMNS, this.categories);
-    for (const key of [...this.players].sort()) {
-      const [lang, turma, day, player] = splitKey(key, 4);
-      await tx.run('INSERT INTO day_players (lang, turma, day, player) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING', [
-        lang,
-        turma,
-        Number(day),
-        player,
-      ]);
-    }
+    await tx.each(
+      'INSERT INTO day_players (lang, turma, day, player) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      [...this.players].sort().map((key) => {
+        const [lang, turma, day, player] = splitKey(key, 4);
+        return [lang, turma, Number(day), player];
+      }),
+    );
   }
 }
 
@@ -128,13 +128,10 @@ async function upsert(
     `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
     `ON CONFLICT (${keyColumns.join(', ')}) DO UPDATE SET ` +
     columns.map((column) => `${column} = ${table}.${column} + excluded.${column}`).join(', ');
-  for (const key of sortedKeys(rows)) {
-    const counts = rows.get(key)!;
-    if (counts.every((by) => by === 0)) continue;
-    const parts = key.split('|');
-    const keys = parts.map((part, i) => (i < 2 ? part : Number(part)));
-    await tx.run(sql, [...keys, ...counts]);
-  }
+  const values = sortedKeys(rows)
+    .filter((key) => rows.get(key)!.some((by) => by !== 0))
+    .map((key) => [...key.split('|').map((part, i) => (i < 2 ? part : Number(part))), ...rows.get(key)!]);
+  await tx.each(sql, values);
 }
 
 const Q = Object.fromEntries(QUESTION_COLUMNS.map((name, i) => [name, i])) as Record<
@@ -149,117 +146,182 @@ const C = Object.fromEntries(CATEGORY_COLUMNS.map((name, i) => [name, i])) as Re
 /** The class a stored event counts under: its code, or none ('') for a hit without one or with an unknown one. */
 const classOf = (turma: string | null) => (turma === null || turma === UNKNOWN_CLASS ? '' : turma);
 
+interface Place {
+  day: number;
+  lang: string;
+  turma: string;
+}
+
+interface Answer extends Place {
+  first_right: number;
+  last_right: number;
+  /** Not yet stored, or stored with another latest answer. */
+  state: 'new' | 'changed' | 'kept';
+}
+
+const LABELS = ['abriu', 'acertou', 'errou'];
+const pairKey = (player: string, fase: number) => `${fase} ${player}`;
+const counted = (n: number) => (n > 0 ? 1 : 0);
+
 /**
- * The dated totals behind the dashboard's filters and the learning figures, kept in the transaction that stores each
- * event. A player's first answer to a question and their latest one are kept per question; the first try counts on
- * the day, in the language and in the class of that first answer, and so does what became of it later.
+ * The dated totals behind the dashboard's filters and the learning figures, kept in the transaction that stores the
+ * events, in a few statements for a whole group. A player's first answer to a question and their latest one are kept
+ * per question; the first try counts on the day, in the language and in the class of that first answer, and so does
+ * what became of it later. A player counts in a category on the day, language and class of their first play of it.
  */
 export class Totals {
   constructor(private readonly timeZone: string) {}
 
-  async apply(tx: Queryable, event: TotalsEvent, d: TotalsDeltas): Promise<void> {
-    const at = { day: localDay(event.at, this.timeZone), lang: event.lang ?? '', turma: classOf(event.turma) };
-    d.day(at.lang, at.turma, at.day, {
-      0: 1,
-      1: event.kind === 'unmatched' ? 1 : 0,
-      2: event.turma === UNKNOWN_CLASS ? 1 : 0,
-    });
-    d.player(at.lang, at.turma, at.day, event.player);
-    if (event.kind !== 'question' && event.kind !== 'nota') return;
-    const cohort = await this.cohort(tx, event.player, event.fase!, at, d);
-    if (event.kind !== 'question') return;
-    const label = ['abriu', 'acertou', 'errou'].indexOf(event.el);
-    d.question(at, event.fase!, event.indice!, { [label]: 1 });
-    if (label > 0) await this.answer(tx, event, label === 1 ? 1 : 0, at, cohort, d);
+  private placeOf(event: TotalsEvent): Place {
+    return { day: localDay(Number(event.at), this.timeZone), lang: event.lang ?? '', turma: classOf(event.turma) };
   }
 
-  private async cohort(
-    tx: Queryable,
-    player: string,
-    fase: number,
-    at: Omit<Cohort, 'wrong_first' | 'learned'>,
-    d: TotalsDeltas,
-  ) {
-    const [row] = await tx.all<Cohort>(
-      'SELECT day, lang, turma, wrong_first, learned FROM player_cohorts WHERE player = ? AND fase = ?',
-      [player, fase],
-    );
-    if (row) return row;
-    await tx.run(
-      'INSERT INTO player_cohorts (player, fase, day, lang, turma, wrong_first, learned) VALUES (?, ?, ?, ?, ?, 0, 0)',
-      [player, fase, at.day, at.lang, at.turma],
-    );
-    d.category(at, fase, { [C.players]: 1 });
-    return { ...at, wrong_first: 0, learned: 0 };
-  }
-
-  private async answer(
-    tx: Queryable,
-    event: TotalsEvent,
-    right: number,
-    at: { day: number; lang: string; turma: string },
-    cohort: Cohort,
-    d: TotalsDeltas,
-  ): Promise<void> {
-    const { player } = event;
-    const fase = event.fase!;
-    const indice = event.indice!;
-    const [row] = await tx.all<Cohort & { first_right: number; last_right: number }>(
-      'SELECT day, lang, turma, first_right, last_right FROM player_answers WHERE player = ? AND fase = ? AND indice = ?',
-      [player, fase, indice],
-    );
-    if (!row) {
-      await tx.run(
-        `INSERT INTO player_answers (player, fase, indice, day, lang, turma, first_right, last_right)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        [player, fase, indice, at.day, at.lang, at.turma, right, right],
-      );
-      d.question(at, fase, indice, { [Q.first_tries]: 1, [Q.first_right]: right, [Q.last_right]: right });
-      if (right === 0) await this.cohortChange(tx, player, fase, cohort, 'wrong_first', 1, d);
-      return;
+  /** Adds stored events, in the order they were stored. */
+  async apply(tx: Queryable, events: readonly TotalsEvent[], d: TotalsDeltas): Promise<void> {
+    d.cohorts.clear();
+    const placed = events.map((event) => ({ event, at: this.placeOf(event) }));
+    for (const { event, at } of placed) {
+      d.day(at.lang, at.turma, at.day, {
+        0: 1,
+        1: event.kind === 'unmatched' ? 1 : 0,
+        2: event.turma === UNKNOWN_CLASS ? 1 : 0,
+      });
+      d.player(at.lang, at.turma, at.day, event.player);
+      if (event.kind === 'question') d.question(at, event.fase!, event.indice!, { [LABELS.indexOf(event.el)]: 1 });
     }
-    const change = right - Number(row.last_right);
-    if (change === 0) return;
-    await tx.run('UPDATE player_answers SET last_right = ? WHERE player = ? AND fase = ? AND indice = ?', [
-      right,
-      player,
-      fase,
-      indice,
-    ]);
-    const wrongFirst = Number(row.first_right) === 0;
-    d.question(row, fase, indice, { [Q.last_right]: change, [Q.learned]: wrongFirst ? change : 0 });
-    if (wrongFirst) await this.cohortChange(tx, player, fase, cohort, 'learned', change, d);
+    const scored = placed.filter(({ event }) => event.kind === 'question' || event.kind === 'nota');
+    if (scored.length === 0) return;
+    await this.loadCohorts(tx, scored, d);
+    const answers = scored.filter(({ event }) => event.kind === 'question' && event.el !== 'abriu');
+    if (answers.length > 0) await this.applyAnswers(tx, answers, d);
+    await this.storeCohorts(tx, d);
+  }
+
+  private async loadCohorts(tx: Queryable, scored: { event: TotalsEvent; at: Place }[], d: TotalsDeltas) {
+    const firsts = new Map<string, { event: TotalsEvent; at: Place }>();
+    for (const item of scored) {
+      const key = pairKey(item.event.player, item.event.fase!);
+      if (!firsts.has(key)) firsts.set(key, item);
+    }
+    const pairs = [...firsts.values()];
+    const made = await tx.each<{ player: string; fase: number }>(
+      `INSERT INTO player_cohorts (player, fase, day, lang, turma, wrong_first, learned) VALUES (?, ?, ?, ?, ?, 0, 0)
+       ON CONFLICT DO NOTHING RETURNING player, fase`,
+      pairs.map(({ event, at }) => [event.player, event.fase, at.day, at.lang, at.turma]),
+    );
+    for (const row of made) {
+      d.category(firsts.get(pairKey(row.player, Number(row.fase)))!.at, Number(row.fase), { [C.players]: 1 });
+    }
+    const rows = await tx.each<Cohort & { player: string; fase: number }>(
+      `SELECT c.player, c.fase, c.day, c.lang, c.turma, c.wrong_first, c.learned FROM player_cohorts c
+       JOIN (VALUES (?, CAST(? AS INTEGER))) AS k ON c.player = k.column1 AND c.fase = k.column2`,
+      pairs.map(({ event }) => [event.player, event.fase]),
+    );
+    for (const row of rows) {
+      const cohort = {
+        day: Number(row.day),
+        lang: row.lang,
+        turma: row.turma,
+        wrong_first: Number(row.wrong_first),
+        learned: Number(row.learned),
+      };
+      d.cohorts.set(pairKey(row.player, Number(row.fase)), { ...cohort, before: { ...cohort } });
+    }
+  }
+
+  private async applyAnswers(tx: Queryable, answers: { event: TotalsEvent; at: Place }[], d: TotalsDeltas) {
+    const key = (e: TotalsEvent) => `${e.fase} ${e.indice} ${e.player}`;
+    const triples = [
+      ...new Map(answers.map(({ event }) => [key(event), [event.player, event.fase, event.indice]])).values(),
+    ];
+    const stored = await tx.each<
+      Place & { player: string; fase: number; indice: number; first_right: number; last_right: number }
+    >(
+      `SELECT a.player, a.fase, a.indice, a.day, a.lang, a.turma, a.first_right, a.last_right FROM player_answers a
+       JOIN (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k
+       ON a.player = k.column1 AND a.fase = k.column2 AND a.indice = k.column3`,
+      triples,
+    );
+    const state = new Map<string, Answer>(
+      stored.map((row) => [
+        `${row.fase} ${row.indice} ${row.player}`,
+        {
+          day: Number(row.day),
+          lang: row.lang,
+          turma: row.turma,
+          first_right: Number(row.first_right),
+          last_right: Number(row.last_right),
+          state: 'kept',
+        },
+      ]),
+    );
+    for (const { event, at } of answers) {
+      const right = event.el === 'acertou' ? 1 : 0;
+      const cohort = d.cohorts.get(pairKey(event.player, event.fase!))!;
+      const found = state.get(key(event));
+      if (!found) {
+        state.set(key(event), { ...at, first_right: right, last_right: right, state: 'new' });
+        d.question(at, event.fase!, event.indice!, {
+          [Q.first_tries]: 1,
+          [Q.first_right]: right,
+          [Q.last_right]: right,
+        });
+        if (right === 0) cohort.wrong_first += 1;
+        continue;
+      }
+      const change = right - found.last_right;
+      if (change === 0) continue;
+      found.last_right = right;
+      if (found.state === 'kept') found.state = 'changed';
+      const wrongFirst = found.first_right === 0;
+      d.question(found, event.fase!, event.indice!, { [Q.last_right]: change, [Q.learned]: wrongFirst ? change : 0 });
+      if (wrongFirst) cohort.learned += change;
+    }
+    const rows = [...state].map(([k, a]) => {
+      const [fase, indice, ...player] = k.split(' ');
+      return { a, key: [player.join(' '), Number(fase), Number(indice)] };
+    });
+    await tx.each(
+      `INSERT INTO player_answers (player, fase, indice, day, lang, turma, first_right, last_right)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      rows
+        .filter(({ a }) => a.state === 'new')
+        .map(({ a, key }) => [...key, a.day, a.lang, a.turma, a.first_right, a.last_right]),
+    );
+    await tx.each(
+      `UPDATE player_answers SET last_right = k.column4 FROM (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER),
+       CAST(? AS INTEGER))) AS k WHERE player_answers.player = k.column1 AND player_answers.fase = k.column2
+       AND player_answers.indice = k.column3`,
+      rows.filter(({ a }) => a.state === 'changed').map(({ a, key }) => [...key, a.last_right]),
+    );
   }
 
   /** A player counts once in a category's "mistaken" and "learned" players, however many questions make them so. */
-  private async cohortChange(
-    tx: Queryable,
-    player: string,
-    fase: number,
-    cohort: Cohort,
-    column: 'wrong_first' | 'learned',
-    by: number,
-    d: TotalsDeltas,
-  ): Promise<void> {
-    const before = Number(cohort[column]);
-    cohort[column] = before + by;
-    await tx.run(`UPDATE player_cohorts SET ${column} = ? WHERE player = ? AND fase = ?`, [
-      cohort[column],
-      player,
-      fase,
-    ]);
-    const counted = (n: number) => (n > 0 ? 1 : 0);
-    const change = counted(cohort[column]) - counted(before);
-    if (change !== 0) d.category(cohort, fase, { [column === 'wrong_first' ? C.mistaken : C.learned]: change });
+  private async storeCohorts(tx: Queryable, d: TotalsDeltas): Promise<void> {
+    const changed = [...d.cohorts].filter(
+      ([, c]) => c.wrong_first !== c.before.wrong_first || c.learned !== c.before.learned,
+    );
+    for (const [key, c] of changed) {
+      d.category(c, Number(key.split(' ')[0]), {
+        [C.mistaken]: counted(c.wrong_first) - counted(c.before.wrong_first),
+        [C.learned]: counted(c.learned) - counted(c.before.learned),
+      });
+    }
+    await tx.each(
+      `UPDATE player_cohorts SET wrong_first = k.column3, learned = k.column4 FROM (VALUES (?, CAST(? AS INTEGER),
+       CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k WHERE player_cohorts.player = k.column1
+       AND player_cohorts.fase = k.column2`,
+      changed.map(([key, c]) => {
+        const [fase, ...player] = key.split(' ');
+        return [player.join(' '), Number(fase), c.wrong_first, c.learned];
+      }),
+    );
   }
 
-  /** A change of a player's score in a category, counted where the player's first play of the category is. */
-  async scored(tx: Queryable, player: string, fase: number, by: number, d: TotalsDeltas): Promise<void> {
-    const [cohort] = await tx.all<Cohort>('SELECT day, lang, turma FROM player_cohorts WHERE player = ? AND fase = ?', [
-      player,
-      fase,
-    ]);
-    if (cohort) d.category(cohort, fase, { [C.score_sum]: by });
+  /** A change of a player's score in a category of the group just applied, counted at the player's first play of it. */
+  scored(player: string, fase: number, by: number, d: TotalsDeltas): void {
+    const cohort = d.cohorts.get(pairKey(player, fase));
+    if (cohort && by !== 0) d.category(cohort, fase, { [C.score_sum]: by });
   }
 
   /** Takes the player's whole share out of the dated totals; called before the player's aggregates are deleted. */
@@ -336,7 +398,7 @@ export class Totals {
       );
       if (rows.length === 0) break;
       const d = new TotalsDeltas();
-      for (const row of rows) await this.apply(tx, { ...row, at: Number(row.at) }, d);
+      await this.apply(tx, rows, d);
       await d.write(tx);
       after = Number(rows.at(-1)!.id);
     }

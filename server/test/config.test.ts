@@ -26,6 +26,9 @@ describe('the settings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ RETENTION_DAYS: '0' }, /RETENTION_DAYS/],
     [{ RATE_LIMIT_PER_MINUTE: '-5' }, /RATE_LIMIT_PER_MINUTE/],
+    [{ TIME_ZONE: 'Brasil/Recife' }, /TIME_ZONE/],
+    [{ PUBLIC_URL: 'quiz.example.org' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'ftp://quiz.example.org' }, /PUBLIC_URL/],
   ])('stop the start on a value that cannot be right, naming the setting: %o', (env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

@@ -76,6 +76,7 @@ export async function startService(kind: StoreKind, settings: Record<string, str
   return {
     app,
     store,
+    hashId,
     config,
     raw,
     env: location.env,

@@ -17,6 +17,8 @@ export interface ReportOptions {
   /** Sends the refusal and answers true when the request may not see the dashboard. */
   refused: (request: FastifyRequest, reply: FastifyReply, html: boolean) => boolean;
   headers: Record<string, string>;
+  /** Sends the refusal and answers true when a post comes from a page that is not the dashboard's. */
+  crossSite: (request: FastifyRequest, reply: FastifyReply) => boolean;
 }
 
 export interface View {
@@ -42,7 +44,7 @@ export function linkBase(request: FastifyRequest, publicUrl: string | undefined)
 
 /** The dashboard's exports and its class forms, behind the dashboard's own sign-in. */
 export async function reportRoutes(app: FastifyInstance, options: ReportOptions): Promise<void> {
-  const { store, retentionDays, refused, headers } = options;
+  const { store, retentionDays, refused, crossSite, headers } = options;
 
   app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>(
     '/dashboard/export/:file',
@@ -68,7 +70,7 @@ export async function reportRoutes(app: FastifyInstance, options: ReportOptions)
   );
 
   app.post<{ Body: Record<string, unknown> | undefined }>('/dashboard/classes', async (request, reply) => {
-    if (refused(request, reply, true)) return reply;
+    if (refused(request, reply, true) || crossSite(request, reply)) return reply;
     const json = (request.headers.accept ?? '').includes('application/json');
     try {
       const made = await store.classes.create(request.body ?? {});
@@ -86,7 +88,7 @@ export async function reportRoutes(app: FastifyInstance, options: ReportOptions)
   });
 
   app.post<{ Params: { code: string } }>('/dashboard/classes/:code/end', async (request, reply) => {
-    if (refused(request, reply, true)) return reply;
+    if (refused(request, reply, true) || crossSite(request, reply)) return reply;
     if (!(await store.classes.end(request.params.code))) {
       return reply.code(404).headers(headers).send({ error: 'no such class' });
     }

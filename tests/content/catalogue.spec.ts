@@ -40,13 +40,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 139 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(139);
+  it('hold the same 148 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(148);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(135);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(144);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
@@ -162,14 +162,20 @@ describe('the three catalogues', () => {
     });
 
     it.each([
-      ['pt-br', 'Versão 2.0 (2020)'],
-      ['en', 'Version 2.0 (2020)'],
-      ['es', 'Versión 2.0 (2020)'],
-    ])('%s has a credit footer from the title to its version label', (lang, version) => {
-      const footer: string = catalogues[lang as 'en']['home_footer'];
-      expect(footer.startsWith('Covid-19 Quillora?')).toBe(true);
-      expect(footer.endsWith(version)).toBe(true);
-    });
+      ['pt-br', 'Versão 2.0 (2020)', /direitos reservados/i],
+      ['en', 'Version 2.0 (2020)', /rights reserved/i],
+      ['es', 'Versión 2.0 (2020)', /derechos reservados/i],
+    ])(
+      '%s has a credit footer from the title to its version label, naming both licences',
+      (lang, version, reserved) => {
+        const footer: string = catalogues[lang as 'en']['home_footer'];
+        expect(footer.startsWith('Covid-19 Quillora?')).toBe(true);
+        expect(footer.endsWith(version)).toBe(true);
+        expect(footer).toContain('MIT');
+        expect(footer).toContain('CC BY 4.0');
+        expect(footer).not.toMatch(reserved);
+      },
+    );
 
     it.each(LANGS)('%s has an about text of 3,100 to 3,750 characters with one link, to the privacy page', (lang) => {
       const text: string = catalogues[lang]['sobre_text'];
@@ -184,7 +190,7 @@ describe('the three catalogues', () => {
       const [first, second]: string[] = [catalogues[lang]['privacidade_text1'], catalogues[lang]['privacidade_text2']];
       for (const half of [first, second]) {
         expect(half.length).toBeGreaterThanOrEqual(9300);
-        expect(half.length).toBeLessThanOrEqual(10200);
+        expect(half.length).toBeLessThanOrEqual(10400);
         const parsed = fragment(half);
         expect(parsed.querySelectorAll('h3').length).toBeGreaterThan(0);
         expect(parsed.querySelectorAll('ul > li').length).toBeGreaterThan(0);

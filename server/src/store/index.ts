@@ -2,16 +2,22 @@ import { Worker } from 'node:worker_threads';
 
 import type { Catalogue } from '../catalogue.ts';
 import type { Config } from '../config.ts';
+import { DEFAULT_TIME_ZONE } from '../days.ts';
 import type { ItemProgressoGlobal } from '../feed.ts';
 import type { StoredEvent } from '../hit.ts';
-import { idHasher, loadSecret, secretFingerprint } from '../ids.ts';
+import { addressHasher, idHasher, readSecret, saveSecret, secretFingerprint } from '../ids.ts';
 import type { Dialect } from './db.ts';
 import { PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
-import type { DashboardData } from './reader.ts';
+import { Classes } from '../classes/registry.ts';
+import type { DashboardData } from '../reports/figures.ts';
+import { Figures } from '../reports/figures.ts';
+import type { Filter, FilterContext } from '../reports/filter.ts';
+import { parseFilter } from '../reports/filter.ts';
 import { Reader } from './reader.ts';
 import { SqliteDb } from './sqlite.ts';
 import type { WorkerSetup, WriterRequest } from './sqlite-worker.ts';
+import { storeUnavailable } from './failure.ts';
 import { Writer } from './writer.ts';
 
 /** What writes: the writer itself, or the thread that holds it. */
@@ -21,17 +27,23 @@ interface WriterPort {
   ingest(events: readonly StoredEvent[]): Promise<number>;
   erase(hashedId: string): Promise<number>;
   expire(cutoff: number): Promise<number>;
+  /** Writes nothing that matters, to learn whether writes succeed again. */
+  probe(): Promise<number>;
   close(): Promise<void>;
 }
 
-/** Requests that arrive while a group is being written wait and go together in the next transaction. */
+/**
+ * Requests that arrive while a group is being written wait and go together in the next transaction. A group that
+ * fails is written again request by request, so that one request the store refuses fails alone; when the store itself
+ * is unavailable, the rest of the group fails with it without trying.
+ */
 class GroupCommit {
-  private pending: { events: readonly StoredEvent[]; resolve: () => void; reject: (error: Error) => void }[] = [];
+  private pending: Pending[] = [];
   private writing = false;
 
   constructor(
     private readonly write: (events: readonly StoredEvent[]) => Promise<number>,
-    private readonly onCommit: () => void,
+    private readonly onWrite: (error: Error | undefined) => void,
     private readonly maxEvents = 2000,
   ) {}
 
@@ -55,19 +67,44 @@ class GroupCommit {
     return this.pending.splice(0, n);
   }
 
+  private async commit(group: readonly Pending[]): Promise<Error | undefined> {
+    try {
+      await this.write(group.flatMap((request) => request.events));
+      this.onWrite(undefined);
+      group.forEach((request) => request.resolve());
+      return undefined;
+    } catch (error) {
+      this.onWrite(error as Error);
+      return error as Error;
+    }
+  }
+
   private async drain(): Promise<void> {
     while (this.pending.length > 0) {
       const group = this.take();
-      try {
-        await this.write(group.flatMap((request) => request.events));
-        this.onCommit();
-        group.forEach((request) => request.resolve());
-      } catch (error) {
-        group.forEach((request) => request.reject(error as Error));
+      let failure = await this.commit(group);
+      if (failure === undefined) continue;
+      if (group.length === 1 || storeUnavailable(failure)) {
+        group.forEach((request) => request.reject(failure!));
+        continue;
+      }
+      for (const [index, request] of group.entries()) {
+        if (failure && storeUnavailable(failure)) {
+          group.slice(index).forEach((rest) => rest.reject(failure!));
+          break;
+        }
+        failure = await this.commit([request]);
+        if (failure) request.reject(failure);
       }
     }
     this.writing = false;
   }
+}
+
+interface Pending {
+  events: readonly StoredEvent[];
+  resolve: () => void;
+  reject: (error: Error) => void;
 }
 
 // Compiled, the writer thread is plain JavaScript; run from TypeScript source it needs a loader of its own.
@@ -79,11 +116,11 @@ class WorkerWriter implements WriterPort {
   private failure: Error | undefined;
 
   private constructor(private readonly worker: Worker) {
-    worker.on('message', (reply: { id: number; result?: number; error?: string }) => {
+    worker.on('message', (reply: { id: number; result?: number; error?: string; code?: string }) => {
       const request = this.waiting.get(reply.id);
       this.waiting.delete(reply.id);
       if (reply.error === undefined) request?.resolve(reply.result ?? 0);
-      else request?.reject(new Error(reply.error));
+      else request?.reject(Object.assign(new Error(reply.error), { code: reply.code }));
     });
     const fail = (error: Error) => {
       this.failure = error;
@@ -130,6 +167,10 @@ class WorkerWriter implements WriterPort {
     return this.call('expire', [cutoff]);
   }
 
+  probe(): Promise<number> {
+    return this.call('probe', []);
+  }
+
   async close(): Promise<void> {
     if (this.failure) return;
     const exited = new Promise((resolve) => this.worker.once('exit', resolve));
@@ -144,16 +185,22 @@ const FEED_CACHE_MS = 1000;
 export class Store {
   private readonly group: GroupCommit;
   private cachedFeed: { at: number; feed: ItemProgressoGlobal[] } | undefined;
+  /** Set while the latest write failed: what readiness reads, so that a load balancer takes the instance out. */
+  private writeFailure: Error | undefined;
 
   constructor(
     readonly dialect: Dialect,
     private readonly writer: WriterPort,
     private readonly reader: Reader,
     private readonly closeReader: () => Promise<void>,
+    private readonly reports: { figures: Figures; classes: Classes; timeZone: string },
   ) {
     this.group = new GroupCommit(
       (events) => writer.ingest(events),
-      () => (this.cachedFeed = undefined),
+      (error) => {
+        this.writeFailure = error;
+        if (!error) this.cachedFeed = undefined;
+      },
     );
   }
 
@@ -162,29 +209,62 @@ export class Store {
     return this.group.add(events);
   }
 
+  /** The figures, read at most once a second; while the store cannot be read, the last ones read. */
   async feed(): Promise<ItemProgressoGlobal[]> {
     const now = Date.now();
     if (this.cachedFeed && now - this.cachedFeed.at < FEED_CACHE_MS) return this.cachedFeed.feed;
-    const feed = await this.reader.feed();
-    this.cachedFeed = { at: now, feed };
-    return feed;
+    try {
+      const feed = await this.reader.feed();
+      this.cachedFeed = { at: now, feed };
+      return feed;
+    } catch (error) {
+      if (this.cachedFeed && storeUnavailable(error)) return this.cachedFeed.feed;
+      throw error;
+    }
+  }
+
+  /** Whether writes fail now: the latest one failed, and a write tried again still fails. */
+  async writesFailing(): Promise<boolean> {
+    if (!this.writer.writable) return true;
+    if (this.writeFailure === undefined) return false;
+    try {
+      await this.writer.probe();
+      this.writeFailure = undefined;
+    } catch (error) {
+      this.writeFailure = error as Error;
+    }
+    return this.writeFailure !== undefined;
   }
 
   /** Whether hits can be stored and figures read: what a load balancer asks. */
   async healthy(): Promise<boolean> {
-    if (!this.writer.writable) return false;
+    if (await this.writesFailing()) return false;
     await this.reader.feed();
     return true;
   }
 
-  dashboard(now?: number): Promise<DashboardData> {
-    return this.reader.dashboard(now);
+  get classes(): Classes {
+    return this.reports.classes;
+  }
+
+  get timeZone(): string {
+    return this.reports.timeZone;
+  }
+
+  /** The dashboard's figures for a filter; every stored day, language and class without one. */
+  async dashboard(filter?: Filter, context?: FilterContext): Promise<DashboardData> {
+    const within = context ?? { now: Date.now(), timeZone: this.timeZone, retentionDays: 100 * 366 };
+    return this.reports.figures.dashboard(filter ?? parseFilter({}, within), within, await this.feed());
   }
 
   async erase(hashedId: string): Promise<number> {
     const erased = await this.writer.erase(hashedId);
     this.cachedFeed = undefined;
     return erased;
+  }
+
+  ages(cutoff: number): Promise<{ newest: number | null; total: number; before: number }> {
+    return this.reader.ages(cutoff);
   }
 
   async expire(cutoff: number): Promise<number> {
@@ -204,41 +284,61 @@ export interface StoreOptions {
   databaseUrl: string | undefined;
   catalogue: Catalogue;
   fingerprint: string;
+  /** The zone the dashboard's days are counted in. */
+  timeZone?: string;
 }
 
-export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }: StoreOptions): Promise<Store> {
+export async function openStore(options: StoreOptions): Promise<Store> {
+  const { dataDir, databaseUrl, catalogue, fingerprint, timeZone = DEFAULT_TIME_ZONE } = options;
   const questionCounts = [...catalogue.questionCounts];
   if (databaseUrl) {
     const db = new PostgresDb(databaseUrl);
     try {
-      await prepareDb(db, fingerprint);
+      await prepareDb(db, fingerprint, timeZone);
     } catch (error) {
       await db.close();
       throw error;
     }
-    const writer = new Writer(db, questionCounts);
+    const writer = new Writer(db, questionCounts, timeZone);
     const port: WriterPort = {
       writable: true,
       ingest: (events) => writer.ingest(events),
       erase: (id) => writer.erase(id),
       expire: (cutoff) => writer.expire(cutoff),
+      probe: () => writer.probe(),
       close: async () => undefined,
     };
-    return new Store('postgres', port, new Reader(db, catalogue), () => db.close());
+    const reports = { figures: new Figures(db, catalogue), classes: new Classes(db, db, timeZone), timeZone };
+    await reports.classes.openCodes();
+    return new Store('postgres', port, new Reader(db, catalogue), () => db.close(), reports);
   }
-  const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint });
+  const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint, timeZone });
   const reads = new SqliteDb(dataDir, { readonly: true });
-  return new Store('sqlite', writer, new Reader(reads, catalogue), () => reads.close());
+  // Classes are made a few times a term: their writes share the file with the writer thread's, each waiting its turn.
+  const classWrites = new SqliteDb(dataDir);
+  const reports = {
+    figures: new Figures(reads, catalogue),
+    classes: new Classes(classWrites, reads, timeZone),
+    timeZone,
+  };
+  const close = async () => {
+    await classWrites.close();
+    await reads.close();
+  };
+  await reports.classes.openCodes();
+  return new Store('sqlite', writer, new Reader(reads, catalogue), close, reports);
 }
 
 /** The store `config` names, tied to its device-id key, and the hasher of device ids that key gives. */
 export async function openConfiguredStore(config: Config, catalogue: Catalogue) {
-  const secret = loadSecret(config.idSecret, config.dataDir);
+  const { secret, made } = readSecret(config.idSecret, config.dataDir);
   const store = await openStore({
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     catalogue,
     fingerprint: secretFingerprint(secret),
+    timeZone: config.timeZone,
   });
-  return { store, hashId: idHasher(secret) };
+  if (made) saveSecret(config.dataDir, secret);
+  return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };
 }

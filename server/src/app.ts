@@ -8,6 +8,7 @@ import type { Catalogue } from './catalogue.ts';
 import type { Config } from './config.ts';
 import type { SchemaError } from './hit.ts';
 import { HitError, fieldError } from './hit.ts';
+import { CLASS_PATH, classRoutes } from './classes/routes.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { FEED_PATH, feedRoutes } from './routes/feed.ts';
 import { ingestRoutes } from './routes/ingest.ts';
@@ -42,6 +43,7 @@ function corsFor(appOrigins: ReadonlySet<string>) {
   return (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
     const path = request.url.split('?')[0];
     if (path === FEED_PATH) return callback(null, { origin: '*', methods: ['GET'] });
+    if (path.startsWith(CLASS_PATH)) return callback(null, { origin: [...appOrigins], methods: ['GET'] });
     if (path === '/collect' || path === '/batch') {
       return callback(null, { origin: [...appOrigins], methods: ['POST'], maxAge: 86400 });
     }
@@ -124,8 +126,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(dashboardRoutes, {
     store,
     token: config.dashboardToken,
+    retentionDays: config.retentionDays,
+    publicUrl: config.publicUrl,
     openOnLoopback: config.dashboardOpenOnLoopback,
   });
+  await app.register(classRoutes, { store, catalogue, retentionDays: config.retentionDays });
   if (config.serveApp) await staticApp(app, { root: config.serveApp });
   app.setNotFoundHandler(notFoundWithPageFallback(config.serveApp !== undefined));
   return app;

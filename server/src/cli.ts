@@ -1,5 +1,6 @@
 import { buildApp } from './app.ts';
 import { loadCatalogue } from './catalogue.ts';
+import { CLASS_USAGE, classCommand } from './classes/cli.ts';
 import type { Config } from './config.ts';
 import { readConfig } from './config.ts';
 import { loopbackHost } from './guard.ts';
@@ -14,7 +15,8 @@ const RETENTION_SWEEP_MS = 60 * 60 * 1000;
 const USAGE = `Usage: npm run service [-- serve]     start the service
        npm run service -- erase <device-id>   delete one player's events and their share of the figures
        npm run service -- expire [--force]    delete the events older than RETENTION_DAYS now; --force believes
-                                              the clock however many events that deletes`;
+                                              the clock however many events that deletes
+${CLASS_USAGE}`;
 
 async function open(config: Config) {
   const catalogue = loadCatalogue(config.catalogueDir);
@@ -108,6 +110,7 @@ async function main(args: string[]): Promise<void> {
       return `Expired ${outcome.expired} events.`;
     });
   }
+  if (command === 'class' && (await classCommand(config, rest))) return;
   console.error(USAGE);
   process.exitCode = 2;
 }

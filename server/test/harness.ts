@@ -83,6 +83,7 @@ export async function startService(kind: StoreKind, settings: Record<string, str
   return {
     app,
     store,
+    hashId,
     config,
     raw,
     env: location.env,

@@ -11,6 +11,7 @@ export interface WorkerSetup {
   dataDir: string;
   questionCounts: number[];
   fingerprint: string;
+  timeZone: string;
 }
 
 export type WriterRequest =
@@ -34,7 +35,7 @@ async function open(): Promise<SqliteDb> {
   try {
     const [check] = await db.all<{ quick_check: string }>('PRAGMA quick_check');
     if (check.quick_check !== 'ok') throw new Error(`it is damaged (${check.quick_check}): restore it from a backup`);
-    await prepareDb(db, setup.fingerprint);
+    await prepareDb(db, setup.fingerprint, setup.timeZone);
     return db;
   } catch (error) {
     await db.close();
@@ -53,7 +54,7 @@ function startError(error: Error): string {
 
 open().then(
   (db) => {
-    const writer = new Writer(db, setup.questionCounts);
+    const writer = new Writer(db, setup.questionCounts, setup.timeZone);
     port.on('message', async (request: WriterRequest | 'close') => {
       if (request === 'close') {
         await db.close();

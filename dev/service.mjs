@@ -21,6 +21,7 @@ const address = new URL(process.env['DEV_SERVICE_URL'] ?? 'http://127.0.0.1:8787
 
 const env = {
   PROPERTY_IDS: propertyId,
+  DASHBOARD_OPEN_ON_LOOPBACK: '1',
   ...process.env,
   HOST: address.hostname,
   PORT: address.port,

@@ -225,7 +225,7 @@ function answer(res, status, text, headers = {}) {
 }
 
 /** The server for the build in `dir`, not yet listening. Resolves once the compressed copies are made. */
-async function createAppServer(dir, { log = console.log } = {}) {
+async function createAppServer(dir, { log = console.log, config } = {}) {
   const root = realpathSync(resolve(dir));
   const copies = new CompressedCopies(log);
   await copies.makeAll(root);
@@ -237,6 +237,9 @@ async function createAppServer(dir, { log = console.log } = {}) {
     if (!METHODS.includes(req.method)) return answer(res, 405, 'Method not allowed', { Allow: METHODS.join(', ') });
     const path = sitePath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
+    if (config && path === '/config.json') {
+      return answer(res, 200, readFileSync(config), { 'Content-Type': TYPES['.json'] });
+    }
     const found = fileFor(root, path, String(req.headers.accept ?? '').includes('text/html'));
     if (!found) return answer(res, 404, 'Not found');
 
@@ -263,9 +266,10 @@ async function createAppServer(dir, { log = console.log } = {}) {
   });
 }
 
+// A third argument names a file answered as the build's config.json, so that tests give the build their own values.
 const root = process.argv[2] ?? 'www/browser';
 const port = Number(process.argv[3] ?? 4300);
-const server = await createAppServer(root);
+const server = await createAppServer(root, { config: process.argv[4] });
 server.listen(port, '127.0.0.1', () =>
   console.log(`Serving ${resolve(root)} on http://127.0.0.1:${server.address().port}/`),
 );

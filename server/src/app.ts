@@ -9,6 +9,7 @@ import type { SchemaError } from './hit.ts';
 import { HitError, fieldError } from './hit.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { FEED_PATH, feedRoutes } from './routes/feed.ts';
+import { gameConfigRoutes } from './routes/game-config.ts';
 import { ingestRoutes } from './routes/ingest.ts';
 import { notFoundWithPageFallback, registerCompression, staticApp } from './static.ts';
 import type { Store } from './store/index.ts';
@@ -89,6 +90,7 @@ export async function buildApp({ config, catalogue, store, hashId, logStream }: 
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
   await app.register(feedRoutes, { store });
+  await app.register(gameConfigRoutes, { game: config.game });
   await app.register(dashboardRoutes, { store, token: config.dashboardToken });
   if (config.serveApp) await staticApp(app, { root: config.serveApp });
   app.setNotFoundHandler(notFoundWithPageFallback(config.serveApp !== undefined));

@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
+import type { GameConfig } from './game-config.ts';
+import { readGameConfig } from './game-config.ts';
+
 /** The service's folder, so that its defaults do not depend on where it is started from. */
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -25,6 +28,8 @@ export interface Config {
   /** Whether X-Forwarded-For is believed: only behind a proxy that sets it. */
   trustProxy: boolean;
   logLevel: string;
+  /** What the game reads as its config.json. */
+  game: GameConfig;
 }
 
 /**
@@ -78,5 +83,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? resolve(SERVER_DIR, '../src/assets/i18n')),
     trustProxy: ['1', 'true', 'yes'].includes((env['TRUST_PROXY'] ?? '').toLowerCase()),
     logLevel: optional(env['LOG_LEVEL']) ?? 'info',
+    game: readGameConfig(env, { propertyIds: new Set(propertyIds), retentionDays, servesApp: serveApp !== undefined }),
   };
 }

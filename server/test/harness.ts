@@ -18,6 +18,13 @@ export const STORES = ['sqlite', 'postgres'] as const;
 export type StoreKind = (typeof STORES)[number];
 
 export const PROPERTY = 'UA-424242-1';
+/** A deployment that may take hits: its property id, and who answers for the players' data. */
+export const DEPLOYMENT = {
+  PROPERTY_IDS: PROPERTY,
+  PRIVACY_CONTROLLER: 'Universidade Federal de Quillora',
+  PRIVACY_CONTACT: 'privacidade@quillora.org.br',
+  PRIVACY_ENCARREGADO: 'Marta Quillora',
+};
 export const CATALOGUE_DIR = join(import.meta.dirname, '../../src/assets/i18n');
 export const catalogue: Catalogue = loadCatalogue(CATALOGUE_DIR);
 
@@ -66,7 +73,7 @@ export async function rowCount(db: Db, table: string): Promise<number> {
 /** The service as it runs, on a store of the given kind, answering injected requests. */
 export async function startService(kind: StoreKind, settings: Record<string, string> = {}) {
   const location = await newLocation(kind);
-  const env = { PROPERTY_IDS: PROPERTY, RATE_LIMIT_PER_MINUTE: '0', LOG_LEVEL: 'info', ...location.env, ...settings };
+  const env = { ...DEPLOYMENT, RATE_LIMIT_PER_MINUTE: '0', LOG_LEVEL: 'info', ...location.env, ...settings };
   const config = readConfig({ ...env, CATALOGUE_DIR });
   const { store, hashId } = await openConfiguredStore(config, catalogue);
   const logs: string[] = [];

@@ -14,7 +14,7 @@ const dataDir = throwaway
   ? mkdtempSync(join(tmpdir(), 'quillora-service-'))
   : fileURLToPath(new URL('data', import.meta.url));
 
-const address = new URL(process.env.DEV_SERVICE_URL ?? 'http://127.0.0.1:8787');
+const address = new URL(process.env['DEV_SERVICE_URL'] ?? 'http://127.0.0.1:8787');
 
 /**
  * The development deployment: the game reads these through the service's config.json (the development server hands
@@ -32,19 +32,21 @@ const env = {
   ...process.env,
   HOST: address.hostname,
   PORT: address.port,
-  DATA_DIR: throwaway ? dataDir : (process.env.DATA_DIR ?? dataDir),
+  DATA_DIR: throwaway ? dataDir : (process.env['DATA_DIR'] ?? dataDir),
 };
 
 // A group of its own, so that a stop reaches the service itself and not only npm and the shell in front of it.
 const service = spawn('npm', ['run', '--silent', 'service'], { env, stdio: 'inherit', detached: true });
+/** @param {NodeJS.Signals} signal */
 const stop = (signal) => {
+  if (service.pid === undefined) return;
   try {
     process.kill(-service.pid, signal);
   } catch {
     // Already gone.
   }
 };
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) process.on(signal, () => stop(signal));
 process.on('exit', () => stop('SIGTERM'));
 service.on('exit', (code, signal) => {
   if (throwaway) rmSync(dataDir, { recursive: true, force: true });

@@ -30,27 +30,32 @@ const ANSWERABLE = ['PRIVACY_CONTROLLER', 'PRIVACY_CONTACT', 'PRIVACY_ENCARREGAD
 /** Names kept for examples and tests (RFC 2606, RFC 6761): an address there reaches no one. */
 const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|invalid|test|localhost)$/i;
 
-/** Whether an e-mail address or a whole web address points at a reserved name. */
+/** Whether an e-mail address or a whole web address points at a reserved name. @param {string} value */
 export function isPlaceholderAddress(value) {
   const mailHost = /^[^\s@]+@([^\s@]+)$/.exec(value)?.[1];
   const host = mailHost ?? (URL.canParse(value) ? new URL(value).hostname : '');
   return RESERVED_HOST.test(host);
 }
 
+/** @param {string} page */
 function connectSources(page) {
   const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
   const directive = policy.split(';').find((part) => part.trim().startsWith('connect-src')) ?? '';
   return directive.trim().split(/\s+/).slice(1);
 }
 
-const set = (value) => typeof value === 'string' && value.trim() !== '' && !isPlaceholderAddress(value.trim());
+const set = (/** @type {unknown} */ value) => typeof value === 'string' && value.trim() !== '' && !isPlaceholderAddress(value.trim());
 
 /**
  * What is wrong with `config` (config.json's parsed value) for players: `errors` stop the deployment, `warnings` name
  * what players will miss.
+ * @param {Record<string, unknown>} config
+ * @param {string} page
  */
 export function findings(config, page) {
+  /** @type {string[]} */
   const warnings = [];
+  /** @type {string[]} */
   const errors = [];
   const unset = ANSWERABLE.filter((name) => !set(config[name]));
   if (!set(config.ANALYTICS_PROPERTY_ID)) {
@@ -69,7 +74,7 @@ export function findings(config, page) {
   }
   const allowed = connectSources(page);
   for (const name of ['FEED_BASE_URL', 'ANALYTICS_COLLECT_URL', 'ANALYTICS_BATCH_URL']) {
-    const value = config[name] ?? '';
+    const value = String(config[name] ?? '');
     if (!URL.canParse(value)) continue;
     const { origin } = new URL(value);
     if (!allowed.includes(origin)) {

@@ -44,7 +44,8 @@ function connectSources(page) {
   return directive.trim().split(/\s+/).slice(1);
 }
 
-const set = (/** @type {unknown} */ value) => typeof value === 'string' && value.trim() !== '' && !isPlaceholderAddress(value.trim());
+const set = (/** @type {unknown} */ value) =>
+  typeof value === 'string' && value.trim() !== '' && !isPlaceholderAddress(value.trim());
 
 /**
  * What is wrong with `config` (config.json's parsed value) for players: `errors` stop the deployment, `warnings` name
@@ -58,7 +59,7 @@ export function findings(config, page) {
   /** @type {string[]} */
   const errors = [];
   const unset = ANSWERABLE.filter((name) => !set(config[name]));
-  if (!set(config.ANALYTICS_PROPERTY_ID)) {
+  if (!set(config['ANALYTICS_PROPERTY_ID'])) {
     warnings.push(
       "ANALYTICS_PROPERTY_ID is empty: the game sends no usage events, and the ranking's global row stays at 0%.",
     );
@@ -69,7 +70,7 @@ export function findings(config, page) {
     );
   }
   for (const name of unset) warnings.push(`${name} is unset or a placeholder: players are not shown it.`);
-  if (!Array.isArray(config.TEAM_NAMES) || !config.TEAM_NAMES.some(set)) {
+  if (!Array.isArray(config['TEAM_NAMES']) || !config['TEAM_NAMES'].some(set)) {
     warnings.push('TEAM_NAMES is empty: the team page shows the roles without names.');
   }
   const allowed = connectSources(page);

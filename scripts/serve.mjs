@@ -276,9 +276,9 @@ function answer(res, status, text, headers = {}) {
 /**
  * The server for the build in `dir`, not yet listening. Resolves once the compressed copies are made.
  * @param {string} dir
- * @param {{ log?: (line: string) => void }} [options]
+ * @param {{ log?: (line: string) => void, config?: string }} [options] `config`: a file answered as config.json
  */
-async function createAppServer(dir, { log = console.log } = {}) {
+async function createAppServer(dir, { log = console.log, config } = {}) {
   const root = realpathSync(resolve(dir));
   const copies = new CompressedCopies(log);
   await copies.makeAll(root);
@@ -296,7 +296,7 @@ async function createAppServer(dir, { log = console.log } = {}) {
     const path = sitePath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
     if (config && path === '/config.json') {
-      return answer(res, 200, readFileSync(config), { 'Content-Type': TYPES['.json'] });
+      return answer(res, 200, readFileSync(config, 'utf8'), { 'Content-Type': TYPES['.json'] });
     }
     const found = fileFor(root, path, String(req.headers.accept ?? '').includes('text/html'));
     if (!found) return answer(res, 404, 'Not found');

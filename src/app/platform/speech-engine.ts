@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** One of the device's voices. */
 export interface Voice {
   /** What the engine knows the voice by. */
@@ -20,12 +18,3 @@ export abstract class SpeechEngine {
   abstract speak(text: string, voice: Voice, rate: number): Promise<void>;
   abstract stop(): Promise<void>;
 }
-
-/**
- * Fetches the device's engine, the browser's unless the app provides another. Its code lies in a chunk of its own,
- * fetched only once read-aloud is turned on: a player who never turns it on downloads none of it.
- */
-export const SPEECH_ENGINE = new InjectionToken<() => Promise<SpeechEngine>>('speech engine', {
-  providedIn: 'root',
-  factory: () => () => import('./web-speech-engine').then((m) => new m.WebSpeechEngine()),
-});

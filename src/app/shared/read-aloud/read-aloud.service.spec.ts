@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
 import { settle } from '../../../testing/settle';
 import { LOCAL_STORAGE } from '../../models/user.model';
-import { SPEECH_ENGINE } from '../../platform/speech-engine';
+import { SPEECH_ENGINE } from '../../platform/speech-engine-loader';
 import { FakeSpeechEngine, fakeVoice } from '../../platform/testing/fake-speech-engine';
 import { ConfiguracoesService } from '../../services/configuracoes.service';
 import { READING_MARK, ReadAloud } from './read-aloud.service';

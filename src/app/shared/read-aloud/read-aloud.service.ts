@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, LANGUAGES, LanguageCode, READ_ALOUD_RATES } from '../../app.constants';
-import { SPEECH_ENGINE, Voice } from '../../platform/speech-engine';
+import { SPEECH_ENGINE } from '../../platform/speech-engine-loader';
+import { Voice } from '../../platform/speech-engine';
 import { ConfiguracoesService } from '../../services/configuracoes.service';
 import { LANGUAGE_TAGS } from '../../services/translate-config.service';
 import type { Reader } from './reader';

@@ -327,7 +327,7 @@ async function createAppServer(dir, { log = console.log, config } = {}) {
 // A third argument names a file answered as the build's config.json, so that tests give the build their own values.
 const root = process.argv[2] ?? 'www/browser';
 const port = Number(process.argv[3] ?? 4300);
-const server = await createAppServer(root);
+const server = await createAppServer(root, { config: process.argv[4] });
 server.listen(port, '127.0.0.1', () => {
   const { port: listening } = /** @type {import('node:net').AddressInfo} */ (server.address());
   console.log(`Serving ${resolve(root)} on http://127.0.0.1:${listening}/`);

@@ -29,6 +29,7 @@ const DEV_DEPLOYMENT = {
 
 const env = {
   ...DEV_DEPLOYMENT,
+  DASHBOARD_OPEN_ON_LOOPBACK: '1',
   ...process.env,
   HOST: address.hostname,
   PORT: address.port,

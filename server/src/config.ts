@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import type { GameConfig } from './game-config.ts';
 import { readGameConfig } from './game-config.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './days.ts';
 
 /** The service's folder, so that its defaults do not depend on where it is started from. */
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -22,14 +23,22 @@ export interface Config {
   idSecret: string | undefined;
   retentionDays: number;
   dashboardToken: string | undefined;
+  /** Whether the dashboard, with no token, answers requests from this machine itself; it answers nobody otherwise. */
+  dashboardOpenOnLoopback: boolean;
+  /** The `Host` values the service answers as its own, besides the loopback names; any when empty. */
+  allowedHosts: ReadonlySet<string>;
   /** Folder of the game's production build to serve beside the service, if any. */
   serveApp: string | undefined;
   catalogueDir: string;
-  /** Whether X-Forwarded-For is believed: only behind a proxy that sets it. */
-  trustProxy: boolean;
+  /** The proxies whose X-Forwarded-For is believed: how many stand in front, or their addresses; none by default. */
+  trustProxy: number | string[] | false;
   logLevel: string;
   /** What the game reads as its config.json. */
   game: GameConfig;
+  /** The service's address as players and teachers reach it (https://...), for the teachers' links. */
+  publicUrl: string | undefined;
+  /** The zone whose dates the dashboard's days, ranges and class end dates are counted in. */
+  timeZone: string;
 }
 
 /**
@@ -58,6 +67,47 @@ function optional(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? value : undefined;
 }
 
+/** The shortest DASHBOARD_TOKEN taken: a shorter one can be guessed. */
+export const MIN_TOKEN_LENGTH = 32;
+/** The shortest ID_SECRET taken. */
+export const MIN_SECRET_LENGTH = 16;
+
+function secret(name: string, value: string | undefined, min: number): string | undefined {
+  const given = optional(value);
+  if (given !== undefined && given.length < min) {
+    throw new Error(`${name} must be at least ${min} characters long (a random one: openssl rand -base64 32)`);
+  }
+  return given;
+}
+
+/** TRUST_PROXY: the number of proxies in front of the service, or their addresses (CIDR ranges taken). */
+function trustProxy(value: string | undefined): number | string[] | false {
+  const given = optional(value)?.trim();
+  if (given === undefined || given === '0') return false;
+  if (/^\d+$/.test(given)) return Number(given);
+  const addresses = list(given);
+  if (addresses.some((address) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(address))) {
+    throw new Error(
+      `TRUST_PROXY must be the number of proxies in front (1 for one) or their addresses, not "${given}"`,
+    );
+  }
+  return addresses;
+}
+
+const flag = (value: string | undefined) => ['1', 'true', 'yes'].includes((value ?? '').trim().toLowerCase());
+
+function publicUrlOf(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`PUBLIC_URL: "${value}" is not an address such as https://quiz.example.org`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error('PUBLIC_URL must begin with https:// or http://');
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
 /** Reads the settings from the environment; a setting that cannot be right stops the start with its name. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const propertyIds = list(env['PROPERTY_IDS']);
@@ -68,6 +118,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const retentionDays = whole('RETENTION_DAYS', env['RETENTION_DAYS'], 400);
   if (retentionDays < 1) throw new Error('RETENTION_DAYS must be at least 1');
   const serveApp = optional(env['SERVE_APP']);
+  const timeZone = optional(env['TIME_ZONE'])?.trim() ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) {
+    throw new Error(`TIME_ZONE: "${timeZone}" is not a time zone name such as America/Sao_Paulo`);
+  }
   return {
     port,
     host: optional(env['HOST']) ?? '127.0.0.1',
@@ -76,13 +130,17 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitPerMinute: whole('RATE_LIMIT_PER_MINUTE', env['RATE_LIMIT_PER_MINUTE'], DEFAULT_RATE_LIMIT),
     dataDir: resolve(optional(env['DATA_DIR']) ?? resolve(SERVER_DIR, 'data')),
     databaseUrl: optional(env['DATABASE_URL']),
-    idSecret: optional(env['ID_SECRET']),
+    idSecret: secret('ID_SECRET', env['ID_SECRET'], MIN_SECRET_LENGTH),
     retentionDays,
-    dashboardToken: optional(env['DASHBOARD_TOKEN']),
+    dashboardToken: secret('DASHBOARD_TOKEN', env['DASHBOARD_TOKEN'], MIN_TOKEN_LENGTH),
+    dashboardOpenOnLoopback: flag(env['DASHBOARD_OPEN_ON_LOOPBACK']),
+    allowedHosts: new Set(list(env['ALLOWED_HOSTS']).map((host) => host.toLowerCase())),
     serveApp: serveApp ? resolve(serveApp) : undefined,
     catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? resolve(SERVER_DIR, '../src/assets/i18n')),
-    trustProxy: ['1', 'true', 'yes'].includes((env['TRUST_PROXY'] ?? '').toLowerCase()),
+    trustProxy: trustProxy(env['TRUST_PROXY']),
     logLevel: optional(env['LOG_LEVEL']) ?? 'info',
     game: readGameConfig(env, { propertyIds: new Set(propertyIds), retentionDays, servesApp: serveApp !== undefined }),
+    timeZone,
+    publicUrl: publicUrlOf(optional(env['PUBLIC_URL'])),
   };
 }

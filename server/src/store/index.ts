@@ -2,13 +2,18 @@ import { Worker } from 'node:worker_threads';
 
 import type { Catalogue } from '../catalogue.ts';
 import type { Config } from '../config.ts';
+import { DEFAULT_TIME_ZONE } from '../days.ts';
 import type { ItemProgressoGlobal } from '../feed.ts';
 import type { StoredEvent } from '../hit.ts';
-import { idHasher, loadSecret, secretFingerprint } from '../ids.ts';
+import { addressHasher, idHasher, readSecret, saveSecret, secretFingerprint } from '../ids.ts';
 import type { Dialect } from './db.ts';
 import { PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
-import type { DashboardData } from './reader.ts';
+import { Classes } from '../classes/registry.ts';
+import type { DashboardData } from '../reports/figures.ts';
+import { Figures } from '../reports/figures.ts';
+import type { Filter, FilterContext } from '../reports/filter.ts';
+import { parseFilter } from '../reports/filter.ts';
 import { Reader } from './reader.ts';
 import { SqliteDb } from './sqlite.ts';
 import type { WorkerSetup, WriterRequest } from './sqlite-worker.ts';
@@ -188,6 +193,7 @@ export class Store {
     private readonly writer: WriterPort,
     private readonly reader: Reader,
     private readonly closeReader: () => Promise<void>,
+    private readonly reports: { figures: Figures; classes: Classes; timeZone: string },
   ) {
     this.group = new GroupCommit(
       (events) => writer.ingest(events),
@@ -237,14 +243,28 @@ export class Store {
     return true;
   }
 
-  dashboard(now?: number): Promise<DashboardData> {
-    return this.reader.dashboard(now);
+  get classes(): Classes {
+    return this.reports.classes;
+  }
+
+  get timeZone(): string {
+    return this.reports.timeZone;
+  }
+
+  /** The dashboard's figures for a filter; every stored day, language and class without one. */
+  async dashboard(filter?: Filter, context?: FilterContext): Promise<DashboardData> {
+    const within = context ?? { now: Date.now(), timeZone: this.timeZone, retentionDays: 100 * 366 };
+    return this.reports.figures.dashboard(filter ?? parseFilter({}, within), within, await this.feed());
   }
 
   async erase(hashedId: string): Promise<number> {
     const erased = await this.writer.erase(hashedId);
     this.cachedFeed = undefined;
     return erased;
+  }
+
+  ages(cutoff: number): Promise<{ newest: number | null; total: number; before: number }> {
+    return this.reader.ages(cutoff);
   }
 
   async expire(cutoff: number): Promise<number> {
@@ -264,19 +284,22 @@ export interface StoreOptions {
   databaseUrl: string | undefined;
   catalogue: Catalogue;
   fingerprint: string;
+  /** The zone the dashboard's days are counted in. */
+  timeZone?: string;
 }
 
-export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }: StoreOptions): Promise<Store> {
+export async function openStore(options: StoreOptions): Promise<Store> {
+  const { dataDir, databaseUrl, catalogue, fingerprint, timeZone = DEFAULT_TIME_ZONE } = options;
   const questionCounts = [...catalogue.questionCounts];
   if (databaseUrl) {
     const db = new PostgresDb(databaseUrl);
     try {
-      await prepareDb(db, fingerprint);
+      await prepareDb(db, fingerprint, timeZone);
     } catch (error) {
       await db.close();
       throw error;
     }
-    const writer = new Writer(db, questionCounts);
+    const writer = new Writer(db, questionCounts, timeZone);
     const port: WriterPort = {
       writable: true,
       ingest: (events) => writer.ingest(events),
@@ -285,21 +308,37 @@ export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }
       probe: () => writer.probe(),
       close: async () => undefined,
     };
-    return new Store('postgres', port, new Reader(db, catalogue), () => db.close());
+    const reports = { figures: new Figures(db, catalogue), classes: new Classes(db, db, timeZone), timeZone };
+    await reports.classes.openCodes();
+    return new Store('postgres', port, new Reader(db, catalogue), () => db.close(), reports);
   }
-  const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint });
+  const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint, timeZone });
   const reads = new SqliteDb(dataDir, { readonly: true });
-  return new Store('sqlite', writer, new Reader(reads, catalogue), () => reads.close());
+  // Classes are made a few times a term: their writes share the file with the writer thread's, each waiting its turn.
+  const classWrites = new SqliteDb(dataDir);
+  const reports = {
+    figures: new Figures(reads, catalogue),
+    classes: new Classes(classWrites, reads, timeZone),
+    timeZone,
+  };
+  const close = async () => {
+    await classWrites.close();
+    await reads.close();
+  };
+  await reports.classes.openCodes();
+  return new Store('sqlite', writer, new Reader(reads, catalogue), close, reports);
 }
 
 /** The store `config` names, tied to its device-id key, and the hasher of device ids that key gives. */
 export async function openConfiguredStore(config: Config, catalogue: Catalogue) {
-  const secret = loadSecret(config.idSecret, config.dataDir);
+  const { secret, made } = readSecret(config.idSecret, config.dataDir);
   const store = await openStore({
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     catalogue,
     fingerprint: secretFingerprint(secret),
+    timeZone: config.timeZone,
   });
-  return { store, hashId: idHasher(secret) };
+  if (made) saveSecret(config.dataDir, secret);
+  return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };
 }

@@ -9,7 +9,6 @@ import { noticeMessage, teamCards, termsNotice } from './support/css';
 import { visiblePage } from './support/app';
 
 const en = catalogue('en');
-const BASE_PORT = Number(process.env['E2E_PORT'] ?? 4300) + 3000;
 
 /** Two deployments of one build, each with the values its own makers set in the service's environment. */
 const DEPLOYMENTS = [
@@ -23,25 +22,28 @@ interface Served {
   dataDir: string;
 }
 
-/** The service serving the production build (www/browser) on a port of its own, with `env` for its settings. */
-async function serve(env: Record<string, string>, port: number): Promise<Served> {
+/** The service serving the production build (www/browser) on a free port, with `env` for its settings. */
+async function serve(env: Record<string, string>): Promise<Served> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-deployment-'));
   const child = spawn(process.execPath, ['server/dist/cli.js'], {
     env: {
       ...process.env,
       ...env,
       SERVE_APP: 'www/browser',
-      PORT: String(port),
+      PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       PRIVACY_CONTACT: 'privacidade@quillora.org.br',
       PRIVACY_ENCARREGADO: 'Marta Quillora',
-      LOG_LEVEL: 'warn',
     },
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
-  await expect(async () => expect((await fetch(`${url}/livez`)).ok).toBe(true)).toPass({ timeout: 30_000 });
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let url = '';
+  await expect
+    .poll(() => (url = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1] ?? ''), { timeout: 30_000 })
+    .not.toBe('');
   return { child, url, dataDir };
 }
 
@@ -67,15 +69,17 @@ async function playFirstQuestion(browser: Browser, url: string) {
   await (await categoryCards(page)).first().click();
   await expect.poll(() => sent.size).toBeGreaterThan(0);
   await page.goto('/equipe');
-  const names = await teamCards(visiblePage(page)).getByRole('heading').allInnerTexts();
+  const names = teamCards(visiblePage(page)).getByRole('heading');
+  await expect(names.first()).toBeVisible();
+  const result = { message, sent: [...sent], names: await names.allInnerTexts() };
   await context.close();
-  return { message, sent: [...sent], names };
+  return result;
 }
 
 test.describe('one build, deployed twice', () => {
   const served: Served[] = [];
   test.beforeAll(async () => {
-    for (const [i, env] of DEPLOYMENTS.entries()) served.push(await serve(env, BASE_PORT + i));
+    for (const env of DEPLOYMENTS) served.push(await serve(env));
   });
   test.afterAll(() => {
     for (const { child, dataDir } of served) {

@@ -108,7 +108,8 @@ export class GameSession {
 
   /** Taken at once, without waiting for the bank: the counts do not depend on it. */
   loadStoredProgress(): void {
-    const progresso = this.usuario.progresso;
+    const counts = this.questaoPorFase();
+    const progresso = this.usuario.progressoPara(counts.some((n) => n > 0) ? counts : undefined);
     if (progresso) this.progresso.set(progresso);
     this.fasesConcluidas.set(this.usuario.fasesConcluidas);
     this.melhores.set(this.usuario.melhores);
@@ -175,7 +176,7 @@ export class GameSession {
     if (indice !== 0 || !isComplete(this.categoryRecord(), conjunto)) return this.showQuestion(conjunto, indice);
     const choice = await this.askReplay(conjunto);
     if (choice === 'result') {
-      this.analytics.notas(conjunto, this.progresso());
+      this.analytics.notas(conjunto, this.progressoContado());
       return this.showResult(conjunto);
     }
     if (choice === 'replay') {
@@ -209,7 +210,7 @@ export class GameSession {
 
   private showResult(fase: number): Promise<void> {
     this.carregaFase(fase);
-    return this.modalSucesso(this.progresso()[fase], this.questoesFase().length, fase);
+    return this.modalSucesso(this.progressoContado()[fase], this.questoesFase().length, fase);
   }
 
   /** One mark per category: whether it has been played to its result. */
@@ -293,6 +294,12 @@ export class GameSession {
     if (alteracao === 'reinicio') this.endChain();
   }
 
+  /** The right answers per category, never more than the category's questions: a stored list may be longer. */
+  private progressoContado(): number[] {
+    const counts = this.questaoPorFase();
+    return this.progresso().map((n, p) => (counts[p] > 0 ? Math.min(n, counts[p]) : n));
+  }
+
   /** Shows the first question from `indice` on not yet answered right, or the result of a complete category. */
   private async showQuestion(conjunto: number, indice: number): Promise<void> {
     if (indice === 0) this.playCategoryCue();
@@ -301,12 +308,12 @@ export class GameSession {
     const total = questoes.length;
     const shown = questionToShow(this.acertos(), conjunto, indice, total);
     if (shown === undefined) {
-      this.analytics.notas(conjunto, this.progresso());
-      return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+      this.analytics.notas(conjunto, this.progressoContado());
+      return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
     }
     const step = await this.askQuestion(conjunto, questoes, shown);
     if (step.kind === 'end') return;
-    if (step.next === 'result') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+    if (step.next === 'result') return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
     return this.showQuestion(conjunto, step.next);
   }
 

@@ -22,6 +22,7 @@ import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
 import { Overlays } from '../../shared/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
+import { settle } from '../../../testing/settle';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -134,7 +135,6 @@ const bank = (): Questao[] =>
   );
 
 const noneRight = () => COUNTS.map((n) => new Array<boolean>(n).fill(false));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const right: RetornoModal = { mostrarProxima: 1, acertou: true };
 const wrong: RetornoModal = { mostrarProxima: 1, acertou: false };
 const goOn: RetornoModal = { mostrarProxima: 1 };
@@ -317,6 +317,16 @@ describe('HomePage game flow', () => {
     await play(1);
     expect(modals.names).toEqual(['escolha fase 1']);
     expect(localStorage.getItem(STORAGE_KEYS.acertos)).toBe(JSON.stringify(acertos));
+  });
+
+  it('counts a stored list longer than its category no further than the questions the category has', async () => {
+    const acertos = noneRight();
+    acertos[0] = new Array(13).fill(T);
+    withRecord(acertos, [13, 0, 0, 0, 0, 0]);
+    modals.player = (screen) => (screen.name.startsWith('escolha') ? 'replay_resultado' : undefined);
+    await play(0);
+    expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12']);
+    expect(labels()).toEqual(['Nota Fase 0 12 12', 'Nota Valida 0 12 12']);
   });
 
   it('leads from Continue through the infographic to the next category, however the infographic closes', async () => {

@@ -9,6 +9,7 @@ import {
   ANALYTICS_RETRY_LAST_MS,
 } from '../app.constants';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
+import { TurmaService } from '../services/turma.service';
 import { FilaAnalytics, HitPendente } from './analytics-queue';
 
 /** One usage event, in the order the analytics service takes its fields. */
@@ -52,6 +53,7 @@ function desfechoDo(status: number): Desfecho {
 @Injectable()
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
+  private readonly turma = inject(TurmaService);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
   private readonly clientId = idAleatorio();
@@ -103,6 +105,9 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     campos.set('ea', action);
     campos.set('el', label);
     campos.set('ev', String(value));
+    // The player's class, as the custom field the service reads it from; an event is only made with consent.
+    const turma = this.turma.codigo();
+    if (turma) campos.set('cd1', turma);
     campos.set('z', idAleatorio());
     return campos.toString();
   }

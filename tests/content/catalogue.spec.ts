@@ -40,13 +40,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 148 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(148);
+  it('hold the same 161 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(161);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(144);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(157);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.

@@ -250,6 +250,15 @@ describe('HomePage game flow', () => {
     expect(console.log).toHaveBeenCalledWith('');
   });
 
+  it('counts a stored list longer than its category no further than the questions the category has', async () => {
+    const acertos = noneRight();
+    acertos[0] = new Array(13).fill(T);
+    withRecord(acertos, [13, 0, 0, 0, 0, 0]);
+    await play(0);
+    expect(modals.names).toEqual(['resultado 0: 12/12']);
+    expect(labels()).toEqual(['Nota Fase 0 12 12', 'Nota Valida 0 12 12']);
+  });
+
   it('leads from Continue through the infographic to the next category, however the infographic closes', async () => {
     const acertos = noneRight();
     acertos[0] = new Array(12).fill(T);

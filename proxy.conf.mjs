@@ -7,4 +7,5 @@ export default {
   '/batch': { target },
   '/covid-parser': { target },
   '/turmas': { target },
+  '/config.json': { target },
 };

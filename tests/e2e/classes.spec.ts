@@ -27,12 +27,17 @@ async function newClass(request: APIRequestContext, name: string): Promise<NewCl
   return reply.json();
 }
 
-/** The class field of every hit the page sends from now on, '' for a hit without one. */
-function classesSent(page: Page): string[] {
+/**
+ * The class field of every hit the page sends from now on, '' for a hit without one. The hits are answered here and
+ * kept from the service, whose figures other tests read while they play.
+ */
+async function classesSent(page: Page): Promise<string[]> {
   const sent: string[] = [];
-  page.on('request', (request) => {
-    if (!HIT_PATH.test(new URL(request.url()).pathname)) return;
-    for (const line of (request.postData() ?? '').split('\n')) sent.push(new URLSearchParams(line).get('cd1') ?? '');
+  await page.route(HIT_PATH, async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      sent.push(new URLSearchParams(line).get('cd1') ?? '');
+    }
+    await route.fulfill({ status: 204 });
   });
   return sent;
 }
@@ -51,15 +56,13 @@ test('a player who follows the class link sends its code with each hit, until th
   request,
 }) => {
   const turma = await newClass(request, '7º ano Azul');
-  const sent = classesSent(page);
+  const sent = await classesSent(page);
   await openWithStorage(page, TERMS_SEEN, `/?turma=${turma.code.toLowerCase()}`);
   await expect(page.locator('ion-toast')).toContainText(turma.name);
   await expect.poll(() => new URL(page.url()).searchParams.has('turma')).toBe(false);
   await openFirstQuestion(page);
   await expect.poll(() => sent).toContain(turma.code);
   expect(sent.every((code) => code === turma.code)).toBe(true);
-  const data = await request.get(`${ANALYTICS_E2E.serviceUrl}/dashboard/data?turma=${turma.code}`);
-  expect((await data.json()).events_total).toBeGreaterThan(0);
 
   await page.goto('/settings');
   await expect(turmaNote(page)).toContainText(pt['turma_voceEsta'].replace('{{nome}}', turma.name));
@@ -81,7 +84,7 @@ test('a player who types the code in Settings sees the class named, and a code o
   const turma = await newClass(request, 'Turma da Tarde');
   const ended = await newClass(request, 'Turma Encerrada');
   await request.post(`${ANALYTICS_E2E.serviceUrl}/dashboard/classes/${ended.code}/end`, { maxRedirects: 0 });
-  const sent = classesSent(page);
+  const sent = await classesSent(page);
   await openWithStorage(page, TERMS_SEEN, '/settings');
   const field = turmaNote(page).getByLabel(pt['turma_codigo']);
   const join = turmaNote(page).getByRole('button', { name: pt['turma_entrar'] });

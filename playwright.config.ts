@@ -52,7 +52,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/serve.mjs www/browser ${PORT}`,
+      command: `node scripts/serve.mjs www/browser ${PORT} tests/e2e/support/deployment.json`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

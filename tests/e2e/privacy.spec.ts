@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { PRIVACY_CONTACT, PRIVACY_ENGLISH_DELAY_MS } from '../../src/app/app.constants';
-import { policyContact, isExampleAddress } from '../../src/app/game/deployment';
+import { PRIVACY_ENGLISH_DELAY_MS } from '../../src/app/app.constants';
+import { TEST_DEPLOYMENT } from './support/deployment';
 import { TERMS_SEEN, catalogue, openWithStorage, storedValue } from './support/app';
 import { documentRoot, pageComponents, shownPage } from './support/css';
 import { chooseFromMenu, menuItems, pageTitle } from './support/menu';
@@ -62,8 +62,8 @@ test.describe('English privacy page', () => {
       await expect(headings.first()).toHaveText(en['privacidade_text1'].match(/<h3>(.*?)<\/h3>/)![1]);
       await expect(headings.last()).toHaveText('17. Contact');
       const text = await policy.innerText();
-      expect(text).toContain(policyContact(PRIVACY_CONTACT, en['privacidade_semContato']));
-      expect(text.includes(PRIVACY_CONTACT)).toBe(!isExampleAddress(PRIVACY_CONTACT));
+      expect(text).toContain(TEST_DEPLOYMENT.PRIVACY_CONTACT);
+      expect(text).toContain(`${TEST_DEPLOYMENT.PRIVACY_RETENTION_DAYS} days`);
       expect(text).not.toMatch(/<\/?[a-z][^>]*>|\{\{/i);
       await expect(menuItems(page)).toHaveText(labels(en));
       await expect(documentRoot(page)).toHaveAttribute('lang', 'en');

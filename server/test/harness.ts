@@ -97,6 +97,8 @@ export async function startService(kind: StoreKind, settings: Record<string, str
     logs,
     /** Events really stored, counted in the table itself. */
     stored: () => rowCount(raw, 'events'),
+    /** Removes the store's folder and database, for a test that closes the service's parts itself. */
+    drop: location.drop,
     async close() {
       await app.close();
       await store.close();

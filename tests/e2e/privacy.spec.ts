@@ -92,14 +92,15 @@ test.describe('English privacy page', () => {
       };
       addEventListener('DOMContentLoaded', tapAboutSoon);
     });
+    await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' }, '/privacy');
     await expect(page).toHaveURL(/\/sobre$/);
     const { created, clicked } = await moments(page);
     expect(clicked! - created!).toBeLessThan(200);
 
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
-    // The English texts would be read after a delay: wait past that time itself, for which nothing else is there to wait on.
-    await page.waitForTimeout(2 * PRIVACY_ENGLISH_DELAY_MS);
+    // The English texts would be read after a delay: run the page's timers past it.
+    await page.clock.fastForward(2 * PRIVACY_ENGLISH_DELAY_MS);
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
     await expect(menuItems(page)).toHaveText(labels(pt));
     await expect(documentRoot(page)).toHaveAttribute('lang', 'pt-BR');
@@ -109,6 +110,7 @@ test.describe('English privacy page', () => {
   });
 
   test('coming back to the page turns the app English again', async ({ page }) => {
+    await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' }, '/privacy');
     await expect(pageTitle(page)).toHaveText('Privacy Policy');
     await chooseFromMenu(page, en['menu_equipe']);
@@ -121,8 +123,8 @@ test.describe('English privacy page', () => {
 
     await chooseFromMenu(page, en['menu_sobre']);
     await expect(pageTitle(page)).toHaveText(catalogue('es')['sobre_title']);
-    // Were the app to turn English again, it would do so after the page's delay: wait past that time itself.
-    await page.waitForTimeout(PRIVACY_ENGLISH_DELAY_MS + 300);
+    // Were the app to turn English again, it would do so after the page's delay: run the page's timers past it.
+    await page.clock.fastForward(PRIVACY_ENGLISH_DELAY_MS + 300);
     await expect(menuItems(page)).toHaveText(labels(catalogue('es')));
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
   });

@@ -6,4 +6,5 @@ export default {
   '/collect': { target },
   '/batch': { target },
   '/covid-parser': { target },
+  '/config.json': { target },
 };

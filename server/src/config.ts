@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
+import type { GameConfig } from './game-config.ts';
+import { readGameConfig } from './game-config.ts';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './days.ts';
 
 /** The service's folder, so that its defaults do not depend on where it is started from. */
@@ -31,6 +33,8 @@ export interface Config {
   /** The proxies whose X-Forwarded-For is believed: how many stand in front, or their addresses; none by default. */
   trustProxy: number | string[] | false;
   logLevel: string;
+  /** What the game reads as its config.json. */
+  game: GameConfig;
   /** The service's address as players and teachers reach it (https://...), for the teachers' links. */
   publicUrl: string | undefined;
   /** The zone whose dates the dashboard's days, ranges and class end dates are counted in. */
@@ -135,6 +139,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? resolve(SERVER_DIR, '../src/assets/i18n')),
     trustProxy: trustProxy(env['TRUST_PROXY']),
     logLevel: optional(env['LOG_LEVEL']) ?? 'info',
+    game: readGameConfig(env, { propertyIds: new Set(propertyIds), retentionDays, servesApp: serveApp !== undefined }),
     timeZone,
     publicUrl: publicUrlOf(optional(env['PUBLIC_URL'])),
   };

@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { chromiumPath } from '../../scripts/chromium.mjs';
 import { SESSION_COOKIE } from '../src/routes/dashboard.ts';
 import { FIXTURE } from './fixture.ts';
 import type { Service } from './harness.ts';
@@ -146,11 +146,6 @@ describe('the dashboard without a token', () => {
     });
   });
 });
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 describe('the dashboard page in Chromium', () => {
   let service: Service;

@@ -100,21 +100,25 @@ describe.each(STORES)('privacy on %s', (kind) => {
 
   it('logs a failed request by method and path, without the client address, and tells the load balancer', async () => {
     const broken = await startService(kind);
-    await broken.store.close();
-    const reply = await broken.app.inject({
-      method: 'POST',
-      url: '/collect?x=1',
-      payload: PLAYER_C[0],
-      remoteAddress: '203.0.113.77',
-      headers: { 'x-forwarded-for': '198.51.100.23', 'content-type': 'text/plain' },
-    });
-    expect(reply.statusCode).toBe(503);
-    const log = broken.logs.join('');
-    expect(log).toContain('"path":"/collect"');
-    expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);
-    expect((await broken.app.inject('/healthz')).statusCode).toBe(503);
-    await broken.app.close();
-    await broken.raw.close();
+    try {
+      await broken.store.close();
+      const reply = await broken.app.inject({
+        method: 'POST',
+        url: '/collect?x=1',
+        payload: PLAYER_C[0],
+        remoteAddress: '203.0.113.77',
+        headers: { 'x-forwarded-for': '198.51.100.23', 'content-type': 'text/plain' },
+      });
+      expect(reply.statusCode).toBe(503);
+      const log = broken.logs.join('');
+      expect(log).toContain('"path":"/collect"');
+      expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);
+      expect((await broken.app.inject('/healthz')).statusCode).toBe(503);
+    } finally {
+      await broken.app.close();
+      await broken.raw.close();
+      await broken.drop();
+    }
   });
 });
 

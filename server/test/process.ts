@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { CATALOGUE_DIR, PROPERTY } from './harness.ts';
+import { CATALOGUE_DIR, DEPLOYMENT } from './harness.ts';
 
 const SERVER_DIR = join(import.meta.dirname, '..');
 
@@ -25,7 +25,7 @@ export function spawnService(env: Record<string, string>, preload: string[] = []
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      PROPERTY_IDS: PROPERTY,
+      ...DEPLOYMENT,
       RATE_LIMIT_PER_MINUTE: '0',
       CATALOGUE_DIR,
       ...env,

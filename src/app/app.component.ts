@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
-import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { DEPLOYMENT_CONFIG } from './deployment/deployment-config';
 import { ItemMenu } from './components/menu/item-menu';
 import { retiraPrimeiraVista, startFailed } from './first-view';
 import { Usuario } from './models/user.model';
@@ -43,7 +44,7 @@ export class AppComponent implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
 
-  protected readonly courseSite = COURSE_SITE_URL;
+  protected readonly courseSite = inject(DEPLOYMENT_CONFIG).COURSE_SITE_URL;
   /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
   protected readonly itensMenu: readonly ItemMenu[] = [
     { texto: 'menu_inicio', icone: 'home-outline', acao: () => this.inicio() },

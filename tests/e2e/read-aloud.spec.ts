@@ -161,6 +161,26 @@ test.describe('read aloud', () => {
     expect(texts(fromSteps)).toEqual(texts(stepPhrases));
   });
 
+  test('reads a daily tip from its alert, and stops when the alert is closed', async ({ page }) => {
+    await fakeSpeech(page, ALL_VOICES);
+    const tip = catalogue('pt-br').home_notifications[2];
+    // A tip already due, where the browser may show no notification: it opens in the app.
+    const due = [{ id: 3, title: 'Quillora?', text: tip, at: Date.now() - 60_000 }];
+    await openWithStorage(page, {
+      ...READ_ON,
+      covidNovo_notificacaoAgendada: 'true',
+      quillora_dicasAgendadas: JSON.stringify(due),
+    });
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button', listen('pt-br')).click();
+    await expect(alert.getByRole('button', stop('pt-br'))).toBeVisible();
+    const read = phrasesToRead([tip], 'pt-br');
+    await expect.poll(async () => texts(await spoken(page))).toEqual(texts(read).slice(0, 1));
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await cancels(page)).toBe(1);
+  });
+
   test('offers no speaker where the device has no voice for the language, and the settings say why', async ({
     page,
   }) => {

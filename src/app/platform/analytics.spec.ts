@@ -10,9 +10,9 @@ import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
 import { ANALYTICS_QUEUE_KEY, HitPendente } from './analytics-queue';
+import { settle } from '../../testing/settle';
 
 const EVENTO = { category: 'Questao', action: 'Fase 0 - Sabão & água?', label: 'abriu', value: 1 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Resposta = number | Error;
 

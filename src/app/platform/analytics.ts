@@ -2,12 +2,11 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 
 import {
   ANALYTICS_BATCH_MAX,
-  ANALYTICS_BATCH_URL,
-  ANALYTICS_COLLECT_URL,
   ANALYTICS_QUEUE_MAX,
   ANALYTICS_RETRY_FIRST_MS,
   ANALYTICS_RETRY_LAST_MS,
 } from '../app.constants';
+import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
 
@@ -59,6 +58,7 @@ export function desfechoDo(status: number): Desfecho {
 @Injectable()
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
+  private readonly deployment = inject(DEPLOYMENT_CONFIG);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
   private readonly clientId = idAleatorio();
@@ -165,13 +165,16 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     // qt: how long the hit waited on the device, so that the service dates it to when it was played.
     const linhas = lote.map(({ corpo, criado }) => `${corpo}&qt=${Math.max(0, agora - criado)}`);
     try {
-      const resposta = await fetch(lote.length === 1 ? ANALYTICS_COLLECT_URL : ANALYTICS_BATCH_URL, {
-        method: 'POST',
-        body: linhas.join('\n'),
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        credentials: 'omit',
-        keepalive: true,
-      });
+      const resposta = await fetch(
+        lote.length === 1 ? this.deployment.ANALYTICS_COLLECT_URL : this.deployment.ANALYTICS_BATCH_URL,
+        {
+          method: 'POST',
+          body: linhas.join('\n'),
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          credentials: 'omit',
+          keepalive: true,
+        },
+      );
       const desfecho = desfechoDo(resposta.status);
       if (desfecho === 'recusado') console.log('Analytics service refused events:', resposta.status, lote.length);
       return desfecho;

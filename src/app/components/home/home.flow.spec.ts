@@ -20,6 +20,7 @@ import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
 import { Overlays } from '../../shared/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
+import { settle } from '../../../testing/settle';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -106,7 +107,6 @@ const bank = (): Questao[] =>
   );
 
 const noneRight = () => COUNTS.map((n) => new Array<boolean>(n).fill(false));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const right: RetornoModal = { mostrarProxima: 1, acertou: true };
 const wrong: RetornoModal = { mostrarProxima: 1, acertou: false };
 const goOn: RetornoModal = { mostrarProxima: 1 };

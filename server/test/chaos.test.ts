@@ -91,7 +91,7 @@ async function storedIds(db: Db): Promise<Map<string, number>> {
 }
 
 describe('the service under chaos', () => {
-  it('keeps answering through a database restart, a NUL hit, a slow-client flood and a clock 500 days ahead, storing every 204 once and deleting nothing', async () => {
+  it('keeps answering, the feed with its last figures, through a database restart, a NUL hit, a slow-client flood and a clock 500 days ahead, storing every 204 once and deleting nothing', async () => {
     const cluster = await startCluster();
     const env = { DATABASE_URL: cluster.url, ID_SECRET: 'the-chaos-test-key', LOG_LEVEL: 'info' };
     let service: RunningService | undefined;
@@ -107,8 +107,12 @@ describe('the service under chaos', () => {
       expect(nulReply.status).toBe(400);
       await pause(800);
 
+      const feed = await (await fetch(`${service.url}/covid-parser/resumeData.php`)).json();
       cluster.stop('fast');
       await pause(1500);
+      const staleFeed = await fetch(`${service.url}/covid-parser/resumeData.php`);
+      expect(staleFeed.status).toBe(200);
+      expect((await staleFeed.json()).length).toBe(feed.length);
       const whileDown = await fetch(`${service.url}/collect`, { method: 'POST', body: numbered(1_000_000) });
       expect(whileDown.status).toBe(503);
       expect(whileDown.headers.get('retry-after')).toBe('5');

@@ -51,9 +51,10 @@ export async function startCluster() {
     destroy() {
       try {
         stop();
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
+      } catch {
+        // Already stopped, by a test that failed while its database was down.
       }
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

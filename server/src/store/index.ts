@@ -206,6 +206,8 @@ const POSTGRES_GROUPS = 4;
 export class Store {
   private readonly group: GroupCommit;
   private cachedFeed: { at: number; feed: ItemProgressoGlobal[] } | undefined;
+  /** The figures last read, served while the store cannot be read. */
+  private lastFeed: ItemProgressoGlobal[] | undefined;
   /** Set while the latest write failed: what readiness reads, so that a load balancer takes the instance out. */
   private writeFailure: Error | undefined;
 
@@ -238,9 +240,10 @@ export class Store {
     try {
       const feed = await this.reader.feed();
       this.cachedFeed = { at: now, feed };
+      this.lastFeed = feed;
       return feed;
     } catch (error) {
-      if (this.cachedFeed && storeUnavailable(error)) return this.cachedFeed.feed;
+      if (this.lastFeed && storeUnavailable(error)) return this.lastFeed;
       throw error;
     }
   }

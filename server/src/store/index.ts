@@ -311,13 +311,15 @@ export interface StoreOptions {
   fingerprint: string;
   /** The zone the dashboard's days are counted in. */
   timeZone?: string;
+  /** Connections to PostgreSQL at most. */
+  poolMax?: number;
 }
 
 export async function openStore(options: StoreOptions): Promise<Store> {
   const { dataDir, databaseUrl, catalogue, fingerprint, timeZone = DEFAULT_TIME_ZONE } = options;
   const questionCounts = [...catalogue.questionCounts];
   if (databaseUrl) {
-    const db = new PostgresDb(databaseUrl);
+    const db = new PostgresDb(databaseUrl, options.poolMax);
     try {
       await prepareDb(db, fingerprint, timeZone);
     } catch (error) {
@@ -363,6 +365,7 @@ export async function openConfiguredStore(config: Config, catalogue: Catalogue) 
     catalogue,
     fingerprint: secretFingerprint(secret),
     timeZone: config.timeZone,
+    poolMax: config.pgPoolMax,
   });
   if (made) saveSecret(config.dataDir, secret);
   return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };

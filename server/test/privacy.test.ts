@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { ERASURE_LOG } from '../src/commands/erasure-log.ts';
 import { DAY_MS } from '../src/hit.ts';
 import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
 import { readConfig } from '../src/config.ts';
@@ -168,6 +169,15 @@ describe('npm run service -- erase', () => {
       const { stdout } = await promisify(execFile)(cli, ['src/cli.ts', 'erase', 'device-a'], { env });
       expect(stdout).toContain(`Erased ${PLAYER_A.length} events`);
       expect(await service.stored()).toBe(PLAYER_C.length);
+      // One erasure, one line: when and how many, and nothing that names the device.
+      const record = readFileSync(join(service.env['DATA_DIR'], ERASURE_LOG), 'utf8');
+      expect(
+        record
+          .trim()
+          .split('\n')
+          .map((line) => JSON.parse(line)),
+      ).toEqual([{ at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/), events: PLAYER_A.length }]);
+      expect(record).not.toMatch(/device-a|client-a/);
     } finally {
       await service.close();
     }

@@ -12,6 +12,16 @@
 export const ANALYTICS_COLLECT_URL = '/collect';
 export const ANALYTICS_BATCH_URL = '/batch';
 
+/**
+ * Where the game asks the makers' service whether a class code names an open class (the code follows); a path alone
+ * reaches the game's own origin, as the collector's does.
+ */
+export const CLASS_LOOKUP_URL = '/turmas/';
+
+/** Letters of a class code: I, L and O are never used, as a child reads them as 1, 1 and 0. */
+export const CLASS_CODE_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ';
+export const CLASS_CODE_LENGTH = 6;
+
 /** Events kept while they cannot be sent; past this the oldest are dropped. */
 export const ANALYTICS_QUEUE_MAX = 300;
 /** Hits in one request to the batch address, the most the service takes. */

@@ -17,7 +17,13 @@ export const TEST_TEXT_PARAMS = privacyTextParams(TEST_DEPLOYMENT, {});
 export const TEXTS_WITH_SETTINGS = ['home_termosUso_message', 'privacidade_text1', 'privacidade_text2'];
 
 /** The catalogue texts the app fills with the player's own figures (the shared score line). */
-export const TEXTS_WITH_FIGURES = ['resultado-sucesso_compartilhar_placar'];
+export const TEXTS_WITH_FIGURES = [
+  'resultado-sucesso_compartilhar_placar',
+  // The class's name, filled in by the settings and the notice of a class joined by its link.
+  'turma_voceEsta',
+  'turma_entrou',
+  'turma_entrouPeloLink',
+];
 
 const parser = new TranslateDefaultParser();
 

@@ -25,6 +25,7 @@ export type WriterRequest =
 const setup = workerData as WorkerSetup;
 const port = parentPort!;
 const file = join(setup.dataDir, SQLITE_FILE);
+const CHECKPOINT_MS = 60_000;
 
 /** Opens the store, refusing one that is damaged, or emptied beside the key of the store it was. */
 async function open(): Promise<SqliteDb> {
@@ -55,8 +56,12 @@ function startError(error: Error): string {
 open().then(
   (db) => {
     const writer = new Writer(db, setup.questionCounts, setup.timeZone);
+    // Between stops too, the database file keeps close behind the WAL, for whoever copies the folder.
+    const checkpoints = setInterval(() => db.checkpoint(), CHECKPOINT_MS);
+    checkpoints.unref();
     port.on('message', async (request: WriterRequest | 'close') => {
       if (request === 'close') {
+        clearInterval(checkpoints);
         await db.close();
         port.close();
         return;

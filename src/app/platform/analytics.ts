@@ -8,6 +8,7 @@ import {
 } from '../app.constants';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
+import { TurmaService } from '../services/turma.service';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
 
 /** One usage event, in the order the analytics service takes its fields. */
@@ -59,6 +60,7 @@ export function desfechoDo(status: number): Desfecho {
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
   private readonly deployment = inject(DEPLOYMENT_CONFIG);
+  private readonly turma = inject(TurmaService);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
   private readonly clientId = idAleatorio();
@@ -110,6 +112,9 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     campos.set('ea', action);
     campos.set('el', label);
     campos.set('ev', String(value));
+    // The player's class, as the custom field the service reads it from; an event is only made with consent.
+    const turma = this.turma.codigo();
+    if (turma) campos.set('cd1', turma);
     campos.set('z', idAleatorio());
     return campos.toString();
   }

@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from './catalogue.ts';
 import type { Config } from './config.ts';
@@ -52,6 +53,14 @@ function corsFor(appOrigins: ReadonlySet<string>) {
   };
 }
 
+/**
+ * The framework's own messages repeat what the request sent (its address, its headers): the answer names the status
+ * alone. The service's own messages (the rate limit's) are kept.
+ */
+function clientErrorText(error: FastifyError, status: number): string {
+  return error.code?.startsWith('FST_') ? (STATUS_CODES[status] ?? 'request refused') : error.message;
+}
+
 function errorHandler(app: FastifyInstance) {
   const failures = new RepeatedErrors(app.log);
   const timer = setInterval(() => failures.tick(), REPEAT_WINDOW_MS);
@@ -72,7 +81,7 @@ function errorHandler(app: FastifyInstance) {
     }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: 'body too large', limit: BODY_LIMIT });
-    if (status < 500) return reply.code(status).send({ error: error.message });
+    if (status < 500) return reply.code(status).send({ error: clientErrorText(error, status) });
     if (storeUnavailable(error)) {
       failures.error(error, `store unavailable on ${request.method} ${request.url.split('?')[0]}`, { req: request });
       return reply.code(503).header('Retry-After', String(RETRY_AFTER_SECONDS)).send({ error: 'store unavailable' });
@@ -97,6 +106,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     trustProxy: trusted(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     ...TIMEOUT_OPTIONS,
+    // The framework's own answer to a malformed address would repeat it.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      void (reply as FastifyReply).code(status).send({ error: STATUS_CODES[status] ?? 'request refused' });
+    },
   });
   capConnections(app, new Set(Array.isArray(config.trustProxy) ? config.trustProxy : []));
   guardRequests(app, config.allowedHosts);

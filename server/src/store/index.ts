@@ -39,20 +39,36 @@ interface WriterPort {
  */
 class GroupCommit {
   private pending: Pending[] = [];
-  private writing = false;
+  private writing = 0;
+  private scheduled = false;
 
   constructor(
     private readonly write: (events: readonly StoredEvent[]) => Promise<number>,
     private readonly onWrite: (error: Error | undefined) => void,
+    /** Groups written at once: one for SQLite's single writer; a few for PostgreSQL, each on a connection of its own. */
+    private readonly parallel = 1,
     private readonly maxEvents = 2000,
   ) {}
 
   add(events: readonly StoredEvent[]): Promise<void> {
     return new Promise((resolve, reject) => {
       this.pending.push({ events, resolve, reject });
-      if (!this.writing) {
-        this.writing = true;
-        setImmediate(() => void this.drain());
+      this.schedule();
+    });
+  }
+
+  /** Requests that arrive in the same turn of the event loop go in one group. */
+  private schedule(): void {
+    if (this.scheduled || this.writing >= this.parallel) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      while (this.writing < this.parallel && this.pending.length > 0) {
+        this.writing += 1;
+        void this.drain().finally(() => {
+          this.writing -= 1;
+          if (this.pending.length > 0) this.schedule();
+        });
       }
     });
   }
@@ -97,7 +113,6 @@ class GroupCommit {
         if (failure) request.reject(failure);
       }
     }
-    this.writing = false;
   }
 }
 
@@ -182,9 +197,17 @@ class WorkerWriter implements WriterPort {
 /** How long a computed feed is served before the totals are read again, when no write of this process changed them. */
 const FEED_CACHE_MS = 1000;
 
+/**
+ * Groups a PostgreSQL instance writes at once. Transactions of the same players wait for each other on the players'
+ * locks and all of them on the shared totals, written last; the rest of each overlaps.
+ */
+const POSTGRES_GROUPS = 4;
+
 export class Store {
   private readonly group: GroupCommit;
   private cachedFeed: { at: number; feed: ItemProgressoGlobal[] } | undefined;
+  /** The figures last read, served while the store cannot be read. */
+  private lastFeed: ItemProgressoGlobal[] | undefined;
   /** Set while the latest write failed: what readiness reads, so that a load balancer takes the instance out. */
   private writeFailure: Error | undefined;
 
@@ -201,6 +224,7 @@ export class Store {
         this.writeFailure = error;
         if (!error) this.cachedFeed = undefined;
       },
+      dialect === 'postgres' ? POSTGRES_GROUPS : 1,
     );
   }
 
@@ -216,9 +240,10 @@ export class Store {
     try {
       const feed = await this.reader.feed();
       this.cachedFeed = { at: now, feed };
+      this.lastFeed = feed;
       return feed;
     } catch (error) {
-      if (this.cachedFeed && storeUnavailable(error)) return this.cachedFeed.feed;
+      if (this.lastFeed && storeUnavailable(error)) return this.lastFeed;
       throw error;
     }
   }
@@ -286,13 +311,15 @@ export interface StoreOptions {
   fingerprint: string;
   /** The zone the dashboard's days are counted in. */
   timeZone?: string;
+  /** Connections to PostgreSQL at most. */
+  poolMax?: number;
 }
 
 export async function openStore(options: StoreOptions): Promise<Store> {
   const { dataDir, databaseUrl, catalogue, fingerprint, timeZone = DEFAULT_TIME_ZONE } = options;
   const questionCounts = [...catalogue.questionCounts];
   if (databaseUrl) {
-    const db = new PostgresDb(databaseUrl);
+    const db = new PostgresDb(databaseUrl, options.poolMax);
     try {
       await prepareDb(db, fingerprint, timeZone);
     } catch (error) {
@@ -338,6 +365,7 @@ export async function openConfiguredStore(config: Config, catalogue: Catalogue) 
     catalogue,
     fingerprint: secretFingerprint(secret),
     timeZone: config.timeZone,
+    poolMax: config.pgPoolMax,
   });
   if (made) saveSecret(config.dataDir, secret);
   return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };

@@ -27,7 +27,7 @@ function nativeLoads(dir) {
 }
 
 /** @param {string} dir */
-function ensurePackages(dir) {
+export function ensurePackages(dir) {
   const installed = `${dir}/node_modules/.package-lock.json`;
   const current = existsSync(installed) && statSync(installed).mtimeMs >= statSync(`${dir}/package-lock.json`).mtimeMs;
   if (current && (dir === '.' || nativeLoads(dir))) return;

@@ -47,7 +47,7 @@ function newest(path) {
 }
 
 /** The service runs compiled: one JavaScript build of server/src, made again whenever a source is newer. */
-export function ensureServiceBuild() {
+function ensureServiceBuild() {
   const built = 'server/dist/cli.js';
   const sources = Math.max(newest('server/src'), newest('server/tsconfig.json'), newest('server/tsconfig.build.json'));
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;

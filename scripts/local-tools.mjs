@@ -17,8 +17,7 @@ export { chromiumPath, findChromium } from './chromium.mjs';
  */
 export async function serveBuild(root, port) {
   const server = spawn(process.execPath, ['scripts/serve.mjs', root, String(port)], { stdio: 'ignore' });
-  // The first start may build the service's static server first (scripts/serve.mjs).
-  for (let attempt = 0; attempt < 600; attempt += 1) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
     } catch {

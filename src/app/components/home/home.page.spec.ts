@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
+import { LOCAL_STORAGE, STORAGE_KEYS, Usuario } from '../../models/user.model';
 import { AnalyticsTracker } from '../../platform/analytics';
 import { AppPlatform } from '../../platform/app-platform';
 import { DeviceId } from '../../platform/device-id';
@@ -17,7 +17,6 @@ import { FakeOverlays } from '../../../testing/fake-overlays';
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
 import { questao } from '../../../testing/questions';
 import { settle } from '../../../testing/settle';
-import { GameSession } from './game-session.service';
 import { HomePageModule } from './home.module';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
@@ -150,9 +149,7 @@ describe('HomePage entry sequence', () => {
 
   it('still sets up the tap handler and the dialog texts when the guarded block fails', async () => {
     startApp('pt-br');
-    // Only the entry's own step fails: in the app a failing storage is caught where it is read (SafeStorage), so the
-    // read made when the bank arrives, outside the guarded block, never throws.
-    vi.spyOn(GameSession.prototype, 'loadStoredProgress').mockImplementation(() => {
+    vi.spyOn(Usuario.prototype, 'fasesConcluidas', 'get').mockImplementation(() => {
       throw new Error('storage unavailable');
     });
     const home = buildHome();

@@ -20,6 +20,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { SystemBrowser } from '../../platform/system-browser';
 import { afterNextPaint } from '../../shared/after-paint';
+import { SCREEN_REHEARSAL } from '../../shared/game-dialog';
 
 /** What each state shows: a style class for the screen, "hide" or nothing for each block and button. */
 interface View {
@@ -80,6 +81,7 @@ export class QuestaoPage implements OnInit {
   private readonly host = inject(IonModalToken);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly rehearsal = inject(SCREEN_REHEARSAL);
 
   @Input() questoes: Questao[] = [];
   @Input() conjunto = 0;
@@ -124,9 +126,11 @@ export class QuestaoPage implements OnInit {
 
   ngOnInit(): void {
     for (const id of CUES) this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`);
-    console.log('Recebido questoes:', this.questoes);
-    console.log('Recebido conjunto:', this.conjunto);
-    console.log('Recebido indice:', this.indice);
+    if (!this.rehearsal) {
+      console.log('Recebido questoes:', this.questoes);
+      console.log('Recebido conjunto:', this.conjunto);
+      console.log('Recebido indice:', this.indice);
+    }
     this.trocaClasseDefault();
     setTimeout(() => this.aceitaResposta.set(true), QUESTION_ANSWER_DELAY_MS);
     // Caught on its way down, before the options take the tap and move their mark.

@@ -10,7 +10,9 @@ import { HitError, fieldError } from './hit.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { FEED_PATH, feedRoutes } from './routes/feed.ts';
 import { ingestRoutes } from './routes/ingest.ts';
+import { REPEAT_WINDOW_MS, RepeatedErrors } from './repeated-errors.ts';
 import { notFoundWithPageFallback, registerCompression, staticApp } from './static.ts';
+import { RETRY_AFTER_SECONDS, storeUnavailable } from './store/failure.ts';
 import type { Store } from './store/index.ts';
 
 /** A hit's body is small: 20 hits of the game's longest question fit in a fraction of this. */
@@ -42,6 +44,13 @@ function corsFor(appOrigins: ReadonlySet<string>) {
 }
 
 function errorHandler(app: FastifyInstance) {
+  const failures = new RepeatedErrors(app.log);
+  const timer = setInterval(() => failures.tick(), REPEAT_WINDOW_MS);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    failures.tick(true);
+  });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HitError) {
       return reply
@@ -55,7 +64,11 @@ function errorHandler(app: FastifyInstance) {
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: 'body too large', limit: BODY_LIMIT });
     if (status < 500) return reply.code(status).send({ error: error.message });
-    request.log.error({ err: error, req: request }, 'request failed');
+    if (storeUnavailable(error)) {
+      failures.error(error, `store unavailable on ${request.method} ${request.url.split('?')[0]}`, { req: request });
+      return reply.code(503).header('Retry-After', String(RETRY_AFTER_SECONDS)).send({ error: 'store unavailable' });
+    }
+    failures.error(error, `request failed on ${request.method} ${request.url.split('?')[0]}`, { req: request });
     return reply.code(500).send({ error: 'internal error' });
   });
 }

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DAY_MS } from '../src/hit.ts';
 import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
@@ -26,6 +26,16 @@ const TABLES = ['events', 'players', 'player_days', 'player_langs', 'player_cate
 /** Every figure the dashboard shows, without the time it was made at. */
 async function figures(service: Service) {
   return { ...(await service.store.dashboard()), generated_at: undefined };
+}
+
+/** Posts hits as if received at `at`. */
+async function postReceivedAt(service: Service, at: number, hits: readonly string[]): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'], now: at });
+  try {
+    await postAll(service, hits);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 /** What the same figures are for a store that only ever received `hits`. */
@@ -70,12 +80,14 @@ describe.each(STORES)('privacy on %s', (kind) => {
   it('deletes the events older than the retention and their share of the figures, keeping the rest', async () => {
     const expiring = await startService(kind);
     try {
-      const old = (qt: number) => [
-        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 0, label: 'acertou', qt }),
-        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 2, label: 'acertou', qt }),
+      const old = [
+        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 0, label: 'acertou' }),
+        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 2, label: 'acertou' }),
       ];
       const recent = [...PLAYER_A.slice(2), ...PLAYER_C];
-      await postAll(expiring, [...old(daysAgo(450)), ...PLAYER_B.map((b) => `${b}&qt=${daysAgo(401)}`), ...recent]);
+      await postReceivedAt(expiring, Date.now() - daysAgo(450), old);
+      await postReceivedAt(expiring, Date.now() - daysAgo(401), PLAYER_B);
+      await postAll(expiring, recent);
       const removed = await expiring.store.expire(Date.now() - daysAgo(400));
       expect(removed).toBe(2 + PLAYER_B.length);
       expect(await figures(expiring)).toEqual(await figuresOf(kind, recent));
@@ -95,7 +107,7 @@ describe.each(STORES)('privacy on %s', (kind) => {
       remoteAddress: '203.0.113.77',
       headers: { 'x-forwarded-for': '198.51.100.23', 'content-type': 'text/plain' },
     });
-    expect(reply.statusCode).toBe(500);
+    expect(reply.statusCode).toBe(503);
     const log = broken.logs.join('');
     expect(log).toContain('"path":"/collect"');
     expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);

@@ -162,14 +162,20 @@ describe('the three catalogues', () => {
     });
 
     it.each([
-      ['pt-br', 'Versão 2.0 (2020)'],
-      ['en', 'Version 2.0 (2020)'],
-      ['es', 'Versión 2.0 (2020)'],
-    ])('%s has a credit footer from the title to its version label', (lang, version) => {
-      const footer: string = catalogues[lang as 'en']['home_footer'];
-      expect(footer.startsWith('Covid-19 Quillora?')).toBe(true);
-      expect(footer.endsWith(version)).toBe(true);
-    });
+      ['pt-br', 'Versão 2.0 (2020)', /direitos reservados/i],
+      ['en', 'Version 2.0 (2020)', /rights reserved/i],
+      ['es', 'Versión 2.0 (2020)', /derechos reservados/i],
+    ])(
+      '%s has a credit footer from the title to its version label, naming both licences',
+      (lang, version, reserved) => {
+        const footer: string = catalogues[lang as 'en']['home_footer'];
+        expect(footer.startsWith('Covid-19 Quillora?')).toBe(true);
+        expect(footer.endsWith(version)).toBe(true);
+        expect(footer).toContain('MIT');
+        expect(footer).toContain('CC BY 4.0');
+        expect(footer).not.toMatch(reserved);
+      },
+    );
 
     it.each(LANGS)('%s has an about text of 3,100 to 3,750 characters with one link, to the privacy page', (lang) => {
       const text: string = catalogues[lang]['sobre_text'];

@@ -13,7 +13,8 @@ export interface WorkerSetup {
 export type WriterRequest =
   | { id: number; op: 'ingest'; args: [events: unknown[]] }
   | { id: number; op: 'erase'; args: [hashedId: string] }
-  | { id: number; op: 'expire'; args: [cutoff: number] };
+  | { id: number; op: 'expire'; args: [cutoff: number] }
+  | { id: number; op: 'probe'; args: [] };
 
 // The embedded store's writes run here, off the thread that answers requests: a commit waits for the disk, and the
 // feed must not wait with it.
@@ -37,6 +38,6 @@ port.on('message', async (request: WriterRequest | 'close') => {
     const result = await (writer[request.op] as (...args: unknown[]) => Promise<number>)(...request.args);
     port.postMessage({ id: request.id, result });
   } catch (error) {
-    port.postMessage({ id: request.id, error: (error as Error).message });
+    port.postMessage({ id: request.id, error: (error as Error).message, code: (error as { code?: string }).code });
   }
 });

@@ -1,7 +1,7 @@
 // What the measuring scripts share: the machine's Chromium, the production build served on loopback, and the plain
 // reference page served the same way.
 import { execSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
@@ -52,7 +52,8 @@ const REFERENCE_ASSETS = ['assets/fonts', 'assets/home', 'assets/i18n/pt-br.json
 
 /**
  * Puts the reference page (bench/reference/) with the build's fonts, images and catalogue into `out`, compressed as
- * the build is, ready to be served.
+ * the build is, ready to be served. Its style sheet is written into the page, as the game's start page holds the
+ * styles of its first view, so that their first paints compare.
  * @param {string} buildRoot the build's browser folder
  * @param {string} out
  * @returns {string} out
@@ -61,6 +62,16 @@ export function prepareReference(buildRoot, out) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   cpSync('bench/reference', out, { recursive: true });
+  const page = join(out, 'index.html');
+  const css = readFileSync(join(out, 'reference.css'), 'utf8');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace(
+      '<link rel="stylesheet" href="reference.css" />',
+      () => `<style>\n${css}</style>`,
+    ),
+  );
+  rmSync(join(out, 'reference.css'));
   for (const asset of REFERENCE_ASSETS) cpSync(join(buildRoot, asset), join(out, asset), { recursive: true });
   compressFolder(out);
   return out;

@@ -8,6 +8,7 @@ import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { leadsToEnding, practisedCategory } from '../../game/after-result';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
 import { afterQuestion, leadsToInfographic, nextCategory, questionToShow } from '../../game/flow';
+import { infographicPictures } from '../../game/infographics';
 import { GameAnalytics } from '../../game/game-analytics';
 import { CategoryRecord, withComplete } from '../../game/medals';
 import { ReviewGroup, mistakesOf } from '../../game/review';
@@ -170,6 +171,19 @@ export class GameSession {
     if (this.locked || questoes.length === 0) return;
     const inputs = { questoes, conjunto: 0, indice: 0, fase: this.fases(), onJudged: () => undefined };
     this.dialogs.rehearse(question, 'questao-modal-css', inputs);
+  }
+
+  /**
+   * Fetches the infographics of the player's language ahead of the categories' ends, at a low priority, so that
+   * they show at once and, once the service worker has them, offline; those of the other languages only when one
+   * of them is chosen, as the home screen is then built anew in it.
+   */
+  prefetchInfographics(): void {
+    whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
+      for (const picture of infographicPictures(suffix)) {
+        fetch(picture, { priority: 'low' }).catch(() => undefined);
+      }
+    });
   }
 
   /** A category started on a home screen that is being replaced would write answers its successor misses. */

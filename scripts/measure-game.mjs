@@ -123,7 +123,9 @@ function instrument() {
  */
 const painted = (page, name, n) =>
   page.waitForFunction(
-    ([k, count]) => /** @type {any} */ (window).__measure.paints.filter((p) => p.name === k).length >= count,
+    ([k, count]) =>
+      /** @type {{ name: string }[]} */ (/** @type {any} */ (window).__measure.paints).filter((p) => p.name === k)
+        .length >= count,
     /** @type {const} */ ([name, n]),
   );
 

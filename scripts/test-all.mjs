@@ -39,7 +39,7 @@ const STEPS = [
   { name: 'lint', script: 'lint' },
   { name: 'unit', script: 'test:unit', count: vitestCount },
   { name: 'content', script: 'test:content', count: vitestCount },
-  { name: 'serve', script: 'test:serve', count: nodeTestCount },
+  { name: 'scripts', script: 'test:scripts', count: nodeTestCount },
   { name: 'service', script: 'test:service', count: vitestCount },
   { name: 'browser', script: 'test:e2e', count: playwrightCount },
 ];

@@ -53,7 +53,7 @@ const MALFORMED: [string, string | Buffer, string][] = [
 describe.each(STORES)('the collector on %s', (kind) => {
   let service: Service;
   beforeAll(async () => {
-    service = await startService(kind);
+    service = await startService(kind, { ALLOWED_HOSTS: 'game.example.org' });
   });
   afterAll(() => service.close());
 

@@ -1,12 +1,13 @@
 import { execFile } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DAY_MS } from '../src/hit.ts';
 import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
-import { openStore } from '../src/store/index.ts';
+import { readConfig } from '../src/config.ts';
+import { openConfiguredStore, openStore } from '../src/store/index.ts';
 import { PLAYER_A, PLAYER_A_WITHOUT_ID, PLAYER_B, PLAYER_C } from './fixture.ts';
 import type { Service } from './harness.ts';
 import {
@@ -135,13 +136,31 @@ describe('the id key', () => {
   });
 });
 
+describe.each(STORES)('a start on %s without the key the store was made with', (kind) => {
+  it('refuses, and leaves no new key file behind', async () => {
+    const location = await newLocation(kind);
+    const settings = { ...location.env, PROPERTY_IDS: PROPERTY, CATALOGUE_DIR };
+    try {
+      const first = await openConfiguredStore(
+        readConfig({ ...settings, ID_SECRET: 'the-key-it-was-made-with' }),
+        catalogue,
+      );
+      await first.store.close();
+      await expect(openConfiguredStore(readConfig(settings), catalogue)).rejects.toThrow(/ID_SECRET/);
+      expect(existsSync(join(location.env['DATA_DIR'], SECRET_FILE))).toBe(false);
+    } finally {
+      await location.drop();
+    }
+  });
+});
+
 describe('npm run service -- erase', () => {
   it('erases a device by the id the game reports', async () => {
-    const service = await startService('sqlite', { ID_SECRET: 'erase-test-key' });
+    const service = await startService('sqlite', { ID_SECRET: 'erase-test-key-of-the-run' });
     try {
       await postAll(service, [...PLAYER_A, ...PLAYER_C]);
       const cli = join(import.meta.dirname, '../node_modules/.bin/tsx');
-      const env = { ...process.env, ...service.env, ID_SECRET: 'erase-test-key', CATALOGUE_DIR };
+      const env = { ...process.env, ...service.env, ID_SECRET: 'erase-test-key-of-the-run', CATALOGUE_DIR };
       const { stdout } = await promisify(execFile)(cli, ['src/cli.ts', 'erase', 'device-a'], { env });
       expect(stdout).toContain(`Erased ${PLAYER_A.length} events`);
       expect(await service.stored()).toBe(PLAYER_C.length);

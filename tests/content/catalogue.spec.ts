@@ -40,13 +40,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 139 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(139);
+  it('hold the same 148 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(148);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(135);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(144);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
@@ -190,7 +190,7 @@ describe('the three catalogues', () => {
       const [first, second]: string[] = [catalogues[lang]['privacidade_text1'], catalogues[lang]['privacidade_text2']];
       for (const half of [first, second]) {
         expect(half.length).toBeGreaterThanOrEqual(9300);
-        expect(half.length).toBeLessThanOrEqual(10200);
+        expect(half.length).toBeLessThanOrEqual(10400);
         const parsed = fragment(half);
         expect(parsed.querySelectorAll('h3').length).toBeGreaterThan(0);
         expect(parsed.querySelectorAll('ul > li').length).toBeGreaterThan(0);

@@ -4,7 +4,7 @@ import type { Catalogue } from '../catalogue.ts';
 import type { Config } from '../config.ts';
 import type { ItemProgressoGlobal } from '../feed.ts';
 import type { StoredEvent } from '../hit.ts';
-import { idHasher, loadSecret, secretFingerprint } from '../ids.ts';
+import { addressHasher, idHasher, readSecret, saveSecret, secretFingerprint } from '../ids.ts';
 import type { Dialect } from './db.ts';
 import { PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
@@ -247,6 +247,10 @@ export class Store {
     return erased;
   }
 
+  ages(cutoff: number): Promise<{ newest: number | null; total: number; before: number }> {
+    return this.reader.ages(cutoff);
+  }
+
   async expire(cutoff: number): Promise<number> {
     const expired = await this.writer.expire(cutoff);
     this.cachedFeed = undefined;
@@ -294,12 +298,13 @@ export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }
 
 /** The store `config` names, tied to its device-id key, and the hasher of device ids that key gives. */
 export async function openConfiguredStore(config: Config, catalogue: Catalogue) {
-  const secret = loadSecret(config.idSecret, config.dataDir);
+  const { secret, made } = readSecret(config.idSecret, config.dataDir);
   const store = await openStore({
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     catalogue,
     fingerprint: secretFingerprint(secret),
   });
-  return { store, hashId: idHasher(secret) };
+  if (made) saveSecret(config.dataDir, secret);
+  return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { AlertButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, forkJoin } from 'rxjs';
 
@@ -7,6 +8,7 @@ import { Usuario } from '../../models/user.model';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
 import { orNothing } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
+import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 
 /** The daily tips: scheduled once for as long as the player record says so, and shown in an alert when tapped. */
 @Injectable()
@@ -15,6 +17,7 @@ export class DailyTips {
   private readonly usuario = inject(Usuario);
   private readonly scheduler = inject(NotificationScheduler);
   private readonly overlays = inject(Overlays);
+  private readonly readAloud = inject(ReadAloud);
 
   notifications: string[] = [];
   notificationTitle = '';
@@ -49,13 +52,32 @@ export class DailyTips {
     this.scheduler.onTap((tip) => this.show(tip));
   }
 
+  /** With read-aloud on, the alert has a speaker too, whose label tells whether a tap reads or stops. */
   async show(tip: DicaTocada): Promise<void> {
     const alert = await this.overlays.alert({
       header: tip.title,
       message: tip.text,
       backdropDismiss: false,
-      buttons: ['Ok'],
+      buttons: this.readAloud.offered() ? this.buttons(tip, () => alert) : ['Ok'],
     });
+    alert.onDidDismiss().then(() => this.readAloud.stopFor(alert));
     await alert.present();
+  }
+
+  private buttons(tip: DicaTocada, alert: () => HTMLIonAlertElement, reading = false): (AlertButton | string)[] {
+    const listen: AlertButton = {
+      text: this.translate.instant(reading ? 'lerEmVozAlta_parar' : 'lerEmVozAlta_ouvir') as string,
+      handler: () => {
+        const ended = this.readAloud.toggle(alert(), [
+          { text: tip.text, mark: alert().querySelector('.alert-message') },
+        ]);
+        alert().buttons = this.buttons(tip, alert, this.readAloud.reading() === alert());
+        ended.then(() => {
+          if (this.readAloud.reading() !== alert()) alert().buttons = this.buttons(tip, alert);
+        });
+        return false;
+      },
+    };
+    return [listen, 'Ok'];
   }
 }

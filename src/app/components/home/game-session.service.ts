@@ -24,8 +24,8 @@ import { GameDialogs, GameScreen } from '../../shared/game-dialog';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
 import { BackStep } from './back-step.service';
-import { loadEnding, presentScreen } from './extra-screens';
-import { loadGameScreens } from './game-screens';
+import { presentScreen } from './extra-screens';
+import { loadEnding, loadGameScreens } from './game-screens';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
 const sixEmptyLists = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);

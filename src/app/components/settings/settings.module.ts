@@ -6,11 +6,21 @@ import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { IonToggle } from '@ionic-parts/directives/toggle';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
+import { ReadAloudSettingsComponent } from './read-aloud-settings.component';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 
 @NgModule({
-  imports: [SettingsPageRoutingModule, PAGE_PARTS, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio],
+  imports: [
+    SettingsPageRoutingModule,
+    PAGE_PARTS,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    ReadAloudSettingsComponent,
+  ],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}

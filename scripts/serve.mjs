@@ -276,9 +276,9 @@ function answer(res, status, text, headers = {}) {
 /**
  * The server for the build in `dir`, not yet listening. Resolves once the compressed copies are made.
  * @param {string} dir
- * @param {{ log?: (line: string) => void }} [options]
+ * @param {{ log?: (line: string) => void, config?: string }} [options] `config`: a file answered as config.json
  */
-async function createAppServer(dir, { log = console.log } = {}) {
+async function createAppServer(dir, { log = console.log, config } = {}) {
   const root = realpathSync(resolve(dir));
   const copies = new CompressedCopies(log);
   await copies.makeAll(root);
@@ -295,6 +295,9 @@ async function createAppServer(dir, { log = console.log } = {}) {
     if (!METHODS.includes(method)) return answer(res, 405, 'Method not allowed', { Allow: METHODS.join(', ') });
     const path = sitePath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
+    if (config && path === '/config.json') {
+      return answer(res, 200, readFileSync(config, 'utf8'), { 'Content-Type': TYPES['.json'] });
+    }
     const found = fileFor(root, path, String(req.headers.accept ?? '').includes('text/html'));
     if (!found) return answer(res, 404, 'Not found');
 
@@ -321,9 +324,10 @@ async function createAppServer(dir, { log = console.log } = {}) {
   });
 }
 
+// A third argument names a file answered as the build's config.json, so that tests give the build their own values.
 const root = process.argv[2] ?? 'www/browser';
 const port = Number(process.argv[3] ?? 4300);
-const server = await createAppServer(root);
+const server = await createAppServer(root, { config: process.argv[4] });
 server.listen(port, '127.0.0.1', () => {
   const { port: listening } = /** @type {import('node:net').AddressInfo} */ (server.address());
   console.log(`Serving ${resolve(root)} on http://127.0.0.1:${listening}/`);

@@ -1,6 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
+import type { GameConfig } from './game-config.ts';
+import { readGameConfig } from './game-config.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './days.ts';
+
 /** The service's folder, so that its defaults do not depend on where it is started from. */
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,6 +33,12 @@ export interface Config {
   /** The proxies whose X-Forwarded-For is believed: how many stand in front, or their addresses; none by default. */
   trustProxy: number | string[] | false;
   logLevel: string;
+  /** What the game reads as its config.json. */
+  game: GameConfig;
+  /** The service's address as players and teachers reach it (https://...), for the teachers' links. */
+  publicUrl: string | undefined;
+  /** The zone whose dates the dashboard's days, ranges and class end dates are counted in. */
+  timeZone: string;
 }
 
 /**
@@ -86,6 +96,18 @@ function trustProxy(value: string | undefined): number | string[] | false {
 
 const flag = (value: string | undefined) => ['1', 'true', 'yes'].includes((value ?? '').trim().toLowerCase());
 
+function publicUrlOf(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`PUBLIC_URL: "${value}" is not an address such as https://quiz.example.org`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol)) throw new Error('PUBLIC_URL must begin with https:// or http://');
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
 /** Reads the settings from the environment; a setting that cannot be right stops the start with its name. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const propertyIds = list(env['PROPERTY_IDS']);
@@ -96,6 +118,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const retentionDays = whole('RETENTION_DAYS', env['RETENTION_DAYS'], 400);
   if (retentionDays < 1) throw new Error('RETENTION_DAYS must be at least 1');
   const serveApp = optional(env['SERVE_APP']);
+  const timeZone = optional(env['TIME_ZONE'])?.trim() ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) {
+    throw new Error(`TIME_ZONE: "${timeZone}" is not a time zone name such as America/Sao_Paulo`);
+  }
   return {
     port,
     host: optional(env['HOST']) ?? '127.0.0.1',
@@ -113,5 +139,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? resolve(SERVER_DIR, '../src/assets/i18n')),
     trustProxy: trustProxy(env['TRUST_PROXY']),
     logLevel: optional(env['LOG_LEVEL']) ?? 'info',
+    game: readGameConfig(env, { propertyIds: new Set(propertyIds), retentionDays, servesApp: serveApp !== undefined }),
+    timeZone,
+    publicUrl: publicUrlOf(optional(env['PUBLIC_URL'])),
   };
 }

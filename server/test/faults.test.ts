@@ -114,7 +114,7 @@ describe('a group of requests written together', () => {
       probe: async () => 0,
       close: async () => undefined,
     };
-    const store = new Store('sqlite', writer, {} as never, async () => undefined);
+    const store = new Store('sqlite', writer, {} as never, async () => undefined, {} as never);
     const results = await Promise.allSettled(['a', 'bad', 'c'].map((z) => store.ingest([event(z)])));
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(written.flat().sort()).toEqual(['a', 'c']);

@@ -1,6 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { MODAL_ENTER_MS } from '../../src/app/app.constants';
 import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
@@ -10,7 +8,6 @@ import {
   consoleOf,
   COUNTS,
   endingScreen,
-  hasLearnMoreRoute,
   infographicScreen,
   logged,
   presented,
@@ -38,7 +35,6 @@ const en = catalogue('en');
 const fase0 = questionsOf('pt-br', 0);
 const fase1 = questionsOf('pt-br', 1);
 const ANALYTICS_FAILURE = 'Error starting GoogleAnalytics';
-const cueExists = (id: string) => existsSync(join(__dirname, '../../src/assets/sons', `${id}.wav`));
 
 /** No request may leave for the analytics service while the build's property id is not set. */
 function watchAnalytics(page: Page): string[] {
@@ -104,7 +100,7 @@ test.describe('playing the game', () => {
     // One failed start at building, then one for each of the 25 events (13 openings, 12 answers).
     expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length).toBeGreaterThanOrEqual(26);
     expect(sent).toEqual([]);
-    for (const cue of ['categoria', 'acerto', 'erro', 'click'].filter(cueExists)) {
+    for (const cue of ['categoria', 'acerto', 'erro', 'click']) {
       await expect.poll(() => texts(lines)).toContain(`${cue} is done playing`);
     }
   });
@@ -173,10 +169,7 @@ test.describe('playing the game', () => {
     await expect(modals(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/cuidados$/);
     await expect(infographicScreen(page)).toHaveCount(0);
-    test
-      .info()
-      .annotations.push({ type: 'learn-more page', description: hasLearnMoreRoute() ? 'checked' : 'route absent' });
-    if (hasLearnMoreRoute()) await expect(shownPage(page, 'app-cuidados')).toBeVisible();
+    await expect(shownPage(page, 'app-cuidados')).toBeVisible();
   });
 
   test('Continue after the last category leads to the ending, and from there home', async ({ page }) => {

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 
-import { PRIVACY_CONTROLLER } from '../../src/app/app.constants';
 import {
   TERMS_SEEN,
   barValues,
@@ -12,6 +11,7 @@ import {
   storedValue,
   visiblePage,
 } from './support/app';
+import { TEST_DEPLOYMENT } from './support/deployment';
 import {
   documentRoot,
   homeShortcuts,
@@ -41,7 +41,9 @@ test.describe('home screen', () => {
     await expect(toast).toBeVisible();
     expect(await toast.evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('top');
     await expect(noticeHeader(toast)).toHaveText(pt['home_termosUso_header']);
-    const [before, after] = pt['home_termosUso_message'].replace('{{controlador}}', PRIVACY_CONTROLLER).split('</br>');
+    const [before, after] = pt['home_termosUso_message']
+      .replace('{{controlador}}', TEST_DEPLOYMENT.PRIVACY_CONTROLLER)
+      .split('</br>');
     await expect(noticeMessage(toast)).toHaveText(`${before}\n${after}`);
     await toast.getByRole('button', { name: 'Ok' }).click();
     await expect(toast).toBeHidden();

@@ -44,6 +44,9 @@ class PgQueries implements Queryable {
   }
 }
 
+/** PostgreSQL's code for a connection that failed. */
+const CONNECTION_LOST = { code: '08006' };
+
 /** Parameters in one statement: PostgreSQL takes up to 65,535. */
 const MAX_PARAMETERS = 30_000;
 
@@ -92,6 +95,8 @@ export class PostgresDb extends PgQueries implements Db {
       return result;
     } catch (error) {
       if (!lost) await client.query('ROLLBACK').catch((failure: Error) => (lost = failure));
+      // Whatever the failed statement said, a transaction whose connection broke failed for the connection.
+      if (lost) throw Object.assign(new Error(`the connection was lost: ${(error as Error).message}`), CONNECTION_LOST);
       throw error;
     } finally {
       client.off('error', onError);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { environment } from '../../environments/environment';
+import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Questao } from '../models/catalogue.model';
 import { Usuario } from '../models/user.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
@@ -15,8 +15,6 @@ function falhou(erro: unknown): void {
   console.log('Error starting GoogleAnalytics', erro);
 }
 
-const PROPERTY_ID = environment.analyticsPropertyId;
-
 /**
  * The game's usage events. None is sent before the player has accepted the terms notice, whose Ok is the consent to
  * them. The tracker is started again before every event and nothing waits for it: a failure is written to the console
@@ -27,10 +25,11 @@ export class GameAnalytics {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly deviceId = inject(DeviceId);
   private readonly usuario = inject(Usuario);
+  private readonly propertyId = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID;
 
   /** Once per home screen: the device id becomes the user id when the start succeeds. */
   iniciar(): void {
-    this.tracker.startWithId(PROPERTY_ID).then(
+    this.tracker.startWithId(this.propertyId).then(
       () =>
         this.deviceId
           .getId()
@@ -61,7 +60,7 @@ export class GameAnalytics {
   private envia(monta: () => EventoAnalytics): void {
     if (!this.usuario.hideToast) return;
     this.tracker
-      .startWithId(PROPERTY_ID)
+      .startWithId(this.propertyId)
       .then(monta)
       .then((evento) => void this.tracker.trackEvent(evento), falhou);
   }

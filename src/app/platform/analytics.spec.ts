@@ -10,9 +10,9 @@ import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
 import { ANALYTICS_QUEUE_KEY, HitPendente } from './analytics-queue';
+import { settle } from '../../testing/settle';
 
 const EVENTO = { category: 'Questao', action: 'Fase 0 - Sabão & água?', label: 'abriu', value: 1 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Resposta = number | Error;
 
@@ -204,6 +204,9 @@ describe('WebAnalyticsTracker', () => {
   it.each([
     ['a server error', 503],
     ['the rate limit', 429],
+    ['a service not yet told the app origin', 403],
+    ['a misrouted address', 404],
+    ['a static host that takes no posts', 405],
   ])('keeps the events on %s, and sends them when the network comes back', async (_, status) => {
     respostas = [status];
     const t = await iniciado();
@@ -230,6 +233,17 @@ describe('WebAnalyticsTracker', () => {
       [ANALYTICS_COLLECT_URL, 'c'],
     ]);
     expect(fila()).toEqual([]);
+  });
+
+  it.each([413, 422])('drops for good a hit answered %i, as one answered 400', async (status) => {
+    respostas = [status];
+    const t = await iniciado();
+    await t.trackEvent(EVENTO);
+    await settle();
+    expect(fila()).toEqual([]);
+    voltaARede();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing queued before a restart cleared the storage', async () => {

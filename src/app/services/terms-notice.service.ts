@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { PRIVACY_TEXT_PARAMS } from '../app.constants';
+import { DEPLOYMENT_CONFIG, PRIVACY_FALLBACK_KEYS, privacyTextParams } from '../deployment/deployment-config';
 import { tagBreaksToNewlines } from '../game/texts';
 import { TermosUso } from '../models/catalogue.model';
 import { Usuario } from '../models/user.model';
@@ -23,6 +23,7 @@ export class TermsNotice {
   private readonly usuario = inject(Usuario);
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
+  private readonly deployment = inject(DEPLOYMENT_CONFIG);
 
   readonly texts: TermosUso = { header: '', message: '' };
   private open?: HTMLIonToastElement;
@@ -40,9 +41,12 @@ export class TermsNotice {
   load(): void {
     whenLookedUp(this.translate.get('home_termosUso_header'), (header: string) => {
       this.texts.header = header;
-      whenLookedUp(this.translate.get('home_termosUso_message', PRIVACY_TEXT_PARAMS), (message: string) => {
-        this.texts.message = message;
-        if (!this.usuario.hideToast) this.present();
+      whenLookedUp(this.translate.get(PRIVACY_FALLBACK_KEYS), (fallbacks: Record<string, string>) => {
+        const params = privacyTextParams(this.deployment, fallbacks);
+        whenLookedUp(this.translate.get('home_termosUso_message', params), (message: string) => {
+          this.texts.message = message;
+          if (!this.usuario.hideToast) this.present();
+        });
       });
     });
   }

@@ -1,6 +1,4 @@
 import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
 import { Lang, Question } from '../../catalogues';
@@ -127,9 +125,3 @@ export const scrolledBy = (screen: Locator) =>
     async (content) =>
       (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
   );
-
-/** Whether the route table already has the learn-more page. */
-export function hasLearnMoreRoute(): boolean {
-  const routes = join(__dirname, '../../../src/app/app-routing.module.ts');
-  return existsSync(routes) && readFileSync(routes, 'utf8').includes("path: 'cuidados'");
-}

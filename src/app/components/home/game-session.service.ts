@@ -107,7 +107,8 @@ export class GameSession {
 
   /** Taken at once, without waiting for the bank: the counts do not depend on it. */
   loadStoredProgress(): void {
-    const progresso = this.usuario.progresso;
+    const counts = this.questaoPorFase();
+    const progresso = this.usuario.progressoPara(counts.some((n) => n > 0) ? counts : undefined);
     if (progresso) this.progresso.set(progresso);
     this.fasesConcluidas.set(this.usuario.fasesConcluidas);
   }
@@ -242,6 +243,12 @@ export class GameSession {
     if (alteracao === 'reinicio') this.endChain();
   }
 
+  /** The right answers per category, never more than the category's questions: a stored list may be longer. */
+  private progressoContado(): number[] {
+    const counts = this.questaoPorFase();
+    return this.progresso().map((n, p) => (counts[p] > 0 ? Math.min(n, counts[p]) : n));
+  }
+
   /** Shows the first question from `indice` on not yet answered right, or the result of a complete category. */
   private async showQuestion(conjunto: number, indice: number): Promise<void> {
     if (indice === 0) this.playCategoryCue();
@@ -250,8 +257,8 @@ export class GameSession {
     const total = questoes.length;
     const shown = questionToShow(this.acertos(), conjunto, indice, total);
     if (shown === undefined) {
-      this.analytics.notas(conjunto, this.progresso());
-      return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+      this.analytics.notas(conjunto, this.progressoContado());
+      return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
     }
     this.analytics.questao(conjunto, questoes, shown, 'abriu');
     // Recorded at the judgement, not at Continue: a right answer then left by a tap outside, back or a reload holds.
@@ -265,7 +272,7 @@ export class GameSession {
     const step = afterQuestion(handedBack, shown, total);
     if (step.kind === 'end') return;
     this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
-    if (step.next === 'result') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+    if (step.next === 'result') return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
     return this.showQuestion(conjunto, step.next);
   }
 

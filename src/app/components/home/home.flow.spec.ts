@@ -21,6 +21,7 @@ import { EndingPage } from '../ending/ending.page';
 import { GameDialogs, GameScreen, ScreenOptions } from '../../shared/game-dialog';
 import { Overlays } from '../../shared/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
+import { settle } from '../../../testing/settle';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -119,7 +120,6 @@ const bank = (): Questao[] =>
   );
 
 const noneRight = () => COUNTS.map((n) => new Array<boolean>(n).fill(false));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const right: RetornoModal = { mostrarProxima: 1, acertou: true };
 const wrong: RetornoModal = { mostrarProxima: 1, acertou: false };
 const goOn: RetornoModal = { mostrarProxima: 1 };
@@ -262,6 +262,15 @@ describe('HomePage game flow', () => {
     expect(modals.screens[0].cssClass).toBe('questao-modal-css');
     expect(labels()).toEqual(['Nota Fase 0 13 13', 'Nota Valida 0 12 12']);
     expect(console.log).toHaveBeenCalledWith('');
+  });
+
+  it('counts a stored list longer than its category no further than the questions the category has', async () => {
+    const acertos = noneRight();
+    acertos[0] = new Array(13).fill(T);
+    withRecord(acertos, [13, 0, 0, 0, 0, 0]);
+    await play(0);
+    expect(modals.names).toEqual(['resultado 0: 12/12']);
+    expect(labels()).toEqual(['Nota Fase 0 12 12', 'Nota Valida 0 12 12']);
   });
 
   it('leads from Continue through the infographic to the next category, however the infographic closes', async () => {

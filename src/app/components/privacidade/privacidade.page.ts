@@ -3,8 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { PRIVACY_CONTACT, PRIVACY_TEXT_PARAMS } from '../../app.constants';
-import { policyContact } from '../../game/deployment';
+import { DEPLOYMENT_CONFIG, PRIVACY_FALLBACK_KEYS, privacyTextParams } from '../../deployment/deployment-config';
 
 /** The privacy policy in the active language. */
 @Component({
@@ -14,14 +13,13 @@ import { policyContact } from '../../game/deployment';
 })
 export class PrivacidadePage {
   private readonly translate = inject(TranslateService);
+  private readonly deployment = inject(DEPLOYMENT_CONFIG);
 
-  /** Fills the policy's placeholders with the deployment's settings, the contact, in the active language while no contact address is set. */
+  /** Fills the policy's placeholders with the deployment's values, and what is unset with texts in the active language. */
   protected readonly parametros = toSignal(
     this.translate
-      .stream('privacidade_semContato')
-      .pipe(
-        map((semContato: string) => ({ ...PRIVACY_TEXT_PARAMS, contato: policyContact(PRIVACY_CONTACT, semContato) })),
-      ),
-    { initialValue: { ...PRIVACY_TEXT_PARAMS, contato: policyContact(PRIVACY_CONTACT, '') } },
+      .stream(PRIVACY_FALLBACK_KEYS)
+      .pipe(map((fallbacks: Record<string, string>) => privacyTextParams(this.deployment, fallbacks))),
+    { initialValue: privacyTextParams(this.deployment, {}) },
   );
 }

@@ -3,8 +3,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
-import { PRIVACY_CONTACT, PRIVACY_CONTROLLER, PRIVACY_RETENTION_DAYS } from '../../app.constants';
-import { isExampleAddress } from '../../game/deployment';
+import { PRIVACY_RETENTION_DAYS } from '../../app.constants';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
@@ -14,6 +13,7 @@ const textos = (lang: string) => ({
   privacidade_title: `${lang} title`,
   privacidade_text1: `<p>${lang} kept by {{controlador}}</p>`,
   privacidade_text2: `<p>${lang} {{retencao}} days, write to {{contato}}</p>`,
+  privacidade_semControlador: `${lang} our team`,
   privacidade_semContato: `${lang} the team`,
 });
 
@@ -51,11 +51,11 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
-    const contato = isExampleAddress(PRIVACY_CONTACT) ? 'en the team' : PRIVACY_CONTACT;
+    // No deployment values: the English texts stand for the controller and the contact.
     expect(texts(page)).toEqual([
       'en title',
-      `<p>en kept by ${PRIVACY_CONTROLLER}</p>`,
-      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to ${contato}</p>`,
+      '<p>en kept by en our team</p>',
+      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to en the team</p>`,
     ]);
   });
 

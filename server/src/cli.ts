@@ -105,8 +105,20 @@ async function once(config: Config, work: (store: Store, hashId: (id: string) =>
   }
 }
 
+/** A setting that cannot be right: the exit status service managers read as "the configuration is wrong". */
+const EXIT_SETTINGS = 78;
+
+function settings(): Config {
+  try {
+    return readConfig();
+  } catch (error) {
+    console.error(`The service's settings: ${(error as Error).message}`);
+    process.exit(EXIT_SETTINGS);
+  }
+}
+
 async function main(args: string[]): Promise<void> {
-  const config = readConfig();
+  const config = settings();
   const [command = 'serve', ...rest] = args;
   if (command === 'serve') return serve(config);
   if (command === 'erase' && rest.length === 1 && rest[0].trim() !== '') {

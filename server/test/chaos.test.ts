@@ -137,7 +137,12 @@ describe('the service under chaos', () => {
       // Started again with the clock 500 days ahead: its first retention sweep deletes nothing.
       await killed(service.child, 'SIGTERM');
       const before = stored.size;
-      service = await spawnService({ ...env, CLOCK_AHEAD_DAYS: '500' }, [join(import.meta.dirname, 'clock-ahead.mjs')]);
+      service = await spawnService(
+        { ...env, CLOCK_AHEAD_DAYS: '500' },
+        {
+          preload: [join(import.meta.dirname, 'clock-ahead.mjs')],
+        },
+      );
       const running = service;
       await expect.poll(() => running.output(), { timeout: 10_000 }).toMatch(/clock is ahead/);
       expect((await storedIds(db)).size).toBe(before);

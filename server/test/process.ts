@@ -17,9 +17,17 @@ export interface RunningService {
  * The service in a process of its own, on a free port. Node loads the TypeScript itself (`--import tsx`): tsx's own
  * command would run the service in a child process, which a SIGKILL of the command would leave running.
  */
-export function spawnService(env: Record<string, string>, preload: string[] = []): Promise<RunningService> {
-  const imports = preload.flatMap((file) => ['--import', file]);
-  const child = spawn(process.execPath, ['--import', 'tsx', ...imports, 'src/cli.ts'], {
+export function spawnService(
+  env: Record<string, string>,
+  { preload = [], fileSizeKb }: { preload?: string[]; fileSizeKb?: number } = {},
+): Promise<RunningService> {
+  const args = ['--import', 'tsx', ...preload.flatMap((file) => ['--import', file]), 'src/cli.ts'];
+  // A cap on the size of the files the process writes, as a full disk sets one: writes past it fail.
+  const [command, argv] =
+    fileSizeKb === undefined
+      ? [process.execPath, args]
+      : ['sh', ['-c', `trap '' XFSZ; ulimit -f ${fileSizeKb * 2}; exec "$0" "$@"`, process.execPath, ...args]];
+  const child = spawn(command, argv, {
     cwd: SERVER_DIR,
     env: {
       ...process.env,

@@ -11,6 +11,7 @@ import {
   rightOption,
   scoreLine,
   tapCategory,
+  wrongOption,
 } from './support/game';
 
 const HITS = '**/{collect,batch}';
@@ -23,12 +24,15 @@ const queue = (page: Page): Promise<{ corpo: string }[]> =>
 const linesOf = (bodies: readonly string[]) =>
   bodies.flatMap((body) => body.split('\n')).map((line) => Object.fromEntries(new URLSearchParams(line)));
 
-/** Answers the first `count` questions of the coronavirus category right, leaving the next one open. */
-async function playFirst(page: Page, count: number): Promise<void> {
+/**
+ * Answers the first `count` questions of the coronavirus category, leaving the next one open: right, or wrong, which
+ * leaves the player record as it was (two tabs then play the same questions).
+ */
+async function playFirst(page: Page, count: number, right = true): Promise<void> {
   await tapCategory(page, 0);
   for (const q of fase0.slice(0, count)) {
     await expect(questionScreen(page, q)).toBeVisible();
-    await answer(page, q, rightOption(q));
+    await answer(page, q, right ? rightOption(q) : wrongOption(q));
     await pressContinue(page, q);
   }
   await expect(questionScreen(page, fase0[count])).toBeVisible();
@@ -78,8 +82,8 @@ test.describe('the tracker on a service that fails', () => {
     await tabs[1].goto('/');
     await Promise.all(tabs.map((tab) => categoryCards(tab)));
     const answered = 4;
-    await Promise.all(tabs.map((tab) => playFirst(tab, answered)));
-    // Each tab: an opening and a right answer for each question answered, and the opening of the next one.
+    await Promise.all(tabs.map((tab) => playFirst(tab, answered, false)));
+    // Each tab: an opening and an answer for each question answered, and the opening of the next one.
     const made = tabs.length * (2 * answered + 1);
     await expect.poll(async () => (await queue(tabs[0])).length).toBe(made);
 

@@ -1,3 +1,4 @@
+import { plural } from '../plural.ts';
 import { LANGUAGES } from '../catalogue.ts';
 import type { ClassInfo } from '../classes/registry.ts';
 import { dayOf } from '../days.ts';
@@ -205,7 +206,7 @@ function playersPerLanguage(view: View): string {
 function categories(view: View): string {
   const { data } = view;
   const bars = data.categories.map((c) => ({
-    label: `${c.nome} (${c.players} jogadores)`,
+    label: `${c.nome} (${plural(c.players, 'jogador', 'jogadores')})`,
     share: c.numero,
     text: c.porcentagem,
   }));
@@ -224,7 +225,7 @@ function learning(view: View): string {
   const items = data.categories
     .map(
       (c) =>
-        `<li class="pair"><p class="question"><strong>${escapeHtml(c.nome)}</strong> · ${c.first_tries} primeiras respostas</p>` +
+        `<li class="pair"><p class="question"><strong>${escapeHtml(c.nome)}</strong> · ${plural(c.first_tries, 'primeira resposta', 'primeiras respostas')}</p>` +
         barChart(`${c.nome}: primeira tentativa e última resposta`, [
           { label: 'Certas na primeira tentativa', share: c.first_try_share ?? 0, text: shareText(c.first_try_share) },
         ]) +
@@ -240,7 +241,7 @@ function learning(view: View): string {
           SALMON_DARK,
         ) +
         `<p class="meta">Aprenderam depois de errar: ${shareText(c.learned_after_mistake_share)} ` +
-        `(${c.players_learned} de ${c.players_wrong_first} jogadores que erraram de primeira)</p></li>`,
+        `(${c.players_learned} de ${plural(c.players_wrong_first, 'jogador que errou', 'jogadores que erraram')} de primeira)</p></li>`,
     )
     .join('');
   const rows = data.categories.map((c) => [
@@ -325,7 +326,7 @@ function question(q: QuestionFigure): string {
     `<li><p class="question"><span class="share">${share}</span> · ${escapeHtml(q.categoria)}, questão ${q.indice + 1}</p>` +
     `<p class="question">${escapeHtml(q.pergunta)}</p>${splitBar(label, q.right, q.wrong_or_skipped)}` +
     `<p class="meta">Abertas ${q.opened} · acertos ${q.right} · erros ou pulos ${q.wrong_or_skipped}</p>` +
-    `<p class="meta">${q.first_tries} jogadores · certas de primeira ${shareText(q.first_try_share)} · ` +
+    `<p class="meta">${plural(q.first_tries, 'jogador', 'jogadores')} · certas de primeira ${shareText(q.first_try_share)} · ` +
     `na última resposta ${shareText(q.last_answer_share)}</p></li>`
   );
 }

@@ -203,13 +203,16 @@ const FEED_CACHE_MS = 1000;
  */
 const POSTGRES_GROUPS = 4;
 
+/** How long after a failed write the instance says it is not ready, however a lone small write fares meanwhile. */
+const WRITE_FAILURE_MS = 10_000;
+
 export class Store {
   private readonly group: GroupCommit;
   private cachedFeed: { at: number; feed: ItemProgressoGlobal[] } | undefined;
   /** The figures last read, served while the store cannot be read. */
   private lastFeed: ItemProgressoGlobal[] | undefined;
   /** Set while the latest write failed: what readiness reads, so that a load balancer takes the instance out. */
-  private writeFailure: Error | undefined;
+  private writeFailure: { at: number } | undefined;
 
   constructor(
     readonly dialect: Dialect,
@@ -221,7 +224,7 @@ export class Store {
     this.group = new GroupCommit(
       (events) => writer.ingest(events),
       (error) => {
-        this.writeFailure = error;
+        this.writeFailure = error ? { at: Date.now() } : undefined;
         if (!error) this.cachedFeed = undefined;
       },
       dialect === 'postgres' ? POSTGRES_GROUPS : 1,
@@ -248,15 +251,19 @@ export class Store {
     }
   }
 
-  /** Whether writes fail now: the latest one failed, and a write tried again still fails. */
-  async writesFailing(): Promise<boolean> {
+  /**
+   * Whether writes fail now: the latest write failed less than WRITE_FAILURE_MS ago, or longer ago and a write tried
+   * now fails too (once the balancer has taken the instance out, no hit comes to tell).
+   */
+  async writesFailing(now = Date.now()): Promise<boolean> {
     if (!this.writer.writable) return true;
     if (this.writeFailure === undefined) return false;
+    if (now - this.writeFailure.at < WRITE_FAILURE_MS) return true;
     try {
       await this.writer.probe();
       this.writeFailure = undefined;
-    } catch (error) {
-      this.writeFailure = error as Error;
+    } catch {
+      this.writeFailure = { at: now };
     }
     return this.writeFailure !== undefined;
   }
@@ -311,13 +318,15 @@ export interface StoreOptions {
   fingerprint: string;
   /** The zone the dashboard's days are counted in. */
   timeZone?: string;
+  /** Connections to PostgreSQL at most. */
+  poolMax?: number;
 }
 
 export async function openStore(options: StoreOptions): Promise<Store> {
   const { dataDir, databaseUrl, catalogue, fingerprint, timeZone = DEFAULT_TIME_ZONE } = options;
   const questionCounts = [...catalogue.questionCounts];
   if (databaseUrl) {
-    const db = new PostgresDb(databaseUrl);
+    const db = new PostgresDb(databaseUrl, options.poolMax);
     try {
       await prepareDb(db, fingerprint, timeZone);
     } catch (error) {
@@ -363,6 +372,7 @@ export async function openConfiguredStore(config: Config, catalogue: Catalogue) 
     catalogue,
     fingerprint: secretFingerprint(secret),
     timeZone: config.timeZone,
+    poolMax: config.pgPoolMax,
   });
   if (made) saveSecret(config.dataDir, secret);
   return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };

@@ -56,13 +56,17 @@ const MAX_PARAMETERS = 30_000;
  */
 const STATEMENT_TIMEOUT_MS = 5000;
 
+function logPoolError(error: Error): void {
+  console.error(JSON.stringify({ level: 50, time: Date.now(), msg: 'PostgreSQL connection lost', err: error.message }));
+}
+
 /** PostgreSQL, for several instances of the service behind a load balancer; a commit is durable when it returns. */
 export class PostgresDb extends PgQueries implements Db {
   readonly dialect = 'postgres';
   private readonly pool: pg.Pool;
   private readonly preparedNames: Map<string, { name: string; text: string }>;
 
-  constructor(connectionString: string, max = 10) {
+  constructor(connectionString: string, max = 10, onPoolError = logPoolError) {
     const pool = new pg.Pool({
       connectionString,
       max,
@@ -75,8 +79,8 @@ export class PostgresDb extends PgQueries implements Db {
     super(pool, names);
     this.pool = pool;
     this.preparedNames = names;
-    // An idle connection the server drops must not take the process down.
-    pool.on('error', () => undefined);
+    // An idle connection the server drops must not take the process down; it is said, in the log's own form.
+    pool.on('error', onPoolError);
   }
 
   /**

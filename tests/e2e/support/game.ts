@@ -125,3 +125,12 @@ export const scrolledBy = (screen: Locator) =>
     async (content) =>
       (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
   );
+
+/** A category played to its result offers a new round or its result: this taps its card and picks the result. */
+export async function openResult(page: Page, fase: number, lang: Lang = 'pt-br'): Promise<void> {
+  await tapCategory(page, fase);
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: catalogue(lang)['replay_resultado'] })
+    .click();
+}

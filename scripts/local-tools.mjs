@@ -10,14 +10,15 @@ import { compressFolder } from './compress.mjs';
 export { chromiumPath, findChromium } from './chromium.mjs';
 
 /**
- * Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers.
+ * Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers (within 30 s: it
+ * compresses the build first, which a busy machine takes its time over).
  * @param {string} root
  * @param {number | string} port
  * @returns {Promise<import('node:child_process').ChildProcess>}
  */
 export async function serveBuild(root, port) {
   const server = spawn(process.execPath, ['scripts/serve.mjs', root, String(port)], { stdio: 'ignore' });
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
     } catch {

@@ -27,7 +27,7 @@ function nativeLoads(dir) {
 }
 
 /** @param {string} dir */
-function ensurePackages(dir) {
+export function ensurePackages(dir) {
   const installed = `${dir}/node_modules/.package-lock.json`;
   const current = existsSync(installed) && statSync(installed).mtimeMs >= statSync(`${dir}/package-lock.json`).mtimeMs;
   if (current && (dir === '.' || nativeLoads(dir))) return;
@@ -79,7 +79,7 @@ function install(name, help) {
   run(`env DEBIAN_FRONTEND=noninteractive apt-get install -y ${name}`);
 }
 
-function ensureChromium() {
+export function ensureChromium() {
   if (findChromium()) return;
   install(
     'chromium',
@@ -100,7 +100,7 @@ export function findPostgres() {
   return majors.length > 0 ? `${base}/${majors[0]}/bin` : '';
 }
 
-function ensurePostgres() {
+export function ensurePostgres() {
   if (findPostgres()) return;
   install(
     'postgresql',
@@ -110,7 +110,7 @@ function ensurePostgres() {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   ensurePackages('.');
   if (process.argv.includes('--service')) {
     ensurePackages('server');

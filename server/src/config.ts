@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 
@@ -7,6 +8,12 @@ import { DEFAULT_TIME_ZONE, isTimeZone } from './days.ts';
 
 /** The service's folder, so that its defaults do not depend on where it is started from. */
 export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/** The catalogues a production package carries beside its code (npm run build:service), else the game's own. */
+const PACKAGED_CATALOGUES = fileURLToPath(new URL('i18n', import.meta.url));
+const DEFAULT_CATALOGUES = existsSync(PACKAGED_CATALOGUES)
+  ? PACKAGED_CATALOGUES
+  : resolve(SERVER_DIR, '../src/assets/i18n');
 
 export const PROPERTY_ID = /^UA-\d+-\d+$/;
 
@@ -155,7 +162,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dashboardOpenOnLoopback: flag(env['DASHBOARD_OPEN_ON_LOOPBACK']),
     allowedHosts: new Set(list(env['ALLOWED_HOSTS']).map((host) => host.toLowerCase())),
     serveApp: serveApp ? resolve(serveApp) : undefined,
-    catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? resolve(SERVER_DIR, '../src/assets/i18n')),
+    catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? DEFAULT_CATALOGUES),
     trustProxy: trustProxy(env['TRUST_PROXY']),
     logLevel: optional(env['LOG_LEVEL']) ?? 'info',
     game: readGameConfig(env, { propertyIds: new Set(propertyIds), retentionDays, servesApp: serveApp !== undefined }),

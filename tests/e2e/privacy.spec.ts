@@ -92,15 +92,15 @@ test.describe('English privacy page', () => {
       };
       addEventListener('DOMContentLoaded', tapAboutSoon);
     });
-    await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' }, '/privacy');
     await expect(page).toHaveURL(/\/sobre$/);
     const { created, clicked } = await moments(page);
     expect(clicked! - created!).toBeLessThan(200);
 
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
-    // The English texts would be read after a delay: run the page's timers past it.
-    await page.clock.fastForward(2 * PRIVACY_ENGLISH_DELAY_MS);
+    // The English texts would be read after a delay: a timer of the page's own, of that delay and started later, fires
+    // after the read would have. (The page's clock is left alone here: its tap must come on time.)
+    await page.evaluate((delay) => new Promise((resolve) => setTimeout(resolve, delay)), PRIVACY_ENGLISH_DELAY_MS);
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
     await expect(menuItems(page)).toHaveText(labels(pt));
     await expect(documentRoot(page)).toHaveAttribute('lang', 'pt-BR');

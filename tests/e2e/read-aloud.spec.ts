@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
 import { phrasesToRead } from '../../src/app/shared/read-aloud/spoken-text';
@@ -235,6 +236,36 @@ test.describe('read aloud', () => {
     expect(await page.evaluate(() => localStorage.getItem('covidNovo_velocidadeVoz'))).toBe('devagar');
   });
 });
+
+/** Serious and critical findings of axe on what is on screen now. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+  return found
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
+for (const tema of ['claro', 'escuro']) {
+  test(`the speakers, the marked text and the settings pass the accessibility checks in the ${tema} theme`, async ({
+    page,
+  }) => {
+    await fakeSpeech(page, ALL_VOICES);
+    await startGame(page, { ...READ_ON, covidNovo_tema: tema });
+    await tapCategory(page, 0);
+    const q = questionsOf('pt-br', 0)[0];
+    const screen = questionScreen(page, q);
+    await screen.getByRole('button', listen('pt-br')).click();
+    await expect(screen.getByText(q.pergunta, { exact: true })).toHaveClass(MARK);
+    expect(await violations(page)).toEqual([]);
+    await answer(page, q, wrongOption(q));
+    await screen.getByRole('status').getByRole('button', listen('pt-br')).click();
+    await expect(page.locator('.lendo-agora')).toHaveCount(1);
+    expect(await violations(page)).toEqual([]);
+    await openWithStorage(page, { ...READ_ON, covidNovo_tema: tema }, '/settings');
+    await expect(page.getByRole('button', listen('pt-br'))).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+}
 
 /** Where the speaker stands against the question, on the phone's screen and at 200 % zoom. */
 async function speakerBox(page: Page) {

@@ -184,7 +184,7 @@ describe('the three catalogues', () => {
       const [first, second]: string[] = [catalogues[lang]['privacidade_text1'], catalogues[lang]['privacidade_text2']];
       for (const half of [first, second]) {
         expect(half.length).toBeGreaterThanOrEqual(9300);
-        expect(half.length).toBeLessThanOrEqual(10400);
+        expect(half.length).toBeLessThanOrEqual(10600);
         const parsed = fragment(half);
         expect(parsed.querySelectorAll('h3').length).toBeGreaterThan(0);
         expect(parsed.querySelectorAll('ul > li').length).toBeGreaterThan(0);

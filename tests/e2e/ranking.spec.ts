@@ -8,7 +8,6 @@ import {
   categoryCards,
   categoryNames,
   openWithStorage,
-  pageIdle,
   visiblePage,
 } from './support/app';
 import { decorativeImages, pageContent, rankingCards as cardsIn, rankingRow, rankingValue } from './support/css';
@@ -167,21 +166,42 @@ test.describe('ranking', () => {
     await expect(rankingRow(card, 'global')).toHaveCSS('color', 'rgb(1, 112, 141)');
   });
 
+  const unavailable = new Array(6).fill(pt['ranking_indisponivel']);
   for (const [failure, answer] of [
     ['is unreachable', (route: Route) => route.abort('internetdisconnected')],
     ['answers with an error status', fulfil(JSON.stringify(REPLY), 503)],
     ['answers with a body that is not JSON', fulfil('<html>down for maintenance</html>')],
     ['answers with something other than a list', fulfil(JSON.stringify({ numero: 1, porcentagem: '100%' }))],
+    ['has no players yet', fulfil(JSON.stringify(REPLY.map(() => ({ numero: 0, porcentagem: '0%' }))))],
   ] as const) {
-    test(`when the feed ${failure}, every global row keeps 0% and an empty bar`, async ({ page }) => {
+    test(`when the feed ${failure}, every global row says it is not available now, with no bar`, async ({ page }) => {
       const feed = await serveFeed(page, answer);
       await openWithStorage(page, player([7, 0, 0, 0, 0, 0]), '/ranking');
       await expect.poll(() => feed.requests.length).toBe(1);
-      // Once answered, the reply has been handled by the time the page has nothing left to do.
-      await expect.poll(() => feed.answered).toBe(1);
-      await pageIdle(page);
-      expect(await rows(page, 'global')).toEqual({ texts: new Array(6).fill('0%'), fills: new Array(6).fill(0) });
+      await expect.poll(async () => (await rows(page, 'global')).texts).toEqual(unavailable);
+      expect((await rows(page, 'global')).fills).toEqual([]);
       expect((await rows(page, 'pessoal')).texts[0]).toBe('59%');
+    });
+  }
+
+  for (const [age, told] of [
+    ['a day', true],
+    ['a minute', false],
+  ] as const) {
+    test(`figures made ${age} before say when they were updated: ${told}`, async ({ page }) => {
+      const made = new Date(Date.now() - (age === 'a day' ? 24 * 3600_000 : 60_000)).toUTCString();
+      await serveFeed(page, (route) =>
+        route.fulfill({
+          status: 200,
+          body: JSON.stringify(REPLY),
+          contentType: 'application/json',
+          headers: { date: made },
+        }),
+      );
+      await openWithStorage(page, player(), '/ranking');
+      await expect.poll(async () => (await rows(page, 'global')).texts[0]).toBe(REPLY[0].porcentagem);
+      const note = visiblePage(page).getByText(pt['ranking_atualizado'].split('{{')[0].trim());
+      await expect(note).toHaveCount(told ? 1 : 0);
     });
   }
 
@@ -201,7 +221,9 @@ test.describe('ranking', () => {
   test('a reply of fewer than six entries fills the rows it has', async ({ page }) => {
     await serveFeed(page, fulfil(JSON.stringify(REPLY.slice(0, 2))));
     await openWithStorage(page, player(), '/ranking');
-    await expect.poll(async () => (await rows(page, 'global')).texts).toEqual(['62%', '5 %', '0%', '0%', '0%', '0%']);
+    await expect
+      .poll(async () => (await rows(page, 'global')).texts)
+      .toEqual(['62%', '5 %', ...new Array(4).fill(pt['ranking_indisponivel'])]);
   });
 
   test('on a desktop the cards stand in one centred column beside the menu @desktop', async ({ page }) => {

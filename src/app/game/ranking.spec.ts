@@ -1,5 +1,13 @@
 import { CONTAGENS, FASES } from '../../testing/questions';
-import { fasesRanking, percentRight, progressoGlobalDaResposta, progressoGlobalInicial } from './ranking';
+import {
+  GLOBAL_STALE_MS,
+  fasesRanking,
+  percentRight,
+  progressoGlobalDaResposta,
+  progressoGlobalDe,
+  progressoGlobalInicial,
+  semProgressoGlobal,
+} from './ranking';
 
 describe('personal progress on the ranking', () => {
   it.each([
@@ -69,5 +77,46 @@ describe('global progress feed reply', () => {
   it('reads only the two fields of an entry', () => {
     const [linha] = progressoGlobalDaResposta(inicial, [{ numero: 0.3, porcentagem: '30%', nome: 'x' }]);
     expect(linha).toEqual({ numero: 0.3, porcentagem: '30%' });
+  });
+});
+
+describe('the global rows of the ranking', () => {
+  const agora = Date.parse('2026-12-31T12:00:00Z');
+  const sent = [
+    { numero: 0.25, porcentagem: '25%' },
+    { numero: 0, porcentagem: '0%' },
+  ];
+
+  it.each([
+    ['a body that is no list', { numero: 1, porcentagem: '100%' }],
+    ['an empty list', []],
+    ['entries of another shape', [{ numero: '1', porcentagem: 1 }]],
+    [
+      'a feed with no players yet, every figure 0',
+      [
+        { numero: 0, porcentagem: '0%' },
+        { numero: 0, porcentagem: '0%' },
+      ],
+    ],
+  ])('has no figure for any row after %s', (_, reply) => {
+    expect(progressoGlobalDe(reply, null, agora)).toEqual(semProgressoGlobal());
+  });
+
+  it('shows the figures sent, a 0 among others included, and none for the rows the reply leaves out', () => {
+    const { linhas, atualizadoEm } = progressoGlobalDe(sent, new Date(agora - 60_000).toUTCString(), agora);
+    expect(linhas).toEqual([...sent, undefined, undefined, undefined, undefined]);
+    expect(atualizadoEm).toBeUndefined();
+  });
+
+  it.each([
+    ['made long before, as a copy kept while offline', new Date(agora - GLOBAL_STALE_MS - 1000), true],
+    ['made just now', new Date(agora - 1000), false],
+  ])('tells when figures %s were made: %s', (_, made, told) => {
+    const { atualizadoEm } = progressoGlobalDe(sent, made.toUTCString(), agora);
+    expect(atualizadoEm?.getTime()).toBe(told ? Math.floor(made.getTime() / 1000) * 1000 : undefined);
+  });
+
+  it('tells nothing of a date it cannot read', () => {
+    expect(progressoGlobalDe(sent, 'yesterday', agora).atualizadoEm).toBeUndefined();
   });
 });

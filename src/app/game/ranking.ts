@@ -53,10 +53,7 @@ export function fasesRanking(
  * text `porcentagem`; every row the reply does not cover this way keeps what it showed. Entries beyond the sixth are
  * never read.
  */
-export function progressoGlobalDaResposta(
-  current: readonly ItemProgressoGlobal[],
-  reply: unknown,
-): ItemProgressoGlobal[] {
+export function progressoGlobalDaResposta<Row>(current: readonly Row[], reply: unknown): (ItemProgressoGlobal | Row)[] {
   const entries = Array.isArray(reply) ? reply : [];
   return current.map((row, j) => validItem(entries[j]) ?? row);
 }
@@ -66,4 +63,31 @@ function validItem(entry: unknown): ItemProgressoGlobal | undefined {
   const { numero, porcentagem: text } = entry as Record<string, unknown>;
   if (typeof numero !== 'number' || !Number.isFinite(numero) || typeof text !== 'string') return undefined;
   return { numero, porcentagem: text };
+}
+
+/** What the global rows show: the figures the feed sent, or that it has none to give now. */
+export interface ProgressoGlobal {
+  /** One row per category: the figure sent for it, or undefined when the feed has none for it. */
+  linhas: (ItemProgressoGlobal | undefined)[];
+  /** When the figures were made, where they are old enough for a player to be told (a copy kept while offline). */
+  atualizadoEm?: Date;
+}
+
+/** Figures older than this were kept from an earlier visit: the row says when they were made. */
+export const GLOBAL_STALE_MS = 10 * 60 * 1000;
+
+/** Nothing to show: the feed failed, or has not answered. */
+export const semProgressoGlobal = (): ProgressoGlobal => ({ linhas: new Array(TOTAL_FASES).fill(undefined) });
+
+/**
+ * The global rows after a feed reply made at `feito` (the reply's Date header), read at `agora`. A row the reply
+ * carries no usable entry for has no figure; so has every row while no player has any right answer anywhere, which
+ * is a feed with no players yet rather than a world that got everything wrong.
+ */
+export function progressoGlobalDe(reply: unknown, feito: string | null, agora: number): ProgressoGlobal {
+  const linhas = progressoGlobalDaResposta(semProgressoGlobal().linhas, reply);
+  if (!linhas.some((linha) => linha !== undefined && linha.numero > 0)) return semProgressoGlobal();
+  const made = feito ? new Date(feito) : undefined;
+  const old = made && !Number.isNaN(made.getTime()) && agora - made.getTime() > GLOBAL_STALE_MS;
+  return old ? { linhas, atualizadoEm: made } : { linhas };
 }

@@ -6,13 +6,7 @@ import { forkJoin } from 'rxjs';
 import { FEED_PATH } from '../../app.constants';
 import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
 import { contaQuestoesPorFase } from '../../game/bank';
-import {
-  FaseRanking,
-  ItemProgressoGlobal,
-  fasesRanking,
-  progressoGlobalDaResposta,
-  progressoGlobalInicial,
-} from '../../game/ranking';
+import { FaseRanking, ProgressoGlobal, fasesRanking, progressoGlobalDe, semProgressoGlobal } from '../../game/ranking';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
@@ -35,7 +29,9 @@ export class RankingPage implements OnInit {
   private readonly appPlatform = inject(AppPlatform);
 
   readonly fases = signal<FaseRanking[]>([]);
-  readonly progressoGlobal = signal<ItemProgressoGlobal[]>(progressoGlobalInicial());
+  readonly progressoGlobal = signal<ProgressoGlobal>(semProgressoGlobal());
+  /** Until the feed has answered, the global rows say nothing yet. */
+  readonly globalRespondeu = signal(false);
 
   ngOnInit(): void {
     this.appPlatform.ready().then(() => this.carrega());
@@ -50,12 +46,26 @@ export class RankingPage implements OnInit {
     }
   }
 
-  /** A failed request, an error status or a body that is not JSON leaves the rows as they are. */
+  /** A failed request, an error status or a body that is not JSON says that the figures are not available now. */
   private buscaProgressoGlobal(): void {
-    this.http.get<unknown>(`${this.feedBase}${FEED_PATH}`).subscribe({
-      next: (resposta) => this.progressoGlobal.update((atual) => progressoGlobalDaResposta(atual, resposta)),
-      error: () => undefined,
+    this.http.get<unknown>(`${this.feedBase}${FEED_PATH}`, { observe: 'response' }).subscribe({
+      next: (resposta) => this.respondeu(progressoGlobalDe(resposta.body, resposta.headers.get('date'), Date.now())),
+      error: () => this.respondeu(semProgressoGlobal()),
     });
+  }
+
+  private respondeu(progresso: ProgressoGlobal): void {
+    this.progressoGlobal.set(progresso);
+    this.globalRespondeu.set(true);
+  }
+
+  /** When the figures shown were made, in the player's language. */
+  protected atualizadoEm(data: Date): string {
+    const quando = new Intl.DateTimeFormat(this.translate.getCurrentLang() ?? 'pt-BR', {
+      dateStyle: 'short',
+      timeStyle: 'short',
+    }).format(data);
+    return this.translate.instant('ranking_atualizado', { data: quando }) as string;
   }
 
   /** Waits for both lookups, so that a catalogue still loading (the app opened here) still gives the figures. */

@@ -22,9 +22,11 @@ import {
   startGame,
   storedRecord,
   tapCategory,
+  openResult,
   wrongOption,
 } from './support/game';
 import { chooseFromMenu, pageTitle, restartGame } from './support/menu';
+import { modals } from './support/css';
 
 const pt = catalogue('pt-br');
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
@@ -64,7 +66,7 @@ async function playEveryCue(page: Page, stored: Record<string, string>): Promise
   await infographicScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
   await expect(questionScreen(page, questionsOf('pt-br', 3)[0])).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(modals(page)).toHaveCount(0);
   await chooseFromMenu(page, pt['menu_ranking']);
   await expect(pageTitle(page)).toHaveText(pt['menu_ranking']);
   // The last cues are played once their files are in.
@@ -158,7 +160,7 @@ test.describe('theme', () => {
     await expect(page.locator('html')).toHaveClass(/\btema-escuro\b/);
   });
 
-  test('a restart goes back to the defaults at once', async ({ page }) => {
+  test('a restart asked to erase everything goes back to the defaults at once', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openWithStorage(page, {
       ...TERMS_SEEN,
@@ -168,7 +170,7 @@ test.describe('theme', () => {
     });
     await categoryCards(page);
     await expect(page.locator('html')).toHaveClass(/tema-escuro/);
-    await restartGame(page);
+    await restartGame(page, 'pt-br', { everything: true });
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/tema-escuro|texto-maior/);
     expect(await storedValue(page, 'covidNovo_som')).toBeNull();
@@ -184,7 +186,7 @@ test.describe('larger text', () => {
   async function fitsTheWidth(page: Page): Promise<void> {
     const overflow = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;
-      const modal = document.querySelector('ion-modal');
+      const modal = document.querySelector('dialog[open], ion-modal');
       const scope = modal ?? document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
       return Array.from(scope.querySelectorAll('h1, h2, p, ion-button, ion-card, ion-item, img'))
         .filter((el) => (el as HTMLElement).offsetParent !== null)
@@ -228,7 +230,7 @@ test.describe('larger text', () => {
       ),
     );
     await page.goto('/');
-    await tapCategory(page, 2);
+    await openResult(page, 2);
     await expect(resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_compartilhar'] })).toBeVisible();
     await presented(page);
     await fitsTheWidth(page);
@@ -287,7 +289,7 @@ test.describe('sharing a result', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_compartilhar'] }).click();
     await pageIdle(page);
     await expect(resultScreen(page)).toBeVisible();

@@ -43,6 +43,8 @@ for (const [zoom, width, height, deviceScaleFactor] of [
       await expect(noticeHeader(termsNotice(page))).toBeVisible();
       expect(await okOnScreen(page)).toBe(true);
       const message = noticeMessage(termsNotice(page));
+      // The toolkit draws the message anew once the notice is in, for screen readers to announce it.
+      await expect(message).not.toHaveAttribute('aria-hidden', 'true');
       const content = await message.evaluate((el) => {
         const box = el.parentElement!;
         return { scrolls: box.scrollHeight > box.clientHeight, style: getComputedStyle(box).overflowY };

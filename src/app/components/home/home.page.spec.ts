@@ -63,6 +63,8 @@ describe('HomePage entry sequence', () => {
     });
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   function startApp(activeLang: string): void {
     TestBed.inject(TranslateService).use(activeLang);
     loader.deliver(activeLang, catalogue(activeLang));

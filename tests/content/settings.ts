@@ -23,6 +23,8 @@ export const TEXTS_WITH_FIGURES = [
   'turma_voceEsta',
   'turma_entrou',
   'turma_entrouPeloLink',
+  // When the global figures of the ranking were made, filled in by its page.
+  'ranking_atualizado',
 ];
 
 const parser = new TranslateDefaultParser();

@@ -2,14 +2,7 @@ import { Page, Request, Route, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  TERMS_SEEN,
-  catalogue,
-  categoryCards,
-  categoryNames,
-  openWithStorage,
-  visiblePage,
-} from './support/app';
+import { TERMS_SEEN, catalogue, categoryCards, categoryNames, openWithStorage, visiblePage } from './support/app';
 import { decorativeImages, pageContent, rankingCards as cardsIn, rankingRow, rankingValue } from './support/css';
 import { menuItems, pageTitle } from './support/menu';
 import { COUNTS } from './support/game';

@@ -80,7 +80,7 @@ describe('RankingPage', () => {
 
   describe('global progress feed', () => {
     const seis = [0, 1, 2, 3, 4, 5].map((j) => ({ numero: j / 5, porcentagem: `${j * 20}%` }));
-    const inicial = new Array(6).fill({ numero: 0, porcentagem: '0%' });
+    const nenhuma = { linhas: new Array(6).fill(undefined) };
 
     it('asks once, with no query, body or header of its own, and shows the reply', async () => {
       const pagina = await abre();
@@ -89,18 +89,18 @@ describe('RankingPage', () => {
       expect(pedido.request.params.keys()).toEqual([]);
       expect(pedido.request.headers.keys()).toEqual([]);
       expect(pedido.request.body).toBeNull();
-      expect(pagina.progressoGlobal()).toEqual(inicial);
+      expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([nenhuma, false]);
       pedido.flush(seis);
-      expect(pagina.progressoGlobal()).toEqual(seis);
+      expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([{ linhas: seis }, true]);
     });
 
     it.each([
       ['an error status', (pedido: TestRequest) => pedido.flush('down', { status: 503, statusText: 'Unavailable' })],
       ['no network', (pedido: TestRequest) => pedido.error(new ProgressEvent('error'))],
-    ])('keeps the defaults on %s', async (_, falha) => {
+    ])('has no figure to show on %s, and says so', async (_, falha) => {
       const pagina = await abre();
       falha(http.expectOne(FEED));
-      expect(pagina.progressoGlobal()).toEqual(inicial);
+      expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([nenhuma, true]);
     });
   });
 });

@@ -1,6 +1,7 @@
 // Run by `npm run build`: names each deployment value that still holds its placeholder, so that a build is not handed
-// to players with them unnoticed (the README's Deployment section lists them). It warns and never fails the build:
-// a build made to try the game needs none of them.
+// to players with them unnoticed (the README's Deployment section lists them). Most only warn: a build made to try
+// the game needs none of them. One that sends usage events fails while the controller, the contact or the encarregado
+// is a placeholder: a children's game may not collect data that no one can be asked about.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
@@ -10,8 +11,14 @@ const FILES = {
   page: 'src/index.html',
 };
 
-/** Settings shipped with a stand-in that reads as real, by name: the stand-in. */
-const SHIPPED_STAND_INS = { PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora' };
+/** Settings shipped with a stand-in that reads as real, by name: the stand-in (PRIVACY_STAND_INS in deployment.ts). */
+export const SHIPPED_STAND_INS = {
+  PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora',
+  PRIVACY_ENCARREGADO: 'Encarregado de Proteção de Dados',
+};
+
+/** The people and the channel the privacy policy names, which must be real before any event is collected. */
+const PRIVACY_NAMES = ['PRIVACY_CONTROLLER', 'PRIVACY_CONTACT', 'PRIVACY_ENCARREGADO'];
 
 /** Names kept for examples and tests (RFC 2606, RFC 6761): an address there reaches no one. */
 const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|invalid|test|localhost)$/i;
@@ -71,9 +78,29 @@ export function findings({ constants, team, page }) {
   return found;
 }
 
+/** What makes the build fail: usage events collected while a privacy value still holds its placeholder. */
+export function errors({ constants }) {
+  const settings = settingsOf(constants);
+  if (!settings.get('ANALYTICS_PROPERTY_ID')) return [];
+  return PRIVACY_NAMES.flatMap((name) => {
+    const value = settings.get(name) ?? '';
+    const placeholder = !value.trim() || isPlaceholderAddress(value) || SHIPPED_STAND_INS[name] === value;
+    return placeholder
+      ? [
+          `${name} holds the placeholder "${value}" while ANALYTICS_PROPERTY_ID is set: the game would collect data no one answers for.`,
+        ]
+      : [];
+  });
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const texts = Object.fromEntries(Object.entries(FILES).map(([key, path]) => [key, readFileSync(path, 'utf8')]));
-  const found = findings(texts);
+  const failed = errors(texts);
+  const found = findings(texts).filter((line) => !failed.some((error) => error.startsWith(line.split(' ')[0])));
   for (const line of found) console.warn(`Warning: ${line}`);
-  if (found.length) console.warn(`Set them before players get this build: see "Deployment" in the README.`);
+  for (const line of failed) console.error(`Error: ${line}`);
+  if (found.length || failed.length) {
+    console.warn(`Set them before players get this build: see "Deployment" in the README.`);
+  }
+  if (failed.length) process.exitCode = 1;
 }

@@ -17,34 +17,13 @@
 })();
 
 // Fills the first view, painted before the app has loaded, with the player's own language: the heading and the
-// category names, and on a first visit the terms notice where the app's own notice will stand. Its texts are those
-// of the catalogues, kept here so that nothing waits for a download. The app takes this view away once it has drawn
-// its first page.
+// category names. Its texts are those of the catalogues, kept here so that nothing waits for a download. The app
+// takes this view away once it has drawn its first page.
 (function () {
-  // The notice names the controller of the players' data; keep it equal to PRIVACY_CONTROLLER in app.constants.ts.
-  var CONTROLADOR = 'Projeto de Extensão Quillora';
   var TEXTS = {
-    'pt-br': {
-      cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'],
-      notice: [
-        "Aceite o termo de uso do site",
-        "O jogo guarda no seu aparelho quais perguntas você acertou, o progresso em cada categoria, o idioma e as configurações. Após o seu Ok, envia ao servidor dos criadores (" + CONTROLADOR + ") estatísticas de uso sem o seu nome, ligadas a um identificador do aparelho.\nPressionar Ok é dar o seu consentimento; se tiver menos de 12 anos, faça isso com um adulto responsável. Saiba mais na Política de privacidade, no menu lateral.",
-      ],
-    },
-    en: {
-      cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINE', 'MASK', 'CARE', 'HEALTH', 'SOCIAL'],
-      notice: [
-        "Accept the website's terms of use",
-        "The game keeps on your device which questions you answered right, your progress in each category, your language and your settings. After your Ok, it sends usage statistics without your name, linked to a device identifier, to its makers’ server (" + CONTROLADOR + ").\nPressing Ok gives your consent; if you are under 12, do it with a parent or guardian. Learn more in the Privacy Policy, in the side menu.",
-      ],
-    },
-    es: {
-      cards: ['SELECCIONA UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNA', 'MASCARILLAS', 'PRECAUCIÓN', 'SALUD', 'CONVIVENCIA'],
-      notice: [
-        "Acepta los términos de uso del sitio web",
-        "El juego guarda en tu dispositivo qué preguntas acertaste, tu progreso en cada categoría, el idioma y tus ajustes. Tras tu Ok, envía al servidor de los creadores (" + CONTROLADOR + ") estadísticas de uso sin tu nombre, vinculadas a un identificador del dispositivo.\nPresionar Ok es dar tu consentimiento; si tienes menos de 12 años, hazlo con un adulto responsable. Lee la Política de privacidad en el menú lateral.",
-      ],
-    },
+    'pt-br': { cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'] },
+    en: { cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINES', 'MASKS', 'PREVENTION', 'HEALTH', 'SOCIAL LIFE'] },
+    es: { cards: ['SELECCIONA UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNAS', 'MASCARILLAS', 'CUIDADOS', 'SALUD', 'CONVIVENCIA'] },
   };
   // What the first view says when the app cannot start: the sentence, how it recovers, and the button that retries.
   var FAILURE = {
@@ -106,12 +85,21 @@
     );
   }
 
-  var lang = 'pt-br';
-  var termsSeen = false;
+  // Before any choice, the device's language where the game has it, as the app itself chooses (user.model.ts).
+  function deviceLanguage() {
+    var languages = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+    for (var i = 0; i < languages.length; i++) {
+      var main = String(languages[i] || '').toLowerCase().split(/[-_]/)[0];
+      var code = main === 'pt' ? 'pt-br' : main;
+      if (Object.prototype.hasOwnProperty.call(TEXTS, code)) return code;
+    }
+    return 'pt-br';
+  }
+
+  var lang = deviceLanguage();
   try {
     var stored = localStorage.getItem('covidNovo_language');
     if (Object.prototype.hasOwnProperty.call(TEXTS, stored)) lang = stored;
-    termsSeen = localStorage.getItem('covidNovo_hideToast') === 'true';
   } catch (e) {
     // Storage may be closed to the page; the defaults serve.
   }
@@ -122,20 +110,6 @@
   }
   var view = document.querySelector('.boot');
   if (view) whenStartFails(view, FAILURE[lang]);
-  if (termsSeen || !view) return;
-
-  var notice = document.createElement('div');
-  notice.className = 'boot-notice';
-  notice.setAttribute('aria-hidden', 'true');
-  var header = document.createElement('div');
-  header.className = 'boot-notice-header';
-  header.textContent = texts.notice[0];
-  var message = document.createElement('div');
-  message.className = 'boot-notice-message';
-  message.textContent = texts.notice[1];
-  notice.appendChild(header);
-  notice.appendChild(message);
-  view.appendChild(notice);
 })();
 
 // Requests the app once the first view has been painted. The build moves the app's entry script and its module

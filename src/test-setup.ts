@@ -22,3 +22,6 @@ if (!window.ResizeObserver) {
     disconnect(): void {}
   };
 }
+
+// The game's first language follows the device's; the tests play on a Brazilian device unless they say otherwise.
+Object.defineProperty(window.navigator, 'languages', { value: ['pt-BR'], configurable: true });

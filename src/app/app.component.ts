@@ -9,6 +9,7 @@ import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants'
 import { ItemMenu } from './components/menu/item-menu';
 import { retiraPrimeiraVista, startFailed } from './first-view';
 import { Usuario } from './models/user.model';
+import { Consent } from './services/consent.service';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
@@ -35,6 +36,7 @@ export class AppComponent implements OnInit {
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly usuario = inject(Usuario);
   private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly consent = inject(Consent);
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
   private readonly navCtrl = inject(NavController);
@@ -61,9 +63,6 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
-    // The start page pictures the terms notice until the home screen is drawn: the notice's own code comes beside
-    // the home screen's, not after it, so that the real notice takes the picture's place at once.
-    if (!this.usuario.hideToast) void this.overlays.warm('toast');
   }
 
   ngOnInit(): void {
@@ -102,6 +101,8 @@ export class AppComponent implements OnInit {
   /** Forgets the whole game and starts over on a home screen of its own. */
   private eraseAndRestart(): void {
     this.usuario.limpar();
+    // Nothing sent from now on may be linked to what was sent before: a new session id as well as a new device id.
+    this.consent.esquecido();
     // Back to the default language at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
     // The settings went with the storage: the screen shows their defaults at once too.

@@ -41,14 +41,29 @@ export const FACEBOOK_SHARE_HOST = 'www.facebook.com';
 /** The WHO's online-learning channel on COVID-19, opened from the side menu. */
 export const COURSE_SITE_URL = 'https://openwho.org/channels/covid-19';
 
-/** Contact address printed in the privacy policy. */
+/** Contact address printed in the privacy policy, where requests about the players' data are sent. */
 export const PRIVACY_CONTACT = 'privacidade@quillora.example.org';
 
-/** Who decides on the players' data (the LGPD's controlador), named in the terms notice and the privacy policy. */
+/**
+ * Who decides on the players' data (the LGPD's controlador): a natural or legal person, such as a university, named
+ * in the consent notice and the privacy policy.
+ */
 export const PRIVACY_CONTROLLER = 'Projeto de Extensão Quillora';
+
+/** The person in charge of data protection (the LGPD's encarregado, art. 41), named in the privacy policy. */
+export const PRIVACY_ENCARREGADO = 'Encarregado de Proteção de Dados';
 
 /** How long the makers' service keeps usage events, as the privacy policy states it: the service's RETENTION_DAYS. */
 export const PRIVACY_RETENTION_DAYS = 400;
+
+/**
+ * Version of the privacy policy a consent is given under. A choice stored under an older version is asked again:
+ * raise it whenever what the game sends, or why, changes.
+ */
+export const PRIVACY_POLICY_VERSION = 2;
+
+/** The people and the channel the privacy policy names, by the names of their settings. */
+export const PRIVACY_VALUES = { PRIVACY_CONTROLLER, PRIVACY_CONTACT, PRIVACY_ENCARREGADO } as const;
 
 /** Where the catalogues place the device identifier in the privacy policy's second half: in its section on erasure. */
 export const DEVICE_ID_MARK = '<!-- device identifier -->';
@@ -57,6 +72,7 @@ export const DEVICE_ID_MARK = '<!-- device identifier -->';
 export const PRIVACY_TEXT_PARAMS = {
   controlador: PRIVACY_CONTROLLER,
   contato: PRIVACY_CONTACT,
+  encarregado: PRIVACY_ENCARREGADO,
   retencao: PRIVACY_RETENTION_DAYS,
 } as const;
 

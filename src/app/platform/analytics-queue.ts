@@ -41,6 +41,11 @@ export class FilaAnalytics {
     if (restantes.length !== hits.length) this.grava(restantes);
   }
 
+  /** Drops every hit: statistics were turned off, and what waited is not to be sent. */
+  limpa(): void {
+    this.grava([]);
+  }
+
   get tamanho(): number {
     return this.le().length;
   }

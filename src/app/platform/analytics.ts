@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 
+import { environment } from '../../environments/environment';
 import {
   ANALYTICS_BATCH_MAX,
   ANALYTICS_BATCH_URL,
@@ -7,7 +8,11 @@ import {
   ANALYTICS_QUEUE_MAX,
   ANALYTICS_RETRY_FIRST_MS,
   ANALYTICS_RETRY_LAST_MS,
+  PRIVACY_POLICY_VERSION,
+  PRIVACY_VALUES,
 } from '../app.constants';
+import { collectionRefused } from '../game/deployment';
+import { permiteEnvio } from '../models/consentimento';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
 import { FilaAnalytics, HitPendente } from './analytics-queue';
 
@@ -24,6 +29,8 @@ export abstract class AnalyticsTracker {
   abstract startWithId(propertyId: string): Promise<void>;
   abstract setUserId(userId: string): Promise<void>;
   abstract trackEvent(evento: EventoAnalytics): Promise<void>;
+  /** Drops what waits to be sent and the ids, so that nothing sent later can be linked to what was sent before. */
+  abstract esquece(): void;
 }
 
 const PROPERTY_ID = /^UA-\d+-\d+$/;
@@ -43,8 +50,9 @@ function desfechoDo(status: number): Desfecho {
 }
 
 /**
- * Sends each event as one hit of the measurement protocol to the makers' service. Pressing "Ok" on the terms notice is
- * the player's consent: until then an event is dropped, not kept for later. Every hit goes through a queue kept in the
+ * Sends each event as one hit of the measurement protocol to the makers' service. Only a "send" on the consent notice,
+ * under the current policy, lets an event through: until then, and after an "off", an event is dropped, not kept for
+ * later. Every hit goes through a queue kept in the
  * device's storage and leaves it only once the service has answered, so events made offline, or while the service is
  * down, are sent later, up to ANALYTICS_BATCH_MAX a request. Each hit carries an id of its own (`z`), by which the
  * service stores a hit sent twice (its answer lost on the way) once. Nothing of this is awaited by the game.
@@ -53,8 +61,8 @@ function desfechoDo(status: number): Desfecho {
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
-  /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
-  private readonly clientId = idAleatorio();
+  /** A client id of this run of the app (until it is forgotten); a browser gives no lasting one without a cookie. */
+  private clientId = idAleatorio();
   private propertyId: string | undefined;
   private userId: string | undefined;
   private enviando = false;
@@ -81,6 +89,8 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     if (!PROPERTY_ID.test(propertyId)) {
       throw new Error(`Analytics property id "${propertyId}" is not of the form UA-<account>-<property>`);
     }
+    const unset = collectionRefused(propertyId, environment.production, PRIVACY_VALUES);
+    if (unset.length) throw new Error(`Analytics refused: ${unset.join(', ')} still hold their placeholders`);
     this.propertyId = propertyId;
     void this.esvazia();
   }
@@ -91,9 +101,22 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
 
   async trackEvent(evento: EventoAnalytics): Promise<void> {
     if (!this.propertyId) throw new Error('Analytics tracker used before a successful start');
-    if (!this.usuario.hideToast) return;
+    if (!this.consentido()) return;
     this.fila.acrescenta({ corpo: this.corpo(this.propertyId, evento), criado: Date.now() });
     void this.esvazia();
+  }
+
+  esquece(): void {
+    this.fila.limpa();
+    this.clientId = idAleatorio();
+    this.userId = undefined;
+    clearTimeout(this.novaTentativa);
+    this.novaTentativa = undefined;
+    this.falhas = 0;
+  }
+
+  private consentido(): boolean {
+    return permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
   private corpo(propertyId: string, { category, action, label, value }: EventoAnalytics): string {
@@ -110,8 +133,8 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   /** Sends the queue, oldest first, one request at a time; while a retry is pending, new events wait for it. */
   private async esvazia(): Promise<void> {
     if (!this.propertyId || this.enviando || this.novaTentativa !== undefined || !navigator.onLine) return;
-    // A restart clears the consent with the storage; hits of a page still open from before it stay unsent.
-    if (!this.usuario.hideToast) return;
+    // A restart clears the consent with the storage, and an "off" withdraws it: what is left stays unsent.
+    if (!this.consentido()) return;
     this.enviando = true;
     try {
       let anterior = '';

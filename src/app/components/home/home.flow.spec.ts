@@ -19,6 +19,7 @@ import { CONTAGENS } from '../../../testing/questions';
 import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
 import { Overlays } from '../../shared/overlays';
+import { answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
@@ -119,7 +120,7 @@ describe('HomePage game flow', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
+    for (const [key, value] of answeredNotice()) localStorage.setItem(key, value);
     modals = new FakeGameScreens();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();

@@ -3,8 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { PRIVACY_CONTACT, PRIVACY_TEXT_PARAMS } from '../../app.constants';
-import { policyContact } from '../../game/deployment';
+import { policyParams } from '../../game/policy';
 
 /** The privacy policy in the active language. */
 @Component({
@@ -15,13 +14,8 @@ import { policyContact } from '../../game/deployment';
 export class PrivacidadePage {
   private readonly translate = inject(TranslateService);
 
-  /** Fills the policy's placeholders with the deployment's settings, the contact, in the active language while no contact address is set. */
-  protected readonly parametros = toSignal(
-    this.translate
-      .stream('privacidade_semContato')
-      .pipe(
-        map((semContato: string) => ({ ...PRIVACY_TEXT_PARAMS, contato: policyContact(PRIVACY_CONTACT, semContato) })),
-      ),
-    { initialValue: { ...PRIVACY_TEXT_PARAMS, contato: policyContact(PRIVACY_CONTACT, '') } },
-  );
+  /** Fills the policy's placeholders with the deployment's settings, in the active language those not set yet. */
+  protected readonly parametros = toSignal(this.translate.stream('privacidade_naoDefinido').pipe(map(policyParams)), {
+    initialValue: policyParams(''),
+  });
 }

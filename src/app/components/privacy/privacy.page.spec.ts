@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
-import { PRIVACY_CONTACT, PRIVACY_CONTROLLER, PRIVACY_RETENTION_DAYS } from '../../app.constants';
-import { isExampleAddress } from '../../game/deployment';
+import { PRIVACY_CONTACT, PRIVACY_CONTROLLER, PRIVACY_ENCARREGADO, PRIVACY_RETENTION_DAYS } from '../../app.constants';
+import { privacyValue } from '../../game/deployment';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
@@ -12,9 +12,9 @@ import { PrivacyPage } from './privacy.page';
 /** The page's three texts in `lang`, marked with the language. */
 const textos = (lang: string) => ({
   privacidade_title: `${lang} title`,
-  privacidade_text1: `<p>${lang} kept by {{controlador}}</p>`,
+  privacidade_text1: `<p>${lang} kept by {{controlador}}, officer {{encarregado}}</p>`,
   privacidade_text2: `<p>${lang} {{retencao}} days, write to {{contato}}</p>`,
-  privacidade_semContato: `${lang} the team`,
+  privacidade_naoDefinido: `${lang} not set`,
 });
 
 describe('PrivacyPage', () => {
@@ -51,10 +51,15 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
-    const contato = isExampleAddress(PRIVACY_CONTACT) ? 'en the team' : PRIVACY_CONTACT;
+    // A value the deployment has not set reads as not set, in the page's language, whatever is filled in.
+    const [controlador, encarregado, contato] = [
+      ['PRIVACY_CONTROLLER', PRIVACY_CONTROLLER],
+      ['PRIVACY_ENCARREGADO', PRIVACY_ENCARREGADO],
+      ['PRIVACY_CONTACT', PRIVACY_CONTACT],
+    ].map(([nome, valor]) => privacyValue(nome, valor, 'en not set'));
     expect(texts(page)).toEqual([
       'en title',
-      `<p>en kept by ${PRIVACY_CONTROLLER}</p>`,
+      `<p>en kept by ${controlador}, officer ${encarregado}</p>`,
       `<p>en ${PRIVACY_RETENTION_DAYS} days, write to ${contato}</p>`,
     ]);
   });

@@ -2,8 +2,8 @@ import { Component, OnDestroy, WritableSignal, inject, signal } from '@angular/c
 import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
-import { PRIVACY_CONTACT, PRIVACY_ENGLISH_DELAY_MS, PRIVACY_TEXT_PARAMS } from '../../app.constants';
-import { policyContact } from '../../game/deployment';
+import { PRIVACY_ENGLISH_DELAY_MS } from '../../app.constants';
+import { policyParams } from '../../game/policy';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
@@ -51,8 +51,8 @@ export class PrivacyPage implements OnDestroy {
     this.leituraPendente = undefined;
     this.leitura = this.translate.use(INGLES).subscribe(() => {
       this.le('privacidade_title', this.privacidade_title);
-      this.translate.get('privacidade_semContato').subscribe((semContato: string) => {
-        const parametros = { ...PRIVACY_TEXT_PARAMS, contato: policyContact(PRIVACY_CONTACT, semContato) };
+      this.translate.get('privacidade_naoDefinido').subscribe((naoDefinido: string) => {
+        const parametros = policyParams(naoDefinido);
         this.le('privacidade_text1', this.privacidade_text1, parametros);
         this.le('privacidade_text2', this.privacidade_text2, parametros);
       });

@@ -8,9 +8,19 @@ import { IonToggle } from '@ionic-parts/directives/toggle';
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
+import { UsageStatisticsComponent } from './usage-statistics.component';
 
 @NgModule({
-  imports: [SettingsPageRoutingModule, PAGE_PARTS, IonList, IonItem, IonToggle, IonRadioGroup, IonRadio],
+  imports: [
+    SettingsPageRoutingModule,
+    PAGE_PARTS,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    UsageStatisticsComponent,
+  ],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}

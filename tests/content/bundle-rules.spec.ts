@@ -6,7 +6,6 @@ import { join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { withSettings } from './settings';
 import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
 import { CONFIGURACOES_KEYS, temaEscuro } from '../../src/app/models/configuracoes';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
@@ -194,6 +193,7 @@ describe('the first view', () => {
   function runBoot(
     stored: Record<string, string>,
     deviceDark = false,
+    languages: string[] = ['pt-BR'],
   ): { slots: string[]; notice?: Fake; root: string[] } {
     const slots = Array.from({ length: 7 }, (_, i) => ({ textContent: '', getAttribute: () => String(i) }));
     const view = element();
@@ -201,6 +201,7 @@ describe('the first view', () => {
     const classList = { add: (name: string) => root.add(name), remove: (name: string) => root.delete(name) };
     const sandbox = {
       localStorage: { getItem: (key: string) => stored[key] ?? null },
+      navigator: { languages, language: languages[0] },
       document: {
         querySelector: () => view,
         querySelectorAll: () => slots,
@@ -225,14 +226,20 @@ describe('the first view', () => {
       catalogue['home_selecioneCategoria'],
       ...catalogue['fases'].map((fase: { nome: string }) => fase.nome),
     ]);
-    expect(notice!.children.map((part) => part.textContent)).toEqual([
-      catalogue['home_termosUso_header'],
-      withSettings(catalogue['home_termosUso_message']).replace(/<\/?br\s*\/?>/gi, '\n'),
-    ]);
+    // The consent notice comes with the app, at the foot of the screen, and is not pictured.
+    expect(notice).toBeUndefined();
   });
 
-  it('shows no notice once the terms were accepted', () => {
-    expect(runBoot({ covidNovo_hideToast: 'true' }).notice).toBeUndefined();
+  // Before any choice the first view speaks the device's language, as the app will (idiomaDoAparelho in
+  // user.model.ts, whose unit test takes the same cases).
+  it.each([
+    [['es-VE', 'es'], 'es'],
+    [['en-GB'], 'en'],
+    [['fr-FR', 'pt-PT'], 'pt-br'],
+    [['de'], 'pt-br'],
+  ])('on a first visit from a device set to %j speaks as the app does: %s', (languages, lang) => {
+    const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${lang}.json`), 'utf8'));
+    expect(runBoot({}, false, languages).slots[0]).toBe(catalogue['home_selecioneCategoria']);
   });
 
   // A stored language is any text at all; the names every object inherits must not pass for a language.
@@ -293,6 +300,7 @@ describe("the start page's loader of the app", () => {
     const element = () => ({ getAttribute: () => null });
     const sandbox: Record<string, unknown> = {
       localStorage: { getItem: () => 'true' },
+      navigator: { languages: ['pt-BR'] },
       document: {
         currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
         visibilityState: hidden ? 'hidden' : 'visible',

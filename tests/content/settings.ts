@@ -6,10 +6,14 @@ import { TranslateDefaultParser } from '@ngx-translate/core';
 import { PRIVACY_TEXT_PARAMS } from '../../src/app/app.constants';
 
 /** The catalogue texts the app shows with the deployment's settings printed into them. */
-export const TEXTS_WITH_SETTINGS = ['home_termosUso_message', 'privacidade_text1', 'privacidade_text2'];
+export const TEXTS_WITH_SETTINGS = ['aviso_texto', 'aviso_responsavel_texto', 'privacidade_text1', 'privacidade_text2'];
 
-/** The catalogue texts the app fills with the player's own figures (the shared score line). */
-export const TEXTS_WITH_FIGURES = ['resultado-sucesso_compartilhar_placar'];
+/** The catalogue texts the app fills with the player's own figures (the shared score line, the date of a choice). */
+export const TEXTS_WITH_FIGURES = [
+  'resultado-sucesso_compartilhar_placar',
+  'configuracoes_estatisticas_ligado',
+  'configuracoes_estatisticas_desligado',
+];
 
 const parser = new TranslateDefaultParser();
 

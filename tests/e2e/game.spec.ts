@@ -359,7 +359,7 @@ test.describe('result screen', () => {
       result.getByRole('button', { name: 'Facebook' }).click(),
     ]);
     await popup.waitForLoadState();
-    const quote = 'I scored 12 out of 12 in Coronavirus! Test your knowledge too by clicking the link below!';
+    const quote = 'I scored 12 out of 12 in Coronavirus! Test your knowledge too by tapping the link below!';
     // With no share link set, the score links to the address the game is served from.
     const game = new URL('/', page.url()).href;
     const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=${game}&quote=${quote}`).href;

@@ -51,7 +51,7 @@ describe('GameAnalytics', () => {
 
   it.each([
     ['before any answer', []],
-    ['after the old notice\'s Ok alone', [[STORAGE_KEYS.hideToast, 'true']]],
+    ["after the old notice's Ok alone", [[STORAGE_KEYS.hideToast, 'true']]],
     ['after "don\'t send"', answeredNotice('naoEnviar')],
   ])('sends nothing and reads no device id %s', async (_, entries) => {
     localStorage.clear();

@@ -1,7 +1,7 @@
 import { BrowserShareApi, shareAddress, hasShareSheet } from './share';
 
 const LINK = 'https://quillora.example.org/';
-const QUOTE = 'I got 10 of 12 right in Coronavirus! Also test your knowledge by clicking the link below!';
+const QUOTE = 'I got 10 of 12 right in Coronavirus! Also test your knowledge by tapping the link below!';
 
 /** The address a browser makes of the same texts put into the query as they are. */
 const doNavegador = (link: string, quote: string) =>

@@ -140,7 +140,7 @@ describe('WebAnalyticsTracker', () => {
 
   it.each([
     ['no answer yet', undefined],
-    ['the old notice\'s Ok only', null],
+    ["the old notice's Ok only", null],
     ['"don\'t send"', consentimento({ escolha: 'naoEnviar' })],
     ['under 12 without a parent', consentimento({ idade: 'menos12', responsavel: false })],
     ['a "send" under an older policy', consentimento({ versao: 1 })],
@@ -154,7 +154,10 @@ describe('WebAnalyticsTracker', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(fila()).toEqual([]);
 
-    storage.set(STORAGE_KEYS.consentimento, consentimento(gravado === null ? {} : { idade: 'menos12', responsavel: true }));
+    storage.set(
+      STORAGE_KEYS.consentimento,
+      consentimento(gravado === null ? {} : { idade: 'menos12', responsavel: true }),
+    );
     await t.trackEvent({ ...EVENTO, label: 'after' });
     await settle();
     expect(pedidos().flatMap((p) => p.hits.map((h) => h['el']))).toEqual(['after']);

@@ -44,7 +44,15 @@ export class CapacitorNotificationScheduler extends NotificationScheduler {
     await this.ensureChannel(dica.ledColor);
     return LocalNotifications.schedule({
       notifications: [
-        { id: dica.id, title: dica.title, body: dica.text, schedule: { at: dica.at }, channelId: CHANNEL_ID },
+        // largeBody: Android shows a long tip whole, not cut to one line.
+        {
+          id: dica.id,
+          title: dica.title,
+          body: dica.text,
+          largeBody: dica.text,
+          schedule: { at: dica.at },
+          channelId: CHANNEL_ID,
+        },
       ],
     });
   }

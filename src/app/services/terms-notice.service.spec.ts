@@ -137,7 +137,9 @@ describe('TermsNotice', () => {
 
   it('keeps Tab going round its own controls', async () => {
     await open();
-    const controls = Array.from(document.querySelectorAll<HTMLElement>('app-consent-notice button, app-consent-notice a'));
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>('app-consent-notice button, app-consent-notice a'),
+    );
     controls.at(-1)!.focus();
     const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
     document.activeElement!.dispatchEvent(tab);

@@ -261,7 +261,7 @@ test.describe('sharing a result', () => {
       .toEqual([
         {
           title: 'Covid-19. Quillora?',
-          text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!',
+          text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos tocando no link abaixo!',
           // With no share link set, a score links to the address the game is served from.
           url: new URL('/', page.url()).href,
         },

@@ -42,7 +42,7 @@ describe('the device share sheet', () => {
 describe('sharing a score on Facebook', () => {
   it.each([
     ['English', QUOTE],
-    ['Portuguese', 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!'],
+    ['Portuguese', 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos tocando no link abaixo!'],
     ['Spanish', '¡Acerté 3 de 7 en Convivencia! ¡Pon a prueba tus conocimientos también!'],
   ])('makes the %s address exactly as a browser would', (_, quote) => {
     expect(shareAddress(LINK, quote)).toBe(doNavegador(LINK, quote));

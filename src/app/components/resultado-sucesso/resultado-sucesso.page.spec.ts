@@ -70,7 +70,7 @@ describe('ResultadoSucessoPage sharing', () => {
     expect(sheet.shared).toEqual([
       {
         title: 'Covid-19. Quillora?',
-        text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!',
+        text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos tocando no link abaixo!',
         // With no share link set, the score links to the address the game is served from.
         url: document.baseURI,
       },

@@ -51,7 +51,7 @@ describe('sharing a score on Facebook', () => {
   it('spells the English address out', () => {
     expect(shareAddress(LINK, QUOTE)).toBe(
       'https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/' +
-        '&quote=I%20got%2010%20of%2012%20right%20in%20Coronavirus!%20Also%20test%20your%20knowledge%20by%20clicking%20the%20link%20below!',
+        '&quote=I%20got%2010%20of%2012%20right%20in%20Coronavirus!%20Also%20test%20your%20knowledge%20by%20tapping%20the%20link%20below!',
     );
   });
 

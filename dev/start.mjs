@@ -4,12 +4,18 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
+/** @type {Record<string, [string, string[]]>} */
 const PARTS = {
   app: ['node_modules/.bin/ng', ['serve', '--host', '127.0.0.1', '--port', '4200']],
   service: ['node', ['dev/service.mjs']],
 };
 
-/** Each line of a part's output, after its name, so that the two can be told apart. */
+/**
+ * Each line of a part's output, after its name, so that the two can be told apart.
+ * @param {import('node:stream').Readable} stream
+ * @param {string} name
+ * @param {NodeJS.WritableStream} out
+ */
 function prefixed(stream, name, out) {
   createInterface({ input: stream }).on('line', (line) => out.write(`[${name}] ${line}\n`));
 }
@@ -26,8 +32,10 @@ const children = Object.entries(PARTS).map(([name, [command, args]]) => {
   return child;
 });
 
+/** @param {NodeJS.Signals} signal */
 function signalAll(signal) {
   for (const child of children) {
+    if (child.pid === undefined) continue;
     try {
       process.kill(-child.pid, signal);
     } catch {
@@ -37,6 +45,7 @@ function signalAll(signal) {
 }
 
 let stopping = false;
+/** @param {number} code */
 function stop(code) {
   if (stopping) return;
   stopping = true;

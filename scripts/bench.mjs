@@ -25,7 +25,7 @@ const OUT = 'bench-results/www';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: process.env.BENCH_RUNS ?? '6' },
+    runs: { type: 'string', default: process.env['BENCH_RUNS'] ?? '6' },
     port: { type: 'string', default: '4320' },
     compare: { type: 'string', multiple: true, default: [] },
   },

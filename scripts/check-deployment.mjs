@@ -11,7 +11,10 @@ const FILES = {
   page: 'src/index.html',
 };
 
-/** Settings shipped with a stand-in that reads as real, by name: the stand-in (PRIVACY_STAND_INS in deployment.ts). */
+/**
+ * Settings shipped with a stand-in that reads as real, by name: the stand-in (PRIVACY_STAND_INS in deployment.ts).
+ * @type {Record<string, string>}
+ */
 export const SHIPPED_STAND_INS = {
   PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora',
   PRIVACY_ENCARREGADO: 'Encarregado de Proteção de Dados',
@@ -23,27 +26,32 @@ const PRIVACY_NAMES = ['PRIVACY_CONTROLLER', 'PRIVACY_CONTACT', 'PRIVACY_ENCARRE
 /** Names kept for examples and tests (RFC 2606, RFC 6761): an address there reaches no one. */
 const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|invalid|test|localhost)$/i;
 
-/** Whether an e-mail address or a whole web address points at a reserved name. */
+/** Whether an e-mail address or a whole web address points at a reserved name. @param {string} value */
 export function isPlaceholderAddress(value) {
   const mailHost = /^[^\s@]+@([^\s@]+)$/.exec(value)?.[1];
   const host = mailHost ?? (URL.canParse(value) ? new URL(value).hostname : '');
   return RESERVED_HOST.test(host);
 }
 
-/** The settings file's text constants, by name. */
+/** The settings file's text constants, by name. @param {string} source @returns {Map<string, string>} */
 function settingsOf(source) {
   return new Map([...source.matchAll(/export const (\w+) = '([^']*)'/g)].map(([, name, value]) => [name, value]));
 }
 
+/** @param {string} page */
 function connectSources(page) {
   const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
   const directive = policy.split(';').find((part) => part.trim().startsWith('connect-src')) ?? '';
   return directive.trim().split(/\s+/).slice(1);
 }
 
-/** One line for each deployment value still to be set, and for each address the page's policy would block. */
+/**
+ * One line for each deployment value still to be set, and for each address the page's policy would block.
+ * @param {{ constants: string, team: string, page: string }} texts
+ */
 export function findings({ constants, team, page }) {
   const settings = settingsOf(constants);
+  /** @type {string[]} */
   const found = [];
   if (!settings.get('ANALYTICS_PROPERTY_ID')) {
     found.push(
@@ -78,7 +86,10 @@ export function findings({ constants, team, page }) {
   return found;
 }
 
-/** What makes the build fail: usage events collected while a privacy value still holds its placeholder. */
+/**
+ * What makes the build fail: usage events collected while a privacy value still holds its placeholder.
+ * @param {{ constants: string }} texts
+ */
 export function errors({ constants }) {
   const settings = settingsOf(constants);
   if (!settings.get('ANALYTICS_PROPERTY_ID')) return [];
@@ -94,7 +105,9 @@ export function errors({ constants }) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const texts = Object.fromEntries(Object.entries(FILES).map(([key, path]) => [key, readFileSync(path, 'utf8')]));
+  const texts = /** @type {Record<keyof typeof FILES, string>} */ (
+    Object.fromEntries(Object.entries(FILES).map(([key, path]) => [key, readFileSync(path, 'utf8')]))
+  );
   const failed = errors(texts);
   const found = findings(texts).filter((line) => !failed.some((error) => error.startsWith(line.split(' ')[0])));
   for (const line of found) console.warn(`Warning: ${line}`);

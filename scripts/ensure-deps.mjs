@@ -9,10 +9,30 @@ import { findChromium } from './local-tools.mjs';
 
 const run = (/** @type {string} */ command) => execSync(command, { stdio: 'inherit' });
 
+/**
+ * Whether the service's native module loads under this Node: one built for another Node's ABI (packages installed
+ * under Node 20, tests run under 24) must be installed again.
+ * @param {string} dir
+ */
+function nativeLoads(dir) {
+  try {
+    execSync(`"${process.execPath}" -e "new (require('better-sqlite3'))(':memory:').close()"`, {
+      cwd: dir,
+      stdio: 'ignore',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** @param {string} dir */
 function ensurePackages(dir) {
   const installed = `${dir}/node_modules/.package-lock.json`;
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(`${dir}/package-lock.json`).mtimeMs) return;
+  const current = existsSync(installed) && statSync(installed).mtimeMs >= statSync(`${dir}/package-lock.json`).mtimeMs;
+  if (current && (dir === '.' || nativeLoads(dir))) return;
+  const what = dir === '.' ? "the game's packages" : `the service's packages in ${dir}/, compiling its SQLite module`;
+  console.log(`Installing ${what}: a minute or two on a first start.`);
   run(`npm ${dir === '.' ? '' : `--prefix ${dir} `}ci --no-audit --no-fund`);
 }
 
@@ -34,16 +54,39 @@ function ensureServiceBuild() {
   run('npm --prefix server run -s build');
 }
 
-/** @param {string} name */
-function aptInstall(name) {
-  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+const hasAptGet = () => {
+  try {
+    execSync('command -v apt-get', { shell: '/bin/sh', stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Installs Debian's package `name` when this is root on a machine with apt-get; anywhere else, says what to install
+ * and which setting points at it, and stops, rather than asking for a password in the middle of a run.
+ * @param {string} name
+ * @param {string} help
+ */
+function install(name, help) {
+  if (process.getuid?.() !== 0 || !hasAptGet()) {
+    console.error(help);
+    process.exit(1);
+  }
   console.log(`${name} not found: installing Debian's ${name} package.`);
-  run(`${sudo}apt-get update`);
-  run(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y ${name}`);
+  run('apt-get update');
+  run(`env DEBIAN_FRONTEND=noninteractive apt-get install -y ${name}`);
 }
 
 function ensureChromium() {
-  if (!findChromium()) aptInstall('chromium');
+  if (findChromium()) return;
+  install(
+    'chromium',
+    'No Chromium found for the browser tests. Install Chromium (Debian and Ubuntu: `sudo apt-get install chromium`; ' +
+      "elsewhere your system's chromium package), then run again; if its program is not on the PATH as chromium, " +
+      'set CHROMIUM_PATH to it, e.g. CHROMIUM_PATH=/opt/chromium/chrome npm test.',
+  );
 }
 
 /** PostgreSQL's server binaries, wherever Debian's package puts them (/usr/lib/postgresql/<major>/bin). */
@@ -58,7 +101,13 @@ export function findPostgres() {
 }
 
 function ensurePostgres() {
-  if (!findPostgres()) aptInstall('postgresql');
+  if (findPostgres()) return;
+  install(
+    'postgresql',
+    "No PostgreSQL server programs (initdb, pg_ctl) found for the service's tests. Install PostgreSQL 15 or newer " +
+      '(Debian and Ubuntu: `sudo apt-get install postgresql`), then run again; if they are not under ' +
+      '/usr/lib/postgresql/<version>/bin, set PG_BIN to the folder that holds initdb, e.g. PG_BIN=/usr/local/pgsql/bin npm test.',
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import sirv from 'sirv';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -43,8 +44,12 @@ const ENCODINGS = [
 /**
  * The encoding to answer `header` (an Accept-Encoding value) with, among `available`, or undefined for the file as it
  * is: the one of highest q-value above 0, the first of `available` on a tie, unless "identity" is given a higher one.
+ * @param {string | string[] | undefined} header
+ * @param {string[]} available
+ * @returns {string | undefined}
  */
 function chooseEncoding(header, available) {
+  /** @type {Map<string, number>} */
   const weights = new Map();
   for (const part of String(header ?? '')
     .toLowerCase()
@@ -55,7 +60,8 @@ function chooseEncoding(header, available) {
     const weight = q === undefined ? 1 : Number(q.slice(2));
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
-  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  const weight = (/** @type {string} */ name) => weights.get(name) ?? weights.get('*') ?? 0;
+  /** @type {string | undefined} */
   let best;
   for (const name of available) {
     if (weight(name) > 0 && (best === undefined || weight(name) > weight(best))) best = name;
@@ -69,14 +75,22 @@ function chooseEncoding(header, available) {
  * only while its file is still that one, so a file rolled back or replaced is never answered with the old copy.
  */
 class CompressedCopies {
+  /** @type {Map<string, { version: string, encodings: string[] }>} */
   #made = new Map();
+  /** @type {Set<string>} */
   #pending = new Set();
 
+  /** @param {(line: string) => void} log */
   constructor(log) {
     this.log = log;
   }
 
-  /** Encodings whose copy of `file` is current; a stale or missing copy is made again in the background. */
+  /**
+   * Encodings whose copy of `file` is current; a stale or missing copy is made again in the background.
+   * @param {string} file
+   * @param {import('node:fs').Stats} stats
+   * @returns {string[]}
+   */
   available(file, stats) {
     if (!COMPRESSIBLE.test(file)) return [];
     const made = this.#made.get(file);
@@ -85,6 +99,7 @@ class CompressedCopies {
     return [];
   }
 
+  /** @param {string} dir */
   async makeAll(dir) {
     for (const entry of await readdir(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
@@ -93,13 +108,16 @@ class CompressedCopies {
     }
   }
 
+  /** @param {string} file */
   async make(file) {
     if (this.#pending.has(file)) return;
     this.#pending.add(file);
+    /** @type {string | undefined} */
     let before;
     try {
       before = version(await stat(file));
       const bytes = await readFile(file);
+      /** @type {string[]} */
       const encodings = [];
       for (const { name, suffix, compress, options } of ENCODINGS) {
         const packed = await compress(bytes, options);
@@ -109,7 +127,8 @@ class CompressedCopies {
         encodings.push(name);
       }
       if (version(await stat(file)) === before) this.#made.set(file, { version: before, encodings });
-    } catch (error) {
+    } catch (caught) {
+      const error = /** @type {NodeJS.ErrnoException} */ (caught);
       this.log(`Not compressed, served as it is: ${file} (${error.code ?? error.message})`);
       // Not tried again for every request (a folder the server may not write), only once the file changes.
       if (before !== undefined) this.#made.set(file, { version: before, encodings: [] });
@@ -119,9 +138,13 @@ class CompressedCopies {
   }
 }
 
-const version = (stats) => `${stats.size}-${stats.mtimeMs}`;
+const version = (/** @type {import('node:fs').Stats} */ stats) => `${stats.size}-${stats.mtimeMs}`;
 
-/** Written under a hidden name first, so that no request ever gets half a copy. */
+/**
+ * Written under a hidden name first, so that no request ever gets half a copy.
+ * @param {string} path
+ * @param {Buffer} bytes
+ */
 async function writeAtomically(path, bytes) {
   const temporary = join(dirname(path), `.${basename(path)}.${process.pid}.tmp`);
   try {
@@ -136,9 +159,11 @@ async function writeAtomically(path, bytes) {
 /**
  * The start page's own Content-Security-Policy, sent as a header too, with what a page's meta tag cannot say: that no
  * other site may show the game in a frame. Read again whenever the start page changes.
+ * @param {string} root
  */
 function securityHeaders(root) {
   const index = join(root, 'index.html');
+  /** @type {{ key: string, headers: Record<string, string> } | undefined} */
   let cached;
   return () => {
     let stats;
@@ -166,7 +191,10 @@ function securityHeaders(root) {
   };
 }
 
-/** The path of `url` under the site, or undefined when it cannot be read (a malformed escape, a NUL). */
+/**
+ * The path of `url` under the site, or undefined when it cannot be read (a malformed escape, a NUL).
+ * @param {string | undefined} url
+ */
 function sitePath(url) {
   const raw = String(url ?? '/').split(/[?#]/, 1)[0];
   let decoded;
@@ -182,6 +210,9 @@ function sitePath(url) {
 /**
  * The file that answers `path`: the file itself, a folder's index.html, or for a page address that is no file the
  * start page. Hidden files, and anything whose real place (through symbolic links) lies outside the site, are none.
+ * @param {string} root
+ * @param {string} path
+ * @param {boolean} navigation
  */
 function fileFor(root, path, navigation) {
   if (path.split('/').some((segment) => segment.startsWith('.') && segment !== '.well-known')) return undefined;
@@ -189,6 +220,11 @@ function fileFor(root, path, navigation) {
   return found ?? (navigation ? inside(root, join(root, 'index.html')) : undefined);
 }
 
+/**
+ * @param {string} root
+ * @param {string} candidate
+ * @returns {{ file: string, stats: import('node:fs').Stats } | undefined}
+ */
 function inside(root, candidate) {
   try {
     const real = realpathSync(candidate);
@@ -199,7 +235,10 @@ function inside(root, candidate) {
   }
 }
 
-/** Only a single range from a start is honoured; anything else, or a range asked under a condition, gets the whole file. */
+/**
+ * Only a single range from a start is honoured; anything else, or a range asked under a condition, gets the whole file.
+ * @param {import('node:http').IncomingMessage} req
+ */
 function keepsRange(req) {
   const range = req.headers.range;
   if (range === undefined) return;
@@ -208,23 +247,37 @@ function keepsRange(req) {
   if (req.method !== 'GET' || !sound || req.headers['if-range'] !== undefined) delete req.headers.range;
 }
 
-/** Every file sent is closed when its answer ends, however it ends, and a read that fails ends only that answer. */
+/**
+ * Every file sent is closed when its answer ends, however it ends, and a read that fails ends only that answer.
+ * @param {import('node:http').ServerResponse} res
+ * @param {(line: string) => void} log
+ */
 function closesWhatItSends(res, log) {
   res.on('pipe', (source) => {
     res.once('close', () => source.destroy());
-    source.once('error', (error) => {
+    source.once('error', (/** @type {Error} */ error) => {
       log(`Reading failed: ${error.message}`);
       res.destroy();
     });
   });
 }
 
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ * @param {Record<string, string>} [headers]
+ */
 function answer(res, status, text, headers = {}) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
   res.end(text);
 }
 
-/** The server for the build in `dir`, not yet listening. Resolves once the compressed copies are made. */
+/**
+ * The server for the build in `dir`, not yet listening. Resolves once the compressed copies are made.
+ * @param {string} dir
+ * @param {{ log?: (line: string) => void }} [options]
+ */
 async function createAppServer(dir, { log = console.log } = {}) {
   const root = realpathSync(resolve(dir));
   const copies = new CompressedCopies(log);
@@ -232,9 +285,14 @@ async function createAppServer(dir, { log = console.log } = {}) {
   const security = securityHeaders(root);
   const files = sirv(root, { dev: true, etag: true, brotli: true, gzip: true, extensions: [] });
 
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
   const handle = (req, res) => {
     for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
-    if (!METHODS.includes(req.method)) return answer(res, 405, 'Method not allowed', { Allow: METHODS.join(', ') });
+    const method = req.method ?? '';
+    if (!METHODS.includes(method)) return answer(res, 405, 'Method not allowed', { Allow: METHODS.join(', ') });
     const path = sitePath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
     const found = fileFor(root, path, String(req.headers.accept ?? '').includes('text/html'));
@@ -256,7 +314,7 @@ async function createAppServer(dir, { log = console.log } = {}) {
     try {
       handle(req, res);
     } catch (error) {
-      log(`Failed to answer ${req.method} ${req.url}: ${error.stack ?? error}`);
+      log(`Failed to answer ${req.method} ${req.url}: ${error instanceof Error ? error.stack : error}`);
       if (res.headersSent) res.destroy();
       else answer(res, 500, 'Server error');
     }
@@ -266,6 +324,7 @@ async function createAppServer(dir, { log = console.log } = {}) {
 const root = process.argv[2] ?? 'www/browser';
 const port = Number(process.argv[3] ?? 4300);
 const server = await createAppServer(root);
-server.listen(port, '127.0.0.1', () =>
-  console.log(`Serving ${resolve(root)} on http://127.0.0.1:${server.address().port}/`),
-);
+server.listen(port, '127.0.0.1', () => {
+  const { port: listening } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  console.log(`Serving ${resolve(root)} on http://127.0.0.1:${listening}/`);
+});

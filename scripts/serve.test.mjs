@@ -16,17 +16,29 @@ const INDEX = `<!doctype html><html><head><meta http-equiv="Content-Security-Pol
 const SCRIPT = `console.log(${JSON.stringify('the app '.repeat(500))});`;
 const BIG = Buffer.alloc(8 * 1024 * 1024, 'quillora ');
 
+/** @type {string} */
 let dir;
+/** @type {string} */
 let root;
+/** @type {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, null>} */
 let server;
+/** @type {number} */
 let port;
 
-/** One request on a connection of its own, closed after the answer, so that no idle connection stays open. */
+/** @typedef {{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, body: Buffer }} Answer */
+
+/**
+ * One request on a connection of its own, closed after the answer, so that no idle connection stays open.
+ * @param {string} path
+ * @param {{ method?: string, headers?: import('node:http').OutgoingHttpHeaders }} [options]
+ * @returns {Promise<Answer>}
+ */
 function get(path, { method = 'GET', headers = {} } = {}) {
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port, path, method, agent: false, headers: { connection: 'close', ...headers } },
       (res) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));
         res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -37,7 +49,10 @@ function get(path, { method = 'GET', headers = {} } = {}) {
   });
 }
 
-/** The body as the browser reads it, whatever encoding it came in. */
+/**
+ * The body as the browser reads it, whatever encoding it came in.
+ * @param {Answer} answer
+ */
 function decoded({ headers, body }) {
   if (headers['content-encoding'] === 'br') return brotliDecompressSync(body).toString();
   if (headers['content-encoding'] === 'gzip') return gunzipSync(body).toString();
@@ -55,14 +70,16 @@ async function stillServes() {
 
 /** Starts a download and leaves as soon as the first bytes arrive. */
 function abortedDownload() {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write('GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
-    socket.once('data', () => {
-      socket.destroy();
-      resolve();
-    });
-    socket.once('error', reject);
-  });
+  return /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write('GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
+      socket.once('data', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.once('error', reject);
+    })
+  );
 }
 
 before(async () => {
@@ -88,7 +105,7 @@ before(async () => {
     if (chunk === 'exited') throw new Error(`The server stopped at start: ${output}`);
     output += chunk;
   }
-  port = Number(/127\.0\.0\.1:(\d+)/.exec(output)[1]);
+  port = Number(/127\.0\.0\.1:(\d+)/.exec(output)?.[1]);
 });
 
 after(() => {
@@ -108,7 +125,7 @@ describe('the local web server', () => {
       ['/.hidden', 404],
       ['/assets/tip.txt?%', 200],
     ]) {
-      assert.equal((await get(path)).status, status, path);
+      assert.equal((await get(String(path))).status, status, String(path));
     }
     await stillServes();
   });

@@ -28,8 +28,9 @@ const env = {
   DATA_DIR: dataDir,
   PROPERTY_IDS: DEMO_PROPERTY,
   RATE_LIMIT_PER_MINUTE: '0',
-  ID_SECRET: 'bench-key',
+  ID_SECRET: 'bench-key-of-the-run',
   LOG_LEVEL: 'warn',
+  DASHBOARD_OPEN_ON_LOOPBACK: '1',
 };
 const config = readConfig(env);
 const texts = loadTexts(config.catalogueDir);

@@ -20,7 +20,12 @@ const SHOTS = [
 ];
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quillora-demo-'));
-const config = readConfig({ DATA_DIR: dataDir, PROPERTY_IDS: DEMO_PROPERTY, LOG_LEVEL: 'warn' });
+const config = readConfig({
+  DATA_DIR: dataDir,
+  PROPERTY_IDS: DEMO_PROPERTY,
+  LOG_LEVEL: 'warn',
+  DASHBOARD_OPEN_ON_LOOPBACK: '1',
+});
 const secret = loadSecret(undefined, dataDir);
 const texts = loadTexts(config.catalogueDir);
 const store = await openStore({

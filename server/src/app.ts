@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from './catalogue.ts';
@@ -10,7 +11,12 @@ import { HitError, fieldError } from './hit.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { FEED_PATH, feedRoutes } from './routes/feed.ts';
 import { ingestRoutes } from './routes/ingest.ts';
+import { capConnections, guardRequests, TIMEOUT_OPTIONS } from './guard.ts';
+import { addressHasher } from './ids.ts';
+import { ForgettingStore } from './rate-limit-store.ts';
+import { REPEAT_WINDOW_MS, RepeatedErrors } from './repeated-errors.ts';
 import { notFoundWithPageFallback, registerCompression, staticApp } from './static.ts';
+import { RETRY_AFTER_SECONDS, storeUnavailable } from './store/failure.ts';
 import type { Store } from './store/index.ts';
 
 /** A hit's body is small: 20 hits of the game's longest question fit in a fraction of this. */
@@ -21,6 +27,8 @@ export interface AppDeps {
   catalogue: Catalogue;
   store: Store;
   hashId: (id: string) => string;
+  /** The rate limit's key of an address: keyed with the service's secret; with a key of this process's own if not given. */
+  hashAddress?: (address: string) => string;
   /** Where the log goes; standard output by default. */
   logStream?: { write(line: string): void };
 }
@@ -42,6 +50,13 @@ function corsFor(appOrigins: ReadonlySet<string>) {
 }
 
 function errorHandler(app: FastifyInstance) {
+  const failures = new RepeatedErrors(app.log);
+  const timer = setInterval(() => failures.tick(), REPEAT_WINDOW_MS);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    failures.tick(true);
+  });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HitError) {
       return reply
@@ -55,25 +70,41 @@ function errorHandler(app: FastifyInstance) {
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: 'body too large', limit: BODY_LIMIT });
     if (status < 500) return reply.code(status).send({ error: error.message });
-    request.log.error({ err: error, req: request }, 'request failed');
+    if (storeUnavailable(error)) {
+      failures.error(error, `store unavailable on ${request.method} ${request.url.split('?')[0]}`, { req: request });
+      return reply.code(503).header('Retry-After', String(RETRY_AFTER_SECONDS)).send({ error: 'store unavailable' });
+    }
+    failures.error(error, `request failed on ${request.method} ${request.url.split('?')[0]}`, { req: request });
     return reply.code(500).send({ error: 'internal error' });
   });
 }
 
-export async function buildApp({ config, catalogue, store, hashId, logStream }: AppDeps): Promise<FastifyInstance> {
+/** Fastify's form of TRUST_PROXY: a number of hops is the nearest hops believed, whatever their addresses. */
+function trusted(trustProxy: Config['trustProxy']) {
+  return typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy;
+}
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { config, catalogue, store, hashId, logStream } = deps;
   const app = Fastify({
     logger: { level: config.logLevel, serializers, ...(logStream ? { stream: logStream } : {}) },
     // At thousands of hits a second a line per request would cost more than the hit; errors are logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    trustProxy: trusted(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ...TIMEOUT_OPTIONS,
   });
+  capConnections(app, new Set(Array.isArray(config.trustProxy) ? config.trustProxy : []));
+  guardRequests(app, config.allowedHosts);
   errorHandler(app);
   await registerCompression(app);
   await app.register(cors, { delegator: corsFor(config.appOrigins) });
+  const hashAddress = deps.hashAddress ?? addressHasher(randomBytes(32).toString('base64url'));
   await app.register(rateLimit, {
     global: false,
+    store: ForgettingStore,
+    keyGenerator: (request) => hashAddress(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       error: 'too many hits',
@@ -86,10 +117,15 @@ export async function buildApp({ config, catalogue, store, hashId, logStream }: 
     hashId,
     propertyIds: config.propertyIds,
     appOrigins: config.appOrigins,
+    allowedHosts: config.allowedHosts,
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
   await app.register(feedRoutes, { store });
-  await app.register(dashboardRoutes, { store, token: config.dashboardToken });
+  await app.register(dashboardRoutes, {
+    store,
+    token: config.dashboardToken,
+    openOnLoopback: config.dashboardOpenOnLoopback,
+  });
   if (config.serveApp) await staticApp(app, { root: config.serveApp });
   app.setNotFoundHandler(notFoundWithPageFallback(config.serveApp !== undefined));
   return app;

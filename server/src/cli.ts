@@ -2,7 +2,10 @@ import { buildApp } from './app.ts';
 import { loadCatalogue } from './catalogue.ts';
 import type { Config } from './config.ts';
 import { readConfig } from './config.ts';
+import { loopbackHost } from './guard.ts';
 import { DAY_MS } from './hit.ts';
+import type { SweepOutcome } from './retention.ts';
+import { sweepExpired } from './retention.ts';
 import type { Store } from './store/index.ts';
 import { openConfiguredStore } from './store/index.ts';
 
@@ -10,23 +13,55 @@ const RETENTION_SWEEP_MS = 60 * 60 * 1000;
 
 const USAGE = `Usage: npm run service [-- serve]     start the service
        npm run service -- erase <device-id>   delete one player's events and their share of the figures
-       npm run service -- expire              delete the events older than RETENTION_DAYS now`;
+       npm run service -- expire [--force]    delete the events older than RETENTION_DAYS now; --force believes
+                                              the clock however many events that deletes`;
 
 async function open(config: Config) {
   const catalogue = loadCatalogue(config.catalogueDir);
   return { catalogue, ...(await openConfiguredStore(config, catalogue)) };
 }
 
-const cutoff = (config: Config) => Date.now() - config.retentionDays * DAY_MS;
+/** What a sweep did, in the log's words. */
+function sweepLine(outcome: SweepOutcome): { level: 'info' | 'warn' | 'error'; fields: object; msg: string } {
+  if ('refused' in outcome) {
+    const { before, total, cutoff } = outcome;
+    const fields = { before, total, cutoff: new Date(cutoff).toISOString() };
+    return { level: 'error', fields, msg: `retention sweep refused: ${outcome.refused}; check the clock` };
+  }
+  const fields = { expired: outcome.expired, clockAheadDays: Math.round(outcome.clockAhead / DAY_MS) };
+  if (outcome.clockAhead > 0) {
+    return { level: 'warn', fields, msg: 'the clock is ahead of the newest stored event: retention counts from it' };
+  }
+  return { level: 'info', fields, msg: 'expired events older than RETENTION_DAYS' };
+}
+
+/** Settings that work but leave something open or closed that the makers may not expect. */
+function startWarnings(config: Config): string[] {
+  const local = loopbackHost(config.host) || config.host === '::1';
+  const warnings: string[] = [];
+  if (config.dashboardToken === undefined && !config.dashboardOpenOnLoopback) {
+    warnings.push('DASHBOARD_TOKEN is not set: the dashboard is closed');
+  }
+  if (config.dashboardToken === undefined && config.dashboardOpenOnLoopback && !local) {
+    warnings.push(`DASHBOARD_TOKEN is not set and HOST is ${config.host}: the dashboard answers this machine only`);
+  }
+  if (!local && config.allowedHosts.size === 0) {
+    warnings.push(`ALLOWED_HOSTS is not set and HOST is ${config.host}: requests for any host name are answered`);
+  }
+  return warnings;
+}
 
 async function serve(config: Config): Promise<void> {
-  const { catalogue, store, hashId } = await open(config);
-  const app = await buildApp({ config, catalogue, store, hashId });
+  const { catalogue, store, hashId, hashAddress } = await open(config);
+  const app = await buildApp({ config, catalogue, store, hashId, hashAddress });
   if (config.propertyIds.size === 0) app.log.warn('PROPERTY_IDS is empty: every hit will be refused');
+  startWarnings(config).forEach((warning) => app.log.warn(warning));
   const sweep = async (): Promise<void> => {
     try {
-      const expired = await store.expire(cutoff(config));
-      if (expired > 0) app.log.info({ expired }, 'expired events older than RETENTION_DAYS');
+      const outcome = await sweepExpired(store, config.retentionDays);
+      const line = sweepLine(outcome);
+      const quiet = line.level === 'info' && 'expired' in outcome && outcome.expired === 0;
+      if (!quiet) app.log[line.level](line.fields, line.msg);
     } catch (error) {
       app.log.error({ err: error }, 'retention sweep failed');
     }
@@ -63,8 +98,15 @@ async function main(args: string[]): Promise<void> {
   if (command === 'erase' && rest.length === 1 && rest[0].trim() !== '') {
     return once(config, async (store, hashId) => `Erased ${await store.erase(hashId(rest[0]))} events of that device.`);
   }
-  if (command === 'expire' && rest.length === 0) {
-    return once(config, async (store) => `Expired ${await store.expire(cutoff(config))} events.`);
+  if (command === 'expire' && (rest.length === 0 || (rest.length === 1 && rest[0] === '--force'))) {
+    return once(config, async (store) => {
+      const outcome = await sweepExpired(store, config.retentionDays, { force: rest[0] === '--force' });
+      if ('refused' in outcome) {
+        process.exitCode = 1;
+        return `Refused: ${outcome.refused} (${outcome.before} of ${outcome.total}); check the clock.`;
+      }
+      return `Expired ${outcome.expired} events.`;
+    });
   }
   console.error(USAGE);
   process.exitCode = 2;

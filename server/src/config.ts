@@ -19,11 +19,15 @@ export interface Config {
   idSecret: string | undefined;
   retentionDays: number;
   dashboardToken: string | undefined;
+  /** Whether the dashboard, with no token, answers requests from this machine itself; it answers nobody otherwise. */
+  dashboardOpenOnLoopback: boolean;
+  /** The `Host` values the service answers as its own, besides the loopback names; any when empty. */
+  allowedHosts: ReadonlySet<string>;
   /** Folder of the game's production build to serve beside the service, if any. */
   serveApp: string | undefined;
   catalogueDir: string;
-  /** Whether X-Forwarded-For is believed: only behind a proxy that sets it. */
-  trustProxy: boolean;
+  /** The proxies whose X-Forwarded-For is believed: how many stand in front, or their addresses; none by default. */
+  trustProxy: number | string[] | false;
   logLevel: string;
 }
 
@@ -53,6 +57,35 @@ function optional(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? value : undefined;
 }
 
+/** The shortest DASHBOARD_TOKEN taken: a shorter one can be guessed. */
+export const MIN_TOKEN_LENGTH = 32;
+/** The shortest ID_SECRET taken. */
+export const MIN_SECRET_LENGTH = 16;
+
+function secret(name: string, value: string | undefined, min: number): string | undefined {
+  const given = optional(value);
+  if (given !== undefined && given.length < min) {
+    throw new Error(`${name} must be at least ${min} characters long (a random one: openssl rand -base64 32)`);
+  }
+  return given;
+}
+
+/** TRUST_PROXY: the number of proxies in front of the service, or their addresses (CIDR ranges taken). */
+function trustProxy(value: string | undefined): number | string[] | false {
+  const given = optional(value)?.trim();
+  if (given === undefined || given === '0') return false;
+  if (/^\d+$/.test(given)) return Number(given);
+  const addresses = list(given);
+  if (addresses.some((address) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(address))) {
+    throw new Error(
+      `TRUST_PROXY must be the number of proxies in front (1 for one) or their addresses, not "${given}"`,
+    );
+  }
+  return addresses;
+}
+
+const flag = (value: string | undefined) => ['1', 'true', 'yes'].includes((value ?? '').trim().toLowerCase());
+
 /** Reads the settings from the environment; a setting that cannot be right stops the start with its name. */
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const propertyIds = list(env['PROPERTY_IDS']);
@@ -71,12 +104,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitPerMinute: whole('RATE_LIMIT_PER_MINUTE', env['RATE_LIMIT_PER_MINUTE'], DEFAULT_RATE_LIMIT),
     dataDir: resolve(optional(env['DATA_DIR']) ?? resolve(SERVER_DIR, 'data')),
     databaseUrl: optional(env['DATABASE_URL']),
-    idSecret: optional(env['ID_SECRET']),
+    idSecret: secret('ID_SECRET', env['ID_SECRET'], MIN_SECRET_LENGTH),
     retentionDays,
-    dashboardToken: optional(env['DASHBOARD_TOKEN']),
+    dashboardToken: secret('DASHBOARD_TOKEN', env['DASHBOARD_TOKEN'], MIN_TOKEN_LENGTH),
+    dashboardOpenOnLoopback: flag(env['DASHBOARD_OPEN_ON_LOOPBACK']),
+    allowedHosts: new Set(list(env['ALLOWED_HOSTS']).map((host) => host.toLowerCase())),
     serveApp: serveApp ? resolve(serveApp) : undefined,
     catalogueDir: resolve(optional(env['CATALOGUE_DIR']) ?? resolve(SERVER_DIR, '../src/assets/i18n')),
-    trustProxy: ['1', 'true', 'yes'].includes((env['TRUST_PROXY'] ?? '').toLowerCase()),
+    trustProxy: trustProxy(env['TRUST_PROXY']),
     logLevel: optional(env['LOG_LEVEL']) ?? 'info',
   };
 }

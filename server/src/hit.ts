@@ -3,6 +3,9 @@ import { isUtf8 } from 'node:buffer';
 import type { Catalogue } from './catalogue.ts';
 import { TOTAL_FASES } from './catalogue.ts';
 
+/** Text without C0 control characters, DEL or the bidirectional overrides: the game sends none. */
+const PLAIN_TEXT = '^[^\\u0000-\\u001f\\u007f\\u202a-\\u202e\\u2066-\\u2069]*$';
+
 /** The measurement-protocol fields the game's tracker sends, with the types and lengths it can send them in. */
 export const HIT_SCHEMA = {
   type: 'object',
@@ -10,12 +13,12 @@ export const HIT_SCHEMA = {
   properties: {
     v: { type: 'string', const: '1' },
     tid: { type: 'string', pattern: '^UA-[0-9]{1,20}-[0-9]{1,10}$' },
-    cid: { type: 'string', minLength: 1, maxLength: 128 },
-    uid: { type: 'string', minLength: 1, maxLength: 128 },
+    cid: { type: 'string', minLength: 1, maxLength: 128, pattern: PLAIN_TEXT },
+    uid: { type: 'string', minLength: 1, maxLength: 128, pattern: PLAIN_TEXT },
     t: { type: 'string', const: 'event' },
-    ec: { type: 'string', minLength: 1, maxLength: 150 },
-    ea: { type: 'string', minLength: 1, maxLength: 500 },
-    el: { type: 'string', maxLength: 500 },
+    ec: { type: 'string', minLength: 1, maxLength: 150, pattern: PLAIN_TEXT },
+    ea: { type: 'string', minLength: 1, maxLength: 500, pattern: PLAIN_TEXT },
+    el: { type: 'string', maxLength: 500, pattern: PLAIN_TEXT },
     ev: { type: 'string', pattern: '^[0-9]{1,9}$' },
     // The hit's own id, so that a hit sent again is stored once.
     z: { type: 'string', pattern: '^[!-~]{1,64}$' },
@@ -72,6 +75,11 @@ export class HitError extends Error {
 }
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * The longest a hit is believed to have waited on the device: an older `qt` dates it this far back, so that no client
+ * can place hits on any past day or behind the retention limit, where the next sweep would delete them.
+ */
+export const MAX_QUEUE_TIME_MS = 3 * DAY_MS;
 export const MAX_BATCH_HITS = 20;
 
 function decode(part: string): string {
@@ -157,7 +165,7 @@ function kindOf(hit: Hit, catalogue: Catalogue): Pick<StoredEvent, 'kind' | 'fas
 /** The event a valid hit becomes, received at `now`; `hashId` keys the device's ids. */
 export function toEvent(hit: Hit, now: number, catalogue: Catalogue, hashId: (id: string) => string): StoredEvent {
   const client = hashId(hit.cid);
-  const at = Math.max(0, now - Number(hit.qt ?? 0));
+  const at = Math.max(0, now - Math.min(MAX_QUEUE_TIME_MS, Number(hit.qt ?? 0)));
   return {
     z: hit.z ?? null,
     player: hit.uid ? hashId(hit.uid) : client,

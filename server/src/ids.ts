@@ -9,14 +9,29 @@ export const SECRET_FILE = 'id-secret';
  * service's user alone. Without the key a stored id cannot be matched to a device.
  */
 export function loadSecret(idSecret: string | undefined, dataDir: string): string {
-  if (idSecret) return idSecret;
+  const { secret, made } = readSecret(idSecret, dataDir);
+  if (made) saveSecret(dataDir, secret);
+  return secret;
+}
+
+/** The key, and whether it was made now: a new key is kept only once the store has taken it. */
+export function readSecret(idSecret: string | undefined, dataDir: string): { secret: string; made: boolean } {
+  if (idSecret) return { secret: idSecret, made: false };
   const file = join(dataDir, SECRET_FILE);
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) return { secret: readFileSync(file, 'utf8').trim(), made: false };
+  return { secret: randomBytes(32).toString('base64url'), made: true };
+}
+
+export function saveSecret(dataDir: string, secret: string): void {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const secret = randomBytes(32).toString('base64url');
+  const file = join(dataDir, SECRET_FILE);
   writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
   chmodSync(file, 0o600);
-  return secret;
+}
+
+/** The key of the rate limit's entries: an address is kept only as this, and only for the limit's window. */
+export function addressHasher(secret: string): (address: string) => string {
+  return (address) => createHmac('sha256', secret).update(`address:${address}`).digest('base64url');
 }
 
 /** Ids seen lately, hashed once: a player sends a hit for every question opened and answered. */

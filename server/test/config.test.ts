@@ -21,11 +21,24 @@ describe('the settings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.5, 10.0.1.0/24', ['10.0.0.5', '10.0.1.0/24']],
+  ])('read TRUST_PROXY=%s as the proxies in front: %o', (value, trusted) => {
+    expect(readConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
+  it.each([
     [{ PROPERTY_IDS: 'UA-1-1,G-12345' }, /PROPERTY_IDS.*G-12345/],
     [{ PORT: 'http' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ RETENTION_DAYS: '0' }, /RETENTION_DAYS/],
     [{ RATE_LIMIT_PER_MINUTE: '-5' }, /RATE_LIMIT_PER_MINUTE/],
+    [{ DASHBOARD_TOKEN: 'short' }, /DASHBOARD_TOKEN.*32/],
+    [{ ID_SECRET: 'a' }, /ID_SECRET.*16/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
   ])('stop the start on a value that cannot be right, naming the setting: %o', (env, message) => {
     expect(() => readConfig(env)).toThrow(message);
   });

@@ -39,7 +39,7 @@ async function consistent(raw: Db): Promise<void> {
 describe.each(STORES)('a crash on %s', (kind: StoreKind) => {
   it('keeps every hit answered 204, each once, when the service is killed mid-load and started again', async () => {
     const location = await newLocation(kind);
-    const env = { ...location.env, ID_SECRET: 'crash-test-key', LOG_LEVEL: 'info' };
+    const env = { ...location.env, ID_SECRET: 'crash-test-key-of-the-run', LOG_LEVEL: 'info' };
     let running = await spawnService(env);
     const sent = new Map<string, string>();
     const acknowledged = new Set<string>();

@@ -8,7 +8,7 @@ import { FIXTURE } from './fixture.ts';
 import type { Service } from './harness.ts';
 import { postAll, questionAction, startService } from './harness.ts';
 
-const TOKEN = 'a-token-only-the-makers-know';
+const TOKEN = 'a-token-only-the-makers-know-and-keep';
 
 describe('the dashboard with DASHBOARD_TOKEN', () => {
   let service: Service;
@@ -50,21 +50,100 @@ describe('the dashboard with DASHBOARD_TOKEN', () => {
   });
 });
 
-describe('the dashboard without a token', () => {
+describe('the sign-in and its sessions', () => {
   let service: Service;
   beforeAll(async () => {
-    service = await startService('sqlite');
+    service = await startService('sqlite', { DASHBOARD_TOKEN: TOKEN });
   });
   afterAll(() => service.close());
 
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const login = (token: string, headers: Record<string, string> = form, remoteAddress = '198.51.100.1') =>
+    service.app.inject({
+      method: 'POST',
+      url: '/dashboard/login',
+      payload: headers['content-type'].includes('json')
+        ? JSON.stringify({ token })
+        : new URLSearchParams({ token }).toString(),
+      headers,
+      remoteAddress,
+    });
+
+  it('takes ten tries a minute from one address, and logs every wrong token', async () => {
+    const codes = [];
+    for (let i = 0; i < 11; i += 1) codes.push((await login(`guess-${i}`, form, '198.51.100.7')).statusCode);
+    expect(codes).toEqual([...Array(10).fill(401), 429]);
+    expect((await login(TOKEN, form, '198.51.100.7')).statusCode).toBe(429);
+    expect((await login(TOKEN, form, '198.51.100.8')).statusCode).toBe(303);
+    expect(service.logs.filter((line) => line.includes('sign-in refused'))).toHaveLength(10);
+  });
+
+  it('gives each sign-in its own session, which signing out revokes', async () => {
+    const cookieOf = async () => (await login(TOKEN)).cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+    const [first, second] = [await cookieOf(), await cookieOf()];
+    expect(first).not.toBe(second);
+    const data = (value: string) =>
+      service.app.inject({ url: '/dashboard/data', headers: { cookie: `${SESSION_COOKIE}=${value}` } });
+    expect((await data(first)).statusCode).toBe(200);
+    const logout = await service.app.inject({
+      method: 'POST',
+      url: '/dashboard/logout',
+      headers: { cookie: `${SESSION_COOKIE}=${first}` },
+    });
+    expect(logout.statusCode).toBe(303);
+    expect((await data(first)).statusCode).toBe(401);
+    expect((await data(second)).statusCode).toBe(200);
+  });
+
   it.each([
-    ['loopback', '127.0.0.1', {}, 200],
-    ['loopback over IPv6', '::1', {}, 200],
-    ['another address', '203.0.113.5', {}, 403],
-    ['loopback, forwarded by a proxy', '127.0.0.1', { 'x-forwarded-for': '203.0.113.5' }, 403],
-  ])('answers a request from %s with %#', async (_name, remoteAddress, headers, status) => {
-    const reply = await service.app.inject({ url: '/dashboard/data', remoteAddress, headers });
-    expect(reply.statusCode).toBe(status);
+    ['from another site', { ...form, origin: 'https://elsewhere.example' }, 403],
+    ['as JSON', { 'content-type': 'application/json' }, 415],
+  ])('refuses a sign-in %s', async (_name, headers, status) => {
+    expect((await login(TOKEN, headers)).statusCode).toBe(status);
+  });
+
+  it('refuses a sign-out from another site', async () => {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/dashboard/logout',
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    expect(reply.statusCode).toBe(403);
+  });
+});
+
+describe('the dashboard without a token', () => {
+  it('answers nobody unless DASHBOARD_OPEN_ON_LOOPBACK asks it to', async () => {
+    const closed = await startService('sqlite', { DASHBOARD_OPEN_ON_LOOPBACK: '' });
+    try {
+      const reply = await closed.app.inject({ url: '/dashboard/data', remoteAddress: '127.0.0.1' });
+      expect(reply.statusCode).toBe(403);
+      expect(reply.json().error).toMatch(/DASHBOARD_TOKEN/);
+    } finally {
+      await closed.close();
+    }
+  });
+
+  describe('with DASHBOARD_OPEN_ON_LOOPBACK', () => {
+    let service: Service;
+    beforeAll(async () => {
+      service = await startService('sqlite', { DASHBOARD_OPEN_ON_LOOPBACK: '1' });
+    });
+    afterAll(() => service.close());
+
+    it.each([
+      ['loopback', '127.0.0.1', {}, 200],
+      ['loopback over IPv6', '::1', {}, 200],
+      ['another address', '203.0.113.5', {}, 403],
+      ['loopback, forwarded by a proxy', '127.0.0.1', { 'x-forwarded-for': '203.0.113.5' }, 403],
+      ['loopback, through a proxy that adds X-Real-IP', '127.0.0.1', { 'x-real-ip': '203.0.113.5' }, 403],
+      ['loopback, through a proxy that adds Via', '127.0.0.1', { via: '1.1 proxy' }, 403],
+      ['loopback, for a public host name', '127.0.0.1', { host: 'quiz.example.org' }, 403],
+      ['loopback, for a name rebound to this machine', '127.0.0.1', { host: 'evil.example:8787' }, 403],
+    ])('answers a request from %s with %#', async (_name, remoteAddress, headers, status) => {
+      const reply = await service.app.inject({ url: '/dashboard/data', remoteAddress, headers });
+      expect(reply.statusCode).toBe(status);
+    });
   });
 });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FIXTURE, FIXTURE_FEED } from './fixture.ts';
 import type { Service } from './harness.ts';
-import { STORES, postAll, startService } from './harness.ts';
+import { STORES, hit, play, postAll, startService } from './harness.ts';
 
 const FEED = '/covid-parser/resumeData.php';
 const ZEROS = Array.from({ length: 6 }, () => ({ numero: 0, porcentagem: '0%' }));
@@ -31,7 +31,7 @@ describe.each(STORES)('the figures on %s', (kind) => {
     const reply = await service.app.inject('/dashboard/data');
     expect(reply.statusCode).toBe(200);
     const data = reply.json();
-    expect(data).toMatchObject({ events_total: 18, players_total: 3, unmatched_events: 1, feed: FIXTURE_FEED });
+    expect(data).toMatchObject({ events_total: 20, players_total: 3, unmatched_events: 1, feed: FIXTURE_FEED });
     expect(data.categories.map((c: { players: number }) => c.players)).toEqual([3, 0, 1, 0, 1, 0]);
     expect(data.categories[0]).toMatchObject({ nome: 'CORONAVÍRUS', questions: 12, porcentagem: '17%' });
     expect(data.players_per_language).toEqual([
@@ -47,8 +47,22 @@ describe.each(STORES)('the figures on %s', (kind) => {
     expect(worst).toMatchObject({ fase: 0, indice: 1, opened: 1, right: 2, wrong_or_skipped: 1, share_right: 0.6667 });
     expect(next).toMatchObject({ fase: 0, indice: 0, opened: 2, right: 3, wrong_or_skipped: 0, share_right: 1 });
     const unanswered = data.questions.find((q: { fase: number; indice: number }) => q.fase === 0 && q.indice === 3);
-    expect(unanswered).toMatchObject({ opened: 1, right: 0, share_right: null });
+    expect(unanswered).toMatchObject({ opened: 2, right: 0, share_right: null });
     expect(data.questions.at(-1).share_right).toBeNull();
+  });
+
+  it('counts a reported score only up to the questions the player opened in the category', async () => {
+    const forged = await startService(kind);
+    try {
+      const nota = (client: string) => hit({ client, ec: 'Nota Valida', ea: '1', el: '13', ev: 999_999_999 });
+      await postAll(forged, [nota('forger-1'), nota('forger-2')]);
+      const opened = [0, 1].map((indice) => play({ client: 'player-1', fase: 1, indice, label: 'abriu' }));
+      await postAll(forged, [nota('player-1'), ...opened]);
+      // Two of the category's 13 questions opened by one of three players: 2 / (3 x 13).
+      expect((await forged.app.inject(FEED)).json()[1]).toEqual({ numero: 0.0513, porcentagem: '5%' });
+    } finally {
+      await forged.close();
+    }
   });
 
   it('serves the feed with cache headers, revalidation and open CORS', async () => {

@@ -4,7 +4,8 @@ import { hit, play } from './harness.ts';
  * Three players, worked out by hand (categories have 12, 13, 6, 13, 11 and 7 questions):
  * - A answers question 0 of the coronavirus category right in Portuguese and again in English (one question right),
  *   gets question 1 wrong, and answers three of the six mask questions right in Spanish;
- * - B answers three coronavirus questions right, and the game reports five right in that category ("Nota Valida");
+ * - B opens five coronavirus questions and answers three of them right, and the game reports five right in that
+ *   category ("Nota Valida"), which counts as it is no more than the questions B opened;
  * - C, with no user id, only opens a coronavirus question, and answers the last health question right, in Spanish;
  *   C also sends a question that no catalogue holds.
  * Coronavirus: (1 + 5 + 0) / (3 x 12) = 1/6 → 0.1667, "17%"; masks: 3/6 → "50%"; health: 1/11 → 0.0909, "9%";
@@ -27,6 +28,7 @@ export const PLAYER_A_WITHOUT_ID = play({ client: 'client-a3', fase: 2, indice: 
 
 export const PLAYER_B = [
   ...[0, 1, 2].map((indice) => play({ device: 'device-b', client: 'client-b', fase: 0, indice, label: 'acertou' })),
+  ...[3, 4].map((indice) => play({ device: 'device-b', client: 'client-b', fase: 0, indice, label: 'abriu' })),
   play({ device: 'device-b', client: 'client-b', fase: 0, indice: 1, label: 'acertou' }),
   hit({ device: 'device-b', client: 'client-b', ec: 'Nota Fase', ea: '0', el: '5', ev: 5 }),
   hit({ device: 'device-b', client: 'client-b', ec: 'Nota Valida', ea: '0', el: '5', ev: 5 }),

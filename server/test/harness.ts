@@ -66,12 +66,19 @@ export async function rowCount(db: Db, table: string): Promise<number> {
 /** The service as it runs, on a store of the given kind, answering injected requests. */
 export async function startService(kind: StoreKind, settings: Record<string, string> = {}) {
   const location = await newLocation(kind);
-  const env = { PROPERTY_IDS: PROPERTY, RATE_LIMIT_PER_MINUTE: '0', LOG_LEVEL: 'info', ...location.env, ...settings };
+  const env = {
+    PROPERTY_IDS: PROPERTY,
+    RATE_LIMIT_PER_MINUTE: '0',
+    LOG_LEVEL: 'info',
+    DASHBOARD_OPEN_ON_LOOPBACK: '1',
+    ...location.env,
+    ...settings,
+  };
   const config = readConfig({ ...env, CATALOGUE_DIR });
-  const { store, hashId } = await openConfiguredStore(config, catalogue);
+  const { store, hashId, hashAddress } = await openConfiguredStore(config, catalogue);
   const logs: string[] = [];
   const logStream = { write: (line: string) => void logs.push(line) };
-  const app = await buildApp({ config, catalogue, store, hashId, logStream });
+  const app = await buildApp({ config, catalogue, store, hashId, hashAddress, logStream });
   const raw = rawDb(location.env);
   return {
     app,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { MAX_QUEUE_TIME_MS } from '../src/hit.ts';
 import type { Service } from './harness.ts';
 import { PROPERTY, STORES, hit, post, questionAction, startService } from './harness.ts';
 
@@ -37,6 +38,11 @@ const MALFORMED: [string, string | Buffer, string][] = [
   ['el too long', withField('el', 'l'.repeat(501)), 'el'],
   ['z too long', withField('z', 'z'.repeat(65)), 'z'],
   ['z with a space', withField('z', 'a b'), 'z'],
+  ['a NUL in ec', withField('ec', 'a\u0000b'), 'ec'],
+  ['a NUL in ea', withField('ea', 'Fase 0 - a\u0000b'), 'ea'],
+  ['an escape sequence in el', withField('el', '\u001b[31mabriu'), 'el'],
+  ['a line break in cid', withField('cid', 'client\r\n1'), 'cid'],
+  ['a right-to-left override in uid', withField('uid', 'device\u202e1'), 'uid'],
   ['a field given twice (a list, not a text)', `${good}&cid=other`, 'cid'],
   ['invalid UTF-8 bytes', Buffer.concat([Buffer.from(`${good}&el=`), Buffer.from([0xc3, 0x28])]), 'body'],
   ['a percent escape that is not UTF-8', `${withField('el', undefined)}&el=%FF%FE`, 'body'],
@@ -47,7 +53,7 @@ const MALFORMED: [string, string | Buffer, string][] = [
 describe.each(STORES)('the collector on %s', (kind) => {
   let service: Service;
   beforeAll(async () => {
-    service = await startService(kind);
+    service = await startService(kind, { ALLOWED_HOSTS: 'game.example.org' });
   });
   afterAll(() => service.close());
 
@@ -113,6 +119,14 @@ describe.each(STORES)('the collector on %s', (kind) => {
     expect(await service.stored()).toBe(before + 2);
     const [row] = await service.raw.all<{ value: number }>("SELECT value FROM counters WHERE name = 'events'");
     expect(Number(row.value)).toBe(await service.stored());
+  });
+
+  it('dates a hit that says it waited years on the device no further back than a few days', async () => {
+    const before = Date.now();
+    expect((await post(service, '/collect', `${withField('z', 'qt-1')}&qt=99999999999`)).statusCode).toBe(204);
+    const [row] = await service.raw.all<{ at: number }>("SELECT at FROM events WHERE z = 'qt-1'");
+    expect(Number(row.at)).toBeGreaterThanOrEqual(before - MAX_QUEUE_TIME_MS);
+    expect(Number(row.at)).toBeLessThan(before - MAX_QUEUE_TIME_MS + 60_000);
   });
 
   it('lets the game read its answers from its own origins only, takes posts from the host it serves, and refuses any other', async () => {

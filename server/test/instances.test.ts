@@ -23,19 +23,22 @@ describe('several instances on one PostgreSQL database', () => {
       LOG_LEVEL: 'silent',
       CATALOGUE_DIR,
     };
-    const config = readConfig({ ...env, ID_SECRET: 'shared-key' });
+    const config = readConfig({ ...env, ID_SECRET: 'shared-key-of-the-instances' });
     const instances = await Promise.all(
       [1, 2, 3].map(async () => {
         const store = await openStore({
           dataDir: config.dataDir,
           databaseUrl: config.databaseUrl,
           catalogue,
-          fingerprint: secretFingerprint('shared-key'),
+          fingerprint: secretFingerprint('shared-key-of-the-instances'),
         });
-        return { store, app: await buildApp({ config, catalogue, store, hashId: idHasher('shared-key') }) };
+        return {
+          store,
+          app: await buildApp({ config, catalogue, store, hashId: idHasher('shared-key-of-the-instances') }),
+        };
       }),
     );
-    const single = await startService('postgres', { ID_SECRET: 'shared-key' });
+    const single = await startService('postgres', { ID_SECRET: 'shared-key-of-the-instances' });
     try {
       await Promise.all(
         HITS.map(async (body, n) => {

@@ -1,12 +1,13 @@
 import { execFile } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { DAY_MS } from '../src/hit.ts';
 import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
-import { openStore } from '../src/store/index.ts';
+import { readConfig } from '../src/config.ts';
+import { openConfiguredStore, openStore } from '../src/store/index.ts';
 import { PLAYER_A, PLAYER_A_WITHOUT_ID, PLAYER_B, PLAYER_C } from './fixture.ts';
 import type { Service } from './harness.ts';
 import {
@@ -26,6 +27,16 @@ const TABLES = ['events', 'players', 'player_days', 'player_langs', 'player_cate
 /** Every figure the dashboard shows, without the time it was made at. */
 async function figures(service: Service) {
   return { ...(await service.store.dashboard()), generated_at: undefined };
+}
+
+/** Posts hits as if received at `at`. */
+async function postReceivedAt(service: Service, at: number, hits: readonly string[]): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'], now: at });
+  try {
+    await postAll(service, hits);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 /** What the same figures are for a store that only ever received `hits`. */
@@ -70,12 +81,14 @@ describe.each(STORES)('privacy on %s', (kind) => {
   it('deletes the events older than the retention and their share of the figures, keeping the rest', async () => {
     const expiring = await startService(kind);
     try {
-      const old = (qt: number) => [
-        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 0, label: 'acertou', qt }),
-        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 2, label: 'acertou', qt }),
+      const old = [
+        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 0, label: 'acertou' }),
+        play({ device: 'device-a', client: 'client-a', fase: 0, indice: 2, label: 'acertou' }),
       ];
       const recent = [...PLAYER_A.slice(2), ...PLAYER_C];
-      await postAll(expiring, [...old(daysAgo(450)), ...PLAYER_B.map((b) => `${b}&qt=${daysAgo(401)}`), ...recent]);
+      await postReceivedAt(expiring, Date.now() - daysAgo(450), old);
+      await postReceivedAt(expiring, Date.now() - daysAgo(401), PLAYER_B);
+      await postAll(expiring, recent);
       const removed = await expiring.store.expire(Date.now() - daysAgo(400));
       expect(removed).toBe(2 + PLAYER_B.length);
       expect(await figures(expiring)).toEqual(await figuresOf(kind, recent));
@@ -95,7 +108,7 @@ describe.each(STORES)('privacy on %s', (kind) => {
       remoteAddress: '203.0.113.77',
       headers: { 'x-forwarded-for': '198.51.100.23', 'content-type': 'text/plain' },
     });
-    expect(reply.statusCode).toBe(500);
+    expect(reply.statusCode).toBe(503);
     const log = broken.logs.join('');
     expect(log).toContain('"path":"/collect"');
     expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);
@@ -123,13 +136,31 @@ describe('the id key', () => {
   });
 });
 
+describe.each(STORES)('a start on %s without the key the store was made with', (kind) => {
+  it('refuses, and leaves no new key file behind', async () => {
+    const location = await newLocation(kind);
+    const settings = { ...location.env, PROPERTY_IDS: PROPERTY, CATALOGUE_DIR };
+    try {
+      const first = await openConfiguredStore(
+        readConfig({ ...settings, ID_SECRET: 'the-key-it-was-made-with' }),
+        catalogue,
+      );
+      await first.store.close();
+      await expect(openConfiguredStore(readConfig(settings), catalogue)).rejects.toThrow(/ID_SECRET/);
+      expect(existsSync(join(location.env['DATA_DIR'], SECRET_FILE))).toBe(false);
+    } finally {
+      await location.drop();
+    }
+  });
+});
+
 describe('npm run service -- erase', () => {
   it('erases a device by the id the game reports', async () => {
-    const service = await startService('sqlite', { ID_SECRET: 'erase-test-key' });
+    const service = await startService('sqlite', { ID_SECRET: 'erase-test-key-of-the-run' });
     try {
       await postAll(service, [...PLAYER_A, ...PLAYER_C]);
       const cli = join(import.meta.dirname, '../node_modules/.bin/tsx');
-      const env = { ...process.env, ...service.env, ID_SECRET: 'erase-test-key', CATALOGUE_DIR };
+      const env = { ...process.env, ...service.env, ID_SECRET: 'erase-test-key-of-the-run', CATALOGUE_DIR };
       const { stdout } = await promisify(execFile)(cli, ['src/cli.ts', 'erase', 'device-a'], { env });
       expect(stdout).toContain(`Erased ${PLAYER_A.length} events`);
       expect(await service.stored()).toBe(PLAYER_C.length);

@@ -140,3 +140,15 @@ export const QUESTION_ANSWER_DELAY_MS = 300;
 
 /** Work that waits for a tap's change to be painted waits no longer than this where no frame is painted (a hidden tab). */
 export const AFTER_PAINT_LATEST_MS = 100;
+
+/**
+ * The voice's pace at each read-aloud speed, where 1 is the device's own: a little slower than that, or slower still
+ * for those who need it.
+ */
+export const READ_ALOUD_RATES = { normal: 0.9, devagar: 0.7 } as const;
+
+/** Where the device lists its voices late (a browser's first call answers none), how long to wait for the list. */
+export const VOICES_WAIT_MS = 2000;
+
+/** The help lines named in the texts, read digit by digit, as they are dialled, and not as amounts. */
+export const HELP_LINE_NUMBERS = ['136', '188', '190', '192', '193'] as const;

@@ -22,13 +22,20 @@ import { CapacitorDeviceId, DeviceId } from './platform/device-id';
 import { CapacitorNotificationScheduler, NotificationScheduler } from './platform/notification-scheduler';
 import { PopupWindow, SystemBrowserPopupWindow, WebPopupWindow } from './platform/popup-window';
 import { NativeSoundPlayer, SoundPlayer, SoundWhenOn, WebSoundPlayer } from './platform/sound-player';
+import { SpeechEngine } from './platform/speech-engine';
+import { SPEECH_ENGINE } from './platform/speech-engine-loader';
 import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser';
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
+import { ReadAloud } from './shared/read-aloud/read-aloud.service';
 import { provideIonic } from './shared/provide-ionic';
 
 const native = () => Capacitor.isNativePlatform();
+const speechEngine = (): Promise<SpeechEngine> =>
+  native()
+    ? import('./platform/native-speech-engine').then((m) => new m.NativeSpeechEngine())
+    : import('./platform/web-speech-engine').then((m) => new m.WebSpeechEngine());
 // Read once, at start: the toolkit then plays every one of its transitions (pages, game screens, menu, ripples) in
 // no time, as its own setting for it does.
 const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
@@ -59,7 +66,9 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
       provide: SoundPlayer,
       useFactory: () => {
         const { som } = inject(ConfiguracoesService);
-        return new SoundWhenOn(native() ? new NativeSoundPlayer() : new WebSoundPlayer(), som);
+        const { reading } = inject(ReadAloud);
+        const player = native() ? new NativeSoundPlayer() : new WebSoundPlayer();
+        return new SoundWhenOn(player, som, () => reading() !== undefined);
       },
     },
     // The settings are shown from the start, as the start page's first view already shows them.
@@ -70,6 +79,7 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
     },
     // Built at start, so that a tip due while the app was closed is shown whichever page it opens on.
     provideAppInitializer(() => void inject(NotificationScheduler)),
+    { provide: SPEECH_ENGINE, useValue: speechEngine },
     { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
     { provide: DeviceId, useClass: CapacitorDeviceId },
     { provide: AnalyticsTracker, useClass: WebAnalyticsTracker },

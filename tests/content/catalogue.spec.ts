@@ -41,13 +41,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 154 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(154);
+  it('hold the same 163 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(163);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(150);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(159);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
@@ -177,14 +177,20 @@ describe('the three catalogues', () => {
     );
 
     it.each([
-      ['pt-br', 'Versão 2.1, conteúdo revisado em dezembro de 2026'],
-      ['en', 'Version 2.1, content reviewed in December 2026'],
-      ['es', 'Versión 2.1, contenido revisado en diciembre de 2026'],
-    ])('%s has a credit footer from the title to its version label', (lang, version) => {
-      const footer: string = catalogues[lang as 'en']['home_footer'];
-      expect(footer.startsWith('Covid-19. Quillora?')).toBe(true);
-      expect(footer.endsWith(version)).toBe(true);
-    });
+      ['pt-br', 'Versão 2.1, conteúdo revisado em dezembro de 2026', /direitos reservados/i],
+      ['en', 'Version 2.1, content reviewed in December 2026', /rights reserved/i],
+      ['es', 'Versión 2.1, contenido revisado en diciembre de 2026', /derechos reservados/i],
+    ])(
+      '%s has a credit footer from the title to its version label, naming both licences',
+      (lang, version, reserved) => {
+        const footer: string = catalogues[lang as 'en']['home_footer'];
+        expect(footer.startsWith('Covid-19. Quillora?')).toBe(true);
+        expect(footer.endsWith(version)).toBe(true);
+        expect(footer).toContain('MIT');
+        expect(footer).toContain('CC BY 4.0');
+        expect(footer).not.toMatch(reserved);
+      },
+    );
 
     it.each(LANGS)('%s has an about text of 2,900 to 3,750 characters with one link, to the privacy page', (lang) => {
       const text: string = catalogues[lang]['sobre_text'];

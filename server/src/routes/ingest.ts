@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Catalogue } from '../catalogue.ts';
 import type { Hit, SchemaError } from '../hit.ts';
 import { HIT_SCHEMA, HitError, decodeBody, fieldError, parseForm, splitBatch, toEvent } from '../hit.ts';
+import { ownHost } from '../guard.ts';
 import type { Store } from '../store/index.ts';
 
 export interface IngestOptions {
@@ -11,6 +12,7 @@ export interface IngestOptions {
   hashId: (id: string) => string;
   propertyIds: ReadonlySet<string>;
   appOrigins: ReadonlySet<string>;
+  allowedHosts: ReadonlySet<string>;
   rateLimitPerMinute: number;
 }
 
@@ -23,12 +25,14 @@ function hostOf(origin: string): string | undefined {
 }
 
 /**
- * The game's own origins, and the host the service itself is reached at (the game served by it); the scheme is not
+ * The game's own origins, and the host the service itself is reached at (the game served by it) when that host is one
+ * the service knows as its own: any name can be pointed at this machine by someone else's page. The scheme is not
  * compared, as a proxy in front may end TLS.
  */
-function allowedOrigin(request: FastifyRequest, appOrigins: ReadonlySet<string>): boolean {
+function allowedOrigin(request: FastifyRequest, appOrigins: ReadonlySet<string>, hosts: ReadonlySet<string>): boolean {
   const origin = request.headers.origin;
-  return origin === undefined || appOrigins.has(origin) || hostOf(origin) === request.host;
+  if (origin === undefined || appOrigins.has(origin)) return true;
+  return hostOf(origin) === request.host && ownHost(request.host, hosts);
 }
 
 /**
@@ -37,7 +41,7 @@ function allowedOrigin(request: FastifyRequest, appOrigins: ReadonlySet<string>)
  * with one bad line is stored.
  */
 export async function ingestRoutes(app: FastifyInstance, options: IngestOptions): Promise<void> {
-  const { store, catalogue, hashId, propertyIds, appOrigins } = options;
+  const { store, catalogue, hashId, propertyIds, appOrigins, allowedHosts } = options;
 
   // Browsers post a beacon's text as text/plain, fetch without a type as text/plain too: every type is read as the
   // protocol's form encoding, except JSON, which the protocol never sends.
@@ -55,7 +59,7 @@ export async function ingestRoutes(app: FastifyInstance, options: IngestOptions)
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!allowedOrigin(request, appOrigins)) {
+    if (!allowedOrigin(request, appOrigins, allowedHosts)) {
       await reply.code(403).send({ error: 'origin not allowed', field: 'origin' });
     }
   });

@@ -6,6 +6,11 @@ export interface Queryable {
   all<T = Row>(sql: string, params?: readonly unknown[]): Promise<T[]>;
   /** The number of rows a statement changed. */
   run(sql: string, params?: readonly unknown[]): Promise<number>;
+  /**
+   * Runs `sql`, a statement whose VALUES holds one row of placeholders, for every row of `rows`, and gives the rows
+   * its RETURNING clause returns. PostgreSQL gets a few statements of many rows each, not a round trip a row.
+   */
+  each<T = Row>(sql: string, rows: readonly (readonly unknown[])[]): Promise<T[]>;
 }
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -21,4 +26,23 @@ export interface Db extends Queryable {
 export function numberPlaceholders(sql: string): string {
   let n = 0;
   return sql.replace(/\?/g, () => `$${++n}`);
+}
+
+/** Where the one row of placeholders after `VALUES` starts and ends in `sql`. */
+function valuesRow(sql: string): [start: number, end: number] {
+  const start = sql.indexOf('VALUES (') + 'VALUES '.length;
+  if (start < 'VALUES '.length) throw new Error(`no VALUES row in ${sql}`);
+  let depth = 0;
+  for (let end = start; end < sql.length; end += 1) {
+    if (sql[end] === '(') depth += 1;
+    if (sql[end] === ')' && (depth -= 1) === 0) return [start, end + 1];
+  }
+  throw new Error(`unbalanced VALUES row in ${sql}`);
+}
+
+/** `sql` with its VALUES row repeated `count` times. */
+export function repeatValuesRow(sql: string, count: number): string {
+  const [start, end] = valuesRow(sql);
+  const row = sql.slice(start, end);
+  return sql.slice(0, start) + Array.from({ length: count }, () => row).join(', ') + sql.slice(end);
 }

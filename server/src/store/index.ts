@@ -4,7 +4,7 @@ import type { Catalogue } from '../catalogue.ts';
 import type { Config } from '../config.ts';
 import type { ItemProgressoGlobal } from '../feed.ts';
 import type { StoredEvent } from '../hit.ts';
-import { idHasher, loadSecret, secretFingerprint } from '../ids.ts';
+import { addressHasher, idHasher, readSecret, saveSecret, secretFingerprint } from '../ids.ts';
 import type { Dialect } from './db.ts';
 import { PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
@@ -12,6 +12,7 @@ import type { DashboardData } from './reader.ts';
 import { Reader } from './reader.ts';
 import { SqliteDb } from './sqlite.ts';
 import type { WorkerSetup, WriterRequest } from './sqlite-worker.ts';
+import { storeUnavailable } from './failure.ts';
 import { Writer } from './writer.ts';
 
 /** What writes: the writer itself, or the thread that holds it. */
@@ -21,17 +22,23 @@ interface WriterPort {
   ingest(events: readonly StoredEvent[]): Promise<number>;
   erase(hashedId: string): Promise<number>;
   expire(cutoff: number): Promise<number>;
+  /** Writes nothing that matters, to learn whether writes succeed again. */
+  probe(): Promise<number>;
   close(): Promise<void>;
 }
 
-/** Requests that arrive while a group is being written wait and go together in the next transaction. */
+/**
+ * Requests that arrive while a group is being written wait and go together in the next transaction. A group that
+ * fails is written again request by request, so that one request the store refuses fails alone; when the store itself
+ * is unavailable, the rest of the group fails with it without trying.
+ */
 class GroupCommit {
-  private pending: { events: readonly StoredEvent[]; resolve: () => void; reject: (error: Error) => void }[] = [];
+  private pending: Pending[] = [];
   private writing = false;
 
   constructor(
     private readonly write: (events: readonly StoredEvent[]) => Promise<number>,
-    private readonly onCommit: () => void,
+    private readonly onWrite: (error: Error | undefined) => void,
     private readonly maxEvents = 2000,
   ) {}
 
@@ -55,19 +62,44 @@ class GroupCommit {
     return this.pending.splice(0, n);
   }
 
+  private async commit(group: readonly Pending[]): Promise<Error | undefined> {
+    try {
+      await this.write(group.flatMap((request) => request.events));
+      this.onWrite(undefined);
+      group.forEach((request) => request.resolve());
+      return undefined;
+    } catch (error) {
+      this.onWrite(error as Error);
+      return error as Error;
+    }
+  }
+
   private async drain(): Promise<void> {
     while (this.pending.length > 0) {
       const group = this.take();
-      try {
-        await this.write(group.flatMap((request) => request.events));
-        this.onCommit();
-        group.forEach((request) => request.resolve());
-      } catch (error) {
-        group.forEach((request) => request.reject(error as Error));
+      let failure = await this.commit(group);
+      if (failure === undefined) continue;
+      if (group.length === 1 || storeUnavailable(failure)) {
+        group.forEach((request) => request.reject(failure!));
+        continue;
+      }
+      for (const [index, request] of group.entries()) {
+        if (failure && storeUnavailable(failure)) {
+          group.slice(index).forEach((rest) => rest.reject(failure!));
+          break;
+        }
+        failure = await this.commit([request]);
+        if (failure) request.reject(failure);
       }
     }
     this.writing = false;
   }
+}
+
+interface Pending {
+  events: readonly StoredEvent[];
+  resolve: () => void;
+  reject: (error: Error) => void;
 }
 
 // Compiled, the writer thread is plain JavaScript; run from TypeScript source it needs a loader of its own.
@@ -79,11 +111,11 @@ class WorkerWriter implements WriterPort {
   private failure: Error | undefined;
 
   private constructor(private readonly worker: Worker) {
-    worker.on('message', (reply: { id: number; result?: number; error?: string }) => {
+    worker.on('message', (reply: { id: number; result?: number; error?: string; code?: string }) => {
       const request = this.waiting.get(reply.id);
       this.waiting.delete(reply.id);
       if (reply.error === undefined) request?.resolve(reply.result ?? 0);
-      else request?.reject(new Error(reply.error));
+      else request?.reject(Object.assign(new Error(reply.error), { code: reply.code }));
     });
     const fail = (error: Error) => {
       this.failure = error;
@@ -130,6 +162,10 @@ class WorkerWriter implements WriterPort {
     return this.call('expire', [cutoff]);
   }
 
+  probe(): Promise<number> {
+    return this.call('probe', []);
+  }
+
   async close(): Promise<void> {
     if (this.failure) return;
     const exited = new Promise((resolve) => this.worker.once('exit', resolve));
@@ -144,6 +180,8 @@ const FEED_CACHE_MS = 1000;
 export class Store {
   private readonly group: GroupCommit;
   private cachedFeed: { at: number; feed: ItemProgressoGlobal[] } | undefined;
+  /** Set while the latest write failed: what readiness reads, so that a load balancer takes the instance out. */
+  private writeFailure: Error | undefined;
 
   constructor(
     readonly dialect: Dialect,
@@ -153,7 +191,10 @@ export class Store {
   ) {
     this.group = new GroupCommit(
       (events) => writer.ingest(events),
-      () => (this.cachedFeed = undefined),
+      (error) => {
+        this.writeFailure = error;
+        if (!error) this.cachedFeed = undefined;
+      },
     );
   }
 
@@ -162,17 +203,36 @@ export class Store {
     return this.group.add(events);
   }
 
+  /** The figures, read at most once a second; while the store cannot be read, the last ones read. */
   async feed(): Promise<ItemProgressoGlobal[]> {
     const now = Date.now();
     if (this.cachedFeed && now - this.cachedFeed.at < FEED_CACHE_MS) return this.cachedFeed.feed;
-    const feed = await this.reader.feed();
-    this.cachedFeed = { at: now, feed };
-    return feed;
+    try {
+      const feed = await this.reader.feed();
+      this.cachedFeed = { at: now, feed };
+      return feed;
+    } catch (error) {
+      if (this.cachedFeed && storeUnavailable(error)) return this.cachedFeed.feed;
+      throw error;
+    }
+  }
+
+  /** Whether writes fail now: the latest one failed, and a write tried again still fails. */
+  async writesFailing(): Promise<boolean> {
+    if (!this.writer.writable) return true;
+    if (this.writeFailure === undefined) return false;
+    try {
+      await this.writer.probe();
+      this.writeFailure = undefined;
+    } catch (error) {
+      this.writeFailure = error as Error;
+    }
+    return this.writeFailure !== undefined;
   }
 
   /** Whether hits can be stored and figures read: what a load balancer asks. */
   async healthy(): Promise<boolean> {
-    if (!this.writer.writable) return false;
+    if (await this.writesFailing()) return false;
     await this.reader.feed();
     return true;
   }
@@ -185,6 +245,10 @@ export class Store {
     const erased = await this.writer.erase(hashedId);
     this.cachedFeed = undefined;
     return erased;
+  }
+
+  ages(cutoff: number): Promise<{ newest: number | null; total: number; before: number }> {
+    return this.reader.ages(cutoff);
   }
 
   async expire(cutoff: number): Promise<number> {
@@ -222,6 +286,7 @@ export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }
       ingest: (events) => writer.ingest(events),
       erase: (id) => writer.erase(id),
       expire: (cutoff) => writer.expire(cutoff),
+      probe: () => writer.probe(),
       close: async () => undefined,
     };
     return new Store('postgres', port, new Reader(db, catalogue), () => db.close());
@@ -233,12 +298,13 @@ export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }
 
 /** The store `config` names, tied to its device-id key, and the hasher of device ids that key gives. */
 export async function openConfiguredStore(config: Config, catalogue: Catalogue) {
-  const secret = loadSecret(config.idSecret, config.dataDir);
+  const { secret, made } = readSecret(config.idSecret, config.dataDir);
   const store = await openStore({
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     catalogue,
     fingerprint: secretFingerprint(secret),
   });
-  return { store, hashId: idHasher(secret) };
+  if (made) saveSecret(config.dataDir, secret);
+  return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };
 }

@@ -57,6 +57,28 @@ const STEPS: readonly string[] = [
   CREATE TABLE language_players (lang TEXT PRIMARY KEY, players $BIG NOT NULL);
   CREATE TABLE settings (name TEXT PRIMARY KEY, value TEXT NOT NULL);
   `,
+  // A player's reported count of right answers counts only up to the questions they opened in the category.
+  `
+  CREATE TABLE player_opened (
+    player TEXT NOT NULL,
+    fase INTEGER NOT NULL,
+    indice INTEGER NOT NULL,
+    PRIMARY KEY (player, fase, indice)
+  );
+  INSERT INTO player_opened (player, fase, indice)
+    SELECT DISTINCT player, fase, indice FROM events WHERE kind = 'question';
+  ALTER TABLE player_categories ADD COLUMN opened_questions INTEGER NOT NULL DEFAULT 0;
+  UPDATE player_categories SET opened_questions = (
+    SELECT COUNT(*) FROM player_opened o WHERE o.player = player_categories.player AND o.fase = player_categories.fase
+  );
+  UPDATE player_categories SET score = CASE
+    WHEN right_questions >= nota OR right_questions >= opened_questions THEN right_questions
+    WHEN nota < opened_questions THEN nota
+    ELSE opened_questions END;
+  UPDATE category_totals SET score_sum = (
+    SELECT COALESCE(SUM(score), 0) FROM player_categories p WHERE p.fase = category_totals.fase
+  );
+  `,
 ];
 
 const TYPES: Record<Dialect, Record<string, string>> = {

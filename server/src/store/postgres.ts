@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import type { Db, Queryable } from './db.ts';
-import { numberPlaceholders } from './db.ts';
+import { numberPlaceholders, repeatValuesRow } from './db.ts';
 
 // Counts and sums come back as int8/numeric text; the service's figures all fit in a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
@@ -29,7 +29,29 @@ class PgQueries implements Queryable {
   async run(sql: string, params: readonly unknown[] = []): Promise<number> {
     return (await this.query(sql, params)).rowCount ?? 0;
   }
+
+  async each<T>(sql: string, rows: readonly (readonly unknown[])[]): Promise<T[]> {
+    if (rows.length === 0) return [];
+    const per = Math.max(1, Math.floor(MAX_PARAMETERS / rows[0].length));
+    const found: T[] = [];
+    for (let from = 0; from < rows.length; from += per) {
+      const chunk = rows.slice(from, from + per);
+      // Unnamed: a statement of each length prepared for good would fill the server's memory.
+      const text = numberPlaceholders(repeatValuesRow(sql, chunk.length));
+      found.push(...((await this.client.query(text, chunk.flat())).rows as T[]));
+    }
+    return found;
+  }
 }
+
+/** Parameters in one statement: PostgreSQL takes up to 65,535. */
+const MAX_PARAMETERS = 30_000;
+
+/**
+ * A statement that waits longer than this (a lock held elsewhere, a server that stopped answering) fails, and its
+ * hits are answered 503 for the game to send again, rather than holding every request behind it.
+ */
+const STATEMENT_TIMEOUT_MS = 5000;
 
 /** PostgreSQL, for several instances of the service behind a load balancer; a commit is durable when it returns. */
 export class PostgresDb extends PgQueries implements Db {
@@ -38,7 +60,14 @@ export class PostgresDb extends PgQueries implements Db {
   private readonly preparedNames: Map<string, { name: string; text: string }>;
 
   constructor(connectionString: string, max = 10) {
-    const pool = new pg.Pool({ connectionString, max });
+    const pool = new pg.Pool({
+      connectionString,
+      max,
+      connectionTimeoutMillis: STATEMENT_TIMEOUT_MS,
+      statement_timeout: STATEMENT_TIMEOUT_MS,
+      lock_timeout: STATEMENT_TIMEOUT_MS,
+      query_timeout: 2 * STATEMENT_TIMEOUT_MS,
+    });
     const names = new Map<string, { name: string; text: string }>();
     super(pool, names);
     this.pool = pool;
@@ -47,18 +76,26 @@ export class PostgresDb extends PgQueries implements Db {
     pool.on('error', () => undefined);
   }
 
+  /**
+   * A connection lost while it is held (the server restarted, the backend was killed) fails this transaction alone:
+   * the client is listened to until it is given back, and a broken one is thrown away rather than pooled.
+   */
   async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    let lost: Error | undefined;
+    const onError = (error: Error) => (lost = error);
+    client.on('error', onError);
     try {
       await client.query('BEGIN');
       const result = await work(new PgQueries(client, this.preparedNames));
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
+      if (!lost) await client.query('ROLLBACK').catch((failure: Error) => (lost = failure));
       throw error;
     } finally {
-      client.release();
+      client.off('error', onError);
+      client.release(lost ?? false);
     }
   }
 

@@ -1,7 +1,10 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 
+import { SECRET_FILE } from '../ids.ts';
 import { prepareDb } from './prepare.ts';
-import { SqliteDb } from './sqlite.ts';
+import { SQLITE_FILE, SqliteDb } from './sqlite.ts';
 import { Writer } from './writer.ts';
 
 export interface WorkerSetup {
@@ -13,30 +16,59 @@ export interface WorkerSetup {
 export type WriterRequest =
   | { id: number; op: 'ingest'; args: [events: unknown[]] }
   | { id: number; op: 'erase'; args: [hashedId: string] }
-  | { id: number; op: 'expire'; args: [cutoff: number] };
+  | { id: number; op: 'expire'; args: [cutoff: number] }
+  | { id: number; op: 'probe'; args: [] };
 
 // The embedded store's writes run here, off the thread that answers requests: a commit waits for the disk, and the
 // feed must not wait with it.
 const setup = workerData as WorkerSetup;
-const db = new SqliteDb(setup.dataDir);
-const writer = new Writer(db, setup.questionCounts);
 const port = parentPort!;
+const file = join(setup.dataDir, SQLITE_FILE);
 
-prepareDb(db, setup.fingerprint).then(
-  () => port.postMessage({ ready: true }),
-  (error: Error) => port.postMessage({ ready: false, error: error.message }),
-);
-
-port.on('message', async (request: WriterRequest | 'close') => {
-  if (request === 'close') {
-    await db.close();
-    port.close();
-    return;
+/** Opens the store, refusing one that is damaged, or emptied beside the key of the store it was. */
+async function open(): Promise<SqliteDb> {
+  if (existsSync(file) && statSync(file).size === 0 && existsSync(join(setup.dataDir, SECRET_FILE))) {
+    throw new Error('it is empty, but its folder holds the key of an earlier store: restore the file from a backup');
   }
+  const db = new SqliteDb(setup.dataDir);
   try {
-    const result = await (writer[request.op] as (...args: unknown[]) => Promise<number>)(...request.args);
-    port.postMessage({ id: request.id, result });
+    const [check] = await db.all<{ quick_check: string }>('PRAGMA quick_check');
+    if (check.quick_check !== 'ok') throw new Error(`it is damaged (${check.quick_check}): restore it from a backup`);
+    await prepareDb(db, setup.fingerprint);
+    return db;
   } catch (error) {
-    port.postMessage({ id: request.id, error: (error as Error).message });
+    await db.close();
+    throw error;
   }
-});
+}
+
+/** What the makers read when the store cannot be opened: which file, and what to look at. */
+function startError(error: Error): string {
+  if (error.message.startsWith('The stored ids')) return error.message;
+  const hint = /readonly|unable to open|disk I\/O|permission/i.test(error.message)
+    ? ' (check that the folder can be written and the disk has room)'
+    : '';
+  return `The store ${file} cannot be used: ${error.message}${hint}`;
+}
+
+open().then(
+  (db) => {
+    const writer = new Writer(db, setup.questionCounts);
+    port.on('message', async (request: WriterRequest | 'close') => {
+      if (request === 'close') {
+        await db.close();
+        port.close();
+        return;
+      }
+      try {
+        const result = await (writer[request.op] as (...args: unknown[]) => Promise<number>)(...request.args);
+        port.postMessage({ id: request.id, result });
+      } catch (error) {
+        const { message, code } = error as Error & { code?: string };
+        port.postMessage({ id: request.id, error: message, code });
+      }
+    });
+    port.postMessage({ ready: true });
+  },
+  (error: Error) => port.postMessage({ ready: false, error: startError(error) }),
+);

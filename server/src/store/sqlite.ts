@@ -45,6 +45,15 @@ export class SqliteDb implements Db {
     return this.prepare(sql).run(...params).changes;
   }
 
+  async each<T>(sql: string, rows: readonly (readonly unknown[])[]): Promise<T[]> {
+    const statement = this.prepare(sql);
+    if (!statement.reader) {
+      for (const row of rows) statement.run(...row);
+      return [];
+    }
+    return rows.flatMap((row) => statement.all(...row) as T[]);
+  }
+
   /** Transactions run one after another; the work's awaits never let another statement in between. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
     const next = this.queue.then(async () => {

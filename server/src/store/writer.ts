@@ -43,63 +43,70 @@ class Deltas {
 
   async write(tx: Queryable): Promise<void> {
     const sorted = <K, V>(map: Map<K, V>) => [...map].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    for (const [name, by] of sorted(this.counters)) {
-      if (by === 0) continue;
-      await tx.run(
-        'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = counters.value + excluded.value',
-        [name, by],
-      );
-    }
-    for (const [fase, [players, score]] of sorted(this.categories)) {
-      await tx.run(
-        `INSERT INTO category_totals (fase, players, score_sum) VALUES (?, ?, ?) ON CONFLICT (fase) DO UPDATE
-         SET players = category_totals.players + excluded.players, score_sum = category_totals.score_sum + excluded.score_sum`,
-        [fase, players, score],
-      );
-    }
-    for (const [key, [opened, right, wrong]] of sorted(this.questions)) {
-      const [fase, indice] = key.split(':').map(Number);
-      await tx.run(
-        `INSERT INTO question_totals (fase, indice, opened, right_answers, wrong_answers) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (fase, indice) DO UPDATE SET opened = question_totals.opened + excluded.opened,
-         right_answers = question_totals.right_answers + excluded.right_answers,
-         wrong_answers = question_totals.wrong_answers + excluded.wrong_answers`,
-        [fase, indice, opened, right, wrong],
-      );
-    }
-    for (const [day, by] of sorted(this.days)) {
-      await tx.run(
-        `INSERT INTO daily_players (day, players) VALUES (?, ?)
-         ON CONFLICT (day) DO UPDATE SET players = daily_players.players + excluded.players`,
-        [day, by],
-      );
-    }
-    for (const [lang, by] of sorted(this.languages)) {
-      await tx.run(
-        `INSERT INTO language_players (lang, players) VALUES (?, ?)
-         ON CONFLICT (lang) DO UPDATE SET players = language_players.players + excluded.players`,
-        [lang, by],
-      );
-    }
+    await tx.each(
+      'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = counters.value + excluded.value',
+      sorted(this.counters).filter(([, by]) => by !== 0),
+    );
+    await tx.each(
+      `INSERT INTO category_totals (fase, players, score_sum) VALUES (?, ?, ?) ON CONFLICT (fase) DO UPDATE
+       SET players = category_totals.players + excluded.players, score_sum = category_totals.score_sum + excluded.score_sum`,
+      sorted(this.categories).map(([fase, [players, score]]) => [fase, players, score]),
+    );
+    await tx.each(
+      `INSERT INTO question_totals (fase, indice, opened, right_answers, wrong_answers) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (fase, indice) DO UPDATE SET opened = question_totals.opened + excluded.opened,
+       right_answers = question_totals.right_answers + excluded.right_answers,
+       wrong_answers = question_totals.wrong_answers + excluded.wrong_answers`,
+      sorted(this.questions).map(([key, counts]) => [...key.split(':').map(Number), ...counts]),
+    );
+    await tx.each(
+      `INSERT INTO daily_players (day, players) VALUES (?, ?)
+       ON CONFLICT (day) DO UPDATE SET players = daily_players.players + excluded.players`,
+      sorted(this.days),
+    );
+    await tx.each(
+      `INSERT INTO language_players (lang, players) VALUES (?, ?)
+       ON CONFLICT (lang) DO UPDATE SET players = language_players.players + excluded.players`,
+      sorted(this.languages),
+    );
     if ([...this.days.values()].some((by) => by < 0)) await tx.run('DELETE FROM daily_players WHERE players <= 0');
   }
 }
 
-async function inserted(tx: Queryable, sql: string, params: readonly unknown[]): Promise<boolean> {
-  return (await tx.all(sql, params)).length > 0;
+/** One of each: the first of the items that share a key. */
+function distinct<T>(items: readonly T[], key: (item: T) => string): T[] {
+  const seen = new Map<string, T>();
+  for (const item of items) if (!seen.has(key(item))) seen.set(key(item), item);
+  return [...seen.values()];
 }
 
 interface CategoryRow {
+  player: string;
+  fase: number;
   right_questions: number;
+  opened_questions: number;
   nota: number;
   score: number;
 }
 
+/** What a group of events changes in one player's row of one category. */
+interface CategoryChange {
+  player: string;
+  fase: number;
+  opened: number;
+  right: number;
+  nota: number;
+}
+
+const EVENT_COLUMNS = 'z, player, client, at, day, tid, ec, ea, el, ev, kind, fase, indice, lang';
+const eventRow = (e: StoredEvent) =>
+  [e.z, e.player, e.client, e.at, e.day, e.tid, e.ec, e.ea, e.el, e.ev].concat([e.kind, e.fase, e.indice, e.lang]);
+
 /**
- * Keeps the aggregates that the feed and the dashboard read up to date, one event at a time, inside the transaction
- * that stores the events: a player's share of right answers in a category counts each question once, however often
- * and in whichever language it was answered right, and the category's count of right answers the game reported
- * ("Nota Valida") when that is higher.
+ * Keeps the aggregates that the feed and the dashboard read up to date, inside the transaction that stores the events,
+ * in a few statements for a whole group of events: a player's share of right answers in a category counts each
+ * question once, however often and in whichever language it was answered right, and the category's count of right
+ * answers the game reported ("Nota Valida") when that is higher, up to the questions the player opened there.
  */
 export class Writer {
   constructor(
@@ -114,27 +121,23 @@ export class Writer {
         tx,
         events.map((event) => event.player),
       );
+      const ids = new Set<string>();
+      const unique = events.filter((e) => e.z === null || (!ids.has(e.z) && Boolean(ids.add(e.z))));
+      const kept = new Set(
+        (
+          await tx.each<{ z: string | null }>(
+            `INSERT INTO events (${EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT (z) DO NOTHING RETURNING z`,
+            unique.map(eventRow),
+          )
+        ).map((row) => row.z),
+      );
+      const stored = unique.filter((event) => event.z === null || kept.has(event.z));
       const deltas = new Deltas();
-      let stored = 0;
-      for (const event of events) {
-        const row = await tx.all(
-          `INSERT INTO events (z, player, client, at, day, tid, ec, ea, el, ev, kind, fase, indice, lang)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (z) DO NOTHING RETURNING id`,
-          [event.z, event.player, event.client, event.at, event.day, event.tid, event.ec, event.ea, event.el].concat([
-            event.ev,
-            event.kind,
-            event.fase,
-            event.indice,
-            event.lang,
-          ]),
-        );
-        if (row.length === 0) continue;
-        stored += 1;
-        await this.apply(tx, event, deltas);
-      }
-      deltas.counter('events', stored);
+      deltas.counter('events', stored.length);
+      await this.apply(tx, stored, deltas);
       await deltas.write(tx);
-      return stored;
+      return stored.length;
     });
   }
 
@@ -151,65 +154,101 @@ export class Writer {
     );
   }
 
-  private async apply(tx: Queryable, event: Applied, deltas: Deltas): Promise<void> {
-    const { player, day, lang } = event;
-    if (
-      await inserted(tx, 'INSERT INTO players (player) VALUES (?) ON CONFLICT DO NOTHING RETURNING player', [player])
-    ) {
-      deltas.counter('players', 1);
-    }
-    const newDay = 'INSERT INTO player_days (player, day) VALUES (?, ?) ON CONFLICT DO NOTHING RETURNING day';
-    if (await inserted(tx, newDay, [player, day])) deltas.day(day, 1);
-    const newLang = 'INSERT INTO player_langs (player, lang) VALUES (?, ?) ON CONFLICT DO NOTHING RETURNING lang';
-    if (lang && (await inserted(tx, newLang, [player, lang]))) deltas.language(lang, 1);
-    if (event.kind === 'unmatched') deltas.counter('unmatched', 1);
-    if (event.kind === 'question') await this.applyQuestion(tx, event, deltas);
-    if (event.kind === 'nota') await this.applyNota(tx, event, deltas);
-  }
-
-  private async applyQuestion(tx: Queryable, event: Applied, deltas: Deltas): Promise<void> {
-    const fase = event.fase!;
-    deltas.question(fase, event.indice!, event.el, 1);
-    await this.joinCategory(tx, event.player, fase, deltas);
-    if (event.el !== 'acertou') return;
-    const newRight =
-      'INSERT INTO player_questions (player, fase, indice) VALUES (?, ?, ?) ON CONFLICT DO NOTHING RETURNING fase';
-    if (!(await inserted(tx, newRight, [event.player, fase, event.indice]))) return;
-    await this.rescore(tx, event.player, fase, 'right_questions = right_questions + 1', [], deltas);
-  }
-
-  private async applyNota(tx: Queryable, event: Applied, deltas: Deltas): Promise<void> {
-    const fase = event.fase!;
-    await this.joinCategory(tx, event.player, fase, deltas);
-    if (event.ev > 0) {
-      const nota = 'nota = CASE WHEN nota < ? THEN ? ELSE nota END';
-      await this.rescore(tx, event.player, fase, nota, [event.ev, event.ev], deltas);
-    }
-  }
-
-  private async joinCategory(tx: Queryable, player: string, fase: number, deltas: Deltas): Promise<void> {
-    const sql = `INSERT INTO player_categories (player, fase, right_questions, nota, score) VALUES (?, ?, 0, 0, 0)
-                 ON CONFLICT DO NOTHING RETURNING fase`;
-    if (await inserted(tx, sql, [player, fase])) deltas.category(fase, 1, 0);
-  }
-
-  /** The update takes the row's lock (in PostgreSQL) before its old score is read, so no change is counted twice. */
-  private async rescore(
-    tx: Queryable,
-    player: string,
-    fase: number,
-    change: string,
-    params: readonly unknown[],
-    deltas: Deltas,
-  ): Promise<void> {
-    const [row] = await tx.all<CategoryRow>(
-      `UPDATE player_categories SET ${change} WHERE player = ? AND fase = ? RETURNING right_questions, nota, score`,
-      [...params, player, fase],
+  /** Adds stored events to their players' rows and to the totals. */
+  private async apply(tx: Queryable, events: readonly Applied[], deltas: Deltas): Promise<void> {
+    if (events.length === 0) return;
+    const players = distinct(events, (e) => e.player).map((e) => [e.player]);
+    const joined = await tx.each(
+      'INSERT INTO players (player) VALUES (?) ON CONFLICT DO NOTHING RETURNING player',
+      players,
     );
-    const score = Math.min(this.questionCounts[fase], Math.max(row.right_questions, row.nota));
-    if (score === row.score) return;
-    await tx.run('UPDATE player_categories SET score = ? WHERE player = ? AND fase = ?', [score, player, fase]);
-    deltas.category(fase, 0, score - row.score);
+    deltas.counter('players', joined.length);
+    const days = distinct(events, (e) => `${e.player} ${e.day}`).map((e) => [e.player, e.day]);
+    const newDays = 'INSERT INTO player_days (player, day) VALUES (?, ?) ON CONFLICT DO NOTHING RETURNING day';
+    for (const row of await tx.each<{ day: number }>(newDays, days)) deltas.day(Number(row.day), 1);
+    const langs = distinct(
+      events.filter((e) => e.lang),
+      (e) => `${e.player} ${e.lang}`,
+    ).map((e) => [e.player, e.lang]);
+    const newLangs = 'INSERT INTO player_langs (player, lang) VALUES (?, ?) ON CONFLICT DO NOTHING RETURNING lang';
+    for (const row of await tx.each<{ lang: string }>(newLangs, langs)) deltas.language(row.lang, 1);
+    deltas.counter('unmatched', events.filter((e) => e.kind === 'unmatched').length);
+    const questions = events.filter((e) => e.kind === 'question');
+    questions.forEach((e) => deltas.question(e.fase!, e.indice!, e.el, 1));
+    await this.applyCategories(tx, events, deltas);
+  }
+
+  private async applyCategories(tx: Queryable, events: readonly Applied[], deltas: Deltas): Promise<void> {
+    const scored = events.filter((e) => e.kind === 'question' || e.kind === 'nota');
+    const pairs = distinct(scored, (e) => `${e.fase} ${e.player}`).map((e) => [e.player, e.fase]);
+    const join = `INSERT INTO player_categories (player, fase, right_questions, opened_questions, nota, score)
+                  VALUES (?, ?, 0, 0, 0, 0) ON CONFLICT DO NOTHING RETURNING fase`;
+    for (const row of await tx.each<{ fase: number }>(join, pairs)) deltas.category(Number(row.fase), 1, 0);
+
+    const changes = new Map<string, CategoryChange>();
+    const change = (player: string, fase: number) => {
+      const key = `${fase} ${player}`;
+      let found = changes.get(key);
+      if (!found) changes.set(key, (found = { player, fase, opened: 0, right: 0, nota: 0 }));
+      return found;
+    };
+    const questions = scored.filter((e) => e.kind === 'question');
+    const triple = (e: Applied) => [e.player, e.fase, e.indice];
+    const tripleKey = (e: Applied) => `${e.fase} ${e.indice} ${e.player}`;
+    const newOpened = `INSERT INTO player_opened (player, fase, indice) VALUES (?, ?, ?) ON CONFLICT DO NOTHING
+                       RETURNING player, fase`;
+    for (const row of await tx.each<{ player: string; fase: number }>(
+      newOpened,
+      distinct(questions, tripleKey).map(triple),
+    )) {
+      change(row.player, Number(row.fase)).opened += 1;
+    }
+    const newRight = `INSERT INTO player_questions (player, fase, indice) VALUES (?, ?, ?) ON CONFLICT DO NOTHING
+                      RETURNING player, fase`;
+    const right = distinct(
+      questions.filter((e) => e.el === 'acertou'),
+      tripleKey,
+    ).map(triple);
+    for (const row of await tx.each<{ player: string; fase: number }>(newRight, right)) {
+      change(row.player, Number(row.fase)).right += 1;
+    }
+    for (const e of scored.filter((s) => s.kind === 'nota' && s.ev > 0)) {
+      const row = change(e.player, e.fase!);
+      row.nota = Math.max(row.nota, e.ev);
+    }
+    await this.rescore(tx, [...changes.values()], deltas);
+  }
+
+  /** The players' rows are locked (in PostgreSQL) by the transaction's player locks, so no change is counted twice. */
+  private async rescore(tx: Queryable, changes: readonly CategoryChange[], deltas: Deltas): Promise<void> {
+    if (changes.length === 0) return;
+    const rows = await tx.each<CategoryRow>(
+      `SELECT p.player, p.fase, p.right_questions, p.opened_questions, p.nota, p.score FROM player_categories p
+       JOIN (VALUES (?, CAST(? AS INTEGER))) AS k ON p.player = k.column1 AND p.fase = k.column2`,
+      changes.map((c) => [c.player, c.fase]),
+    );
+    const byKey = new Map(changes.map((c) => [`${c.fase} ${c.player}`, c]));
+    const updates = rows.map((row) => {
+      const c = byKey.get(`${row.fase} ${row.player}`)!;
+      const right = Number(row.right_questions) + c.right;
+      const opened = Number(row.opened_questions) + c.opened;
+      const nota = Math.max(Number(row.nota), c.nota);
+      const score = Math.min(this.questionCounts[c.fase], Math.max(right, Math.min(nota, opened)));
+      deltas.category(c.fase, 0, score - Number(row.score));
+      return [c.player, c.fase, right, opened, nota, score];
+    });
+    await tx.each(
+      `UPDATE player_categories SET right_questions = k.column3, opened_questions = k.column4, nota = k.column5,
+       score = k.column6 FROM (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER), CAST(? AS INTEGER),
+       CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k
+       WHERE player_categories.player = k.column1 AND player_categories.fase = k.column2`,
+      updates,
+    );
+  }
+
+  /** A write that changes nothing, on the row every ingest writes, to learn whether the store takes hits again. */
+  async probe(): Promise<number> {
+    return this.db.transaction((tx) => tx.run("UPDATE counters SET value = value WHERE name = 'events'"));
   }
 
   /** Deletes every event of the device `hashedId` (as user or as client) and its share of the aggregates. */
@@ -251,15 +290,18 @@ export class Writer {
     await this.lockPlayers(tx, players);
     const deltas = new Deltas();
     let deleted = 0;
+    const rest: Applied[] = [];
     for (const player of players) {
       await this.withdraw(tx, player, deltas);
       deleted += await tx.run(remove, [player, ...params]);
-      const rest = await tx.all<Applied>(
-        'SELECT player, day, el, ev, kind, fase, indice, lang FROM events WHERE player = ? ORDER BY id',
-        [player],
+      rest.push(
+        ...(await tx.all<Applied>(
+          'SELECT player, day, el, ev, kind, fase, indice, lang FROM events WHERE player = ? ORDER BY id',
+          [player],
+        )),
       );
-      for (const event of rest) await this.apply(tx, event, deltas);
     }
+    await this.apply(tx, rest, deltas);
     deltas.counter('events', -deleted);
     await deltas.write(tx);
     return deleted;
@@ -289,7 +331,7 @@ export class Writer {
       else deltas.counter('unmatched', -row.n);
     }
     if ((await tx.run('DELETE FROM players WHERE player = ?', byPlayer)) > 0) deltas.counter('players', -1);
-    for (const table of ['player_categories', 'player_questions', 'player_days', 'player_langs']) {
+    for (const table of ['player_categories', 'player_questions', 'player_opened', 'player_days', 'player_langs']) {
       await tx.run(`DELETE FROM ${table} WHERE player = ?`, byPlayer);
     }
   }

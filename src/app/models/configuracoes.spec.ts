@@ -1,4 +1,4 @@
-import { lerSom, lerTema, lerTextoMaior, temaEscuro } from './configuracoes';
+import { lerLerEmVozAlta, lerSom, lerTema, lerTextoMaior, lerVelocidade, temaEscuro } from './configuracoes';
 
 describe('stored settings', () => {
   // What a stored text reads as; null is a key never written, the others are values written by hand or damaged.
@@ -19,6 +19,19 @@ describe('stored settings', () => {
     ['undefined', true, 'sistema', false],
   ])('reads %j as sound %s, theme %s, larger text %s', (texto, som, tema, textoMaior) => {
     expect([lerSom(texto), lerTema(texto), lerTextoMaior(texto)]).toEqual([som, tema, textoMaior]);
+  });
+
+  // Read-aloud is off and the pace normal unless exactly the stored value says otherwise.
+  it.each([
+    [null, false, 'normal'],
+    ['true', true, 'normal'],
+    ['devagar', false, 'devagar'],
+    ['normal', false, 'normal'],
+    ['DEVAGAR', false, 'normal'],
+    [' true', false, 'normal'],
+    ['0.7', false, 'normal'],
+  ])('reads %j as read-aloud %s at the pace %s', (texto, ligado, velocidade) => {
+    expect([lerLerEmVozAlta(texto), lerVelocidade(texto)]).toEqual([ligado, velocidade]);
   });
 
   it.each([

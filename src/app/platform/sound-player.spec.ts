@@ -13,4 +13,18 @@ describe('SoundWhenOn', () => {
     expect(device.preloaded).toEqual(['click']);
     expect(device.played).toEqual(['acerto']);
   });
+
+  it('plays no cue over the voice reading aloud, and plays again once it has stopped', async () => {
+    const device = new FakeSoundPlayer();
+    let speaking = true;
+    const player = new SoundWhenOn(
+      device,
+      () => true,
+      () => speaking,
+    );
+    await player.play('acerto');
+    speaking = false;
+    await player.play('click');
+    expect(device.played).toEqual(['click']);
+  });
 });

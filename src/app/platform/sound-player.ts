@@ -37,13 +37,14 @@ export class WebSoundPlayer extends SoundPlayer {
 }
 
 /**
- * The player's sound setting in front of the device's player: no cue plays while the sound is off. Cues are still
- * preloaded then, so that one turned back on plays at once.
+ * The player's sound setting in front of the device's player: no cue plays while the sound is off, nor over the
+ * voice reading aloud. Cues are still preloaded then, so that one turned back on plays at once.
  */
 export class SoundWhenOn extends SoundPlayer {
   constructor(
     private readonly player: SoundPlayer,
     private readonly soundOn: () => boolean,
+    private readonly voiceSpeaking: () => boolean = () => false,
   ) {
     super();
   }
@@ -53,7 +54,7 @@ export class SoundWhenOn extends SoundPlayer {
   }
 
   async play(id: string): Promise<void> {
-    if (this.soundOn()) await this.player.play(id);
+    if (this.soundOn() && !this.voiceSpeaking()) await this.player.play(id);
   }
 }
 

@@ -59,11 +59,15 @@ describe('ConfiguracoesService', () => {
     configuracoes.mudaSom(false);
     configuracoes.mudaTema('escuro');
     configuracoes.mudaTextoMaior(true);
+    configuracoes.mudaLerEmVozAlta(true);
+    configuracoes.mudaVelocidadeVoz('devagar');
     expect(classes()).toEqual(['tema-escuro', 'texto-maior']);
     expect(Object.values(CONFIGURACOES_KEYS).map((key) => localStorage.getItem(key))).toEqual([
       'false',
       'escuro',
       'true',
+      'true',
+      'devagar',
     ]);
     configuracoes.mudaTema('claro');
     configuracoes.mudaTextoMaior(false);
@@ -86,9 +90,12 @@ describe('ConfiguracoesService', () => {
     configuracoes.mudaSom(false);
     configuracoes.mudaTema('escuro');
     configuracoes.mudaTextoMaior(true);
+    configuracoes.mudaLerEmVozAlta(true);
+    configuracoes.mudaVelocidadeVoz('devagar');
     localStorage.clear();
     configuracoes.recarrega();
     expect([configuracoes.som(), configuracoes.tema(), configuracoes.textoMaior()]).toEqual([true, 'sistema', false]);
+    expect([configuracoes.lerEmVozAlta(), configuracoes.velocidadeVoz()]).toEqual([false, 'normal']);
     expect(classes()).toEqual([]);
   });
 });

@@ -2,11 +2,21 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 
 import { DARK_THEME_CLASS, LARGER_TEXT_CLASS, DEVICE_DARK_MEDIA } from '../app.constants';
-import { CONFIGURACOES_KEYS, Tema, lerSom, lerTema, lerTextoMaior, temaEscuro } from '../models/configuracoes';
+import {
+  CONFIGURACOES_KEYS,
+  Tema,
+  Velocidade,
+  lerLerEmVozAlta,
+  lerSom,
+  lerTema,
+  lerTextoMaior,
+  lerVelocidade,
+  temaEscuro,
+} from '../models/configuracoes';
 import { LOCAL_STORAGE } from '../models/user.model';
 
 /**
- * The player's settings: sound, theme and larger text. Each change is stored at once and shown at once; the theme
+ * The player's settings: sound, theme, larger text and read-aloud with its pace. Each change is stored at once and shown at once; the theme
  * and the text size are classes of the document's root element, which the start page sets the same way before the
  * app has loaded, so that its first view is already drawn in them.
  */
@@ -19,6 +29,8 @@ export class ConfiguracoesService {
   readonly som = signal(true);
   readonly tema = signal<Tema>('sistema');
   readonly textoMaior = signal(false);
+  readonly lerEmVozAlta = signal(false);
+  readonly velocidadeVoz = signal<Velocidade>('normal');
 
   constructor() {
     this.aparelhoEscuro?.addEventListener?.('change', () => this.aplica());
@@ -30,6 +42,8 @@ export class ConfiguracoesService {
     this.som.set(lerSom(this.storage.getItem(CONFIGURACOES_KEYS.som)));
     this.tema.set(lerTema(this.storage.getItem(CONFIGURACOES_KEYS.tema)));
     this.textoMaior.set(lerTextoMaior(this.storage.getItem(CONFIGURACOES_KEYS.textoMaior)));
+    this.lerEmVozAlta.set(lerLerEmVozAlta(this.storage.getItem(CONFIGURACOES_KEYS.lerEmVozAlta)));
+    this.velocidadeVoz.set(lerVelocidade(this.storage.getItem(CONFIGURACOES_KEYS.velocidadeVoz)));
     this.aplica();
   }
 
@@ -48,6 +62,16 @@ export class ConfiguracoesService {
     this.textoMaior.set(maior);
     this.storage.setItem(CONFIGURACOES_KEYS.textoMaior, String(maior));
     this.aplica();
+  }
+
+  mudaLerEmVozAlta(ligado: boolean): void {
+    this.lerEmVozAlta.set(ligado);
+    this.storage.setItem(CONFIGURACOES_KEYS.lerEmVozAlta, String(ligado));
+  }
+
+  mudaVelocidadeVoz(velocidade: Velocidade): void {
+    this.velocidadeVoz.set(velocidade);
+    this.storage.setItem(CONFIGURACOES_KEYS.velocidadeVoz, velocidade);
   }
 
   private aplica(): void {

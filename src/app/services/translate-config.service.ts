@@ -2,8 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-/** BCP 47 tags of the catalogue codes, so that screen readers pronounce the active language. */
-const DOCUMENT_LANG: Record<string, string> = { 'pt-br': 'pt-BR', en: 'en', es: 'es' };
+/** BCP 47 tags of the catalogue codes, so that screen readers and voices pronounce the active language. */
+export const LANGUAGE_TAGS: Readonly<Record<string, string>> = { 'pt-br': 'pt-BR', en: 'en', es: 'es' };
 
 /** The one place where the active catalogue is switched. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +13,7 @@ export class TranslateConfigService {
 
   constructor() {
     this.translate.onLangChange.subscribe(({ lang }) => {
-      this.document.documentElement.lang = DOCUMENT_LANG[lang] ?? lang;
+      this.document.documentElement.lang = LANGUAGE_TAGS[lang] ?? lang;
     });
   }
 

@@ -23,7 +23,11 @@ export function measure(str, font, size) {
 
 const SHIFT = { start: 0, middle: 0.5, end: 1 };
 
-/** One line of text as an SVG path; x is the start, centre or end of the line after `anchor`. */
+/**
+ * One line of text as an SVG path; x is the start, centre or end of the line after `anchor`.
+ * @param {string} str
+ * @param {{ font?: any, size: number, x: number, y: number, anchor?: 'start' | 'middle' | 'end', fill: string }} style
+ */
 export function text(str, { font = FONTS.text, size, x, y, anchor = 'start', fill }) {
   const left = x - measure(str, font, size) * SHIFT[anchor];
   const d = font.getPath(str, left, y, size, { kerning: true }).toPathData(1);
@@ -83,7 +87,11 @@ export function even(str, font, size, width) {
   return lines;
 }
 
-/** Several lines, `lead` apart, the first baseline at y. */
+/**
+ * Several lines, `lead` apart, the first baseline at y.
+ * @param {string[]} list
+ * @param {Parameters<typeof text>[1] & { lead: number }} style
+ */
 export function lines(list, { lead, y, ...rest }) {
   return list.map((line, i) => text(line, { ...rest, y: y + i * lead })).join('');
 }

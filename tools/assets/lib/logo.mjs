@@ -40,6 +40,7 @@ function icon(side, { corner, scale }) {
   );
 }
 
+/** @type {[string, number, { corner: number, scale: number }][]} */
 const ICONS = [
   ['icon/favicon.png', 64, { corner: 0.22, scale: 0.8 }],
   ['icon/icon-192.png', 192, { corner: 0.22, scale: 0.74 }],

@@ -15,11 +15,11 @@ const fakeNews = () =>
   things.noBadge(72, 70);
 
 function ranking() {
-  const bars = [
+  const bars = /** @type {[number, number, string][]} */ ([
     [18, 52, C.blue],
     [40, 32, C.salmon],
     [62, 44, C.blue],
-  ]
+  ])
     .map(([x, top, fill]) => rect(x, top, 20, 84 - top, fill, { rx: 3 }))
     .join('');
   return bars + stroke('M12,86 L88,86', C.dark, 4) + path(heartPath(50, 18, 0.3), C.salmon);
@@ -53,6 +53,7 @@ function share() {
   );
 }
 
+/** @type {[string, string, (style?: object) => string, string][]} */
 const POSTS = [
   ['Chegou o jogo Covid-19. Quillora?', 'Aprenda a se prevenir jogando', phoneMark, C.blue],
   ['Lave as mãos passo a passo', 'Água, sabão e 20 segundos', motifs.hand, C.salmon],

@@ -124,6 +124,7 @@ function talk() {
 }
 
 function workshop() {
+  /** @type {[number, string, string, string][]} */
   const pupils = [
     [130, '#F9D3B4', '#6A4026', C.salmon],
     [300, '#8D5234', '#161616', C.blue],

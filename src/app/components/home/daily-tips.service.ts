@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { AlertButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, forkJoin } from 'rxjs';
 
@@ -9,6 +10,7 @@ import { DicaTocada, NotificationScheduler } from '../../platform/notification-s
 import { TipsChoice } from '../../services/tips-choice.service';
 import { orNothing } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
+import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 
 /**
  * The daily tips: scheduled once for as long as the player record says so, and only after the player said yes to
@@ -20,6 +22,7 @@ export class DailyTips {
   private readonly usuario = inject(Usuario);
   private readonly scheduler = inject(NotificationScheduler);
   private readonly overlays = inject(Overlays);
+  private readonly readAloud = inject(ReadAloud);
 
   notifications: string[] = [];
   notificationTitle = '';
@@ -62,13 +65,32 @@ export class DailyTips {
     this.scheduler.onTap((tip) => this.show(tip));
   }
 
+  /** With read-aloud on, the alert has a speaker too, whose label tells whether a tap reads or stops. */
   async show(tip: DicaTocada): Promise<void> {
     const alert = await this.overlays.alert({
       header: tip.title,
       message: tip.text,
       backdropDismiss: false,
-      buttons: ['Ok'],
+      buttons: this.readAloud.offered() ? this.buttons(tip, () => alert) : ['Ok'],
     });
+    alert.onDidDismiss().then(() => this.readAloud.stopFor(alert));
     await alert.present();
+  }
+
+  private buttons(tip: DicaTocada, alert: () => HTMLIonAlertElement, reading = false): (AlertButton | string)[] {
+    const listen: AlertButton = {
+      text: this.translate.instant(reading ? 'lerEmVozAlta_parar' : 'lerEmVozAlta_ouvir') as string,
+      handler: () => {
+        const ended = this.readAloud.toggle(alert(), [
+          { text: tip.text, mark: alert().querySelector('.alert-message') },
+        ]);
+        alert().buttons = this.buttons(tip, alert, this.readAloud.reading() === alert());
+        ended.then(() => {
+          if (this.readAloud.reading() !== alert()) alert().buttons = this.buttons(tip, alert);
+        });
+        return false;
+      },
+    };
+    return [listen, 'Ok'];
   }
 }

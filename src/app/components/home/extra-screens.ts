@@ -43,10 +43,6 @@ export function gameScreen(
   };
 }
 
-// Each is fetched only when it is first opened: most visits never show them.
-export const loadEnding = () => import('../ending/ending.module').then((m) => m.EndingPage);
-export const loadHowToPlay = () => import('../how-to-play/how-to-play.module').then((m) => m.HowToPlayPage);
-
 /**
  * Opens the review of mistakes over the screen shown; answers with the category chosen there to practise, if any.
  * A review that could not be fetched (no network on a first visit) leaves the screen shown as it was.

@@ -26,3 +26,8 @@ export function loadGameScreens(): Promise<GameScreens> {
   screens.catch(() => (screens = undefined));
   return screens;
 }
+
+// Each is fetched only when it is first opened: most visits never show them. They are loaded from here, beside the
+// other screens' loaders, and not beside the openers, which the ending itself imports.
+export const loadEnding = () => import('../ending/ending.module').then((m) => m.EndingPage);
+export const loadHowToPlay = () => import('../how-to-play/how-to-play.module').then((m) => m.HowToPlayPage);

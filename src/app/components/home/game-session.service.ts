@@ -22,8 +22,8 @@ import { afterNextPaint } from '../../shared/after-paint';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
 import { BackStep } from './back-step.service';
-import { gameScreen, loadEnding, presentScreen } from './extra-screens';
-import { loadGameScreens } from './game-screens';
+import { gameScreen, presentScreen } from './extra-screens';
+import { loadEnding, loadGameScreens } from './game-screens';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
 const sixEmptyLists = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);

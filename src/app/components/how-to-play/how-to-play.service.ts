@@ -3,7 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { Usuario } from '../../models/user.model';
 import { Overlays } from '../../shared/overlays';
-import { loadHowToPlay, presentScreen } from '../home/extra-screens';
+import { presentScreen } from '../home/extra-screens';
+import { loadHowToPlay } from '../home/game-screens';
 
 /**
  * The steps of how to play: shown once after the terms are first accepted, and whenever the about page asks. Kept

@@ -5,13 +5,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
 import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
+import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
 import { InfograficoPage } from './infografico.page';
 
 export { InfograficoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonContent, IonButton, CloseScreenComponent, FocusOnPresentDirective],
+  imports: [TranslatePipe, IonContent, IonButton, CloseScreenComponent, FocusOnPresentDirective, ReadAloudComponent],
   declarations: [InfograficoPage],
 })
 export class InfograficoPageModule {}

@@ -20,6 +20,8 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { SystemBrowser } from '../../platform/system-browser';
 import { afterNextPaint } from '../../shared/after-paint';
+import { SpokenPart } from '../../shared/read-aloud/read-aloud.component';
+import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 
 /** What each state shows: a style class for the screen, "hide" or nothing for each block and button. */
 interface View {
@@ -80,6 +82,7 @@ export class QuestaoPage implements OnInit {
   private readonly host = inject(IonModalToken);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly readAloud = inject(ReadAloud);
 
   @Input() questoes: Questao[] = [];
   @Input() conjunto = 0;
@@ -107,6 +110,8 @@ export class QuestaoPage implements OnInit {
    * say so to assistive technology meanwhile.
    */
   protected readonly aceitaResposta = signal(false);
+  /** What the speaker reads of the question: the question, then each option, each marked on screen as it is read. */
+  protected questionParts: SpokenPart[] = [];
   /** Whether the click on its way is the one Space makes on the option in focus. */
   private spacePressed = false;
 
@@ -128,6 +133,10 @@ export class QuestaoPage implements OnInit {
     console.log('Recebido conjunto:', this.conjunto);
     console.log('Recebido indice:', this.indice);
     this.trocaClasseDefault();
+    this.questionParts = [
+      { text: this.question.pergunta, mark: `#${this.id}-pergunta` },
+      ...this.question.opcoes.map((text, at) => ({ text, mark: `.questao-opcao:nth-of-type(${at + 1})` })),
+    ];
     setTimeout(() => this.aceitaResposta.set(true), QUESTION_ANSWER_DELAY_MS);
     // Caught on its way down, before the options take the tap and move their mark.
     this.element.nativeElement.addEventListener('click', (event) => this.holdEarlyAnswer(event), { capture: true });
@@ -141,6 +150,8 @@ export class QuestaoPage implements OnInit {
   mostrarResultado(indiceResposta: number): void {
     if (this.desabilitar) return;
     this.desabilitar = true;
+    // The judgement takes the place of the question being read; its cue is not to be drowned by the voice.
+    this.readAloud.stop();
     if (isRightAnswer(this.question.correta, indiceResposta)) {
       this.trocaClasseQuestaoCerta();
       this.acertou = true;

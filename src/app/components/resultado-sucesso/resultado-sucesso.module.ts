@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CloseScreenComponent } from '../../shared/close-screen.component';
 import { FitWordsDirective } from '../../shared/fit-words.directive';
 import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
+import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
 import { ResultadoSucessoPage } from './resultado-sucesso.page';
 
 export { ResultadoSucessoPage };
@@ -21,6 +22,7 @@ export { ResultadoSucessoPage };
     CloseScreenComponent,
     FocusOnPresentDirective,
     FitWordsDirective,
+    ReadAloudComponent,
   ],
   declarations: [ResultadoSucessoPage],
 })

@@ -6,6 +6,7 @@ import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { IonToggle } from '@ionic-parts/directives/toggle';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
+import { ReadAloudSettingsComponent } from './read-aloud-settings.component';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 import { UsageStatisticsComponent } from './usage-statistics.component';
@@ -19,6 +20,7 @@ import { UsageStatisticsComponent } from './usage-statistics.component';
     IonToggle,
     IonRadioGroup,
     IonRadio,
+    ReadAloudSettingsComponent,
     UsageStatisticsComponent,
   ],
   declarations: [SettingsPage],

@@ -1,0 +1,122 @@
+import pg from 'pg';
+import { describe, expect, it } from 'vitest';
+
+import type { StoredEvent } from '../src/hit.ts';
+import { Store } from '../src/store/index.ts';
+import type { Service } from './harness.ts';
+import { play, post, startService } from './harness.ts';
+
+/** Hit number `n` of a load: a player out of twenty, with its own id. */
+function numbered(prefix: string, n: number): string {
+  const device = `${prefix}-device-${n % 20}`;
+  return `${play({ device, client: device, fase: 0, indice: n % 12, label: n % 2 ? 'abriu' : 'acertou' })}&z=${prefix}-${n}`;
+}
+
+/** Clients posting numbered hits until `stop`, keeping what each answer was. */
+function load(service: Service, prefix: string, clients: number) {
+  const answers = new Map<number, number[]>();
+  const acknowledged: string[] = [];
+  let next = 0;
+  let running = true;
+  const client = async () => {
+    while (running) {
+      const n = (next += 1);
+      const reply = await post(service, '/collect', numbered(prefix, n));
+      answers.set(reply.statusCode, [...(answers.get(reply.statusCode) ?? []), n]);
+      if (reply.statusCode === 204) acknowledged.push(`${prefix}-${n}`);
+      if (reply.statusCode === 503) expect(reply.headers['retry-after']).toBe('5');
+    }
+  };
+  const all = Array.from({ length: clients }, client);
+  return {
+    answers,
+    acknowledged,
+    async stop() {
+      running = false;
+      await Promise.all(all);
+    },
+  };
+}
+
+async function storedOnce(service: Service, ids: readonly string[]): Promise<void> {
+  const rows = await service.raw.all<{ z: string; n: number }>('SELECT z, COUNT(*) AS n FROM events GROUP BY z');
+  const counts = new Map(rows.map((row) => [row.z, Number(row.n)]));
+  expect(ids.filter((z) => counts.get(z) !== 1)).toEqual([]);
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the service on PostgreSQL under database faults', () => {
+  it('fails only the transactions of connections killed under load, answers 503, and goes on by itself', async () => {
+    const service = await startService('postgres');
+    const admin = new pg.Client(service.env['DATABASE_URL']);
+    await admin.connect();
+    try {
+      const running = load(service, 'kill', 16);
+      for (let round = 0; round < 3; round += 1) {
+        await pause(400);
+        await admin.query(
+          'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
+        );
+      }
+      await pause(400);
+      await running.stop();
+      expect([...running.answers.keys()].filter((code) => code !== 204 && code !== 503)).toEqual([]);
+      expect(running.acknowledged.length).toBeGreaterThan(100);
+      expect((await post(service, '/collect', numbered('after', 1))).statusCode).toBe(204);
+      await storedOnce(service, running.acknowledged);
+    } finally {
+      await admin.end();
+      await service.close();
+    }
+  });
+
+  it('answers 503 while a table stays locked, says it is not ready, logs the failure once with a count, and recovers', async () => {
+    const service = await startService('postgres');
+    const locker = new pg.Client(service.env['DATABASE_URL']);
+    await locker.connect();
+    try {
+      expect((await post(service, '/collect', numbered('lock', 0))).statusCode).toBe(204);
+      await locker.query('BEGIN');
+      await locker.query('LOCK TABLE counters IN ACCESS EXCLUSIVE MODE');
+      const replies = await Promise.all([1, 2, 3].map((n) => post(service, '/collect', numbered('lock', n))));
+      expect(replies.map((reply) => reply.statusCode)).toEqual([503, 503, 503]);
+      expect((await post(service, '/collect', numbered('lock', 4))).statusCode).toBe(503);
+      expect((await service.app.inject('/healthz')).statusCode).toBe(503);
+      await locker.query('ROLLBACK');
+      expect((await service.app.inject('/healthz')).statusCode).toBe(200);
+      expect((await post(service, '/collect', numbered('lock', 5))).statusCode).toBe(204);
+      await service.app.close();
+      const failures = service.logs.filter((line) => line.includes('store unavailable'));
+      expect(failures.filter((line) => line.includes('"stack"'))).toHaveLength(1);
+      expect(failures.some((line) => /"repeated":\d+/.test(line))).toBe(true);
+    } finally {
+      await locker.end();
+      await service.close();
+    }
+  });
+});
+
+describe('a group of requests written together', () => {
+  const event = (z: string) => ({ z }) as StoredEvent;
+
+  it('is written again request by request when it fails, so that a request the store refuses fails alone', async () => {
+    const written: string[][] = [];
+    const writer = {
+      writable: true,
+      ingest: async (events: readonly StoredEvent[]) => {
+        if (events.some((e) => e.z === 'bad')) throw new Error('refused by the store');
+        written.push(events.map((e) => e.z!));
+        return events.length;
+      },
+      erase: async () => 0,
+      expire: async () => 0,
+      probe: async () => 0,
+      close: async () => undefined,
+    };
+    const store = new Store('sqlite', writer, {} as never, async () => undefined);
+    const results = await Promise.allSettled(['a', 'bad', 'c'].map((z) => store.ingest([event(z)])));
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(written.flat().sort()).toEqual(['a', 'c']);
+  });
+});

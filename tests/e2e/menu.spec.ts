@@ -81,13 +81,13 @@ test.describe('side menu on a narrow screen', () => {
   });
 
   for (const lang of ['pt-br', 'en', 'es'] as Lang[]) {
-    test(`in ${lang} it lists the ten items under the header "Menu"`, async ({ page }) => {
+    test(`in ${lang} it lists the ten items under the header of its language`, async ({ page }) => {
       await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang });
       await categoryCards(page);
       await expect(menuItems(page).first()).toBeHidden();
       await openDrawer(page);
       const texts = catalogue(lang);
-      await expect(page.getByRole('navigation').getByText('Menu', { exact: true })).toBeVisible();
+      await expect(page.getByRole('navigation').getByText(texts['menu_titulo'], { exact: true })).toBeVisible();
       const items = menuItems(page);
       await expect(items).toHaveText(ITEMS.map(([, key]) => texts[key]));
       const icons = await itemIcons(items).evaluateAll((els) =>
@@ -142,7 +142,7 @@ test.describe('side menu on a narrow screen', () => {
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
     await expect((await categoryCards(page)).getByRole('heading')).toHaveText(categoryNames('pt-br'));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
-    await expect(noticeHeader(termsNotice(page))).toHaveText(pt['home_termosUso_header']);
+    await expect(noticeHeader(termsNotice(page))).toHaveText(pt['aviso_semColeta_titulo']);
     await expect(menuItems(page).first()).toHaveText(pt['menu_inicio'], { useInnerText: true });
     for (const key of Object.keys(stored)) expect(await storedValue(page, key), key).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
 import { PRIVACY_CONTACT } from '../../src/app/app.constants';
-import { policyContact, isExampleAddress } from '../../src/app/game/deployment';
+import { isExampleAddress, privacyValue } from '../../src/app/game/deployment';
 import { EQUIPE } from '../../src/app/components/equipe/equipe.members';
 import { Lang, TERMS_SEEN, catalogue, categoryNames, openWithStorage, visiblePage } from './support/app';
 import { cardCaptions, decorativeImages, infoCards, pageContent, teamCards } from './support/css';
@@ -12,9 +12,9 @@ const SALMON = 'rgb(242, 117, 73)';
 /** The deeper salmon of text, which reads at AA contrast on white. */
 const SALMON_TEXT = 'rgb(185, 70, 29)';
 const nn = (i: number) => String(i + 1).padStart(2, '0');
-/** The role of each member card, two to a row. */
+/** The role of each member card, two to a row, in the form that agrees with the member (Spanish tells them apart). */
 const ROLES = [
-  ...['doctor', 'doctor', 'computer', 'computer', 'designer', 'designer'],
+  ...['doctor', 'doctor', 'computer', 'computerFem', 'designer', 'designerFem'],
   ...['graduandoMedicina', 'graduandoDesigner', 'graduandaDesigner', 'graduandoMedicina'],
 ];
 
@@ -122,7 +122,7 @@ test.describe('information pages', () => {
         const text = await shown.innerText();
         expectNoVisibleMarkup(text);
         // A contact address not set yet is never shown as if it were one.
-        expect(text).toContain(policyContact(PRIVACY_CONTACT, texts['privacidade_semContato']));
+        expect(text).toContain(privacyValue('PRIVACY_CONTACT', PRIVACY_CONTACT, texts['privacidade_naoDefinido']));
         expect(text.includes(PRIVACY_CONTACT)).toBe(!isExampleAddress(PRIVACY_CONTACT));
         // Headings in the content block are salmon in the display font, in both halves.
         const styles = await headings.evaluateAll((hs) =>

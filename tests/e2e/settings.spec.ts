@@ -17,6 +17,7 @@ import {
   wrongOption,
 } from './support/game';
 import { chooseFromMenu, pageTitle, restartGame } from './support/menu';
+import { termsNotice } from './support/css';
 
 const pt = catalogue('pt-br');
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
@@ -161,7 +162,7 @@ test.describe('theme', () => {
     await categoryCards(page);
     await expect(page.locator('html')).toHaveClass(/tema-escuro/);
     await restartGame(page);
-    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(termsNotice(page)).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/tema-escuro|texto-maior/);
     expect(await storedValue(page, 'covidNovo_som')).toBeNull();
   });

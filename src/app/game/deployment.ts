@@ -27,11 +27,6 @@ export function gameLink(configurado: string, enderecoNaWeb: string | undefined)
   return configurado && !isExampleAddress(configurado) ? configurado : enderecoNaWeb;
 }
 
-/** The privacy policy's contact: the configured one, else `semContato`, a text that names no address. */
-export function policyContact(configurado: string, semContato: string): string {
-  return configurado && !isExampleAddress(configurado) ? configurado : semContato;
-}
-
 /** The people the privacy policy names, as shipped: stand-ins that read as real but name no one. */
 export const PRIVACY_STAND_INS: Readonly<Record<string, string>> = {
   PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora',

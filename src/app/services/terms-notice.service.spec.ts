@@ -131,6 +131,20 @@ describe('TermsNotice', () => {
 
     localStorage.clear();
     for (const [key, value] of answeredNotice('naoEnviar')) localStorage.setItem(key, value);
+    localStorage.setItem(STORAGE_KEYS.dicasDiarias, 'false');
+    await open();
+    expect(sheets()).toHaveLength(0);
+  });
+
+  it('asks a player who answered before the tips had a question about them alone, unless tips are scheduled', async () => {
+    for (const [key, value] of answeredNotice('naoEnviar')) localStorage.setItem(key, value);
+    await open();
+    expect(heading()).toBe('aviso_dicas_titulo');
+    await tap('aviso_dicas_sim');
+    expect([sheets().length, scheduler.permissionAsked]).toEqual([0, 1]);
+
+    localStorage.removeItem(STORAGE_KEYS.dicasDiarias);
+    localStorage.setItem(STORAGE_KEYS.notificacaoAgendada, 'true');
     await open();
     expect(sheets()).toHaveLength(0);
   });

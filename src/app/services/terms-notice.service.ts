@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 
 import { ConsentNoticeComponent, PassoAviso } from '../components/consent-notice/consent-notice.component';
 import { Consent } from './consent.service';
+import { TipsChoice } from './tips-choice.service';
 
 /**
  * The consent notice: a sheet at the foot of the screen, beside the page and never over it, shown until the player has
@@ -13,6 +14,7 @@ import { Consent } from './consent.service';
 @Injectable({ providedIn: 'root' })
 export class TermsNotice {
   private readonly consent = inject(Consent);
+  private readonly tips = inject(TipsChoice);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
@@ -26,9 +28,13 @@ export class TermsNotice {
   /** Emits once the player has answered the notice and it has closed. */
   readonly accepted = new Subject<void>();
 
-  /** Shows the notice unless it has nothing left to ask. */
+  /**
+   * Shows the notice unless it has nothing left to ask. A player who answered before the daily tips had a question
+   * of their own, and has none scheduled, is asked that one alone.
+   */
   load(): void {
     if (!this.consent.respondido()) this.present();
+    else if (this.tips.pendente) this.present('dicas');
   }
 
   /** Shows the notice, at its first step, unless it is open already. */
@@ -59,7 +65,7 @@ export class TermsNotice {
     this.yielding = false;
     const passo = this.aside;
     this.aside = undefined;
-    if (passo && !this.consent.respondido()) this.show(passo);
+    if (passo && (passo === 'dicas' ? this.tips.pendente : !this.consent.respondido())) this.show(passo);
   }
 
   private firstStep(): PassoAviso {

@@ -16,8 +16,9 @@ export class TipsChoice {
   /** Emits on a yes: the home screen shown schedules the tips. */
   readonly aceitas = new Subject<void>();
 
+  /** Not asked yet, and no tips scheduled (as they were for everyone before the question was asked). */
   get pendente(): boolean {
-    return this.usuario.dicasDiarias === undefined;
+    return this.usuario.dicasDiarias === undefined && !this.usuario.notificacaoAgendada;
   }
 
   responde(sim: boolean): void {

@@ -27,7 +27,10 @@ export async function openWithStorage(page: Page, stored: Record<string, string>
 export const TERMS_SEEN = { covidNovo_hideToast: 'true', covidNovo_dicasDiarias: 'true' };
 
 /** The stored answer of a player of 12 or over to the consent notice of a build that collects statistics. */
-export function consentStored(escolha: 'enviar' | 'naoEnviar', extra: Record<string, unknown> = {}): Record<string, string> {
+export function consentStored(
+  escolha: 'enviar' | 'naoEnviar',
+  extra: Record<string, unknown> = {},
+): Record<string, string> {
   const consentimento = {
     idade: '12oumais',
     escolha,

@@ -94,8 +94,6 @@ export const firstView = (page: Page) => {
     anywhere: page.locator('.boot'),
     heading: view.locator('.boot-heading'),
     names: view.locator('.boot-name'),
-    notice: view.locator('.boot-notice'),
-    noticeHeader: view.locator('.boot-notice-header'),
     /** The picture's cards, which give way to a sentence when the app cannot start. */
     cards: view.locator('.boot-card'),
   };

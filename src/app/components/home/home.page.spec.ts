@@ -195,6 +195,7 @@ describe('HomePage entry sequence', () => {
   it('shows no consent notice once it was answered under this policy', async () => {
     startApp('pt-br');
     for (const [key, value] of answeredNotice('naoEnviar')) localStorage.setItem(key, value);
+    localStorage.setItem(STORAGE_KEYS.dicasDiarias, 'false');
     buildHome();
     await settle();
     expect(overlays.opened).toEqual([]);

@@ -16,18 +16,18 @@ import { TermsNotice } from '../../services/terms-notice.service';
 @Component({
   selector: 'app-usage-statistics',
   template: `
-    <ion-list lines="full">
-      @if (coleta) {
+    @if (coleta) {
+      <ion-list lines="full">
         <ion-item>
           <ion-toggle [checked]="ligado()" (ionChange)="muda($event.detail.checked, $event.target)">
             {{ 'configuracoes_estatisticas' | translate }}
           </ion-toggle>
         </ion-item>
-        <p class="estatisticas-estado" role="status">{{ estado().chave | translate: estado() }}</p>
-      } @else {
-        <p class="estatisticas-estado">{{ 'configuracoes_semColeta' | translate }}</p>
-      }
-    </ion-list>
+      </ion-list>
+      <p class="estatisticas-estado" role="status">{{ estado().chave | translate: estado() }}</p>
+    } @else {
+      <p class="estatisticas-estado">{{ 'configuracoes_semColeta' | translate }}</p>
+    }
   `,
   styles: `
     .estatisticas-estado {

@@ -125,7 +125,7 @@ test.describe('side menu on a narrow screen', () => {
 
   test('a restart from English with progress forgets every stored key, back in Portuguese', async ({ page }) => {
     const stored = {
-      covidNovo_hideToast: 'true',
+      ...TERMS_SEEN,
       covidNovo_language: 'en',
       covidVacina_progresso: '[3,1,0,0,0,0]',
       covidVacina_acertos: JSON.stringify([[true, true, true], [true], [], [], [], []]),

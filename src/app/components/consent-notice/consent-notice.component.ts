@@ -35,6 +35,9 @@ const IDIOMAS: readonly { codigo: LanguageCode; nome: string; lang: string }[] =
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href]';
 
+/** Set on the document's root while the notice is open, for what gives it room. */
+const NOTICE_OPEN_CLASS = 'aviso-aberto';
+
 /**
  * The consent notice, a sheet at the foot of the screen. The app is made shorter by the sheet's height, so the sheet
  * covers nothing of it: the menu and every card stay in reach, above it. Focus stays inside the sheet until it is
@@ -140,6 +143,8 @@ export class ConsentNoticeComponent {
   /** The app ends where the sheet begins, whatever the sheet's height at this size and zoom. */
   private shortenApp(): void {
     const app = () => this.document.querySelector<HTMLElement>('ion-app');
+    const root = this.document.documentElement;
+    root.classList.add(NOTICE_OPEN_CLASS);
     const observer = new ResizeObserver(() => {
       app()?.style.setProperty('bottom', `${this.host.getBoundingClientRect().height}px`);
     });
@@ -147,6 +152,7 @@ export class ConsentNoticeComponent {
     inject(DestroyRef).onDestroy(() => {
       observer.disconnect();
       app()?.style.removeProperty('bottom');
+      root.classList.remove(NOTICE_OPEN_CLASS);
     });
   }
 }

@@ -32,7 +32,6 @@ import { TermsNotice } from '../../services/terms-notice.service';
   styles: `
     .estatisticas-estado {
       margin: 8px 16px;
-      color: var(--ion-color-step-650, #555);
     }
   `,
   imports: [IonList, IonItem, IonToggle, TranslatePipe],

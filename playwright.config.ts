@@ -1,5 +1,6 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+
+import { chromiumPath } from './scripts/chromium.mjs';
 
 // E2E_PORT lets two checkouts run their browser tests side by side.
 const PORT = Number(process.env['E2E_PORT'] ?? 4300);
@@ -12,11 +13,6 @@ export const ANALYTICS_E2E = {
   devUrl: `http://127.0.0.1:${PORT + 2000}`,
   serviceUrl: `http://127.0.0.1:${PORT + 1000}`,
 };
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 const launchOptions = {
   executablePath: chromiumPath(),
@@ -54,7 +50,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/serve.mjs www/browser ${PORT}`,
+      command: `node scripts/serve.mjs www/browser ${PORT} tests/e2e/support/deployment.json`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

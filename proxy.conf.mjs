@@ -6,4 +6,6 @@ export default {
   '/collect': { target },
   '/batch': { target },
   '/covid-parser': { target },
+  '/turmas': { target },
+  '/config.json': { target },
 };

@@ -1,17 +1,14 @@
 // Runs the makers' service (`npm run service`) with the development settings: the embedded store in dev/data/ and the
-// development build's property id (the service takes the development server's origins by default); other settings
+// development deployment's values (the service takes the development server's origins by default); other settings
 // given in the environment win. It listens where DEV_SERVICE_URL says, the address the development server's proxy
 // hands requests to. With --throwaway the store is a fresh folder, deleted when the service stops (the browser tests
 // use it).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const constants = readFileSync(new URL('../src/app/app.constants.ts', import.meta.url), 'utf8');
-const propertyId = /DEV_ANALYTICS_PROPERTY_ID = '([^']+)'/.exec(constants)?.[1];
-if (!propertyId) throw new Error('DEV_ANALYTICS_PROPERTY_ID is missing from src/app/app.constants.ts');
 const throwaway = process.argv.includes('--throwaway');
 const dataDir = throwaway
   ? mkdtempSync(join(tmpdir(), 'quillora-service-'))
@@ -19,8 +16,19 @@ const dataDir = throwaway
 
 const address = new URL(process.env['DEV_SERVICE_URL'] ?? 'http://127.0.0.1:8787');
 
+/**
+ * The development deployment: the game reads these through the service's config.json (the development server hands
+ * it on), under a property id of its own, so that events played in development never count for a real one.
+ */
+const DEV_DEPLOYMENT = {
+  PROPERTY_IDS: 'UA-000000-1',
+  PRIVACY_CONTROLLER: 'Equipe de desenvolvimento do Quillora',
+  PRIVACY_CONTACT: 'privacidade@quillora.local',
+  PRIVACY_ENCARREGADO: 'Encarregado de desenvolvimento',
+};
+
 const env = {
-  PROPERTY_IDS: propertyId,
+  ...DEV_DEPLOYMENT,
   DASHBOARD_OPEN_ON_LOOPBACK: '1',
   ...process.env,
   HOST: address.hostname,

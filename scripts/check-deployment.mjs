@@ -1,27 +1,31 @@
-// Run by `npm run build`: names each deployment value that still holds its placeholder, so that a build is not handed
-// to players with them unnoticed (the README's Deployment section lists them). Most only warn: a build made to try
-// the game needs none of them. One that sends usage events fails while the controller, the contact or the encarregado
-// is a placeholder: a children's game may not collect data that no one can be asked about.
-import { readFileSync } from 'node:fs';
+// Checks a deployment's `config.json` (the values the game reads at start, listed in the README's "The deployment
+// values"): `node scripts/check-deployment.mjs <config.json>`. It warns of each value still unset or a placeholder, and
+// of each whole address the page's security policy would block, and fails when a property id is set while the
+// players could not be told who takes their data and where to ask (the game would refuse to send then).
+// Run by `npm run build` with no file: it writes the example www/browser/config.json, every value unset, and checks it.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-const FILES = {
-  constants: 'src/app/app.constants.ts',
-  team: 'src/app/components/equipe/equipe.members.ts',
-  page: 'src/index.html',
+const PAGE = 'src/index.html';
+const BUILT = 'www/browser/config.json';
+
+/** Every value of config.json, unset: what a build ships until its deployer writes the file. */
+export const EXAMPLE_CONFIG = {
+  ANALYTICS_PROPERTY_ID: '',
+  ANALYTICS_COLLECT_URL: '/collect',
+  ANALYTICS_BATCH_URL: '/batch',
+  FEED_BASE_URL: '/',
+  SHARE_LINK: '',
+  PRIVACY_CONTROLLER: '',
+  PRIVACY_CONTACT: '',
+  PRIVACY_ENCARREGADO: '',
+  PRIVACY_RETENTION_DAYS: 400,
+  COURSE_SITE_URL: 'https://openwho.org/channels/covid-19',
+  TEAM_NAMES: [],
 };
 
-/**
- * Settings shipped with a stand-in that reads as real, by name: the stand-in (PRIVACY_STAND_INS in deployment.ts).
- * @type {Record<string, string>}
- */
-export const SHIPPED_STAND_INS = {
-  PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora',
-  PRIVACY_ENCARREGADO: 'Encarregado de Proteção de Dados',
-};
-
-/** The people and the channel the privacy policy names, which must be real before any event is collected. */
-const PRIVACY_NAMES = ['PRIVACY_CONTROLLER', 'PRIVACY_CONTACT', 'PRIVACY_ENCARREGADO'];
+/** Without them players cannot be told who takes their data and where to ask. */
+const ANSWERABLE = ['PRIVACY_CONTROLLER', 'PRIVACY_CONTACT', 'PRIVACY_ENCARREGADO'];
 
 /** Names kept for examples and tests (RFC 2606, RFC 6761): an address there reaches no one. */
 const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|invalid|test|localhost)$/i;
@@ -33,11 +37,6 @@ export function isPlaceholderAddress(value) {
   return RESERVED_HOST.test(host);
 }
 
-/** The settings file's text constants, by name. @param {string} source @returns {Map<string, string>} */
-function settingsOf(source) {
-  return new Map([...source.matchAll(/export const (\w+) = '([^']*)'/g)].map(([, name, value]) => [name, value]));
-}
-
 /** @param {string} page */
 function connectSources(page) {
   const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
@@ -45,75 +44,56 @@ function connectSources(page) {
   return directive.trim().split(/\s+/).slice(1);
 }
 
+const set = (/** @type {unknown} */ value) =>
+  typeof value === 'string' && value.trim() !== '' && !isPlaceholderAddress(value.trim());
+
 /**
- * One line for each deployment value still to be set, and for each address the page's policy would block.
- * @param {{ constants: string, team: string, page: string }} texts
+ * What is wrong with `config` (config.json's parsed value) for players: `errors` stop the deployment, `warnings` name
+ * what players will miss.
+ * @param {Record<string, unknown>} config
+ * @param {string} page
  */
-export function findings({ constants, team, page }) {
-  const settings = settingsOf(constants);
+export function findings(config, page) {
   /** @type {string[]} */
-  const found = [];
-  if (!settings.get('ANALYTICS_PROPERTY_ID')) {
-    found.push(
+  const warnings = [];
+  /** @type {string[]} */
+  const errors = [];
+  const unset = ANSWERABLE.filter((name) => !set(config[name]));
+  if (!set(config['ANALYTICS_PROPERTY_ID'])) {
+    warnings.push(
       "ANALYTICS_PROPERTY_ID is empty: the game sends no usage events, and the ranking's global row stays at 0%.",
     );
-  }
-  for (const [name, value] of settings) {
-    if (isPlaceholderAddress(value)) {
-      found.push(`${name} holds the placeholder address ${value}: players are not shown it.`);
-    }
-    if (SHIPPED_STAND_INS[name] === value) {
-      found.push(`${name} still holds the stand-in "${value}", which players read.`);
-    }
-  }
-  const names = [...team.matchAll(/nome: '([^']*)'/g)].map(([, nome]) => nome);
-  if (names.some((nome) => /^Integrante \d+$/.test(nome))) {
-    found.push(
-      `EQUIPE (${FILES.team}) still names the team "Integrante 1", "Integrante 2", ...: the team page shows them.`,
+  } else if (unset.length > 0) {
+    errors.push(
+      `ANALYTICS_PROPERTY_ID is set but ${unset.join(', ')} ${unset.length > 1 ? 'are' : 'is'} not: ` +
+        'the game sends nothing until players can be told who takes their data and where to ask.',
     );
+  }
+  for (const name of unset) warnings.push(`${name} is unset or a placeholder: players are not shown it.`);
+  if (!Array.isArray(config['TEAM_NAMES']) || !config['TEAM_NAMES'].some(set)) {
+    warnings.push('TEAM_NAMES is empty: the team page shows the roles without names.');
   }
   const allowed = connectSources(page);
   for (const name of ['FEED_BASE_URL', 'ANALYTICS_COLLECT_URL', 'ANALYTICS_BATCH_URL']) {
-    const value = settings.get(name) ?? '';
+    const value = String(config[name] ?? '');
     if (!URL.canParse(value)) continue;
     const { origin } = new URL(value);
     if (!allowed.includes(origin)) {
-      found.push(
-        `${name} is at ${origin}, which connect-src in ${FILES.page} does not name: the page cannot reach it.`,
-      );
+      warnings.push(`${name} is at ${origin}, which connect-src in ${PAGE} does not name: the page cannot reach it.`);
     }
   }
-  return found;
-}
-
-/**
- * What makes the build fail: usage events collected while a privacy value still holds its placeholder.
- * @param {{ constants: string }} texts
- */
-export function errors({ constants }) {
-  const settings = settingsOf(constants);
-  if (!settings.get('ANALYTICS_PROPERTY_ID')) return [];
-  return PRIVACY_NAMES.flatMap((name) => {
-    const value = settings.get(name) ?? '';
-    const placeholder = !value.trim() || isPlaceholderAddress(value) || SHIPPED_STAND_INS[name] === value;
-    return placeholder
-      ? [
-          `${name} holds the placeholder "${value}" while ANALYTICS_PROPERTY_ID is set: the game would collect data no one answers for.`,
-        ]
-      : [];
-  });
+  return { warnings, errors };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const texts = /** @type {Record<keyof typeof FILES, string>} */ (
-    Object.fromEntries(Object.entries(FILES).map(([key, path]) => [key, readFileSync(path, 'utf8')]))
-  );
-  const failed = errors(texts);
-  const found = findings(texts).filter((line) => !failed.some((error) => error.startsWith(line.split(' ')[0])));
-  for (const line of found) console.warn(`Warning: ${line}`);
-  for (const line of failed) console.error(`Error: ${line}`);
-  if (found.length || failed.length) {
-    console.warn(`Set them before players get this build: see "Deployment" in the README.`);
+  const file = process.argv[2] ?? BUILT;
+  if (!process.argv[2] && existsSync('www/browser') && !existsSync(BUILT)) {
+    writeFileSync(BUILT, `${JSON.stringify(EXAMPLE_CONFIG, null, 2)}\n`);
+    console.log(`Wrote ${BUILT}, every value unset: write the deployment's values there, or serve with SERVE_APP.`);
   }
-  if (failed.length) process.exitCode = 1;
+  const { warnings, errors } = findings(JSON.parse(readFileSync(file, 'utf8')), readFileSync(PAGE, 'utf8'));
+  for (const line of warnings) console.warn(`Warning: ${line}`);
+  for (const line of errors) console.error(`Error: ${line}`);
+  if (warnings.length || errors.length) console.warn(`See "The deployment values" in the README.`);
+  process.exitCode = errors.length ? 1 : 0;
 }

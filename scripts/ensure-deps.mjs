@@ -27,7 +27,7 @@ function nativeLoads(dir) {
 }
 
 /** @param {string} dir */
-function ensurePackages(dir) {
+export function ensurePackages(dir) {
   const installed = `${dir}/node_modules/.package-lock.json`;
   const current = existsSync(installed) && statSync(installed).mtimeMs >= statSync(`${dir}/package-lock.json`).mtimeMs;
   if (current && (dir === '.' || nativeLoads(dir))) return;
@@ -47,7 +47,7 @@ function newest(path) {
 }
 
 /** The service runs compiled: one JavaScript build of server/src, made again whenever a source is newer. */
-function ensureServiceBuild() {
+export function ensureServiceBuild() {
   const built = 'server/dist/cli.js';
   const sources = Math.max(newest('server/src'), newest('server/tsconfig.json'), newest('server/tsconfig.build.json'));
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;

@@ -1,31 +1,13 @@
 // What the measuring scripts share: the machine's Chromium, the production build served on loopback, and the plain
 // reference page served the same way.
-import { execSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdirSync, rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { compressFolder } from './compress.mjs';
 
-/**
- * The Chromium to run: $CHROMIUM_PATH, or the one on the PATH; '' when there is none.
- * @returns {string}
- */
-export function findChromium() {
-  if (process.env['CHROMIUM_PATH'] && existsSync(process.env['CHROMIUM_PATH'])) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    return '';
-  }
-}
-
-/** @returns {string} */
-export function chromiumPath() {
-  const found = findChromium();
-  if (!found) throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
-  return found;
-}
+export { chromiumPath, findChromium } from './chromium.mjs';
 
 /**
  * Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers.
@@ -35,7 +17,8 @@ export function chromiumPath() {
  */
 export async function serveBuild(root, port) {
   const server = spawn(process.execPath, ['scripts/serve.mjs', root, String(port)], { stdio: 'ignore' });
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+  // The first start may build the service's static server first (scripts/serve.mjs).
+  for (let attempt = 0; attempt < 600; attempt += 1) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
     } catch {

@@ -20,6 +20,15 @@
 // category names. Its texts are those of the catalogues, kept here so that nothing waits for a download. The app
 // takes this view away once it has drawn its first page.
 (function () {
+  // The deployment's values (config.json beside this page), requested at once: the app reads the same text
+  // (deployment-config.ts).
+  window.deploymentConfigText = fetch('config.json', { cache: 'no-cache', credentials: 'omit' })
+    .then(function (response) {
+      return response.ok ? response.text() : '';
+    })
+    .catch(function () {
+      return '';
+    });
   var TEXTS = {
     'pt-br': { cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'] },
     en: { cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINES', 'MASKS', 'PREVENTION', 'HEALTH', 'SOCIAL LIFE'] },

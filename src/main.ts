@@ -2,6 +2,7 @@ import { enableProdMode, provideAppInitializer } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { DEPLOYMENT_CONFIG, loadDeploymentConfig } from './app/deployment/deployment-config';
 import { devolvePrimeiraVista, guardaPrimeiraVista, startFailed } from './app/first-view';
 import { nextTask } from './app/shared/next-task';
 import { environment } from './environments/environment';
@@ -12,11 +13,16 @@ if (environment.production) {
 
 const raiz = document.querySelector('app-root');
 const primeiraVista = guardaPrimeiraVista(raiz);
+const deployment = loadDeploymentConfig();
 
 // The app starts in a task after the one that evaluated its modules, and draws its frame in a task after the one
 // that set up its services: in one block, they would hold a slow phone's main thread for long.
-nextTask()
-  .then(() => platformBrowser().bootstrapModule(AppModule, { applicationProviders: [provideAppInitializer(nextTask)] }))
+Promise.all([deployment, nextTask()])
+  .then(([config]) =>
+    platformBrowser().bootstrapModule(AppModule, {
+      applicationProviders: [provideAppInitializer(nextTask), { provide: DEPLOYMENT_CONFIG, useValue: config }],
+    }),
+  )
   .then(() => devolvePrimeiraVista(raiz, primeiraVista))
   .catch((err) => {
     console.log(err);

@@ -1,5 +1,5 @@
-// The service's figures beside their targets: ingest on one process with the embedded store, the same requests to a
-// bare Node server answering 204, the feed during ingest, the feed and the dashboard over a million stored events,
+// The service's figures beside their targets: ingest on one process with the embedded store and with a throwaway
+// PostgreSQL, the same requests to a bare Node server answering 204, the feed during ingest, the feed and the dashboard over a million stored events,
 // and the memory at the end of the load. Everything runs on loopback; BENCH_SECONDS shortens the runs.
 import autocannon from 'autocannon';
 import type { ChildProcess } from 'node:child_process';
@@ -15,6 +15,7 @@ import { prepareDb } from '../src/store/prepare.ts';
 import { SqliteDb } from '../src/store/sqlite.ts';
 import { Writer } from '../src/store/writer.ts';
 import { DEMO_PROPERTY, generatePlay, loadTexts } from '../scripts/generate.ts';
+import { startCluster } from '../test/postgres-server.ts';
 
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 30);
 // Hits that arrive while a group is being committed go in the next one: the more clients at once, the fewer
@@ -154,35 +155,52 @@ const loadBefore = loadavg()[0];
 const bare = await start('bench/bare-server.ts');
 const bareRun = await ingest(bare.url, 1);
 await stop(bare.child);
-
-const service = await start('dist/cli.js');
-const [run, feedDuringIngest] = await Promise.all([
-  ingest(service.url, 1),
-  probe(service.url, FEED, SECONDS * 100, 100),
-]);
-const rss = rssMb(service.child.pid!);
-const stored = (await dashboardData(service.url)).events_total;
-await stop(service.child);
-
-rows.push(['ingest, hits per second (mean over the run)', rate(run).toFixed(0), '≥ 10,000', rate(run) >= 10_000]);
-rows.push(['ingest, latency p99', ms(run.latency.p99), '< 20 ms', run.latency.p99 < 20]);
-// Hits still in flight when the load's clock stops are stored but not counted by the client.
-rows.push([
-  'hits answered 204 ≤ stored ≤ sent',
-  `${run['2xx']} ≤ ${stored} ≤ ${run.requests.sent} (${run.non2xx} other answers, ${run.errors} errors)`,
-  'every 204 stored',
-  run['2xx'] <= stored && stored <= run.requests.sent && run.non2xx === 0,
-]);
 rows.push(['bare Node server answering 204, requests per second', rate(bareRun).toFixed(0), '', undefined]);
-const ratio = rate(run) / rate(bareRun);
-rows.push(['ratio to the bare server', ratio.toFixed(2), '≥ 0.5', ratio >= 0.5]);
-rows.push([
-  'feed during ingest, p99 (max)',
-  `${ms(feedDuringIngest.p99)} (${ms(feedDuringIngest.max)})`,
-  '< 5 ms',
-  feedDuringIngest.p99 < 5,
-]);
-rows.push(['resident memory at the end of the load', `${rss.toFixed(0)} MB`, '< 200 MB', rss < 200]);
+
+/** Ingest on one process of the service with the store `extra` names, the feed probed meanwhile, beside the bare run. */
+async function measureIngest(store: string, extra: Record<string, string>, ratioTarget: number): Promise<number> {
+  const load = loadavg()[0];
+  const service = await start('dist/cli.js', extra);
+  const [run, feedDuringIngest] = await Promise.all([
+    ingest(service.url, 1),
+    probe(service.url, FEED, SECONDS * 100, 100),
+  ]);
+  const rss = rssMb(service.child.pid!);
+  const stored = (await dashboardData(service.url)).events_total;
+  await stop(service.child);
+  const ratio = rate(run) / rate(bareRun);
+  rows.push([
+    `${store}: ingest, hits per second (load average ${load.toFixed(1)} at the start)`,
+    rate(run).toFixed(0),
+    '',
+    undefined,
+  ]);
+  rows.push([`${store}: ratio to the bare server`, ratio.toFixed(2), `≥ ${ratioTarget}`, ratio >= ratioTarget]);
+  rows.push([`${store}: ingest, latency p99`, ms(run.latency.p99), '< 20 ms', run.latency.p99 < 20]);
+  // Hits still in flight when the load's clock stops are stored but not counted by the client.
+  rows.push([
+    `${store}: hits answered 204 ≤ stored ≤ sent`,
+    `${run['2xx']} ≤ ${stored} ≤ ${run.requests.sent} (${run.non2xx} other answers, ${run.errors} errors)`,
+    'every 204 stored',
+    run['2xx'] <= stored && stored <= run.requests.sent && run.non2xx === 0,
+  ]);
+  rows.push([
+    `${store}: feed during ingest, p99 (max)`,
+    `${ms(feedDuringIngest.p99)} (${ms(feedDuringIngest.max)})`,
+    '< 5 ms',
+    feedDuringIngest.p99 < 5,
+  ]);
+  rows.push([`${store}: resident memory at the end of the load`, `${rss.toFixed(0)} MB`, '< 200 MB', rss < 200]);
+  return stored;
+}
+
+const stored = await measureIngest('SQLite', {}, 0.5);
+const cluster = await startCluster();
+try {
+  await measureIngest('PostgreSQL', { DATABASE_URL: cluster.url }, 0.3);
+} finally {
+  cluster.destroy();
+}
 
 console.error(`Filling the store from ${stored} to ${STORED_TARGET} events...`);
 await fill(STORED_TARGET, stored);

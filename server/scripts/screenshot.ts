@@ -1,11 +1,11 @@
 // Draws the dashboard from generated play and takes its picture for the README, at a desktop's and a phone's width:
 // docs/screenshots/dashboard.png and dashboard-phone.png.
-import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { chromiumPath } from '../../scripts/chromium.mjs';
 import { buildApp } from '../src/app.ts';
 import { SERVER_DIR, readConfig } from '../src/config.ts';
 import { toEvent } from '../src/hit.ts';
@@ -48,10 +48,7 @@ await store.ingest(chunk);
 
 const app = await buildApp({ config, catalogue: texts.catalogue, store, hashId });
 const url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/dashboard`;
-const executablePath =
-  process.env['CHROMIUM_PATH'] ??
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox', '--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
 try {
   for (const shot of SHOTS) {
     const page = await (await browser.newContext({ viewport: { width: shot.width, height: 800 } })).newPage();

@@ -2,14 +2,17 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from './catalogue.ts';
 import type { Config } from './config.ts';
 import type { SchemaError } from './hit.ts';
 import { HitError, fieldError } from './hit.ts';
+import { CLASS_PATH, classRoutes } from './classes/routes.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { FEED_PATH, feedRoutes } from './routes/feed.ts';
+import { gameConfigRoutes } from './routes/game-config.ts';
 import { ingestRoutes } from './routes/ingest.ts';
 import { capConnections, guardRequests, TIMEOUT_OPTIONS } from './guard.ts';
 import { addressHasher } from './ids.ts';
@@ -42,11 +45,20 @@ function corsFor(appOrigins: ReadonlySet<string>) {
   return (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
     const path = request.url.split('?')[0];
     if (path === FEED_PATH) return callback(null, { origin: '*', methods: ['GET'] });
+    if (path.startsWith(CLASS_PATH)) return callback(null, { origin: [...appOrigins], methods: ['GET'] });
     if (path === '/collect' || path === '/batch') {
       return callback(null, { origin: [...appOrigins], methods: ['POST'], maxAge: 86400 });
     }
     return callback(null, { origin: false });
   };
+}
+
+/**
+ * The framework's own messages repeat what the request sent (its address, its headers): the answer names the status
+ * alone. The service's own messages (the rate limit's) are kept.
+ */
+function clientErrorText(error: FastifyError, status: number): string {
+  return error.code?.startsWith('FST_') ? (STATUS_CODES[status] ?? 'request refused') : error.message;
 }
 
 function errorHandler(app: FastifyInstance) {
@@ -69,7 +81,7 @@ function errorHandler(app: FastifyInstance) {
     }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ error: 'body too large', limit: BODY_LIMIT });
-    if (status < 500) return reply.code(status).send({ error: error.message });
+    if (status < 500) return reply.code(status).send({ error: clientErrorText(error, status) });
     if (storeUnavailable(error)) {
       failures.error(error, `store unavailable on ${request.method} ${request.url.split('?')[0]}`, { req: request });
       return reply.code(503).header('Retry-After', String(RETRY_AFTER_SECONDS)).send({ error: 'store unavailable' });
@@ -94,6 +106,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     trustProxy: trusted(config.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     ...TIMEOUT_OPTIONS,
+    // The framework's own answer to a malformed address would repeat it.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      void (reply as FastifyReply).code(status).send({ error: STATUS_CODES[status] ?? 'request refused' });
+    },
   });
   capConnections(app, new Set(Array.isArray(config.trustProxy) ? config.trustProxy : []));
   guardRequests(app, config.allowedHosts);
@@ -121,11 +138,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
   await app.register(feedRoutes, { store });
+  await app.register(gameConfigRoutes, { game: config.game });
   await app.register(dashboardRoutes, {
     store,
     token: config.dashboardToken,
+    retentionDays: config.retentionDays,
+    publicUrl: config.publicUrl,
     openOnLoopback: config.dashboardOpenOnLoopback,
   });
+  await app.register(classRoutes, { store, catalogue, retentionDays: config.retentionDays });
   if (config.serveApp) await staticApp(app, { root: config.serveApp });
   app.setNotFoundHandler(notFoundWithPageFallback(config.serveApp !== undefined));
   return app;

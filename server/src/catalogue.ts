@@ -19,6 +19,8 @@ export interface Catalogue {
   categoryNames: readonly string[];
   /** Question texts in Portuguese, by category and position. */
   questionTexts: readonly (readonly string[])[];
+  /** Category names and question texts in each language, for the pages teachers read. */
+  inLanguage: Record<Language, { categoryNames: readonly string[]; questionTexts: readonly (readonly string[])[] }>;
   /** The question a "Questao" hit's action names, in whichever language it was played. */
   match(action: string): QuestionRef | undefined;
 }
@@ -65,10 +67,15 @@ export function loadCatalogue(dir: string): Catalogue {
       }),
     );
   }
+  const textsOf = (lang: Language) => ({
+    categoryNames: files.get(lang)!.fases.map((fase) => fase.nome),
+    questionTexts: groups.get(lang)!,
+  });
   return {
     questionCounts: portuguese.map((group) => group.length),
     categoryNames: files.get('pt-br')!.fases.map((fase) => fase.nome),
     questionTexts: portuguese,
+    inLanguage: { 'pt-br': textsOf('pt-br'), en: textsOf('en'), es: textsOf('es') },
     match: (action) => refs.get(action),
   };
 }

@@ -1,9 +1,18 @@
+import { join } from 'node:path';
+
 import { buildApp } from './app.ts';
 import { loadCatalogue } from './catalogue.ts';
+import { CLASS_USAGE, classCommand } from './classes/cli.ts';
+import { backupCommand } from './commands/backup.ts';
+import type { Command } from './commands/command.ts';
+import { ERASURE_LOG, recordErasure } from './commands/erasure-log.ts';
+import { exportCommand } from './commands/export.ts';
+import { migrateCommand } from './commands/migrate-to-postgres.ts';
 import type { Config } from './config.ts';
 import { readConfig } from './config.ts';
 import { loopbackHost } from './guard.ts';
 import { DAY_MS } from './hit.ts';
+import { plural } from './plural.ts';
 import type { SweepOutcome } from './retention.ts';
 import { sweepExpired } from './retention.ts';
 import type { Store } from './store/index.ts';
@@ -11,10 +20,15 @@ import { openConfiguredStore } from './store/index.ts';
 
 const RETENTION_SWEEP_MS = 60 * 60 * 1000;
 
+/** The commands that live in modules of their own. */
+const COMMANDS: readonly Command[] = [backupCommand, migrateCommand, exportCommand];
+
 const USAGE = `Usage: npm run service [-- serve]     start the service
        npm run service -- erase <device-id>   delete one player's events and their share of the figures
        npm run service -- expire [--force]    delete the events older than RETENTION_DAYS now; --force believes
-                                              the clock however many events that deletes`;
+                                              the clock however many events that deletes
+${COMMANDS.map((command) => command.usage).join('\n')}
+${CLASS_USAGE}`;
 
 async function open(config: Config) {
   const catalogue = loadCatalogue(config.catalogueDir);
@@ -91,12 +105,28 @@ async function once(config: Config, work: (store: Store, hashId: (id: string) =>
   }
 }
 
+/** A setting that cannot be right: the exit status service managers read as "the configuration is wrong". */
+const EXIT_SETTINGS = 78;
+
+function settings(): Config {
+  try {
+    return readConfig();
+  } catch (error) {
+    console.error(`The service's settings: ${(error as Error).message}`);
+    process.exit(EXIT_SETTINGS);
+  }
+}
+
 async function main(args: string[]): Promise<void> {
-  const config = readConfig();
+  const config = settings();
   const [command = 'serve', ...rest] = args;
   if (command === 'serve') return serve(config);
   if (command === 'erase' && rest.length === 1 && rest[0].trim() !== '') {
-    return once(config, async (store, hashId) => `Erased ${await store.erase(hashId(rest[0]))} events of that device.`);
+    return once(config, async (store, hashId) => {
+      const erased = await store.erase(hashId(rest[0]));
+      recordErasure(config.dataDir, erased);
+      return `Erased ${plural(erased, 'event')} of that device (recorded in ${join(config.dataDir, ERASURE_LOG)}).`;
+    });
   }
   if (command === 'expire' && (rest.length === 0 || (rest.length === 1 && rest[0] === '--force'))) {
     return once(config, async (store) => {
@@ -105,9 +135,12 @@ async function main(args: string[]): Promise<void> {
         process.exitCode = 1;
         return `Refused: ${outcome.refused} (${outcome.before} of ${outcome.total}); check the clock.`;
       }
-      return `Expired ${outcome.expired} events.`;
+      return `Expired ${plural(outcome.expired, 'event')}.`;
     });
   }
+  if (command === 'class' && (await classCommand(config, rest))) return;
+  const other = COMMANDS.find((known) => known.name === command);
+  if (other && (await other.run(config, rest))) return;
   console.error(USAGE);
   process.exitCode = 2;
 }

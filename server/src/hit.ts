@@ -24,6 +24,8 @@ export const HIT_SCHEMA = {
     z: { type: 'string', pattern: '^[!-~]{1,64}$' },
     // How long the hit waited on the device before it was sent, in milliseconds.
     qt: { type: 'string', pattern: '^[0-9]{1,11}$' },
+    // The player's class code: any value is taken, and one that names no open class is stored as unknown.
+    cd1: {},
   },
 } as const;
 
@@ -39,6 +41,7 @@ export interface Hit {
   ev: string;
   z?: string;
   qt?: string;
+  cd1?: unknown;
 }
 
 /** What the aggregates make of an event. */
@@ -60,6 +63,8 @@ export interface StoredEvent {
   fase: number | null;
   indice: number | null;
   lang: string | null;
+  /** The class the hit's `cd1` named: its code, UNKNOWN_CLASS when it named none open, null without one. */
+  turma: string | null;
 }
 
 export class HitError extends Error {
@@ -178,5 +183,6 @@ export function toEvent(hit: Hit, now: number, catalogue: Catalogue, hashId: (id
     el: hit.el,
     ev: Number(hit.ev),
     ...kindOf(hit, catalogue),
+    turma: null,
   };
 }

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { join, sep } from 'node:path';
 
 /** Angular's output hashing: these names change whenever their content does, so they may be kept for a year. */
@@ -36,6 +37,28 @@ export function insideRoot(root: string, path: string): boolean {
   return real === root || real.startsWith(root + sep);
 }
 
+/** What every answer of the build carries: its own policy, closed to framing, no type sniffing, no referrer. */
+export function securityHeaders(root: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(root),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/**
+ * Only a single range from a given start is honoured: anything else (a suffix, several ranges, an end before the
+ * start, another unit) or a range asked under a condition gets the whole file, which every client can use.
+ */
+function keepHonouredRange(request: IncomingMessage): void {
+  const range = request.headers.range;
+  if (range === undefined) return;
+  const match = /^bytes=(\d+)-(\d*)$/.exec(range);
+  const sound = match !== null && (match[2] === '' || Number(match[1]) <= Number(match[2]));
+  if (request.method !== 'GET' || !sound || request.headers['if-range'] !== undefined) delete request.headers.range;
+}
+
 /** A request the browser makes to show a page: an app route is answered with the start page. */
 function isNavigation(request: FastifyRequest): boolean {
   return (
@@ -58,12 +81,8 @@ export interface StaticAppOptions {
  */
 export async function staticApp(app: FastifyInstance, options: StaticAppOptions): Promise<void> {
   const root = realpathSync(options.root);
-  const headers = {
-    'Content-Security-Policy': contentSecurityPolicy(root),
-    'X-Frame-Options': 'DENY',
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-  };
+  const headers = securityHeaders(root);
+  app.addHook('onRequest', async (request) => keepHonouredRange(request.raw));
   await app.register(fastifyStatic, {
     root,
     wildcard: true,
@@ -75,7 +94,8 @@ export async function staticApp(app: FastifyInstance, options: StaticAppOptions)
       const relative = path.slice(root.length + 1);
       const cache = HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
       res.setHeader('Cache-Control', cache);
-      res.setHeader('Vary', 'Accept-Encoding');
+      // In the compressor's spelling, which it then recognises rather than naming the header twice.
+      res.setHeader('Vary', 'accept-encoding');
       for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     },
   });
@@ -89,16 +109,66 @@ export function notFoundWithPageFallback(hasApp: boolean) {
   };
 }
 
-/** Compression of every answer worth compressing, by the client's Accept-Encoding preferences (q-values). */
+/**
+ * Compression of every answer worth compressing, by the client's Accept-Encoding preferences (q-values); a client that
+ * prefers the answer as it is ("identity" above the others) gets it so.
+ */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  app.addHook('onRequest', async (request) => {
+    const accepted = request.headers['accept-encoding'];
+    if (accepted?.includes('*')) request.raw.headers['accept-encoding'] = withoutWildcard(accepted);
+  });
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'identity'] });
+}
+
+/**
+ * `*` stands for every encoding the header does not name (RFC 9110, 12.5.3), which the compressor would read as gzip
+ * alone: it is written out as those of ours it leaves unnamed, with its own weight.
+ */
+function withoutWildcard(header: string): string {
+  const parts = header
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  const named = new Set(parts.map((part) => part.split(';')[0].trim().toLowerCase()));
+  return parts
+    .flatMap((part) => {
+      const [name, ...params] = part.split(';');
+      if (name.trim() !== '*') return [part];
+      return ['br', 'gzip']
+        .filter((encoding) => !named.has(encoding))
+        .map((encoding) => [encoding, ...params].join(';'));
+    })
+    .join(', ');
+}
+
+export interface StaticServerOptions extends StaticAppOptions {
+  logger?: boolean;
+  /** A file answered as the build's `config.json`, read again at each request, so that a test sets values of its own. */
+  configFile?: string;
 }
 
 /** A server of the build alone, for hosting the game without the service. */
-export async function buildStaticServer(options: StaticAppOptions & { logger?: boolean }): Promise<FastifyInstance> {
+export async function buildStaticServer(options: StaticServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
+  const headers = securityHeaders(realpathSync(options.root));
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    await reply.code(405).header('Allow', 'GET, HEAD').type('text/plain; charset=utf-8').send('Method not allowed');
+  });
+  // The errors too, so that no answer of the host can be framed by another site.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(headers)) if (!reply.hasHeader(name)) reply.header(name, value);
+    return payload;
+  });
   await registerCompression(app);
   await staticApp(app, options);
+  const { configFile } = options;
+  if (configFile) {
+    app.get('/config.json', async (_request, reply) =>
+      reply.header('Cache-Control', 'no-cache').type('application/json; charset=utf-8').send(readFileSync(configFile)),
+    );
+  }
   app.setNotFoundHandler(notFoundWithPageFallback(true));
   return app;
 }

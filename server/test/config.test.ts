@@ -1,3 +1,6 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 
 import { readConfig } from '../src/config.ts';
@@ -36,10 +39,37 @@ describe('the settings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ RETENTION_DAYS: '0' }, /RETENTION_DAYS/],
     [{ RATE_LIMIT_PER_MINUTE: '-5' }, /RATE_LIMIT_PER_MINUTE/],
+    [{ RATE_LIMIT_PER_MINUTE: '2000000' }, /RATE_LIMIT_PER_MINUTE must be from 0 to 1000000/],
+    [{ RETENTION_DAYS: '99999' }, /RETENTION_DAYS must be from 1 to 3650/],
+    [{ PG_POOL_MAX: '0' }, /PG_POOL_MAX must be from 1 to 1000/],
+    [{ PG_POOL_MAX: 'many' }, /PG_POOL_MAX must be a whole number/],
+    [
+      { APP_ORIGINS: 'https://quiz.example.org/' },
+      /APP_ORIGINS: "https:\/\/quiz\.example\.org\/".*such as https:\/\/quiz\.example\.org$/,
+    ],
+    [
+      { APP_ORIGINS: 'https://a.example,https://quiz.example.org/jogo' },
+      /APP_ORIGINS: "https:\/\/quiz\.example\.org\/jogo"/,
+    ],
+    [{ APP_ORIGINS: 'quiz.example.org' }, /APP_ORIGINS: "quiz\.example\.org" is not an origin/],
+    [{ TIME_ZONE: 'Brasil/Recife' }, /TIME_ZONE/],
+    [{ PUBLIC_URL: 'quiz.example.org' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'ftp://quiz.example.org' }, /PUBLIC_URL/],
     [{ DASHBOARD_TOKEN: 'short' }, /DASHBOARD_TOKEN.*32/],
     [{ ID_SECRET: 'a' }, /ID_SECRET.*16/],
     [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
   ])('stop the start on a value that cannot be right, naming the setting: %o', (env, message) => {
     expect(() => readConfig(env)).toThrow(message);
+  });
+});
+
+describe('a start with a wrong setting', () => {
+  it('stops before opening anything, with the message and the status service managers read as a wrong setting', async () => {
+    const tsx = join(import.meta.dirname, '../node_modules/.bin/tsx');
+    const env = { ...process.env, APP_ORIGINS: 'https://quiz.example.org/' };
+    const failed = await promisify(execFile)(tsx, ['src/cli.ts'], { env, cwd: join(import.meta.dirname, '..') }).catch(
+      (error: { code: number; stderr: string }) => error,
+    );
+    expect(failed).toMatchObject({ code: 78, stderr: expect.stringContaining("The service's settings: APP_ORIGINS") });
   });
 });

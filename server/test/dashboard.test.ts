@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { chromiumPath } from '../../scripts/chromium.mjs';
 import { SESSION_COOKIE } from '../src/routes/dashboard.ts';
 import { FIXTURE } from './fixture.ts';
 import type { Service } from './harness.ts';
@@ -147,11 +147,6 @@ describe('the dashboard without a token', () => {
   });
 });
 
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
 describe('the dashboard page in Chromium', () => {
   let service: Service;
   let url: string;
@@ -175,15 +170,17 @@ describe('the dashboard page in Chromium', () => {
       try {
         const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
         await page.goto(url);
-        expect(await page.locator('.scroll svg[role="img"]').count()).toBe(1);
-        expect(await page.locator('ul.bars').count()).toBe(3);
+        // Players per day and the weekly lines; bars of languages, categories, the ranking, and two per category
+        // for the first try against the last answer.
+        expect(await page.locator('.scroll svg[role="img"]').count()).toBe(2);
+        expect(await page.locator('ul.bars').count()).toBe(3 + 12);
         const drawn = page.locator('.scroll svg, svg.bar');
-        expect(await drawn.count()).toBe(1 + 3 + 6 + 6);
+        expect(await drawn.count()).toBe(2 + 3 + 6 + 6 + 12);
         for (const box of await drawn.evaluateAll((svgs) => svgs.map((svg) => svg.getBoundingClientRect().width))) {
           expect(box).toBeGreaterThan(Math.min(width - 80, 300));
         }
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-        const worst = page.locator('ol.questions li').first();
+        const worst = page.locator('ol.questions:not(.learning) li').first();
         expect(await worst.textContent()).toContain(questionAction(0, 1).replace('Fase 0 - ', ''));
         const { violations } = await new AxeBuilder({ page }).analyze();
         expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);

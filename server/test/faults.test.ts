@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { StoredEvent } from '../src/hit.ts';
 import { Store } from '../src/store/index.ts';
 import type { Service } from './harness.ts';
-import { play, post, startService } from './harness.ts';
+import { newLocation, play, post, startService } from './harness.ts';
+import { killed, spawnService } from './process.ts';
 
 /** Hit number `n` of a load: a player out of twenty, with its own id. */
 function numbered(prefix: string, n: number): string {
@@ -84,8 +85,8 @@ describe('the service on PostgreSQL under database faults', () => {
       expect((await post(service, '/collect', numbered('lock', 4))).statusCode).toBe(503);
       expect((await service.app.inject('/healthz')).statusCode).toBe(503);
       await locker.query('ROLLBACK');
-      expect((await service.app.inject('/healthz')).statusCode).toBe(200);
       expect((await post(service, '/collect', numbered('lock', 5))).statusCode).toBe(204);
+      expect((await service.app.inject('/healthz')).statusCode).toBe(200);
       await service.app.close();
       const failures = service.logs.filter((line) => line.includes('store unavailable'));
       expect(failures.filter((line) => line.includes('"stack"'))).toHaveLength(1);
@@ -93,6 +94,38 @@ describe('the service on PostgreSQL under database faults', () => {
     } finally {
       await locker.end();
       await service.close();
+    }
+  });
+});
+
+describe('the service on SQLite when the disk is full', () => {
+  it('answers 503, says it is not ready, and logs the failure once with a count', async () => {
+    const location = await newLocation('sqlite');
+    const running = await spawnService({ ...location.env, ID_SECRET: 'the-full-disk-test-key' }, { fileSizeKb: 1024 });
+    try {
+      const send = (n: number) =>
+        fetch(`${running.url}/batch`, {
+          method: 'POST',
+          body: Array.from({ length: 20 }, (_, i) => numbered('full', n * 20 + i)).join('\n'),
+        });
+      let status = 204;
+      for (let n = 0; n < 400 && status === 204; n += 1) status = (await send(n)).status;
+      expect(status).toBe(503);
+      const again = await send(1000);
+      expect(again.status).toBe(503);
+      expect(again.headers.get('retry-after')).toBe('5');
+      expect((await fetch(`${running.url}/healthz`)).status).toBe(503);
+      for (let n = 0; n < 20; n += 1) await send(2000 + n);
+      await killed(running.child, 'SIGTERM');
+      const failures = running
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('store unavailable'));
+      expect(failures.filter((line) => line.includes('"stack"'))).toHaveLength(1);
+      expect(failures.some((line) => /"repeated":\d+/.test(line))).toBe(true);
+    } finally {
+      await killed(running.child, 'SIGKILL');
+      await location.drop();
     }
   });
 });
@@ -114,9 +147,34 @@ describe('a group of requests written together', () => {
       probe: async () => 0,
       close: async () => undefined,
     };
-    const store = new Store('sqlite', writer, {} as never, async () => undefined);
+    const store = new Store('sqlite', writer, {} as never, async () => undefined, {} as never);
     const results = await Promise.allSettled(['a', 'bad', 'c'].map((z) => store.ingest([event(z)])));
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(written.flat().sort()).toEqual(['a', 'c']);
+  });
+
+  it('makes the instance not ready after a failed write, until a write tried again succeeds', async () => {
+    let probes = 0;
+    let fixed = false;
+    const writer = {
+      writable: true,
+      ingest: async () => Promise.reject(Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' })),
+      erase: async () => 0,
+      expire: async () => 0,
+      probe: async () => {
+        probes += 1;
+        if (!fixed) throw new Error('still full');
+        return 1;
+      },
+      close: async () => undefined,
+    };
+    const store = new Store('sqlite', writer, {} as never, async () => undefined, {} as never);
+    await expect(store.ingest([event('x')])).rejects.toThrow(/full/);
+    expect(await store.writesFailing()).toBe(true);
+    expect(probes).toBe(0);
+    expect(await store.writesFailing(Date.now() + 11_000)).toBe(true);
+    fixed = true;
+    expect(await store.writesFailing(Date.now() + 22_000)).toBe(false);
+    expect(probes).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { dateOf, localDay } from '../src/days.ts';
 import { FIXTURE, FIXTURE_FEED } from './fixture.ts';
 import type { Service } from './harness.ts';
 import { STORES, hit, play, postAll, startService } from './harness.ts';
@@ -40,7 +41,9 @@ describe.each(STORES)('the figures on %s', (kind) => {
       { lang: 'es', players: 2 },
     ]);
     expect(data.players_per_day).toHaveLength(30);
-    expect(data.players_per_day.at(-1)).toEqual({ date: new Date().toISOString().slice(0, 10), players: 3 });
+    // The days are the service's time zone's (America/Sao_Paulo by default).
+    const today = dateOf(localDay(Date.now(), 'America/Sao_Paulo'));
+    expect(data.players_per_day.at(-1)).toEqual({ date: today, players: 3 });
     expect(data.players_per_day.slice(0, -1).every((day: { players: number }) => day.players === 0)).toBe(true);
     expect(data.questions).toHaveLength(62);
     const [worst, next] = data.questions;

@@ -92,6 +92,23 @@ describe('every answer of the service', () => {
   });
 });
 
+describe('an error answer', () => {
+  it.each([
+    ['a URL that cannot be read', { url: '/%E0%A4%A', headers: {} }, '%E0'],
+    ['an unknown Content-Encoding', { url: '/collect', headers: { 'content-encoding': 'x-sneaky' } }, 'x-sneaky'],
+  ])('does not repeat what the request sent: %s', async (_name, request, sent) => {
+    const service = await startService('sqlite');
+    try {
+      const reply = await service.app.inject({ method: 'POST', payload: 'x', ...request });
+      expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+      expect(reply.statusCode).toBeLessThan(500);
+      expect(reply.body).not.toContain(sent);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 /** A connection from `localAddress` to the service, open once it is connected. */
 function open(port: number, localAddress: string): Promise<Socket> {
   return new Promise((resolve, reject) => {

@@ -18,6 +18,13 @@ export const STORES = ['sqlite', 'postgres'] as const;
 export type StoreKind = (typeof STORES)[number];
 
 export const PROPERTY = 'UA-424242-1';
+/** A deployment that may take hits: its property id, and who answers for the players' data. */
+export const DEPLOYMENT = {
+  PROPERTY_IDS: PROPERTY,
+  PRIVACY_CONTROLLER: 'Universidade Federal de Quillora',
+  PRIVACY_CONTACT: 'privacidade@quillora.org.br',
+  PRIVACY_ENCARREGADO: 'Marta Quillora',
+};
 export const CATALOGUE_DIR = join(import.meta.dirname, '../../src/assets/i18n');
 export const catalogue: Catalogue = loadCatalogue(CATALOGUE_DIR);
 
@@ -67,7 +74,7 @@ export async function rowCount(db: Db, table: string): Promise<number> {
 export async function startService(kind: StoreKind, settings: Record<string, string> = {}) {
   const location = await newLocation(kind);
   const env = {
-    PROPERTY_IDS: PROPERTY,
+    ...DEPLOYMENT,
     RATE_LIMIT_PER_MINUTE: '0',
     LOG_LEVEL: 'info',
     DASHBOARD_OPEN_ON_LOOPBACK: '1',
@@ -83,12 +90,15 @@ export async function startService(kind: StoreKind, settings: Record<string, str
   return {
     app,
     store,
+    hashId,
     config,
     raw,
     env: location.env,
     logs,
     /** Events really stored, counted in the table itself. */
     stored: () => rowCount(raw, 'events'),
+    /** Removes the store's folder and database, for a test that closes the service's parts itself. */
+    drop: location.drop,
     async close() {
       await app.close();
       await store.close();

@@ -25,11 +25,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-/**
- * A throwaway PostgreSQL cluster for the run, on a free port, stopped and deleted at the end. PostgreSQL refuses to
- * run as root, so as root the cluster belongs to the `postgres` user that Debian's package makes.
- */
-export default async function setup(project: TestProject) {
+/** A throwaway PostgreSQL cluster on a free port, which a test may stop and start again. */
+export async function startCluster() {
   const bin = findPostgres();
   if (!bin) throw new Error('PostgreSQL not found: run the tests with npm run test:service, which installs it');
   const dir = mkdtempSync(join(tmpdir(), 'quillora-pg-'));
@@ -44,13 +41,30 @@ export default async function setup(project: TestProject) {
   const data = join(dir, 'db');
   run('initdb', ['-D', data, '-A', 'trust', '-U', 'app', '--no-sync']);
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200`;
-  run('pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start']);
-  project.provide('postgresUrl', `postgres://app@127.0.0.1:${port}/postgres`);
-  return () => {
-    try {
-      run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
-    } finally {
+  const start = () => run('pg_ctl', ['-D', data, '-o', options, '-l', join(dir, 'log'), '-w', 'start']);
+  const stop = (mode = 'fast') => run('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']);
+  start();
+  return {
+    url: `postgres://app@127.0.0.1:${port}/postgres`,
+    start,
+    stop,
+    destroy() {
+      try {
+        stop();
+      } catch {
+        // Already stopped, by a test that failed while its database was down.
+      }
       rmSync(dir, { recursive: true, force: true });
-    }
+    },
   };
+}
+
+/**
+ * A throwaway PostgreSQL cluster for the run, on a free port, stopped and deleted at the end. PostgreSQL refuses to
+ * run as root, so as root the cluster belongs to the `postgres` user that Debian's package makes.
+ */
+export default async function setup(project: TestProject) {
+  const cluster = await startCluster();
+  project.provide('postgresUrl', cluster.url);
+  return () => cluster.destroy();
 }

@@ -1,9 +1,10 @@
 import { execFile } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { ERASURE_LOG } from '../src/commands/erasure-log.ts';
 import { DAY_MS } from '../src/hit.ts';
 import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
 import { readConfig } from '../src/config.ts';
@@ -100,21 +101,25 @@ describe.each(STORES)('privacy on %s', (kind) => {
 
   it('logs a failed request by method and path, without the client address, and tells the load balancer', async () => {
     const broken = await startService(kind);
-    await broken.store.close();
-    const reply = await broken.app.inject({
-      method: 'POST',
-      url: '/collect?x=1',
-      payload: PLAYER_C[0],
-      remoteAddress: '203.0.113.77',
-      headers: { 'x-forwarded-for': '198.51.100.23', 'content-type': 'text/plain' },
-    });
-    expect(reply.statusCode).toBe(503);
-    const log = broken.logs.join('');
-    expect(log).toContain('"path":"/collect"');
-    expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);
-    expect((await broken.app.inject('/healthz')).statusCode).toBe(503);
-    await broken.app.close();
-    await broken.raw.close();
+    try {
+      await broken.store.close();
+      const reply = await broken.app.inject({
+        method: 'POST',
+        url: '/collect?x=1',
+        payload: PLAYER_C[0],
+        remoteAddress: '203.0.113.77',
+        headers: { 'x-forwarded-for': '198.51.100.23', 'content-type': 'text/plain' },
+      });
+      expect(reply.statusCode).toBe(503);
+      const log = broken.logs.join('');
+      expect(log).toContain('"path":"/collect"');
+      expect(log).not.toMatch(/203\.0\.113\.77|198\.51\.100\.23|remoteAddress|x=1/);
+      expect((await broken.app.inject('/healthz')).statusCode).toBe(503);
+    } finally {
+      await broken.app.close();
+      await broken.raw.close();
+      await broken.drop();
+    }
   });
 });
 
@@ -164,6 +169,15 @@ describe('npm run service -- erase', () => {
       const { stdout } = await promisify(execFile)(cli, ['src/cli.ts', 'erase', 'device-a'], { env });
       expect(stdout).toContain(`Erased ${PLAYER_A.length} events`);
       expect(await service.stored()).toBe(PLAYER_C.length);
+      // One erasure, one line: when and how many, and nothing that names the device.
+      const record = readFileSync(join(service.env['DATA_DIR'], ERASURE_LOG), 'utf8');
+      expect(
+        record
+          .trim()
+          .split('\n')
+          .map((line) => JSON.parse(line)),
+      ).toEqual([{ at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/), events: PLAYER_A.length }]);
+      expect(record).not.toMatch(/device-a|client-a/);
     } finally {
       await service.close();
     }

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
-import { COURSE_SITE_URL, DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
+import { DEPLOYMENT_CONFIG } from './deployment/deployment-config';
 import { ItemMenu } from './components/menu/item-menu';
 import { retiraPrimeiraVista, startFailed } from './first-view';
 import { Usuario } from './models/user.model';
@@ -14,6 +15,7 @@ import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { TranslateConfigService } from './services/translate-config.service';
+import { TurmaService } from './services/turma.service';
 import { lookupFailed } from './shared/lookup';
 import { Overlays } from './shared/overlays';
 
@@ -44,8 +46,9 @@ export class AppComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
+  private readonly turma = inject(TurmaService);
 
-  protected readonly courseSite = COURSE_SITE_URL;
+  protected readonly courseSite = inject(DEPLOYMENT_CONFIG).COURSE_SITE_URL;
   /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
   protected readonly itensMenu: readonly ItemMenu[] = [
     { texto: 'menu_inicio', icone: 'home-outline', acao: () => this.inicio() },
@@ -63,11 +66,19 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
+    void this.turma.entraPeloEndereco().then((turma) => turma && this.avisaTurma(turma.nome));
   }
 
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     this.retiraPrimeiraVistaAoDesenhar();
+  }
+
+  /** A class joined by its link says so, by its name, so that the player sees it is theirs. */
+  private async avisaTurma(nome: string): Promise<void> {
+    const message = await firstValueFrom(this.translate.get('turma_entrouPeloLink', { nome }));
+    const toast = await this.overlays.toast({ message, duration: 5000, position: 'top' });
+    await toast.present();
   }
 
   goto(pagina: string): void {

@@ -1,13 +1,7 @@
-/** Deployment settings and the game's fixed values, in one place. */
-
 /**
- * Analytics property id ("UA-<account>-<property>"), one of the makers' service's PROPERTY_IDS; empty turns analytics
- * off. A deployment value: the production build names it while it is empty.
+ * The game's fixed values, in one place, and the defaults of the deployment's values, which each deployment sets in
+ * its `config.json` (deployment/deployment-config.ts).
  */
-export const ANALYTICS_PROPERTY_ID = '';
-
-/** The property id of the development build, which the service started by `npm start` takes. */
-export const DEV_ANALYTICS_PROPERTY_ID = 'UA-000000-1';
 
 /**
  * Where the events are posted: one hit to the collector, several to the batch address (measurement protocol v1).
@@ -17,6 +11,16 @@ export const DEV_ANALYTICS_PROPERTY_ID = 'UA-000000-1';
  */
 export const ANALYTICS_COLLECT_URL = '/collect';
 export const ANALYTICS_BATCH_URL = '/batch';
+
+/**
+ * Where the game asks the makers' service whether a class code names an open class (the code follows); a path alone
+ * reaches the game's own origin, as the collector's does.
+ */
+export const CLASS_LOOKUP_URL = '/turmas/';
+
+/** Letters of a class code: I, L and O are never used, as a child reads them as 1, 1 and 0. */
+export const CLASS_CODE_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXYZ';
+export const CLASS_CODE_LENGTH = 6;
 
 /** Events kept while they cannot be sent; past this the oldest are dropped. */
 export const ANALYTICS_QUEUE_MAX = 300;
@@ -32,28 +36,13 @@ export const FEED_BASE_URL = '/';
 /** Path of the global progress feed under FEED_BASE_URL. */
 export const FEED_PATH = 'covid-parser/resumeData.php';
 
-/** Public web page of the game, sent with a shared score. Empty: the address the game is served from. */
-export const SHARE_LINK = '';
-
 /** Host of Facebook's web share dialog. */
 export const FACEBOOK_SHARE_HOST = 'www.facebook.com';
 
 /** The WHO's online-learning channel on COVID-19, opened from the side menu. */
 export const COURSE_SITE_URL = 'https://openwho.org/channels/covid-19';
 
-/** Contact address printed in the privacy policy, where requests about the players' data are sent. */
-export const PRIVACY_CONTACT = 'privacidade@quillora.example.org';
-
-/**
- * Who decides on the players' data (the LGPD's controlador): a natural or legal person, such as a university, named
- * in the consent notice and the privacy policy.
- */
-export const PRIVACY_CONTROLLER = 'Projeto de Extensão Quillora';
-
-/** The person in charge of data protection (the LGPD's encarregado, art. 41), named in the privacy policy. */
-export const PRIVACY_ENCARREGADO = 'Encarregado de Proteção de Dados';
-
-/** How long the makers' service keeps usage events, as the privacy policy states it: the service's RETENTION_DAYS. */
+/** How long the makers' service keeps usage events unless the deployment says otherwise: its RETENTION_DAYS default. */
 export const PRIVACY_RETENTION_DAYS = 400;
 
 /**
@@ -62,19 +51,8 @@ export const PRIVACY_RETENTION_DAYS = 400;
  */
 export const PRIVACY_POLICY_VERSION = 2;
 
-/** The people and the channel the privacy policy names, by the names of their settings. */
-export const PRIVACY_VALUES = { PRIVACY_CONTROLLER, PRIVACY_CONTACT, PRIVACY_ENCARREGADO } as const;
-
 /** Where the catalogues place the device identifier in the privacy policy's second half: in its section on erasure. */
 export const DEVICE_ID_MARK = '<!-- device identifier -->';
-
-/** The settings printed into the terms notice and the privacy policy, by the names their placeholders use. */
-export const PRIVACY_TEXT_PARAMS = {
-  controlador: PRIVACY_CONTROLLER,
-  contato: PRIVACY_CONTACT,
-  encarregado: PRIVACY_ENCARREGADO,
-  retencao: PRIVACY_RETENTION_DAYS,
-} as const;
 
 export const DEFAULT_LANGUAGE = 'pt-br';
 export const LANGUAGES = ['es', 'en', 'pt-br'] as const;

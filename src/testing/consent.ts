@@ -1,3 +1,4 @@
+import { DEPLOYMENT_CONFIG, UNSET_CONFIG } from '../app/deployment/deployment-config';
 import { PRIVACY_POLICY_VERSION } from '../app/app.constants';
 import { Consentimento } from '../app/models/consentimento';
 import { STORAGE_KEYS } from '../app/models/user.model';
@@ -17,3 +18,15 @@ export function answeredNotice(escolha: Consentimento['escolha'] = 'enviar'): [s
     [STORAGE_KEYS.consentimento, JSON.stringify(consentimento)],
   ];
 }
+
+/** A deployment that collects usage statistics: it has a property id, and names who answers for the data. */
+export const COLLECTING_DEPLOYMENT = {
+  provide: DEPLOYMENT_CONFIG,
+  useValue: {
+    ...UNSET_CONFIG,
+    ANALYTICS_PROPERTY_ID: 'UA-12345-6',
+    PRIVACY_CONTROLLER: 'Universidade Federal de Quillora',
+    PRIVACY_CONTACT: 'privacidade@quillora.org.br',
+    PRIVACY_ENCARREGADO: 'Marta Quillora',
+  },
+};

@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { TEST_CONFIG_TEXT } from './settings';
 import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
 import { CONFIGURACOES_KEYS, temaEscuro } from '../../src/app/models/configuracoes';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
@@ -213,6 +214,7 @@ describe('the first view', () => {
         matchMedia: (query: string) => ({ matches: deviceDark && query === DEVICE_DARK_MEDIA }),
         addEventListener: () => undefined,
       },
+      fetch: () => Promise.resolve({ ok: true, text: () => Promise.resolve(TEST_CONFIG_TEXT) }),
     };
     runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
     return { slots: slots.map((slot) => slot.textContent), notice: view.children[0], root: [...root] };
@@ -318,6 +320,7 @@ describe("the start page's loader of the app", () => {
       requestAnimationFrame: (callback: () => void) => frames.push(callback),
       setTimeout: (callback: () => void) => timers.push(callback),
       PerformanceObserver: FakeObserver,
+      fetch: () => Promise.resolve({ ok: false, text: () => Promise.resolve('') }),
     };
     sandbox['window'] = sandbox;
     runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);

@@ -2,15 +2,8 @@ import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
 import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
-import {
-  DEVICE_ID_MARK,
-  PRIVACY_CONTACT,
-  PRIVACY_CONTROLLER,
-  PRIVACY_ENCARREGADO,
-  PRIVACY_RETENTION_DAYS,
-  PRIVACY_TEXT_PARAMS,
-} from '../../src/app/app.constants';
-import { TEXTS_WITH_FIGURES, TEXTS_WITH_SETTINGS, withSettings } from './settings';
+import { DEVICE_ID_MARK } from '../../src/app/app.constants';
+import { TEST_DEPLOYMENT, TEST_TEXT_PARAMS, TEXTS_WITH_FIGURES, TEXTS_WITH_SETTINGS, withSettings } from './settings';
 import { SHORT_TEXTS } from './short-texts';
 
 const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, Catalogue>;
@@ -41,13 +34,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 163 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(163);
+  it('hold the same 180 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(180);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(159);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(176);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
@@ -257,7 +250,7 @@ describe('the three catalogues', () => {
     const unfilled = /\{\{|\}\}/;
 
     it('are all set', () => {
-      for (const value of Object.values(PRIVACY_TEXT_PARAMS)) expect(String(value).trim()).not.toBe('');
+      for (const value of Object.values(TEST_TEXT_PARAMS)) expect(String(value).trim()).not.toBe('');
     });
 
     it.each(LANGS)('%s leaves no placeholder unfilled in the texts shown with the settings', (lang) => {
@@ -273,6 +266,7 @@ describe('the three catalogues', () => {
 
     it.each(LANGS)('%s names the controller in its notice, and all four settings in its policy', (lang) => {
       const texts = catalogues[lang];
+      const { PRIVACY_CONTROLLER, PRIVACY_CONTACT, PRIVACY_ENCARREGADO, PRIVACY_RETENTION_DAYS } = TEST_DEPLOYMENT;
       expect(withSettings(texts['aviso_texto'])).toContain(PRIVACY_CONTROLLER);
       const policy = withSettings(texts['privacidade_text1'] + texts['privacidade_text2']);
       for (const setting of [PRIVACY_CONTROLLER, PRIVACY_CONTACT, PRIVACY_ENCARREGADO, `${PRIVACY_RETENTION_DAYS} `]) {

@@ -26,6 +26,7 @@ import {
   resultScreen,
   rightOption,
   storedRecord,
+  openResult,
   wrongOption,
 } from './support/game';
 import { openDrawer, pageTitle } from './support/menu';
@@ -92,7 +93,7 @@ for (const [lang, tema] of LANGS.flatMap((l) => THEMES.map((t) => [l, t] as cons
         ),
       );
       await page.reload();
-      await (await categoryCards(page)).nth(2).click();
+      await openResult(page, 2, lang);
       await expect(
         resultScreen(page).getByRole('button', { name: catalogue(lang)['resultado-sucesso_compartilhar'] }),
       ).toBeVisible();
@@ -128,6 +129,7 @@ for (const [lang, tema] of LANGS.flatMap((l) => THEMES.map((t) => [l, t] as cons
       await reviewScreen(page).getByRole('button', { name: texts['revisao_fechar'] }).click();
       await expect(reviewScreen(page)).toHaveCount(0);
       await resultScreen(page).getByRole('button', { name: texts['resultado-sucesso_continuar'] }).click();
+      await infographicScreen(page).getByRole('button', { name: texts['resultado-sucesso_continuar'] }).click();
       await expect(endingScreen(page)).toBeVisible();
       await presented(page);
       expect(await violations(page)).toEqual([]);

@@ -6,6 +6,7 @@ import {
   answer,
   COUNTS,
   endingScreen,
+  infographicScreen,
   pressContinue,
   questionScreen,
   questionsOf,
@@ -20,19 +21,19 @@ import {
 const pt = catalogue('pt-br');
 const ending = (page: Page) => endingScreen(page);
 
-/** Right answers per category before the last one is played: gold, silver, bronze, gold, unfinished, none yet. */
+/** Right answers per category before the last one is played: gold, silver, bronze, gold, silver, none yet. */
 const RIGHT = [12, 7, 2, 13, 5, 0];
 
-/** The first RIGHT[p] questions of each category right; 0 to 2 played to their result, 3 all right, 4 left midway. */
+/** The first RIGHT[p] questions of each category right; 0 to 2 and 4 played to their result, 3 all right. */
 function record(): Record<string, string> {
   return {
     ...storedRecord([], RIGHT),
     covidVacina_acertos: JSON.stringify(COUNTS.map((n, p) => Array.from({ length: n }, (_, i) => i < RIGHT[p]))),
-    covidVacina_fasesConcluidas: '[true,true,true,false,false,false]',
+    covidVacina_fasesConcluidas: '[true,true,true,false,true,false]',
   };
 }
 
-/** Plays the last category, four of its seven right, and goes on from its result. */
+/** Plays the last category still to play, four of its seven right, and goes on from its result and infographic. */
 async function playLastCategory(page: Page): Promise<void> {
   await tapCategory(page, 5);
   for (const [i, q] of questionsOf('pt-br', 5).entries()) {
@@ -40,6 +41,7 @@ async function playLastCategory(page: Page): Promise<void> {
     await pressContinue(page, q);
   }
   await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+  await infographicScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
 }
 
 test.describe('the ending', () => {
@@ -60,12 +62,12 @@ test.describe('the ending', () => {
         ['VACINA', 'medalhas_prata'],
         ['MÁSCARAS', 'medalhas_bronze'],
         ['CUIDADOS', 'medalhas_ouro'],
-        ['SAÚDE', 'final_aConcluir'],
+        ['SAÚDE', 'medalhas_prata'],
         ['CONVÍVIO', 'medalhas_prata'],
       ].map(([name, key]) => new RegExp(`^\\s*${name}\\s+${pt[key]}\\s*$`)),
       { useInnerText: true },
     );
-    expect(await storedValue(page, 'covidVacina_fasesConcluidas')).toBe('[true,true,true,false,false,true]');
+    expect(await storedValue(page, 'covidVacina_fasesConcluidas')).toBe('[true,true,true,false,true,true]');
 
     await ending(page).getByRole('button', { name: pt['resultado-sucesso_revisar'] }).click();
     const review = reviewScreen(page);
@@ -80,11 +82,18 @@ test.describe('the ending', () => {
       [0, 'medalhas_ouro'],
       [2, 'medalhas_bronze'],
       [3, 'medalhas_ouro'],
+      [4, 'medalhas_prata'],
       [5, 'medalhas_prata'],
     ] as const) {
       await expect(cards.nth(p).getByRole('img', { name: pt[medal] })).toBeVisible();
     }
-    await expect(cards.nth(4).getByRole('img', { name: /Medalha/ })).toHaveCount(0);
+  });
+
+  test('comes only once every category has been played to its result', async ({ page }) => {
+    await openWithStorage(page, { ...record(), covidVacina_fasesConcluidas: '[true,true,true,false,false,false]' });
+    await playLastCategory(page);
+    await expect(questionScreen(page, questionsOf('pt-br', 4)[RIGHT[4]])).toBeVisible();
+    await expect(ending(page)).toHaveCount(0);
   });
 
   test('practises from its review a category of the player’s choice', async ({ page }) => {
@@ -95,7 +104,17 @@ test.describe('the ending', () => {
     const masks = review.getByRole('region', { name: pt.fases[2].nome });
     await masks.getByRole('button', { name: pt['revisao_praticar'] }).click();
     await expect(modals(page)).toHaveCount(1);
-    await expect(questionScreen(page, questionsOf('pt-br', 2)[2]).getByText('3 / 6', { exact: true })).toBeVisible();
+    // The four masks questions not yet right, counted as a round of their own, then the ending again.
+    const practised = questionsOf('pt-br', 2).slice(RIGHT[2]);
+    for (const [k, q] of practised.entries()) {
+      await expect(questionScreen(page, q).getByText(`${k + 1} / ${practised.length}`, { exact: true })).toBeVisible();
+      await answer(page, q, rightOption(q));
+      await pressContinue(page, q);
+    }
+    await expect(ending(page).getByRole('paragraph').first()).toContainText(` ${43 + practised.length} `);
+    await expect(ending(page).getByRole('listitem').nth(2)).toContainText(pt['medalhas_ouro']);
+    await expect(resultScreen(page)).toHaveCount(0);
+    await expect(infographicScreen(page)).toHaveCount(0);
   });
 
   test('shares the score of the whole game and leads to the learn-more page', async ({ page, context }) => {

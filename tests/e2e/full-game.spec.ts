@@ -20,9 +20,7 @@ import {
 
 const pt = catalogue('pt-br');
 
-test('the six categories play through from the first card to the last result without a console error', async ({
-  page,
-}) => {
+test('the six categories play through from the first card to the ending without a console error', async ({ page }) => {
   test.setTimeout(180_000);
   const lines = consoleOf(page);
   const pageErrors: string[] = [];
@@ -40,11 +38,10 @@ test('the six categories play through from the first card to the last result wit
     const result = resultScreen(page);
     await expect(result.getByRole('heading', { name: pt['resultado-sucesso_bom_h1'] })).toBeVisible();
     await result.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
-    if (fase < COUNTS.length - 1) {
-      const infographic = infographicScreen(page);
-      await expect(infographic.getByRole('img')).toBeVisible();
-      await infographic.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
-    }
+    // The last category has its infographic too, before the ending.
+    const infographic = infographicScreen(page);
+    await expect(infographic.getByRole('img')).toBeVisible();
+    await infographic.getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
   }
   const rights = COUNTS.map((n) => n - Math.floor(n / 3));
   const total = rights.reduce((sum, n) => sum + n, 0);

@@ -20,6 +20,7 @@ import {
   startGame,
   storedRecord,
   tapCategory,
+  openResult,
   wrongOption,
 } from './support/game';
 import { LANDSCAPE_PHONE, PHONE } from './support/layout';
@@ -153,7 +154,7 @@ test.describe('the close button of a game screen', () => {
 
   test('closes a result, and no infographic follows', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await presented(page);
     await closeButton(resultScreen(page)).click();
     await expect(modals(page)).toHaveCount(0);
@@ -162,7 +163,7 @@ test.describe('the close button of a game screen', () => {
 
   test('closes an infographic, which leads on to the next category as a tap outside does', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await presented(page);

@@ -1,6 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { MODAL_ENTER_MS } from '../../src/app/app.constants';
 import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
@@ -10,7 +8,6 @@ import {
   consoleOf,
   COUNTS,
   endingScreen,
-  hasLearnMoreRoute,
   infographicScreen,
   logged,
   presented,
@@ -25,6 +22,7 @@ import {
   startGame,
   storedRecord,
   tapCategory,
+  openResult,
   tapOutside,
   texts,
   wrongOption,
@@ -38,7 +36,6 @@ const en = catalogue('en');
 const fase0 = questionsOf('pt-br', 0);
 const fase1 = questionsOf('pt-br', 1);
 const ANALYTICS_FAILURE = 'Error starting GoogleAnalytics';
-const cueExists = (id: string) => existsSync(join(__dirname, '../../src/assets/sons', `${id}.wav`));
 
 /** No request may leave for the analytics service while the build's property id is not set. */
 function watchAnalytics(page: Page): string[] {
@@ -104,7 +101,7 @@ test.describe('playing the game', () => {
     // This build collects nothing: its tracker fails to start at building, and none of the 25 events is attempted.
     expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE))).toHaveLength(1);
     expect(sent).toEqual([]);
-    for (const cue of ['categoria', 'acerto', 'erro', 'click'].filter(cueExists)) {
+    for (const cue of ['categoria', 'acerto', 'erro', 'click']) {
       await expect.poll(() => texts(lines)).toContain(`${cue} is done playing`);
     }
   });
@@ -141,11 +138,11 @@ test.describe('playing the game', () => {
     await expect(infographicScreen(page)).toHaveCount(0);
   });
 
-  test('a category already all right opens its result directly', async ({ page }) => {
+  test('a category already all right opens its result, once the player asks for it', async ({ page }) => {
     const lines = consoleOf(page);
     await startGame(page, storedRecord([2], [0, 0, 6, 0, 0, 0]));
     const failuresBefore = texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length;
-    await tapCategory(page, 2);
+    await openResult(page, 2);
     const result = resultScreen(page);
     await expect(result.getByRole('heading', { name: pt['resultado-sucesso_parabens_h1'] })).toBeVisible();
     await expect(result.getByRole('img')).toHaveAttribute('src', 'assets/medalhas/medalha_fase3.png');
@@ -167,23 +164,22 @@ test.describe('playing the game', () => {
 
   test('Learn more leaves the game for the learn-more page', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
     await expect(modals(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/cuidados$/);
     await expect(infographicScreen(page)).toHaveCount(0);
-    test
-      .info()
-      .annotations.push({ type: 'learn-more page', description: hasLearnMoreRoute() ? 'checked' : 'route absent' });
-    if (hasLearnMoreRoute()) await expect(shownPage(page, 'app-cuidados')).toBeVisible();
+    await expect(shownPage(page, 'app-cuidados')).toBeVisible();
   });
 
-  test('Continue after the last category leads to the ending, and from there home', async ({ page }) => {
+  test('Continue after the last category to play leads through its infographic to the ending, and home', async ({
+    page,
+  }) => {
     const lines = consoleOf(page);
-    await startGame(page, storedRecord([5], [0, 0, 0, 0, 0, 7]));
-    await tapCategory(page, 5);
+    await startGame(page, storedRecord([0, 1, 2, 3, 4, 5], COUNTS));
+    await openResult(page, 5);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
-    await expect(infographicScreen(page)).toHaveCount(0);
+    await infographicScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     const ending = endingScreen(page);
     await ending.getByRole('button', { name: pt['final_voltar'] }).click();
     await expect(modals(page)).toHaveCount(0);
@@ -197,7 +193,7 @@ test.describe('playing the game', () => {
 
   test('the infographic closed by a tap outside still starts the next category', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await tapOutside(page, { closes: false });
@@ -346,7 +342,7 @@ test.describe('result screen', () => {
       };
     });
     await startGame(page, { ...storedRecord([0], [12, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
-    await tapCategory(page, 0);
+    await openResult(page, 0, 'en');
     const result = resultScreen(page);
     await expect(scoreLine(result)).toHaveText('You scored 12 out of 12');
     await expect(result.getByRole('heading', { name: en['resultado-sucesso_parabens_h1'] })).toBeVisible();
@@ -385,12 +381,14 @@ for (const tag of ['', ' @desktop']) {
       });
     const near = (actual: number, wanted: number) => expect(Math.abs(actual - wanted)).toBeLessThan(1.5);
 
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await presented(page);
     const question = await frame('questao-modal-css');
+    // A phone held upright gives the question and its judgement its whole height, 12 px short of each edge.
+    const upright = width <= 600 && height > width;
     near(question.width, Math.min(0.9 * width, 550));
-    near(question.height, 0.8 * height);
-    near(question.top, 0.05 * height);
+    near(question.height, upright ? height - 24 : 0.8 * height);
+    near(question.top, upright ? 12 : 0.05 * height);
     near(question.left, (width - question.width) / 2);
 
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();

@@ -7,6 +7,7 @@ import {
   catalogue,
   categoryCards,
   categoryNames,
+  consoleLines,
   openWithStorage,
   storedValue,
   transitionEnded,
@@ -34,10 +35,24 @@ function checkedStates(alert: Locator): Promise<(string | null)[]> {
   return alert.getByRole('radio').evaluateAll((els) => els.map((r) => r.getAttribute('aria-checked')));
 }
 
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
+/**
+ * Watches `element` from now on; the function returned gives the page's address at the moment it first read `text`,
+ * as the page itself saw it.
+ */
+async function pathWhenItReads(element: Locator, text: string): Promise<() => Promise<string>> {
+  const watch = await element.evaluateHandle(
+    (el, expected) => ({
+      path: new Promise<string>((resolve) => {
+        new MutationObserver((_, observer) => {
+          if (el.textContent?.trim() !== expected) return;
+          observer.disconnect();
+          resolve(location.pathname);
+        }).observe(el, { subtree: true, childList: true, characterData: true });
+      }),
+    }),
+    text,
+  );
+  return () => watch.evaluate((watched) => watched.path);
 }
 
 /** Marks the home screen shown now, so that a rebuilt one can be told from it. */
@@ -76,6 +91,7 @@ test.describe('language dialog', () => {
 
   test('Cancel changes nothing', async ({ page }) => {
     const lines = consoleLines(page);
+    await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' });
     await markHome(page);
     const alert = await openDialog(page);
@@ -83,8 +99,8 @@ test.describe('language dialog', () => {
     await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
     expect(lines).toContain('Confirm Cancel');
-    // Ok rebuilds the home screen after a delay and shows nothing of it before: wait past that time itself.
-    await page.waitForTimeout(LANGUAGE_REBUILD_DELAY_MS + 300);
+    // Ok rebuilds the home screen after a delay and shows nothing of it before: run the page's timers past it.
+    await page.clock.fastForward(LANGUAGE_REBUILD_DELAY_MS + 300);
     expect(await storedValue(page, 'covidNovo_language')).toBe('pt-br');
     await expect(page).toHaveURL(/\/home$/);
     await expect(pageComponents(page, 'app-home')).toHaveCount(1);
@@ -98,11 +114,13 @@ test.describe('language dialog', () => {
     await markHome(page);
     const alert = await openDialog(page);
     await alert.getByRole('radio').nth(1).click();
+    const turned = await pathWhenItReads(menuItems(page).first(), en['menu_inicio']);
     const pressed = Date.now();
     await alert.getByRole('button', { name: 'Ok' }).click();
 
     await expect(menuItems(page).first()).toHaveText(en['menu_inicio']);
-    expect(Date.now() - pressed).toBeLessThan(500);
+    // At once: before the home screen is rebuilt, which changes the address.
+    expect(await turned()).toMatch(/\/home$/);
     expect(await storedValue(page, 'covidNovo_language')).toBe('en');
     expect(lines).toContain('en');
     await expect(visiblePage(page).getByRole('heading', { level: 2 })).toHaveText(categoryNames('en'));

@@ -12,6 +12,7 @@ import {
   rightOption,
   storedRecord,
   tapCategory,
+  openResult,
   tapOutside,
   presented,
 } from './support/game';
@@ -60,11 +61,11 @@ test.describe('back with a game screen open', () => {
   const complete = storedRecord([0], [12, 0, 0, 0, 0, 0]);
   const screens: [string, (page: Page) => Promise<void>][] = [
     ['a question', (page) => tapCategory(page, 1)],
-    ['a result', (page) => tapCategory(page, 0)],
+    ['a result', (page) => openResult(page, 0)],
     [
       'an infographic',
       async (page) => {
-        await tapCategory(page, 0);
+        await openResult(page, 0);
         await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
         await expect(infographicScreen(page)).toBeVisible();
       },
@@ -116,7 +117,7 @@ test.describe('back with a game screen open', () => {
     await openWithStorage(page, { ...RETURNING, ...complete });
     await categoryCards(page);
     const home = page.url();
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
     await expect(page).toHaveURL(/\/cuidados$/);
     await page.goBack();

@@ -9,6 +9,7 @@ import {
   catalogue,
   categoryCards,
   categoryNames,
+  consoleLines,
   openWithStorage,
   storedValue,
   transitionEnded,
@@ -67,12 +68,6 @@ async function holdMenuCode(page: Page): Promise<() => void> {
     await route.fulfill({ status: response.status(), headers, body });
   });
   return release;
-}
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 test.describe('side menu on a narrow screen', () => {

@@ -16,6 +16,7 @@ import {
   startGame,
   storedRecord,
   tapCategory,
+  openResult,
   wrongOption,
 } from './support/game';
 
@@ -71,7 +72,7 @@ test.describe('the review of mistakes', () => {
 
   test('is not offered when every question of the category is right', async ({ page }) => {
     await startGame(page, storedRecord([2], [0, 0, 6, 0, 0, 0]));
-    await tapCategory(page, 2);
+    await openResult(page, 2);
     await expect(scoreLine(resultScreen(page))).toContainText('6 de 6');
     await expect(resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] })).toBeVisible();
     await expect(resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_revisar'] })).toHaveCount(0);

@@ -1,8 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { PRIVACY_CONTACT } from '../../src/app/app.constants';
-import { isExampleAddress, privacyValue } from '../../src/app/game/deployment';
-import { EQUIPE } from '../../src/app/components/equipe/equipe.members';
+import { TEST_DEPLOYMENT } from './support/deployment';
 import { Lang, TERMS_SEEN, catalogue, categoryNames, openWithStorage, visiblePage } from './support/app';
 import { cardCaptions, decorativeImages, infoCards, pageContent, teamCards } from './support/css';
 import { pageTitle } from './support/menu';
@@ -106,7 +104,7 @@ test.describe('information pages', () => {
         await expect(cards).toHaveCount(10);
         const photos = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11].map((n) => `assets/equipe/equipe${n}.png`);
         expect(await attributes(decorativeImages(cards), 'src')).toEqual(photos);
-        await expect(cards.getByRole('heading')).toHaveText(EQUIPE.map((m) => m.nome));
+        await expect(cards.getByRole('heading')).toHaveText(TEST_DEPLOYMENT.TEAM_NAMES);
         await expect(cards.getByRole('paragraph')).toHaveText(ROLES.map((r) => texts[`equipe_${r}`]));
       });
 
@@ -121,9 +119,8 @@ test.describe('information pages', () => {
         await expect(headings.last()).toHaveText(lastHeading(second));
         const text = await shown.innerText();
         expectNoVisibleMarkup(text);
-        // A contact address not set yet is never shown as if it were one.
-        expect(text).toContain(privacyValue('PRIVACY_CONTACT', PRIVACY_CONTACT, texts['privacidade_naoDefinido']));
-        expect(text.includes(PRIVACY_CONTACT)).toBe(!isExampleAddress(PRIVACY_CONTACT));
+        expect(text).toContain(TEST_DEPLOYMENT.PRIVACY_CONTACT);
+        expect(text).toContain(TEST_DEPLOYMENT.PRIVACY_CONTROLLER);
         // Headings in the content block are salmon in the display font, in both halves.
         const styles = await headings.evaluateAll((hs) =>
           hs.map((h) => ({ color: getComputedStyle(h).color, font: getComputedStyle(h).fontFamily })),
@@ -184,7 +181,7 @@ test.describe('information pages', () => {
     await expect(cardCaptions(shown)).toHaveCount(16);
     await expect(cardCaptions(shown).last()).toHaveText(pt['divulgacao_img_divulgacao_16']);
     const team = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
-    await expect(teamCards(team).getByRole('heading')).toHaveText(EQUIPE.map((m) => m.nome));
+    await expect(teamCards(team).getByRole('heading')).toHaveText(TEST_DEPLOYMENT.TEAM_NAMES);
   });
 
   test('block quotes are italic serif on cream with a salmon bar', async ({ page }) => {

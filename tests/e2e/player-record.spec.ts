@@ -12,6 +12,7 @@ import {
   resultScreen,
   rightOption,
   tapCategory,
+  openResult,
   tapOutside,
 } from './support/game';
 
@@ -75,7 +76,8 @@ test('a stored count that disagrees with the stored answers is shown as the answ
   ] as const) {
     await openWithStorage(page, record(progresso, right));
     expect((await barValues(page))[0], progresso).toBe(right / 12);
-    await tapCategory(page, 0);
+    if (right === 12) await openResult(page, 0);
+    else await tapCategory(page, 0);
     if (right === 12) await expect(resultScreen(page).locator('.resultado-placar')).toHaveText(score(12, 12));
     else await expect(questionScreen(page, fase0[right])).toBeVisible();
   }
@@ -95,7 +97,9 @@ test.describe('a storage with 120 characters free', () => {
     // The answers never reached the device: after a reload the category starts again, and counts from nothing.
     await page.reload();
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
+    // Its short mark as played to its result did reach the device: it is played again as a new round.
     await tapCategory(page, 0);
+    await page.getByRole('alertdialog').getByRole('button', { name: pt['replay_jogar'] }).click();
     for (const q of fase0) {
       await expect(questionScreen(page, q)).toBeVisible();
       await rightAnswer(page, q);

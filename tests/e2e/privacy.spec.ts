@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { PRIVACY_CONTACT, PRIVACY_ENGLISH_DELAY_MS } from '../../src/app/app.constants';
-import { isExampleAddress, privacyValue } from '../../src/app/game/deployment';
+import { PRIVACY_ENGLISH_DELAY_MS } from '../../src/app/app.constants';
+import { TEST_DEPLOYMENT } from './support/deployment';
 import { TERMS_SEEN, catalogue, consentStored, openWithStorage, storedValue } from './support/app';
 import { documentRoot, pageComponents, shownPage } from './support/css';
 import { chooseFromMenu, menuItems, pageTitle } from './support/menu';
@@ -62,8 +62,8 @@ test.describe('English privacy page', () => {
       await expect(headings.first()).toHaveText(en['privacidade_text1'].match(/<h3>(.*?)<\/h3>/)![1]);
       await expect(headings.last()).toHaveText('17. Contact');
       const text = await policy.innerText();
-      expect(text).toContain(privacyValue('PRIVACY_CONTACT', PRIVACY_CONTACT, en['privacidade_naoDefinido']));
-      expect(text.includes(PRIVACY_CONTACT)).toBe(!isExampleAddress(PRIVACY_CONTACT));
+      expect(text).toContain(TEST_DEPLOYMENT.PRIVACY_CONTACT);
+      expect(text).toContain(`${TEST_DEPLOYMENT.PRIVACY_RETENTION_DAYS} days`);
       expect(text).not.toMatch(/<\/?[a-z][^>]*>|\{\{/i);
       await expect(menuItems(page)).toHaveText(labels(en));
       await expect(documentRoot(page)).toHaveAttribute('lang', 'en');
@@ -98,8 +98,9 @@ test.describe('English privacy page', () => {
     expect(clicked! - created!).toBeLessThan(200);
 
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
-    // The English texts would be read after a delay: wait past that time itself, for which nothing else is there to wait on.
-    await page.waitForTimeout(2 * PRIVACY_ENGLISH_DELAY_MS);
+    // The English texts would be read after a delay: a timer of the page's own, of that delay and started later, fires
+    // after the read would have. (The page's clock is left alone here: its tap must come on time.)
+    await page.evaluate((delay) => new Promise((resolve) => setTimeout(resolve, delay)), PRIVACY_ENGLISH_DELAY_MS);
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
     await expect(menuItems(page)).toHaveText(labels(pt));
     await expect(documentRoot(page)).toHaveAttribute('lang', 'pt-BR');
@@ -109,6 +110,7 @@ test.describe('English privacy page', () => {
   });
 
   test('coming back to the page turns the app English again', async ({ page }) => {
+    await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' }, '/privacy');
     await expect(pageTitle(page)).toHaveText(en['privacidade_title']);
     await chooseFromMenu(page, en['menu_equipe']);
@@ -121,8 +123,8 @@ test.describe('English privacy page', () => {
 
     await chooseFromMenu(page, en['menu_sobre']);
     await expect(pageTitle(page)).toHaveText(catalogue('es')['sobre_title']);
-    // Were the app to turn English again, it would do so after the page's delay: wait past that time itself.
-    await page.waitForTimeout(PRIVACY_ENGLISH_DELAY_MS + 300);
+    // Were the app to turn English again, it would do so after the page's delay: run the page's timers past it.
+    await page.clock.fastForward(PRIVACY_ENGLISH_DELAY_MS + 300);
     await expect(menuItems(page)).toHaveText(labels(catalogue('es')));
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
   });

@@ -1,6 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+import {
+  TERMS_SEEN,
+  catalogue,
+  categoryCards,
+  openWithStorage,
+  pageIdle,
+  storedValue,
+  visiblePage,
+} from './support/app';
 import {
   answer,
   infographicScreen,
@@ -61,7 +69,7 @@ async function playEveryCue(page: Page, stored: Record<string, string>): Promise
   await chooseFromMenu(page, pt['menu_ranking']);
   await expect(pageTitle(page)).toHaveText(pt['menu_ranking']);
   // The last cues are played once their files are in.
-  await page.waitForTimeout(500);
+  await pageIdle(page);
 }
 
 test.describe('sound', () => {
@@ -282,7 +290,7 @@ test.describe('sharing a result', () => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await tapCategory(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_compartilhar'] }).click();
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     await expect(resultScreen(page)).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -11,6 +11,7 @@ import {
   startGame,
   storedRecord,
   tapCategory,
+  openResult,
   wrongOption,
 } from './support/game';
 import { openDrawer, pageTitle } from './support/menu';
@@ -44,7 +45,7 @@ test('every control of the question, result and infographic screens is at least 
   expect(await smallControls(questionScreen(page, q))).toEqual([]);
 
   await page.reload();
-  await tapCategory(page, 0);
+  await openResult(page, 0);
   await presented(page);
   expect(await smallControls(resultScreen(page))).toEqual([]);
   await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
@@ -55,7 +56,7 @@ test('every control of the question, result and infographic screens is at least 
 
 test('a tap just above a small round button, inside its hit area, presses it', async ({ page }) => {
   await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
-  await tapCategory(page, 0);
+  await openResult(page, 0);
   await presented(page);
   // The button's drawing is its role's element; the tap lands a little above the drawing, beside its label.
   const drawn = (await resultScreen(page)

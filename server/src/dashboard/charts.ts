@@ -117,3 +117,84 @@ export function splitBar(label: string, right: number, wrong: number): string {
       : `<rect width="${WIDTH}" height="12" fill="${GRID}"/>`;
   return `<svg class="split" viewBox="0 0 ${WIDTH} 12" preserveAspectRatio="none" role="img" aria-label="${escapeHtml(label)}">${body}</svg>`;
 }
+
+export interface Series {
+  name: string;
+  /** One value of 0..1 per column; null where there is none. */
+  values: readonly (number | null)[];
+}
+
+/** Marks and dashes that tell the lines apart without their colours. */
+const MARKS = ['circle', 'square', 'triangle', 'diamond', 'cross', 'bar'] as const;
+const DASHES = ['', '6 3', '2 3', '8 3 2 3', '1 2', '4 4'];
+const LINE_COLOURS = [BLUE, SALMON_DARK, '#5b4a9b', '#2e7d32', '#6d4c41', '#37474f'];
+
+function mark(kind: (typeof MARKS)[number], x: number, y: number, colour: string): string {
+  const r = 4;
+  switch (kind) {
+    case 'circle':
+      return `<circle cx="${x}" cy="${y}" r="${r}" fill="${colour}"/>`;
+    case 'square':
+      return `<rect x="${x - r}" y="${y - r}" width="${2 * r}" height="${2 * r}" fill="${colour}"/>`;
+    case 'triangle':
+      return `<path d="M${x} ${y - r - 1}L${x + r + 1} ${y + r}H${x - r - 1}Z" fill="${colour}"/>`;
+    case 'diamond':
+      return `<path d="M${x} ${y - r - 1}L${x + r + 1} ${y}L${x} ${y + r + 1}L${x - r - 1} ${y}Z" fill="${colour}"/>`;
+    case 'cross':
+      return `<path d="M${x - r} ${y - r}L${x + r} ${y + r}M${x + r} ${y - r}L${x - r} ${y + r}" stroke="${colour}" stroke-width="2.5"/>`;
+    default:
+      return `<rect x="${x - r - 1}" y="${y - 1.5}" width="${2 * r + 2}" height="3" fill="${colour}"/>`;
+  }
+}
+
+/** The key of line `i`, as the legend beside a line chart draws it. */
+export function seriesKey(i: number): string {
+  const colour = LINE_COLOURS[i % LINE_COLOURS.length];
+  return (
+    `<svg class="key-line" viewBox="0 0 30 12" aria-hidden="true"><line x1="0" x2="30" y1="6" y2="6" stroke="${colour}" ` +
+    `stroke-width="2" stroke-dasharray="${DASHES[i % DASHES.length]}"/>${mark(MARKS[i % MARKS.length], 15, 6, colour)}</svg>`
+  );
+}
+
+/** Shares over time, one line per series, each with a mark and a dash of its own; the axis runs from 0 to 100 %. */
+export function lineChart(label: string, columns: readonly string[], series: readonly Series[]): string {
+  const height = 200;
+  const left = 38;
+  const right = WIDTH - 10;
+  const top = 12;
+  const bottom = 170;
+  const step = columns.length > 1 ? (right - left) / (columns.length - 1) : 0;
+  const x = (i: number) => (columns.length > 1 ? left + i * step : (left + right) / 2);
+  const y = (share: number) => bottom - (bottom - top) * share;
+  const grid = [0, 0.5, 1]
+    .map(
+      (share) =>
+        `<line x1="${left}" x2="${right}" y1="${y(share)}" y2="${y(share)}" stroke="${GRID}"/>` +
+        `<text x="${left - 4}" y="${y(share) + 4}" text-anchor="end" fill="${INK}">${share * 100}%</text>`,
+    )
+    .join('');
+  const every = Math.max(1, Math.ceil(columns.length / 4));
+  const ticks = columns
+    .map((column, i) =>
+      i % every === 0 || i === columns.length - 1
+        ? `<text x="${x(i)}" y="${bottom + 18}" text-anchor="${i === 0 ? 'start' : i === columns.length - 1 ? 'end' : 'middle'}" fill="${INK}">${escapeHtml(column)}</text>`
+        : '',
+    )
+    .join('');
+  const lines = series
+    .map((s, n) => {
+      const colour = LINE_COLOURS[n % LINE_COLOURS.length];
+      const points = s.values.flatMap((value, i) => (value === null ? [] : [[x(i), y(value)] as const]));
+      const path = points.map(([px, py], i) => `${i === 0 ? 'M' : 'L'}${px.toFixed(1)} ${py.toFixed(1)}`).join('');
+      return (
+        `<g><title>${escapeHtml(s.name)}</title>` +
+        (points.length > 1
+          ? `<path d="${path}" fill="none" stroke="${colour}" stroke-width="2" stroke-dasharray="${DASHES[n % DASHES.length]}"/>`
+          : '') +
+        points.map(([px, py]) => mark(MARKS[n % MARKS.length], px, py, colour)).join('') +
+        '</g>'
+      );
+    })
+    .join('');
+  return svg(height, label, grid + ticks + lines);
+}

@@ -6,6 +6,8 @@ import { dashboardPage, loginPage } from '../dashboard/page.ts';
 import { SESSION_MS, Sessions } from '../dashboard/sessions.ts';
 import { loopbackHost } from '../guard.ts';
 import { HitError, parseForm } from '../hit.ts';
+import { FilterError } from '../reports/filter.ts';
+import { badFilter, reportRoutes, viewOf } from '../reports/routes.ts';
 import type { Store } from '../store/index.ts';
 
 export const SESSION_COOKIE = 'dashboard_session';
@@ -36,6 +38,8 @@ function isLoopback(ip: string): boolean {
 export interface DashboardOptions {
   store: Store;
   token: string | undefined;
+  retentionDays: number;
+  publicUrl: string | undefined;
   /** With no token, whether requests from this machine itself are answered; nobody is otherwise. */
   openOnLoopback: boolean;
 }
@@ -64,7 +68,7 @@ function sameOrigin(request: FastifyRequest): boolean {
  * a request a proxy forwarded.
  */
 export async function dashboardRoutes(app: FastifyInstance, options: DashboardOptions): Promise<void> {
-  const { store, token, openOnLoopback } = options;
+  const { store, token, retentionDays, openOnLoopback } = options;
   await app.register(cookie);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     try {
@@ -95,21 +99,40 @@ export async function dashboardRoutes(app: FastifyInstance, options: DashboardOp
     return reply.code(401).headers(PAGE_HEADERS).header('WWW-Authenticate', 'Bearer').send({ error: 'token required' });
   };
 
+  // A query that cannot be right is answered 400 with its field named, on the page as on the data.
+  const view = (request: FastifyRequest, reply: FastifyReply) =>
+    viewOf(request, store, retentionDays).catch((error) => {
+      if (error instanceof FilterError) return void badFilter(reply.headers(PAGE_HEADERS), error);
+      throw error;
+    });
+
   app.get('/dashboard', async (request, reply) => {
     if (!allowed(request)) return refuse(reply, true);
-    const page = dashboardPage(await store.dashboard(), { canLogOut: tokenDigest !== undefined });
+    const shown = await view(request, reply);
+    if (!shown) return reply;
+    const page = dashboardPage(shown, await store.classes.list(), { canLogOut: tokenDigest !== undefined });
     return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(page);
   });
 
   app.get('/dashboard/data', async (request, reply) => {
     if (!allowed(request)) return refuse(reply, false);
-    return reply.headers(PAGE_HEADERS).send(await store.dashboard());
+    const shown = await view(request, reply);
+    return shown ? reply.headers(PAGE_HEADERS).send(shown.data) : reply;
   });
 
   const crossSite = (request: FastifyRequest, reply: FastifyReply) => {
     if (sameOrigin(request)) return undefined;
     return reply.code(403).headers(PAGE_HEADERS).send({ error: 'origin not allowed' });
   };
+
+  await reportRoutes(app, {
+    store,
+    retentionDays,
+    publicUrl: options.publicUrl,
+    headers: PAGE_HEADERS,
+    refused: (request, reply, html) => !allowed(request) && (void refuse(reply, html), true),
+    crossSite: (request, reply) => crossSite(request, reply) !== undefined,
+  });
 
   const signInLimit = { rateLimit: { max: SIGN_IN_LIMIT, timeWindow: 60_000 } };
   app.post<{ Body: Record<string, unknown> }>('/dashboard/login', { config: signInLimit }, async (request, reply) => {

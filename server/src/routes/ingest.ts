@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Catalogue } from '../catalogue.ts';
+import { withClass } from '../classes/hits.ts';
 import type { Hit, SchemaError } from '../hit.ts';
 import { HIT_SCHEMA, HitError, decodeBody, fieldError, parseForm, splitBatch, toEvent } from '../hit.ts';
 import { ownHost } from '../guard.ts';
@@ -84,7 +85,8 @@ export async function ingestRoutes(app: FastifyInstance, options: IngestOptions)
     },
     async (request, reply) => {
       checkProperty(request.body);
-      await store.ingest([toEvent(request.body, Date.now(), catalogue, hashId)]);
+      const open = await store.classes.openCodes();
+      await store.ingest([withClass(toEvent(request.body, Date.now(), catalogue, hashId), request.body.cd1, open)]);
       return reply.code(204).send();
     },
   );
@@ -105,7 +107,8 @@ export async function ingestRoutes(app: FastifyInstance, options: IngestOptions)
       return hit;
     });
     const now = Date.now();
-    await store.ingest(hits.map((hit) => toEvent(hit, now, catalogue, hashId)));
+    const open = await store.classes.openCodes(now);
+    await store.ingest(hits.map((hit) => withClass(toEvent(hit, now, catalogue, hashId), hit.cd1, open)));
     return reply.code(204).send();
   });
 }

@@ -4,7 +4,7 @@ const UNAVAILABLE_CODES = new Set(['55P03', 'ECONNREFUSED', 'ECONNRESET', 'ETIME
 /** SQLite result codes of a full disk, a busy or read-only file, an I/O failure or a damaged file. */
 const SQLITE_UNAVAILABLE = /^SQLITE_(FULL|BUSY|LOCKED|IOERR|READONLY|CANTOPEN|CORRUPT|NOTADB|PROTOCOL)/;
 const UNAVAILABLE_MESSAGES =
-  /Connection terminated|timeout exceeded|Query read timeout|The store writer stopped|pool after calling end/i;
+  /Connection terminated|timeout exceeded|Query read timeout|The store writer stopped|pool after calling end|not queryable/i;
 
 /** Whether a failed store operation is the store's state (down, full, slow, locked) rather than a fault in the code. */
 export function storeUnavailable(error: unknown): boolean {

@@ -2,13 +2,18 @@ import { Worker } from 'node:worker_threads';
 
 import type { Catalogue } from '../catalogue.ts';
 import type { Config } from '../config.ts';
+import { DEFAULT_TIME_ZONE } from '../days.ts';
 import type { ItemProgressoGlobal } from '../feed.ts';
 import type { StoredEvent } from '../hit.ts';
 import { addressHasher, idHasher, readSecret, saveSecret, secretFingerprint } from '../ids.ts';
 import type { Dialect } from './db.ts';
 import { PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
-import type { DashboardData } from './reader.ts';
+import { Classes } from '../classes/registry.ts';
+import type { DashboardData } from '../reports/figures.ts';
+import { Figures } from '../reports/figures.ts';
+import type { Filter, FilterContext } from '../reports/filter.ts';
+import { parseFilter } from '../reports/filter.ts';
 import { Reader } from './reader.ts';
 import { SqliteDb } from './sqlite.ts';
 import type { WorkerSetup, WriterRequest } from './sqlite-worker.ts';
@@ -34,20 +39,36 @@ interface WriterPort {
  */
 class GroupCommit {
   private pending: Pending[] = [];
-  private writing = false;
+  private writing = 0;
+  private scheduled = false;
 
   constructor(
     private readonly write: (events: readonly StoredEvent[]) => Promise<number>,
     private readonly onWrite: (error: Error | undefined) => void,
+    /** Groups written at once: one for SQLite's single writer; a few for PostgreSQL, each on a connection of its own. */
+    private readonly parallel = 1,
     private readonly maxEvents = 2000,
   ) {}
 
   add(events: readonly StoredEvent[]): Promise<void> {
     return new Promise((resolve, reject) => {
       this.pending.push({ events, resolve, reject });
-      if (!this.writing) {
-        this.writing = true;
-        setImmediate(() => void this.drain());
+      this.schedule();
+    });
+  }
+
+  /** Requests that arrive in the same turn of the event loop go in one group. */
+  private schedule(): void {
+    if (this.scheduled || this.writing >= this.parallel) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      while (this.writing < this.parallel && this.pending.length > 0) {
+        this.writing += 1;
+        void this.drain().finally(() => {
+          this.writing -= 1;
+          if (this.pending.length > 0) this.schedule();
+        });
       }
     });
   }
@@ -92,7 +113,6 @@ class GroupCommit {
         if (failure) request.reject(failure);
       }
     }
-    this.writing = false;
   }
 }
 
@@ -177,24 +197,37 @@ class WorkerWriter implements WriterPort {
 /** How long a computed feed is served before the totals are read again, when no write of this process changed them. */
 const FEED_CACHE_MS = 1000;
 
+/**
+ * Groups a PostgreSQL instance writes at once. Transactions of the same players wait for each other on the players'
+ * locks and all of them on the shared totals, written last; the rest of each overlaps.
+ */
+const POSTGRES_GROUPS = 4;
+
+/** How long after a failed write the instance says it is not ready, however a lone small write fares meanwhile. */
+const WRITE_FAILURE_MS = 10_000;
+
 export class Store {
   private readonly group: GroupCommit;
   private cachedFeed: { at: number; feed: ItemProgressoGlobal[] } | undefined;
+  /** The figures last read, served while the store cannot be read. */
+  private lastFeed: ItemProgressoGlobal[] | undefined;
   /** Set while the latest write failed: what readiness reads, so that a load balancer takes the instance out. */
-  private writeFailure: Error | undefined;
+  private writeFailure: { at: number } | undefined;
 
   constructor(
     readonly dialect: Dialect,
     private readonly writer: WriterPort,
     private readonly reader: Reader,
     private readonly closeReader: () => Promise<void>,
+    private readonly reports: { figures: Figures; classes: Classes; timeZone: string },
   ) {
     this.group = new GroupCommit(
       (events) => writer.ingest(events),
       (error) => {
-        this.writeFailure = error;
+        this.writeFailure = error ? { at: Date.now() } : undefined;
         if (!error) this.cachedFeed = undefined;
       },
+      dialect === 'postgres' ? POSTGRES_GROUPS : 1,
     );
   }
 
@@ -210,22 +243,27 @@ export class Store {
     try {
       const feed = await this.reader.feed();
       this.cachedFeed = { at: now, feed };
+      this.lastFeed = feed;
       return feed;
     } catch (error) {
-      if (this.cachedFeed && storeUnavailable(error)) return this.cachedFeed.feed;
+      if (this.lastFeed && storeUnavailable(error)) return this.lastFeed;
       throw error;
     }
   }
 
-  /** Whether writes fail now: the latest one failed, and a write tried again still fails. */
-  async writesFailing(): Promise<boolean> {
+  /**
+   * Whether writes fail now: the latest write failed less than WRITE_FAILURE_MS ago, or longer ago and a write tried
+   * now fails too (once the balancer has taken the instance out, no hit comes to tell).
+   */
+  async writesFailing(now = Date.now()): Promise<boolean> {
     if (!this.writer.writable) return true;
     if (this.writeFailure === undefined) return false;
+    if (now - this.writeFailure.at < WRITE_FAILURE_MS) return true;
     try {
       await this.writer.probe();
       this.writeFailure = undefined;
-    } catch (error) {
-      this.writeFailure = error as Error;
+    } catch {
+      this.writeFailure = { at: now };
     }
     return this.writeFailure !== undefined;
   }
@@ -237,8 +275,18 @@ export class Store {
     return true;
   }
 
-  dashboard(now?: number): Promise<DashboardData> {
-    return this.reader.dashboard(now);
+  get classes(): Classes {
+    return this.reports.classes;
+  }
+
+  get timeZone(): string {
+    return this.reports.timeZone;
+  }
+
+  /** The dashboard's figures for a filter; every stored day, language and class without one. */
+  async dashboard(filter?: Filter, context?: FilterContext): Promise<DashboardData> {
+    const within = context ?? { now: Date.now(), timeZone: this.timeZone, retentionDays: 100 * 366 };
+    return this.reports.figures.dashboard(filter ?? parseFilter({}, within), within, await this.feed());
   }
 
   async erase(hashedId: string): Promise<number> {
@@ -268,19 +316,24 @@ export interface StoreOptions {
   databaseUrl: string | undefined;
   catalogue: Catalogue;
   fingerprint: string;
+  /** The zone the dashboard's days are counted in. */
+  timeZone?: string;
+  /** Connections to PostgreSQL at most. */
+  poolMax?: number;
 }
 
-export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }: StoreOptions): Promise<Store> {
+export async function openStore(options: StoreOptions): Promise<Store> {
+  const { dataDir, databaseUrl, catalogue, fingerprint, timeZone = DEFAULT_TIME_ZONE } = options;
   const questionCounts = [...catalogue.questionCounts];
   if (databaseUrl) {
-    const db = new PostgresDb(databaseUrl);
+    const db = new PostgresDb(databaseUrl, options.poolMax);
     try {
-      await prepareDb(db, fingerprint);
+      await prepareDb(db, fingerprint, timeZone);
     } catch (error) {
       await db.close();
       throw error;
     }
-    const writer = new Writer(db, questionCounts);
+    const writer = new Writer(db, questionCounts, timeZone);
     const port: WriterPort = {
       writable: true,
       ingest: (events) => writer.ingest(events),
@@ -289,11 +342,25 @@ export async function openStore({ dataDir, databaseUrl, catalogue, fingerprint }
       probe: () => writer.probe(),
       close: async () => undefined,
     };
-    return new Store('postgres', port, new Reader(db, catalogue), () => db.close());
+    const reports = { figures: new Figures(db, catalogue), classes: new Classes(db, db, timeZone), timeZone };
+    await reports.classes.openCodes();
+    return new Store('postgres', port, new Reader(db, catalogue), () => db.close(), reports);
   }
-  const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint });
+  const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint, timeZone });
   const reads = new SqliteDb(dataDir, { readonly: true });
-  return new Store('sqlite', writer, new Reader(reads, catalogue), () => reads.close());
+  // Classes are made a few times a term: their writes share the file with the writer thread's, each waiting its turn.
+  const classWrites = new SqliteDb(dataDir);
+  const reports = {
+    figures: new Figures(reads, catalogue),
+    classes: new Classes(classWrites, reads, timeZone),
+    timeZone,
+  };
+  const close = async () => {
+    await classWrites.close();
+    await reads.close();
+  };
+  await reports.classes.openCodes();
+  return new Store('sqlite', writer, new Reader(reads, catalogue), close, reports);
 }
 
 /** The store `config` names, tied to its device-id key, and the hasher of device ids that key gives. */
@@ -304,6 +371,8 @@ export async function openConfiguredStore(config: Config, catalogue: Catalogue) 
     databaseUrl: config.databaseUrl,
     catalogue,
     fingerprint: secretFingerprint(secret),
+    timeZone: config.timeZone,
+    poolMax: config.pgPoolMax,
   });
   if (made) saveSecret(config.dataDir, secret);
   return { store, hashId: idHasher(secret), hashAddress: addressHasher(secret) };

@@ -79,6 +79,83 @@ const STEPS: readonly string[] = [
     SELECT COALESCE(SUM(score), 0) FROM player_categories p WHERE p.fase = category_totals.fase
   );
   `,
+  // Totals by day, language and class, and each player's first and latest answer to a question; the class of a hit.
+  `
+  ALTER TABLE events ADD COLUMN turma TEXT;
+  CREATE TABLE classes (
+    code TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    school TEXT NOT NULL,
+    ends INTEGER NOT NULL,
+    key_hash TEXT NOT NULL UNIQUE,
+    created_at $BIG NOT NULL,
+    ended_at $BIG
+  );
+  CREATE TABLE day_totals (
+    lang TEXT NOT NULL,
+    turma TEXT NOT NULL,
+    day INTEGER NOT NULL,
+    events $BIG NOT NULL,
+    unmatched $BIG NOT NULL,
+    unknown_class $BIG NOT NULL,
+    PRIMARY KEY (lang, turma, day)
+  );
+  CREATE TABLE day_players (
+    lang TEXT NOT NULL,
+    turma TEXT NOT NULL,
+    day INTEGER NOT NULL,
+    player TEXT NOT NULL,
+    PRIMARY KEY (lang, turma, day, player)
+  );
+  CREATE INDEX day_players_player ON day_players (player);
+  CREATE TABLE day_questions (
+    lang TEXT NOT NULL,
+    turma TEXT NOT NULL,
+    day INTEGER NOT NULL,
+    fase INTEGER NOT NULL,
+    indice INTEGER NOT NULL,
+    opened $BIG NOT NULL,
+    right_answers $BIG NOT NULL,
+    wrong_answers $BIG NOT NULL,
+    first_tries $BIG NOT NULL,
+    first_right $BIG NOT NULL,
+    last_right $BIG NOT NULL,
+    learned $BIG NOT NULL,
+    PRIMARY KEY (lang, turma, day, fase, indice)
+  );
+  CREATE TABLE day_categories (
+    lang TEXT NOT NULL,
+    turma TEXT NOT NULL,
+    day INTEGER NOT NULL,
+    fase INTEGER NOT NULL,
+    players $BIG NOT NULL,
+    score_sum $BIG NOT NULL,
+    mistaken $BIG NOT NULL,
+    learned $BIG NOT NULL,
+    PRIMARY KEY (lang, turma, day, fase)
+  );
+  CREATE TABLE player_answers (
+    player TEXT NOT NULL,
+    fase INTEGER NOT NULL,
+    indice INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    lang TEXT NOT NULL,
+    turma TEXT NOT NULL,
+    first_right INTEGER NOT NULL,
+    last_right INTEGER NOT NULL,
+    PRIMARY KEY (player, fase, indice)
+  );
+  CREATE TABLE player_cohorts (
+    player TEXT NOT NULL,
+    fase INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    lang TEXT NOT NULL,
+    turma TEXT NOT NULL,
+    wrong_first INTEGER NOT NULL,
+    learned INTEGER NOT NULL,
+    PRIMARY KEY (player, fase)
+  );
+  `,
 ];
 
 const TYPES: Record<Dialect, Record<string, string>> = {

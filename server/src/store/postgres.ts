@@ -44,6 +44,9 @@ class PgQueries implements Queryable {
   }
 }
 
+/** PostgreSQL's code for a connection that failed. */
+const CONNECTION_LOST = { code: '08006' };
+
 /** Parameters in one statement: PostgreSQL takes up to 65,535. */
 const MAX_PARAMETERS = 30_000;
 
@@ -53,13 +56,17 @@ const MAX_PARAMETERS = 30_000;
  */
 const STATEMENT_TIMEOUT_MS = 5000;
 
+function logPoolError(error: Error): void {
+  console.error(JSON.stringify({ level: 50, time: Date.now(), msg: 'PostgreSQL connection lost', err: error.message }));
+}
+
 /** PostgreSQL, for several instances of the service behind a load balancer; a commit is durable when it returns. */
 export class PostgresDb extends PgQueries implements Db {
   readonly dialect = 'postgres';
   private readonly pool: pg.Pool;
   private readonly preparedNames: Map<string, { name: string; text: string }>;
 
-  constructor(connectionString: string, max = 10) {
+  constructor(connectionString: string, max = 10, onPoolError = logPoolError) {
     const pool = new pg.Pool({
       connectionString,
       max,
@@ -72,8 +79,8 @@ export class PostgresDb extends PgQueries implements Db {
     super(pool, names);
     this.pool = pool;
     this.preparedNames = names;
-    // An idle connection the server drops must not take the process down.
-    pool.on('error', () => undefined);
+    // An idle connection the server drops must not take the process down; it is said, in the log's own form.
+    pool.on('error', onPoolError);
   }
 
   /**
@@ -92,6 +99,8 @@ export class PostgresDb extends PgQueries implements Db {
       return result;
     } catch (error) {
       if (!lost) await client.query('ROLLBACK').catch((failure: Error) => (lost = failure));
+      // Whatever the failed statement said, a transaction whose connection broke failed for the connection.
+      if (lost) throw Object.assign(new Error(`the connection was lost: ${(error as Error).message}`), CONNECTION_LOST);
       throw error;
     } finally {
       client.off('error', onError);

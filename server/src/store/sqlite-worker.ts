@@ -11,6 +11,7 @@ export interface WorkerSetup {
   dataDir: string;
   questionCounts: number[];
   fingerprint: string;
+  timeZone: string;
 }
 
 export type WriterRequest =
@@ -24,6 +25,7 @@ export type WriterRequest =
 const setup = workerData as WorkerSetup;
 const port = parentPort!;
 const file = join(setup.dataDir, SQLITE_FILE);
+const CHECKPOINT_MS = 60_000;
 
 /** Opens the store, refusing one that is damaged, or emptied beside the key of the store it was. */
 async function open(): Promise<SqliteDb> {
@@ -34,7 +36,7 @@ async function open(): Promise<SqliteDb> {
   try {
     const [check] = await db.all<{ quick_check: string }>('PRAGMA quick_check');
     if (check.quick_check !== 'ok') throw new Error(`it is damaged (${check.quick_check}): restore it from a backup`);
-    await prepareDb(db, setup.fingerprint);
+    await prepareDb(db, setup.fingerprint, setup.timeZone);
     return db;
   } catch (error) {
     await db.close();
@@ -53,9 +55,13 @@ function startError(error: Error): string {
 
 open().then(
   (db) => {
-    const writer = new Writer(db, setup.questionCounts);
+    const writer = new Writer(db, setup.questionCounts, setup.timeZone);
+    // Between stops too, the database file keeps close behind the WAL, for whoever copies the folder.
+    const checkpoints = setInterval(() => db.checkpoint(), CHECKPOINT_MS);
+    checkpoints.unref();
     port.on('message', async (request: WriterRequest | 'close') => {
       if (request === 'close') {
+        clearInterval(checkpoints);
         await db.close();
         port.close();
         return;

@@ -76,8 +76,18 @@ export class SqliteDb implements Db {
     this.db.exec(sql);
   }
 
+  /**
+   * Moves the committed pages from the WAL into the database file. `truncate` also empties the WAL, so that the file
+   * alone holds every event: on a clean stop, when a copy of the folder is all the backup there is.
+   */
+  checkpoint(truncate = false): void {
+    if (!this.db.readonly) this.db.pragma(`wal_checkpoint(${truncate ? 'TRUNCATE' : 'PASSIVE'})`);
+  }
+
   async close(): Promise<void> {
     await this.queue;
+    // The last connection to close would checkpoint, but the readers close last and cannot write the file.
+    this.checkpoint(true);
     this.db.close();
   }
 }

@@ -1,7 +1,9 @@
 import type { StoredEvent } from '../hit.ts';
+import { DEFAULT_TIME_ZONE } from '../days.ts';
 import type { Db, Queryable } from './db.ts';
+import { Totals, TotalsDeltas } from './totals.ts';
 
-type Applied = Pick<StoredEvent, 'player' | 'day' | 'el' | 'ev' | 'kind' | 'fase' | 'indice' | 'lang'>;
+type Applied = Pick<StoredEvent, 'player' | 'at' | 'day' | 'el' | 'ev' | 'kind' | 'fase' | 'indice' | 'lang' | 'turma'>;
 
 /**
  * Changes to the shared totals, summed over a transaction and written once at its end, in a fixed order, so that
@@ -13,6 +15,7 @@ class Deltas {
   readonly questions = new Map<string, [opened: number, right: number, wrong: number]>();
   readonly days = new Map<number, number>();
   readonly languages = new Map<string, number>();
+  readonly dated = new TotalsDeltas();
 
   counter(name: string, by: number): void {
     this.counters.set(name, (this.counters.get(name) ?? 0) + by);
@@ -70,6 +73,7 @@ class Deltas {
       sorted(this.languages),
     );
     if ([...this.days.values()].some((by) => by < 0)) await tx.run('DELETE FROM daily_players WHERE players <= 0');
+    await this.dated.write(tx);
   }
 }
 
@@ -98,9 +102,15 @@ interface CategoryChange {
   nota: number;
 }
 
-const EVENT_COLUMNS = 'z, player, client, at, day, tid, ec, ea, el, ev, kind, fase, indice, lang';
+const EVENT_COLUMNS = 'z, player, client, at, day, tid, ec, ea, el, ev, kind, fase, indice, lang, turma';
 const eventRow = (e: StoredEvent) =>
-  [e.z, e.player, e.client, e.at, e.day, e.tid, e.ec, e.ea, e.el, e.ev].concat([e.kind, e.fase, e.indice, e.lang]);
+  [e.z, e.player, e.client, e.at, e.day, e.tid, e.ec, e.ea, e.el, e.ev].concat([
+    e.kind,
+    e.fase,
+    e.indice,
+    e.lang,
+    e.turma,
+  ]);
 
 /**
  * Keeps the aggregates that the feed and the dashboard read up to date, inside the transaction that stores the events,
@@ -109,10 +119,15 @@ const eventRow = (e: StoredEvent) =>
  * answers the game reported ("Nota Valida") when that is higher, up to the questions the player opened there.
  */
 export class Writer {
+  private readonly totals: Totals;
+
   constructor(
     private readonly db: Db,
     private readonly questionCounts: readonly number[],
-  ) {}
+    timeZone = DEFAULT_TIME_ZONE,
+  ) {
+    this.totals = new Totals(timeZone);
+  }
 
   /** Stores the events of one group of requests; a hit whose id is already stored is skipped. */
   async ingest(events: readonly StoredEvent[]): Promise<number> {
@@ -126,7 +141,7 @@ export class Writer {
       const kept = new Set(
         (
           await tx.each<{ z: string | null }>(
-            `INSERT INTO events (${EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+            `INSERT INTO events (${EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
              ON CONFLICT (z) DO NOTHING RETURNING z`,
             unique.map(eventRow),
           )
@@ -157,6 +172,7 @@ export class Writer {
   /** Adds stored events to their players' rows and to the totals. */
   private async apply(tx: Queryable, events: readonly Applied[], deltas: Deltas): Promise<void> {
     if (events.length === 0) return;
+    await this.totals.apply(tx, events, deltas.dated);
     const players = distinct(events, (e) => e.player).map((e) => [e.player]);
     const joined = await tx.each(
       'INSERT INTO players (player) VALUES (?) ON CONFLICT DO NOTHING RETURNING player',
@@ -235,6 +251,7 @@ export class Writer {
       const nota = Math.max(Number(row.nota), c.nota);
       const score = Math.min(this.questionCounts[c.fase], Math.max(right, Math.min(nota, opened)));
       deltas.category(c.fase, 0, score - Number(row.score));
+      this.totals.scored(c.player, c.fase, score - Number(row.score), deltas.dated);
       return [c.player, c.fase, right, opened, nota, score];
     });
     await tx.each(
@@ -296,7 +313,7 @@ export class Writer {
       deleted += await tx.run(remove, [player, ...params]);
       rest.push(
         ...(await tx.all<Applied>(
-          'SELECT player, day, el, ev, kind, fase, indice, lang FROM events WHERE player = ? ORDER BY id',
+          'SELECT player, at, day, el, ev, kind, fase, indice, lang, turma FROM events WHERE player = ? ORDER BY id',
           [player],
         )),
       );
@@ -309,6 +326,7 @@ export class Writer {
 
   private async withdraw(tx: Queryable, player: string, deltas: Deltas): Promise<void> {
     const byPlayer = [player];
+    await this.totals.withdraw(tx, player, deltas.dated);
     for (const row of await tx.all<{ fase: number; score: number }>(
       'SELECT fase, score FROM player_categories WHERE player = ?',
       byPlayer,

@@ -1,12 +1,11 @@
-import { leadsToEnding, practise, practisedCategory } from './after-result';
+import { practise, practisedCategory } from './after-result';
 import { leadsToInfographic } from './flow';
 
 describe('what follows a result', () => {
   it('hands back a category to practise that no reader of the go-on mark alone takes for Continue', () => {
     const handedBack = practise(3);
     expect(practisedCategory(handedBack)).toBe(3);
-    expect(leadsToInfographic(handedBack, 3)).toBe(false);
-    expect(leadsToEnding(handedBack, 5)).toBe(false);
+    expect(leadsToInfographic(handedBack)).toBe(false);
   });
 
   it.each([
@@ -18,13 +17,5 @@ describe('what follows a result', () => {
     [{ mostrarProxima: 0, praticar: '2' as unknown as number }],
   ])('asks to practise nothing with %j', (handedBack) => {
     expect(practisedCategory(handedBack)).toBeUndefined();
-  });
-
-  it.each([
-    [{ mostrarProxima: 1 }, 5, true],
-    [{ mostrarProxima: 1 }, 4, false],
-    [undefined, 5, false],
-  ])('leads %j on category %i to the ending: %s', (handedBack, fase, ending) => {
-    expect(leadsToEnding(handedBack, fase)).toBe(ending);
   });
 });

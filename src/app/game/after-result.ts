@@ -14,8 +14,3 @@ export function practisedCategory(retorno: RetornoModal | undefined): number | u
   const fase = retorno?.praticar;
   return typeof fase === 'number' && Number.isInteger(fase) && fase >= 0 && fase <= LAST_CATEGORY ? fase : undefined;
 }
-
-/** Continue on the last category's result leads to the ending. */
-export function leadsToEnding(retorno: RetornoModal | undefined, fase: number): boolean {
-  return retorno?.mostrarProxima === 1 && fase === LAST_CATEGORY;
-}

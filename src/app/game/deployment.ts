@@ -27,36 +27,7 @@ export function gameLink(configurado: string, enderecoNaWeb: string | undefined)
   return configurado && !isExampleAddress(configurado) ? configurado : enderecoNaWeb;
 }
 
-/** The people the privacy policy names, as shipped: stand-ins that read as real but name no one. */
-export const PRIVACY_STAND_INS: Readonly<Record<string, string>> = {
-  PRIVACY_CONTROLLER: 'Projeto de Extensão Quillora',
-  PRIVACY_ENCARREGADO: 'Encarregado de Proteção de Dados',
-};
-
-/**
- * The names of the privacy values still holding a placeholder: empty, an address kept for examples, or the value
- * shipped as a stand-in. Usage events may not be collected while any is, as no one could answer for them.
- */
-export function privacyPlaceholders(valores: Readonly<Record<string, string>>): string[] {
-  return Object.entries(valores)
-    .filter(([nome, valor]) => !valor.trim() || isExampleAddress(valor) || PRIVACY_STAND_INS[nome] === valor)
-    .map(([nome]) => nome);
-}
-
-/** A privacy value as the policy prints it: the configured one, else `naoDefinido`, which says it is not set. */
-export function privacyValue(nome: string, valor: string, naoDefinido: string): string {
-  return privacyPlaceholders({ [nome]: valor }).length ? naoDefinido : valor;
-}
-
-/**
- * Why usage events may not be collected by a build, as the names of the privacy values still to be set: a build for
- * players (`production`) that sends events must name who answers for them. The development build sends to a local,
- * throwaway service, and may.
- */
-export function collectionRefused(
-  propertyId: string,
-  production: boolean,
-  valores: Readonly<Record<string, string>>,
-): string[] {
-  return propertyId && production ? privacyPlaceholders(valores) : [];
+/** The privacy policy's contact: the configured one, else `semContato`, a text that names no address. */
+export function policyContact(configurado: string, semContato: string): string {
+  return configurado && !isExampleAddress(configurado) ? configurado : semContato;
 }

@@ -1,4 +1,4 @@
-import { afterQuestion, leadsToInfographic, nextCategory, questionToShow } from './flow';
+import { afterQuestion, leadsToInfographic, questionToShow } from './flow';
 
 const T = true;
 const F = false;
@@ -69,20 +69,10 @@ describe('game flow rules', () => {
   });
 
   it.each([
-    [{ mostrarProxima: 1 }, 0, true],
-    [{ mostrarProxima: 1 }, 4, true],
-    [{ mostrarProxima: 1 }, 5, false],
-    [undefined, 0, false],
-  ])('result screen closed with %j in category %i leads to the infographic: %s', (retorno, fase, segue) => {
-    expect(leadsToInfographic(retorno, fase)).toBe(segue);
-  });
-
-  it.each([
-    [true, 0, 1],
-    [true, 4, 5],
-    [true, 5, undefined],
-    [false, 0, undefined],
-  ])('an infographic (go on: %s) of category %i leads to category %s', (mostrarProxima, fase, proxima) => {
-    expect(nextCategory(mostrarProxima, fase)).toBe(proxima);
+    [{ mostrarProxima: 1 }, true],
+    [{ mostrarProxima: 0, praticar: 2 }, false],
+    [undefined, false],
+  ])("result screen closed with %j leads to the infographic, the last category's too: %s", (retorno, segue) => {
+    expect(leadsToInfographic(retorno)).toBe(segue);
   });
 });

@@ -1,8 +1,5 @@
-import { TOTAL_FASES } from '../app.constants';
 import { RetornoModal } from '../models/retorno-modal.model';
 import { isMarkedRight } from './bank';
-
-const LAST_CATEGORY = TOTAL_FASES - 1;
 
 /**
  * Where a category asked for from question `indice` goes on: the first question from `indice` on that is not yet
@@ -29,12 +26,7 @@ export function afterQuestion(retorno: RetornoModal | undefined, indice: number,
   return { kind: 'next', acertou: retorno.acertou === true, next: indice + 1 < total ? indice + 1 : 'result' };
 }
 
-/** The result screen leads to the infographic on Continue, except after the last category. */
-export function leadsToInfographic(retorno: RetornoModal | undefined, fase: number): boolean {
-  return retorno?.mostrarProxima === 1 && fase < LAST_CATEGORY;
-}
-
-/** The category that follows an infographic, however it was closed; none after the last. */
-export function nextCategory(mostrarProxima: boolean, fase: number): number | undefined {
-  return mostrarProxima && fase < LAST_CATEGORY ? fase + 1 : undefined;
+/** The result screen's Continue leads to the category's infographic, the last category's too. */
+export function leadsToInfographic(retorno: RetornoModal | undefined): boolean {
+  return retorno?.mostrarProxima === 1;
 }

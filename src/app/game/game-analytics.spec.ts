@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { answeredNotice } from '../../testing/consent';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import { questao } from '../../testing/questions';
 import { settle } from '../../testing/settle';
 import { AnalyticsTracker } from '../platform/analytics';
@@ -27,6 +27,7 @@ describe('GameAnalytics', () => {
     vi.spyOn(console, 'log').mockImplementation(log);
     TestBed.configureTestingModule({
       providers: [
+        COLLECTING_DEPLOYMENT,
         { provide: AnalyticsTracker, useValue: tracker },
         { provide: DeviceId, useValue: deviceId },
       ],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { environment } from '../../environments/environment';
+import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Questao } from '../models/catalogue.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
@@ -15,8 +15,6 @@ function falhou(erro: unknown): void {
   console.log('Error starting GoogleAnalytics', erro);
 }
 
-const PROPERTY_ID = environment.analyticsPropertyId;
-
 /**
  * The game's usage events. None is sent, and the device is not identified, before a "send" on the consent notice;
  * an "off" stops them at once. The tracker is started again before every event and nothing waits for it: a failure
@@ -27,6 +25,7 @@ export class GameAnalytics {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly deviceId = inject(DeviceId);
   private readonly consent = inject(Consent);
+  private readonly propertyId = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID;
   /** The device id read and handed to the tracker, once per consent. */
   private identificado: Promise<void> | undefined;
 
@@ -39,7 +38,7 @@ export class GameAnalytics {
 
   /** Once per home screen: the device id becomes the user id when the start succeeds, once sending is allowed. */
   iniciar(): void {
-    this.tracker.startWithId(PROPERTY_ID).then(() => this.identifica(), falhou);
+    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), falhou);
   }
 
   /** Question `indice` of `questoes`, the list of category `fase`; the list is the one of the moment of asking. */
@@ -76,7 +75,7 @@ export class GameAnalytics {
   private envia(monta: () => EventoAnalytics): void {
     if (!this.consent.enviar()) return;
     this.tracker
-      .startWithId(PROPERTY_ID)
+      .startWithId(this.propertyId)
       .then(() => this.identifica())
       .then(monta)
       .then((evento) => void this.tracker.trackEvent(evento), falhou);

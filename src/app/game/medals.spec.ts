@@ -9,6 +9,7 @@ const record = (changes: Partial<CategoryRecord> = {}): CategoryRecord => ({
   questaoPorFase: CONTAGENS,
   acertos: noneRight(),
   fasesConcluidas: NONE,
+  melhores: [0, 0, 0, 0, 0, 0],
   ...changes,
 });
 
@@ -57,5 +58,19 @@ describe('a category medal', () => {
     expect(withComplete(before, 4)).toEqual([true, false, false, false, true, false]);
     expect(before).toEqual([true, false, false, false, false, false]);
     expect(withComplete([], 2)).toEqual([false, false, true]);
+  });
+});
+
+describe('a category played again', () => {
+  it('keeps the medal of its best round while the new round has fewer right answers', () => {
+    const replaying = record({ fasesConcluidas: withComplete(NONE, 0), melhores: [12, 0, 0, 0, 0, 0] });
+    expect(categoryMedal(replaying, 0)?.tier).toBe('parabens');
+    expect(categoryMedal({ ...replaying, progresso: [4, 0, 0, 0, 0, 0] }, 0)?.tier).toBe('parabens');
+  });
+
+  it('earns a better medal once the new round beats the best one', () => {
+    const replaying = record({ fasesConcluidas: withComplete(NONE, 2), melhores: [0, 0, 2, 0, 0, 0] });
+    expect(categoryMedal(replaying, 2)?.tier).toBe('ruim');
+    expect(categoryMedal({ ...replaying, progresso: [0, 0, 6, 0, 0, 0] }, 2)?.tier).toBe('parabens');
   });
 });

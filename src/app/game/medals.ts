@@ -21,6 +21,8 @@ export interface CategoryRecord {
   questaoPorFase: readonly number[];
   acertos: readonly (readonly boolean[])[];
   fasesConcluidas: readonly boolean[];
+  /** The best round of each category, which a new round of it does not take away. */
+  melhores: readonly number[];
 }
 
 /**
@@ -34,10 +36,14 @@ export function isComplete(record: CategoryRecord, fase: number): boolean {
   return Array.from({ length: total }, (_, indice) => isMarkedRight(record.acertos, fase, indice)).every(Boolean);
 }
 
-/** The medal of category `fase`, graded as its result screen grades it; none while it is not complete. */
+/**
+ * The medal of category `fase`, graded as its result screen grades it, from its best round; none while it is not
+ * complete.
+ */
 export function categoryMedal(record: CategoryRecord, fase: number): Medal | undefined {
   if (!isComplete(record, fase)) return undefined;
-  const tier = resultTier(record.progresso[fase] ?? 0, record.questaoPorFase[fase]);
+  const best = Math.max(record.progresso[fase] ?? 0, record.melhores[fase] ?? 0);
+  const tier = resultTier(best, record.questaoPorFase[fase]);
   return { tier, picture: tierPicture(tier, fase), name: MEDAL_NAME[tier] };
 }
 

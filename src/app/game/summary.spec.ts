@@ -19,7 +19,14 @@ describe('the summary of the whole game', () => {
     acertos[2][0] = true;
     const progresso = CONTAGENS.map((n, p) => (p === 2 ? 1 : n));
     const fasesConcluidas = [0, 1, 2].reduce((marks, p) => withComplete(marks, p), new Array<boolean>(6).fill(false));
-    const summary = gameSummary(FASES, banco(), { progresso, questaoPorFase: CONTAGENS, acertos, fasesConcluidas });
+    const melhores = [0, 0, 0, 0, 0, 0];
+    const summary = gameSummary(FASES, banco(), {
+      progresso,
+      questaoPorFase: CONTAGENS,
+      acertos,
+      fasesConcluidas,
+      melhores,
+    });
 
     expect([summary.acertos, summary.total]).toEqual([57, 62]);
     expect(summary.categorias.map((c) => [c.nome, c.icone, c.medal?.tier])).toEqual([
@@ -43,6 +50,7 @@ describe('the summary of the whole game', () => {
       questaoPorFase: CONTAGENS,
       acertos,
       fasesConcluidas: withComplete([], 5),
+      melhores: [0, 0, 0, 0, 0, 0],
     });
     expect(summary.categorias.map((c) => c.medal?.tier)).toEqual([
       undefined,

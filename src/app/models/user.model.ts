@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 
-import { DEFAULT_LANGUAGE, LANGUAGES } from '../app.constants';
+import { DEFAULT_LANGUAGE, LANGUAGES, TOTAL_FASES } from '../app.constants';
 import { noneRight } from '../game/bank';
 import { Consentimento, parseConsentimento } from './consentimento';
 import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
@@ -53,6 +53,7 @@ export const STORAGE_KEYS = {
   dicasDiarias: 'covidNovo_dicasDiarias',
   language: 'covidNovo_language',
   fasesConcluidas: 'covidVacina_fasesConcluidas',
+  melhores: 'covidVacina_melhores',
   comoJogarVisto: 'covidNovo_comoJogarVisto',
 } as const;
 
@@ -170,6 +171,31 @@ export class Usuario {
     this.storage.setItem(STORAGE_KEYS.fasesConcluidas, JSON.stringify(value));
   }
 
+  /** The most right answers each category has had in one round, kept when it is played again; zeros when none. */
+  get melhores(): number[] {
+    return parseProgresso(STORAGE_KEYS.melhores, this.storage.getItem(STORAGE_KEYS.melhores)) ?? zeros();
+  }
+  set melhores(value: number[]) {
+    this.storage.setItem(STORAGE_KEYS.melhores, JSON.stringify(value));
+  }
+
+  /**
+   * A new round of category `fase`: its answers are cleared, so that every question is asked again, after its count
+   * so far is kept as its best if it is better. Its mark as played to its result stays, and with it its medal.
+   */
+  recomecaCategoria(fase: number, questaoPorFase: readonly number[]): RegistroJogo {
+    const antes = this.acertos ?? noneRight(questaoPorFase);
+    this.melhores = melhorCom(this.melhores, fase, contaAcertos(antes, questaoPorFase)[fase]);
+    const acertos = antes.map((lista, p) =>
+      p === fase ? new Array<boolean>(questaoPorFase[p] ?? 0).fill(false) : lista,
+    );
+    const progresso = contaAcertos(acertos, questaoPorFase);
+    if (this.grava(STORAGE_KEYS.acertos, JSON.stringify(acertos))) {
+      this.grava(STORAGE_KEYS.progresso, JSON.stringify(progresso));
+    }
+    return { acertos, progresso };
+  }
+
   /** Whether the steps of "how to play" were shown. */
   get comoJogarVisto(): boolean {
     return this.storage.getItem(STORAGE_KEYS.comoJogarVisto) === 'true';
@@ -192,6 +218,15 @@ export class Usuario {
       return false;
     }
   }
+}
+
+const zeros = (): number[] => new Array<number>(TOTAL_FASES).fill(0);
+
+/** `melhores` with category `fase`'s best raised to `acertos` where that is more. */
+export function melhorCom(melhores: readonly number[], fase: number, acertos: number): number[] {
+  return Array.from({ length: TOTAL_FASES }, (_, p) =>
+    p === fase ? Math.max(melhores[p] ?? 0, acertos) : (melhores[p] ?? 0),
+  );
 }
 
 /** Another tab's writes arrive as `storage` events; a clear of the whole storage has no key. */

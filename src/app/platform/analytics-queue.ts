@@ -9,12 +9,35 @@ export interface HitPendente {
   readonly criado: number;
 }
 
+/**
+ * Runs `trabalho` while no other tab of the game holds the lock `nome`, and waits for it. The queue is one stored list
+ * that each change reads, alters and writes back: two tabs changing it at once would lose one change. Where the
+ * browser has no Web Locks, the work runs at once.
+ */
+export async function exclusivo<T>(nome: string, trabalho: () => T | Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return trabalho();
+  let comecou = false;
+  try {
+    return await locks.request(nome, () => {
+      comecou = true;
+      return trabalho();
+    });
+  } catch (erro) {
+    // A lock the page may not take (an opaque origin): the work itself is what must not be lost.
+    if (comecou) throw erro;
+    return trabalho();
+  }
+}
+
 const ehHitPendente = (valor: unknown): valor is HitPendente =>
   typeof (valor as HitPendente | null)?.corpo === 'string' && Number.isFinite((valor as HitPendente).criado);
 
 /**
- * The hits not yet taken by the analytics service, oldest first. It reads and writes the storage on every call, as the player record does, so a restart's clearing of the
- * storage empties it too. Past `limite` hits the oldest are dropped: a phone long offline keeps its latest play.
+ * The hits not yet taken by the analytics service, oldest first. It reads and writes the storage on every call, as the
+ * player record does, so a restart's clearing of the storage empties it too; its changes take the queue's lock, so
+ * that two tabs adding and taking out hits at once lose none. Past `limite` hits the oldest are dropped: a phone long
+ * offline keeps its latest play.
  */
 export class FilaAnalytics {
   constructor(
@@ -22,10 +45,12 @@ export class FilaAnalytics {
     private readonly limite: number,
   ) {}
 
-  acrescenta(hit: HitPendente): void {
-    const hits = this.le();
-    hits.push(hit);
-    this.grava(hits.slice(-this.limite));
+  acrescenta(hit: HitPendente): Promise<void> {
+    return exclusivo(ANALYTICS_QUEUE_KEY, () => {
+      const hits = this.le();
+      hits.push(hit);
+      this.grava(hits.slice(-this.limite));
+    });
   }
 
   /** The `quantos` oldest hits. */
@@ -34,11 +59,13 @@ export class FilaAnalytics {
   }
 
   /** Takes out these hits, wherever they stand now (newer ones may have arrived meanwhile). */
-  remove(enviados: readonly HitPendente[]): void {
+  remove(enviados: readonly HitPendente[]): Promise<void> {
     const fora = new Set(enviados.map((hit) => hit.corpo));
-    const hits = this.le();
-    const restantes = hits.filter((hit) => !fora.has(hit.corpo));
-    if (restantes.length !== hits.length) this.grava(restantes);
+    return exclusivo(ANALYTICS_QUEUE_KEY, () => {
+      const hits = this.le();
+      const restantes = hits.filter((hit) => !fora.has(hit.corpo));
+      if (restantes.length !== hits.length) this.grava(restantes);
+    });
   }
 
   /** Drops every hit: statistics were turned off, and what waited is not to be sent. */

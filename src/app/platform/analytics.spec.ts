@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { answeredNotice } from '../../testing/consent';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import {
   ANALYTICS_BATCH_URL,
   ANALYTICS_COLLECT_URL,
@@ -11,9 +11,9 @@ import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
 import { ANALYTICS_QUEUE_KEY, HitPendente } from './analytics-queue';
+import { settle } from '../../testing/settle';
 
 const EVENTO = { category: 'Questao', action: 'Fase 0 - Sabão & água?', label: 'abriu', value: 1 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Resposta = number | Error;
 
@@ -44,7 +44,11 @@ describe('WebAnalyticsTracker', () => {
       clear: () => storage.clear(),
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: LOCAL_STORAGE, useValue: new SafeStorage(base ?? memoria) }, WebAnalyticsTracker],
+      providers: [
+        COLLECTING_DEPLOYMENT,
+        { provide: LOCAL_STORAGE, useValue: new SafeStorage(base ?? memoria) },
+        WebAnalyticsTracker,
+      ],
     });
     return TestBed.inject(WebAnalyticsTracker);
   }
@@ -175,8 +179,11 @@ describe('WebAnalyticsTracker', () => {
     t.esquece();
     expect(fila()).toEqual([]);
     voltaARede();
-    await t.trackEvent({ ...EVENTO, label: 'later' });
+    // Back online with nothing left to send: the next event goes out alone.
+    await vi.waitFor(() => expect(fila()).toEqual([]));
     await settle();
+    await t.trackEvent({ ...EVENTO, label: 'later' });
+    await vi.waitFor(() => expect(pedidos()).toHaveLength(2));
     const [antes, depois] = pedidos().map((p) => p.hits[0]);
     expect(depois['el']).toBe('later');
     expect(depois['cid']).toMatch(/^[0-9a-f]{32}$/);
@@ -240,6 +247,9 @@ describe('WebAnalyticsTracker', () => {
   it.each([
     ['a server error', 503],
     ['the rate limit', 429],
+    ['a service not yet told the app origin', 403],
+    ['a misrouted address', 404],
+    ['a static host that takes no posts', 405],
   ])('keeps the events on %s, and sends them when the network comes back', async (_, status) => {
     respostas = [status];
     const t = await iniciado();
@@ -266,6 +276,17 @@ describe('WebAnalyticsTracker', () => {
       [ANALYTICS_COLLECT_URL, 'c'],
     ]);
     expect(fila()).toEqual([]);
+  });
+
+  it.each([413, 422])('drops for good a hit answered %i, as one answered 400', async (status) => {
+    respostas = [status];
+    const t = await iniciado();
+    await t.trackEvent(EVENTO);
+    await settle();
+    expect(fila()).toEqual([]);
+    voltaARede();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing queued before a restart cleared the storage', async () => {

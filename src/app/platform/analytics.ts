@@ -1,20 +1,17 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 
-import { environment } from '../../environments/environment';
 import {
   ANALYTICS_BATCH_MAX,
-  ANALYTICS_BATCH_URL,
-  ANALYTICS_COLLECT_URL,
   ANALYTICS_QUEUE_MAX,
   ANALYTICS_RETRY_FIRST_MS,
   ANALYTICS_RETRY_LAST_MS,
   PRIVACY_POLICY_VERSION,
-  PRIVACY_VALUES,
 } from '../app.constants';
-import { collectionRefused } from '../game/deployment';
+import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { permiteEnvio } from '../models/consentimento';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
-import { FilaAnalytics, HitPendente } from './analytics-queue';
+import { TurmaService } from '../services/turma.service';
+import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
 
 /** One usage event, in the order the analytics service takes its fields. */
 export interface EventoAnalytics {
@@ -44,9 +41,16 @@ function idAleatorio(): string {
 /** What became of one request: taken, refused for good (sending it again cannot help), or to be tried again. */
 type Desfecho = 'aceito' | 'recusado' | 'falhou';
 
-function desfechoDo(status: number): Desfecho {
+/**
+ * The answers that say the hits themselves are wrong (malformed, too large, not processable). Any other answer, a 403
+ * from a service not yet told the app's origin or a 404 from a misrouted address among them, may change: those hits
+ * are kept and sent again later.
+ */
+const RECUSA_DEFINITIVA = new Set([400, 413, 422]);
+
+export function desfechoDo(status: number): Desfecho {
   if (status >= 200 && status < 300) return 'aceito';
-  return status >= 400 && status < 500 && status !== 408 && status !== 429 ? 'recusado' : 'falhou';
+  return RECUSA_DEFINITIVA.has(status) ? 'recusado' : 'falhou';
 }
 
 /**
@@ -60,8 +64,10 @@ function desfechoDo(status: number): Desfecho {
 @Injectable()
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
+  private readonly deployment = inject(DEPLOYMENT_CONFIG);
+  private readonly turma = inject(TurmaService);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
-  /** A client id of this run of the app (until it is forgotten); a browser gives no lasting one without a cookie. */
+  /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
   private clientId = idAleatorio();
   private propertyId: string | undefined;
   private userId: string | undefined;
@@ -89,8 +95,6 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     if (!PROPERTY_ID.test(propertyId)) {
       throw new Error(`Analytics property id "${propertyId}" is not of the form UA-<account>-<property>`);
     }
-    const unset = collectionRefused(propertyId, environment.production, PRIVACY_VALUES);
-    if (unset.length) throw new Error(`Analytics refused: ${unset.join(', ')} still hold their placeholders`);
     this.propertyId = propertyId;
     void this.esvazia();
   }
@@ -102,7 +106,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   async trackEvent(evento: EventoAnalytics): Promise<void> {
     if (!this.propertyId) throw new Error('Analytics tracker used before a successful start');
     if (!this.consentido()) return;
-    this.fila.acrescenta({ corpo: this.corpo(this.propertyId, evento), criado: Date.now() });
+    await this.fila.acrescenta({ corpo: this.corpo(this.propertyId, evento), criado: Date.now() });
     void this.esvazia();
   }
 
@@ -126,29 +130,39 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     campos.set('ea', action);
     campos.set('el', label);
     campos.set('ev', String(value));
+    // The player's class, as the custom field the service reads it from; an event is only made with consent.
+    const turma = this.turma.codigo();
+    if (turma) campos.set('cd1', turma);
     campos.set('z', idAleatorio());
     return campos.toString();
   }
 
-  /** Sends the queue, oldest first, one request at a time; while a retry is pending, new events wait for it. */
+  /**
+   * Sends the queue, oldest first, one request at a time, and one tab at a time (the others wait, then send what is
+   * left); while a retry is pending, new events wait for it.
+   */
   private async esvazia(): Promise<void> {
     if (!this.propertyId || this.enviando || this.novaTentativa !== undefined || !navigator.onLine) return;
-    // A restart clears the consent with the storage, and an "off" withdraws it: what is left stays unsent.
-    if (!this.consentido()) return;
     this.enviando = true;
     try {
-      let anterior = '';
-      let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
-      // A storage that cannot be written to would hand back the same hits for ever: they are sent once.
-      while (lote.length && lote[0].corpo !== anterior) {
-        anterior = lote[0].corpo;
-        if (!(await this.entrega(lote))) return this.agendaNovaTentativa();
-        lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
-      }
-      this.falhas = 0;
+      await exclusivo(`${ANALYTICS_QUEUE_KEY}:envio`, () => this.enviaFila());
     } finally {
       this.enviando = false;
     }
+  }
+
+  private async enviaFila(): Promise<void> {
+    // A restart clears the consent with the storage, and an "off" withdraws it: what is left stays unsent.
+    if (!this.consentido() || this.novaTentativa !== undefined || !navigator.onLine) return;
+    let anterior = '';
+    let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+    // A storage that cannot be written to would hand back the same hits for ever: they are sent once.
+    while (lote.length && lote[0].corpo !== anterior) {
+      anterior = lote[0].corpo;
+      if (!(await this.entrega(lote))) return this.agendaNovaTentativa();
+      lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+    }
+    this.falhas = 0;
   }
 
   /** True once the hits are done with: taken, or refused for good. A batch is taken or refused whole. */
@@ -156,7 +170,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     const desfecho = await this.posta(lote);
     if (desfecho === 'falhou') return false;
     if (desfecho === 'recusado' && lote.length > 1) return this.entregaUmAUm(lote);
-    this.fila.remove(lote);
+    await this.fila.remove(lote);
     return true;
   }
 
@@ -164,7 +178,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private async entregaUmAUm(lote: readonly HitPendente[]): Promise<boolean> {
     for (const hit of lote) {
       if ((await this.posta([hit])) === 'falhou') return false;
-      this.fila.remove([hit]);
+      await this.fila.remove([hit]);
     }
     return true;
   }
@@ -174,13 +188,16 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     // qt: how long the hit waited on the device, so that the service dates it to when it was played.
     const linhas = lote.map(({ corpo, criado }) => `${corpo}&qt=${Math.max(0, agora - criado)}`);
     try {
-      const resposta = await fetch(lote.length === 1 ? ANALYTICS_COLLECT_URL : ANALYTICS_BATCH_URL, {
-        method: 'POST',
-        body: linhas.join('\n'),
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        credentials: 'omit',
-        keepalive: true,
-      });
+      const resposta = await fetch(
+        lote.length === 1 ? this.deployment.ANALYTICS_COLLECT_URL : this.deployment.ANALYTICS_BATCH_URL,
+        {
+          method: 'POST',
+          body: linhas.join('\n'),
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          credentials: 'omit',
+          keepalive: true,
+        },
+      );
       const desfecho = desfechoDo(resposta.status);
       if (desfecho === 'recusado') console.log('Analytics service refused events:', resposta.status, lote.length);
       return desfecho;

@@ -1,17 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { PRIVACY_POLICY_VERSION, PRIVACY_VALUES } from '../app.constants';
-import { collectionRefused } from '../game/deployment';
+import { PRIVACY_POLICY_VERSION } from '../app.constants';
+import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Consentimento, Escolha, Idade, permiteEnvio, respondeVersao } from '../models/consentimento';
 import { Usuario } from '../models/user.model';
 import { AnalyticsTracker } from '../platform/analytics';
-
-/** Whether this build collects usage statistics at all: a property id is set, and the people it names are real. */
-export const COLLECTS_STATISTICS =
-  environment.analyticsPropertyId !== '' &&
-  collectionRefused(environment.analyticsPropertyId, environment.production, PRIVACY_VALUES).length === 0;
 
 /**
  * The player's say over the usage statistics, as the consent notice and the settings ask it. Nothing is sent, kept for
@@ -23,7 +17,11 @@ export class Consent {
   private readonly usuario = inject(Usuario);
   private readonly tracker = inject(AnalyticsTracker);
 
-  readonly coleta = COLLECTS_STATISTICS;
+  /**
+   * Whether this deployment collects usage statistics at all: it has a property id, which it keeps only while it
+   * names who answers for the data (deployment-config.ts).
+   */
+  readonly coleta = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID !== '';
   /** The stored answer, for the screens that show it; read afresh after every change made here. */
   readonly atual = signal<Consentimento | undefined>(this.usuario.consentimento);
   /** Emits after every change of the answer. */

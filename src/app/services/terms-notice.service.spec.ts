@@ -9,7 +9,7 @@ import { AnalyticsTracker } from '../platform/analytics';
 import { NotificationScheduler } from '../platform/notification-scheduler';
 import { FakeAnalyticsTracker } from '../platform/testing/fake-game-platform';
 import { FakeNotificationScheduler } from '../platform/testing/fake-platform';
-import { answeredNotice } from '../../testing/consent';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import { settle } from '../../testing/settle';
 import { Consent } from './consent.service';
 import { TermsNotice } from './terms-notice.service';
@@ -46,6 +46,7 @@ describe('TermsNotice', () => {
     scheduler = new FakeNotificationScheduler();
     TestBed.configureTestingModule({
       providers: [
+        COLLECTING_DEPLOYMENT,
         provideTranslateService(),
         provideRouter([]),
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },

@@ -71,6 +71,13 @@ export async function transitionEnded(page: Page): Promise<void> {
   await expect(visiblePage(page)).toHaveCount(1);
 }
 
+/** The text of every console line of the page from the moment of the call on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
 export async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

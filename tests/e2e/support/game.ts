@@ -1,6 +1,4 @@
 import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
 import { Lang, Question } from '../../catalogues';
@@ -129,8 +127,11 @@ export const scrolledBy = (screen: Locator) =>
       (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
   );
 
-/** Whether the route table already has the learn-more page. */
-export function hasLearnMoreRoute(): boolean {
-  const routes = join(__dirname, '../../../src/app/app-routing.module.ts');
-  return existsSync(routes) && readFileSync(routes, 'utf8').includes("path: 'cuidados'");
+/** A category played to its result offers a new round or its result: this taps its card and picks the result. */
+export async function openResult(page: Page, fase: number, lang: Lang = 'pt-br'): Promise<void> {
+  await tapCategory(page, fase);
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: catalogue(lang)['replay_resultado'] })
+    .click();
 }

@@ -9,11 +9,14 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
-import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode, PRIVACY_TEXT_PARAMS } from '../../app.constants';
+import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
+import { DEPLOYMENT_CONFIG, PRIVACY_FALLBACK_KEYS, privacyTextParams } from '../../deployment/deployment-config';
 import { Idade } from '../../models/consentimento';
 import { Usuario } from '../../models/user.model';
 import { Consent } from '../../services/consent.service';
@@ -66,7 +69,14 @@ export class ConsentNoticeComponent {
 
   protected readonly idiomas = IDIOMAS;
   protected readonly idioma = signal(this.usuario.language);
-  protected readonly parametros = PRIVACY_TEXT_PARAMS;
+  private readonly deployment = inject(DEPLOYMENT_CONFIG);
+  /** The deployment's values in the texts, and in the active language what it has not set. */
+  protected readonly parametros = toSignal(
+    inject(TranslateService)
+      .stream(PRIVACY_FALLBACK_KEYS)
+      .pipe(map((fallbacks: Record<string, string>) => privacyTextParams(this.deployment, fallbacks))),
+    { initialValue: privacyTextParams(this.deployment, {}) },
+  );
   /** Under 12: the grown-up ticked that they are the player's parent or legal guardian. */
   protected readonly souResponsavel = signal(false);
   private idade: Idade = '12oumais';

@@ -5,7 +5,8 @@ import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin } from 'rxjs';
 
-import { LEARN_MORE_ROUTE, SHARE_LINK, SHARE_POPUP_FEATURES, SHARE_POPUP_NAME } from '../../app.constants';
+import { LEARN_MORE_ROUTE, SHARE_POPUP_FEATURES, SHARE_POPUP_NAME } from '../../app.constants';
+import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
 import { practise } from '../../game/after-result';
 import { gameLink } from '../../game/deployment';
 import { shareAddress, shareQuote } from '../../game/share';
@@ -48,7 +49,10 @@ export class EndingPage {
   }
 
   /** What a shared score links to; with none, the share button is left out. */
-  protected readonly link = gameLink(SHARE_LINK, Capacitor.isNativePlatform() ? undefined : document.baseURI);
+  protected readonly link = gameLink(
+    inject(DEPLOYMENT_CONFIG).SHARE_LINK,
+    Capacitor.isNativePlatform() ? undefined : document.baseURI,
+  );
 
   /** The game's whole score, in the words of a category's shared score. */
   protected share(): void {

@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
+import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
 import { EQUIPE } from './equipe.members';
 
 @Component({
@@ -9,5 +10,7 @@ import { EQUIPE } from './equipe.members';
   standalone: false,
 })
 export class EquipePage {
-  protected readonly equipe = EQUIPE;
+  private readonly nomes = inject(DEPLOYMENT_CONFIG).TEAM_NAMES;
+  /** Each person with the deployment's name for them; one without a name shows the role alone. */
+  protected readonly equipe = EQUIPE.map((integrante, i) => ({ ...integrante, nome: this.nomes[i] ?? '' }));
 }

@@ -67,6 +67,7 @@ export class DailyTips {
 
   /** With read-aloud on, the alert has a speaker too, whose label tells whether a tap reads or stops. */
   async show(tip: DicaTocada): Promise<void> {
+    await this.readAloud.known();
     const alert = await this.overlays.alert({
       header: tip.title,
       message: tip.text,

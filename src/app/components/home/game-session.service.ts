@@ -5,16 +5,17 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
-import { leadsToEnding, practisedCategory } from '../../game/after-result';
+import { practisedCategory } from '../../game/after-result';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
-import { afterQuestion, leadsToInfographic, nextCategory, questionToShow } from '../../game/flow';
+import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../../game/flow';
 import { GameAnalytics } from '../../game/game-analytics';
-import { CategoryRecord, withComplete } from '../../game/medals';
+import { CategoryRecord, isComplete, withComplete } from '../../game/medals';
+import { Contagem, afterInfographic, practiceSet } from '../../game/order';
 import { ReviewGroup, mistakesOf } from '../../game/review';
 import { gameSummary } from '../../game/summary';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
-import { AlteracaoRegistro, RegistroJogo, Usuario } from '../../models/user.model';
+import { AlteracaoRegistro, RegistroJogo, Usuario, melhorCom } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
@@ -22,7 +23,7 @@ import { afterNextPaint } from '../../shared/after-paint';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
 import { BackStep } from './back-step.service';
-import { gameScreen, presentScreen } from './extra-screens';
+import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
@@ -54,12 +55,15 @@ export class GameSession {
   readonly questoesFase = signal<Questao[]>([]);
   /** Which categories were played to their result, as the player record keeps it. */
   readonly fasesConcluidas = signal<boolean[]>(new Array<boolean>(TOTAL_FASES).fill(false));
+  /** The best round of each category, as the player record keeps it. */
+  readonly melhores = signal<number[]>(sixZeros());
   /** The player's record of the six categories, from which their medals are graded. */
   readonly categoryRecord = computed<CategoryRecord>(() => ({
     progresso: this.progresso(),
     questaoPorFase: this.questaoPorFase(),
     acertos: this.acertos(),
     fasesConcluidas: this.fasesConcluidas(),
+    melhores: this.melhores(),
   }));
   /** Emits each time a chain of the game's screens has ended, however it ended. */
   readonly chainEnded = new Subject<void>();
@@ -67,7 +71,7 @@ export class GameSession {
   private locked = false;
   /** Set when the running chain must stop at the screen now open, whatever that screen hands back. */
   private ended = false;
-  private openModal?: HTMLIonModalElement;
+  private openModal?: HTMLIonModalElement | HTMLIonAlertElement;
   /** A right answer already on the device whose counts the cards have not taken yet. */
   private recorded?: RegistroJogo;
 
@@ -104,9 +108,11 @@ export class GameSession {
 
   /** Taken at once, without waiting for the bank: the counts do not depend on it. */
   loadStoredProgress(): void {
-    const progresso = this.usuario.progresso;
+    const counts = this.questaoPorFase();
+    const progresso = this.usuario.progressoPara(counts.some((n) => n > 0) ? counts : undefined);
     if (progresso) this.progresso.set(progresso);
     this.fasesConcluidas.set(this.usuario.fasesConcluidas);
+    this.melhores.set(this.usuario.melhores);
   }
 
   carregaFase(fase: number): void {
@@ -124,7 +130,7 @@ export class GameSession {
     this.backStep.begin(() => this.endChain());
     this.terms.stepAside();
     try {
-      await this.showQuestion(conjunto, indice);
+      await this.startCategory(conjunto, indice);
     } catch (error) {
       // A screen that could not be fetched (no network on a first visit): the next tap tries again.
       console.log(error);
@@ -147,15 +153,86 @@ export class GameSession {
     const props = { acertos, total, fase, revisao: this.mistakesOf(fase) };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
     console.log(handedBack ?? '');
-    if (leadsToInfographic(handedBack, fase)) await this.modalInforgrafico(fase, true);
-    else await this.afterResult(handedBack, fase);
+    if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
+    const again = practisedCategory(handedBack);
+    // Back where the practice was asked for: the category's result, with what the practice added.
+    if (again !== undefined && (await this.practise(again))) return this.showResult(again);
   }
 
-  /** However the infographic is closed, the next category follows. */
+  /**
+   * However the infographic is closed, the game goes on: with the next category not yet played to its result, or,
+   * once all of them are, with the ending.
+   */
   async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
     await this.openScreen((await loadGameScreens()).infographic, 'infografico-css', fase, { fase });
-    const next = this.ended ? undefined : nextCategory(mostrarProxima, fase);
-    if (next !== undefined) await this.showQuestion(next, 0);
+    if (this.ended || !mostrarProxima) return;
+    const next = afterInfographic(this.completeCategories(), fase);
+    if (next.kind === 'ending') return this.showEnding();
+    return this.showQuestion(next.fase, 0);
+  }
+
+  /** A category complete already offers a new round of it, or its result; any other starts where it was left. */
+  private async startCategory(conjunto: number, indice: number): Promise<void> {
+    if (indice !== 0 || !isComplete(this.categoryRecord(), conjunto)) return this.showQuestion(conjunto, indice);
+    const choice = await this.askReplay(conjunto);
+    if (choice === 'result') {
+      this.analytics.notas(conjunto, this.progressoContado());
+      return this.showResult(conjunto);
+    }
+    if (choice === 'replay') {
+      this.takeRecord(this.usuario.recomecaCategoria(conjunto, this.questaoPorFase()));
+      this.melhores.set(this.usuario.melhores);
+      return this.showQuestion(conjunto, 0);
+    }
+  }
+
+  /** "Play again" or "see the result" of a category played to its result before; nothing when the player goes back. */
+  private async askReplay(fase: number): Promise<'replay' | 'result' | undefined> {
+    const text = (key: string) => this.translate.instant(key) as string;
+    let choice: 'replay' | 'result' | undefined;
+    const dialog = await this.overlays.alert({
+      cssClass: 'alerta-jogo',
+      header: this.fases()[fase]?.nome ?? '',
+      message: text('replay_mensagem'),
+      buttons: [
+        { text: text('replay_jogar'), handler: () => void (choice = 'replay') },
+        { text: text('replay_resultado'), handler: () => void (choice = 'result') },
+        { text: text('replay_voltar'), role: 'cancel' },
+      ],
+    });
+    if (this.ended) return undefined;
+    this.openModal = dialog;
+    await dialog.present();
+    await dialog.onWillDismiss();
+    this.openModal = undefined;
+    return this.ended ? undefined : choice;
+  }
+
+  private showResult(fase: number): Promise<void> {
+    this.carregaFase(fase);
+    return this.modalSucesso(this.progressoContado()[fase], this.questoesFase().length, fase);
+  }
+
+  /** One mark per category: whether it has been played to its result. */
+  private completeCategories(): boolean[] {
+    const record = this.categoryRecord();
+    return Array.from({ length: TOTAL_FASES }, (_, fase) => isComplete(record, fase));
+  }
+
+  /**
+   * Asks again the questions of category `fase` not yet answered right, counted as a round of their own ("1 / 3"),
+   * and nothing else; answers whether it was played to its end, rather than left.
+   */
+  private async practise(fase: number): Promise<boolean> {
+    this.playCategoryCue();
+    this.carregaFase(fase);
+    const questoes = this.questoesFase();
+    const set = practiceSet(this.acertos(), fase, questoes.length);
+    for (const [k, indice] of set.entries()) {
+      const step = await this.askQuestion(fase, questoes, indice, { posicao: k + 1, total: set.length });
+      if (step.kind === 'end') return false;
+    }
+    return true;
   }
 
   /** A category started on a home screen that is being replaced would write answers its successor misses. */
@@ -163,19 +240,19 @@ export class GameSession {
     this.locked = true;
   }
 
-  /** "Practise these" plays the category's questions not yet right again; Continue on the last one, the ending. */
-  private async afterResult(handedBack: RetornoModal | undefined, fase: number): Promise<void> {
-    const again = practisedCategory(handedBack);
-    if (again !== undefined) return this.showQuestion(again, 0);
-    if (leadsToEnding(handedBack, fase)) return this.showEnding();
-  }
-
-  /** The summary of the whole game, from which the player may practise a category again. */
+  /** The summary of the whole game, from which the player may practise a category again, and come back to it. */
   private async showEnding(): Promise<void> {
     const summary = gameSummary(this.fases(), this.questoes(), this.categoryRecord());
     const label = this.translate.instant('final_titulo') as string;
-    const again = practisedCategory(await presentScreen(this.overlays, await loadEnding(), label, { summary }));
-    if (again !== undefined) return this.showQuestion(again, 0);
+    const ending = await loadEnding();
+    const modal = await this.overlays.modal(gameScreen(ending, 'questao-modal-css', label, { summary }));
+    if (this.ended) return;
+    this.openModal = modal;
+    await modal.present();
+    const { data } = await modal.onWillDismiss<RetornoModal>();
+    this.openModal = undefined;
+    const again = this.ended ? undefined : practisedCategory(data);
+    if (again !== undefined && (await this.practise(again))) return this.showEnding();
   }
 
   /** At most one group: the category's questions not yet answered right, as its next pass asks them. */
@@ -189,6 +266,9 @@ export class GameSession {
     const marked = withComplete(this.usuario.fasesConcluidas, fase);
     this.fasesConcluidas.set(marked);
     this.usuario.fasesConcluidas = marked;
+    const best = melhorCom(this.usuario.melhores, fase, this.progresso()[fase] ?? 0);
+    this.melhores.set(best);
+    this.usuario.melhores = best;
   }
 
   /** Closes the open game screen, as a tap outside it would, and opens no other after it. */
@@ -214,6 +294,12 @@ export class GameSession {
     if (alteracao === 'reinicio') this.endChain();
   }
 
+  /** The right answers per category, never more than the category's questions: a stored list may be longer. */
+  private progressoContado(): number[] {
+    const counts = this.questaoPorFase();
+    return this.progresso().map((n, p) => (counts[p] > 0 ? Math.min(n, counts[p]) : n));
+  }
+
   /** Shows the first question from `indice` on not yet answered right, or the result of a complete category. */
   private async showQuestion(conjunto: number, indice: number): Promise<void> {
     if (indice === 0) this.playCategoryCue();
@@ -222,23 +308,34 @@ export class GameSession {
     const total = questoes.length;
     const shown = questionToShow(this.acertos(), conjunto, indice, total);
     if (shown === undefined) {
-      this.analytics.notas(conjunto, this.progresso());
-      return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
+      this.analytics.notas(conjunto, this.progressoContado());
+      return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
     }
+    const step = await this.askQuestion(conjunto, questoes, shown);
+    if (step.kind === 'end') return;
+    if (step.next === 'result') return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
+    return this.showQuestion(conjunto, step.next);
+  }
+
+  /** Shows question `shown` of the category's `questoes`, counted by `contagem` where that is not its place. */
+  private async askQuestion(
+    conjunto: number,
+    questoes: Questao[],
+    shown: number,
+    contagem?: Contagem,
+  ): Promise<AfterQuestion> {
     this.analytics.questao(conjunto, questoes, shown, 'abriu');
     // Recorded at the judgement, not at Continue: a right answer then left by a tap outside, back or a reload holds.
     const onJudged = (acertou: boolean) => {
       if (acertou) this.recordRight(conjunto, shown);
     };
-    const props = { questoes, conjunto, indice: shown, fase: this.fases(), onJudged };
+    const props = { questoes, conjunto, indice: shown, fase: this.fases(), onJudged, contagem };
     const { question } = await loadGameScreens();
     const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props);
     this.takeRecorded();
-    const step = afterQuestion(handedBack, shown, total);
-    if (step.kind === 'end') return;
-    this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
-    if (step.next === 'result') return this.modalSucesso(this.progresso()[conjunto], total, conjunto);
-    return this.showQuestion(conjunto, step.next);
+    const step = afterQuestion(handedBack, shown, questoes.length);
+    if (step.kind !== 'end') this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
+    return step;
   }
 
   /**
@@ -252,9 +349,13 @@ export class GameSession {
 
   private takeRecorded(): void {
     if (!this.recorded) return;
-    this.acertos.set(this.recorded.acertos);
-    this.progresso.set(this.recorded.progresso);
+    this.takeRecord(this.recorded);
     this.recorded = undefined;
+  }
+
+  private takeRecord(record: RegistroJogo): void {
+    this.acertos.set(record.acertos);
+    this.progresso.set(record.progresso);
   }
 
   private playCategoryCue(): void {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/angular/common';
+import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Questao } from '../../models/catalogue.model';
@@ -16,11 +17,13 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { CONTAGENS } from '../../../testing/questions';
+import { categoryMedal } from '../../game/medals';
 import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
 import { Overlays } from '../../shared/overlays';
-import { answeredNotice } from '../../../testing/consent';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
+import { settle } from '../../../testing/settle';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -53,8 +56,11 @@ const nameOf = (component: Type<unknown>, props: Record<string, unknown>): strin
   return 'unknown';
 };
 
-/** What the player does on a screen: what it hands back, or 'stays' to leave it open until it is dismissed. */
-type Move = RetornoModal | undefined | 'stays';
+/**
+ * What the player does on a screen: what it hands back, or 'stays' to leave it open until it is dismissed; on the
+ * choice a finished category offers, the button pressed.
+ */
+type Move = RetornoModal | undefined | 'stays' | 'replay_jogar' | 'replay_resultado';
 
 /** Opens game screens at once and closes each one as `player` decides, recording what was opened. */
 class FakeGameScreens extends FakeOverlays {
@@ -88,6 +94,29 @@ class FakeGameScreens extends FakeOverlays {
     return modal as unknown as HTMLIonModalElement;
   }
 
+  /** The choice a finished category offers: the button the player presses runs its handler, as the dialog's would. */
+  override async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const screen: Screen = {
+      name: `escolha ${options.header}`,
+      cssClass: '',
+      props: {},
+      progresso: null,
+      acertos: null,
+    };
+    this.screens.push(screen);
+    const move = this.player(screen);
+    const buttons = (options.buttons ?? []) as AlertButton[];
+    const dialog = {
+      present: async () => undefined,
+      dismiss: async () => undefined,
+      onWillDismiss: async () => {
+        (buttons.find((button) => button.text === move)?.handler as (() => void) | undefined)?.();
+        return {};
+      },
+    };
+    return dialog as unknown as HTMLIonAlertElement;
+  }
+
   get names(): string[] {
     return this.screens.map((screen) => screen.name);
   }
@@ -107,7 +136,6 @@ const bank = (): Questao[] =>
   );
 
 const noneRight = () => COUNTS.map((n) => new Array<boolean>(n).fill(false));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const right: RetornoModal = { mostrarProxima: 1, acertou: true };
 const wrong: RetornoModal = { mostrarProxima: 1, acertou: false };
 const goOn: RetornoModal = { mostrarProxima: 1 };
@@ -127,6 +155,7 @@ describe('HomePage game flow', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
+        COLLECTING_DEPLOYMENT,
         provideRouter([]),
         provideTranslateService(),
         { provide: LOCAL_STORAGE, useValue: localStorage },
@@ -240,15 +269,66 @@ describe('HomePage game flow', () => {
     expect(labels().slice(-2)).toEqual(['Nota Fase 2 14 14', 'Nota Valida 2 2 2']);
   });
 
-  it('opens the result of a complete category at once', async () => {
+  it('asks first on a complete category, and shows its result when that is chosen', async () => {
     const acertos = noneRight();
     acertos[0] = new Array(12).fill(T);
     withRecord(acertos, [12, 1, 0, 0, 0, 0]);
+    modals.player = (screen) => (screen.name.startsWith('escolha') ? 'replay_resultado' : undefined);
     await play(0);
-    expect(modals.names).toEqual(['resultado 0: 12/12']);
-    expect(modals.screens[0].cssClass).toBe('questao-modal-css');
+    expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12']);
+    expect(modals.screens[1].cssClass).toBe('questao-modal-css');
     expect(labels()).toEqual(['Nota Fase 0 13 13', 'Nota Valida 0 12 12']);
     expect(console.log).toHaveBeenCalledWith('');
+  });
+
+  it('plays a finished category again from its first question, keeping its best round and its medal', async () => {
+    const acertos = noneRight();
+    acertos[2] = [T, T, T, T, T, F];
+    withRecord(acertos, [0, 0, 5, 0, 0, 0]);
+    localStorage.setItem(STORAGE_KEYS.fasesConcluidas, '[false,false,true,false,false,false]');
+    home.fasesConcluidas.set([F, F, T, F, F, F]);
+    modals.player = (screen) => {
+      if (screen.name.startsWith('escolha')) return 'replay_jogar';
+      if (screen.name === 'questao 2.0') return right;
+      return screen.name.startsWith('questao') ? wrong : undefined;
+    };
+    await play(2);
+    expect(modals.names).toEqual([
+      'escolha fase 2',
+      ...[0, 1, 2, 3, 4, 5].map((i) => `questao 2.${i}`),
+      'resultado 2: 1/6',
+    ]);
+    expect(modals.screens[1].progresso).toBe('[0,0,0,0,0,0]');
+    expect(localStorage.getItem(STORAGE_KEYS.melhores)).toBe('[0,0,5,0,0,0]');
+    expect(home.progresso()[2]).toBe(1);
+    const record = {
+      progresso: home.progresso(),
+      questaoPorFase: home.questaoPorFase(),
+      acertos: home.acertos(),
+      fasesConcluidas: home.fasesConcluidas(),
+      melhores: home.melhores(),
+    };
+    expect(categoryMedal(record, 2)?.tier).toBe('parabens');
+  });
+
+  it('goes back to the cards when the choice is left, opening nothing', async () => {
+    const acertos = noneRight();
+    acertos[1] = new Array(13).fill(T);
+    withRecord(acertos, [0, 13, 0, 0, 0, 0]);
+    modals.player = () => undefined;
+    await play(1);
+    expect(modals.names).toEqual(['escolha fase 1']);
+    expect(localStorage.getItem(STORAGE_KEYS.acertos)).toBe(JSON.stringify(acertos));
+  });
+
+  it('counts a stored list longer than its category no further than the questions the category has', async () => {
+    const acertos = noneRight();
+    acertos[0] = new Array(13).fill(T);
+    withRecord(acertos, [13, 0, 0, 0, 0, 0]);
+    modals.player = (screen) => (screen.name.startsWith('escolha') ? 'replay_resultado' : undefined);
+    await play(0);
+    expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12']);
+    expect(labels()).toEqual(['Nota Fase 0 12 12', 'Nota Valida 0 12 12']);
   });
 
   it('leads from Continue through the infographic to the next category, however the infographic closes', async () => {
@@ -256,11 +336,14 @@ describe('HomePage game flow', () => {
     acertos[0] = new Array(12).fill(T);
     acertos[1][0] = T;
     withRecord(acertos, [12, 1, 0, 0, 0, 0]);
-    modals.player = (screen) => (screen.name.startsWith('resultado') ? goOn : undefined);
+    modals.player = (screen) => {
+      if (screen.name.startsWith('escolha')) return 'replay_resultado';
+      return screen.name.startsWith('resultado') ? goOn : undefined;
+    };
     await play(0);
-    expect(modals.names).toEqual(['resultado 0: 12/12', 'infografico 0', 'questao 1.1']);
-    expect(modals.screens[1].cssClass).toBe('infografico-css');
-    expect(sound.played).toEqual(['categoria', 'categoria']);
+    expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12', 'infografico 0', 'questao 1.1']);
+    expect(modals.screens[2].cssClass).toBe('infografico-css');
+    expect(sound.played).toEqual(['categoria']);
     expect(console.log).toHaveBeenCalledWith(goOn);
   });
 
@@ -268,33 +351,47 @@ describe('HomePage game flow', () => {
     const acertos = noneRight();
     acertos[3] = new Array(COUNTS[3]).fill(T);
     withRecord(acertos, [0, 0, 0, 13, 0, 0]);
-    modals.player = (screen) => (screen.name.startsWith('resultado') ? undefined : goOn);
+    modals.player = (screen) => {
+      if (screen.name.startsWith('escolha')) return 'replay_resultado';
+      return screen.name.startsWith('resultado') ? undefined : goOn;
+    };
     await play(3);
-    expect(modals.names).toEqual(['resultado 3: 13/13']);
+    expect(modals.names).toEqual(['escolha fase 3', 'resultado 3: 13/13']);
   });
 
-  it('shows the ending after Continue on the last category, with the whole game in it', async () => {
+  it('after the last card, shows its infographic and goes on with the first category still to play', async () => {
     const acertos = noneRight();
-    acertos[5] = new Array(COUNTS[5]).fill(T);
-    acertos[0] = [T, T, F, T, F, F, F, F, F, F, F, F];
-    withRecord(acertos, [3, 0, 0, 0, 0, 7]);
+    acertos[5] = [T, T, T, T, T, T, F];
+    withRecord(acertos, [0, 0, 0, 0, 0, 6]);
     localStorage.setItem(STORAGE_KEYS.fasesConcluidas, '[true,false,false,false,false,false]');
     home.fasesConcluidas.set([T, F, F, F, F, F]);
-    modals.player = (screen) => (screen.name.startsWith('resultado') ? goOn : undefined);
+    modals.player = (screen) => {
+      if (screen.name.startsWith('questao 5')) return right;
+      return screen.name.startsWith('questao') ? undefined : goOn;
+    };
     await play(5);
-    expect(modals.names).toEqual(['resultado 5: 7/7', 'final: 10/62']);
-    const summary = modals.screens[1].props['summary'] as GameSummary;
-    expect(summary.categorias.map((c) => c.medal?.tier)).toEqual([
-      'ruim',
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      'parabens',
-    ]);
-    expect(summary.revisao.map((group) => group.fase)).toEqual([0, 1, 2, 3, 4]);
+    expect(modals.names).toEqual(['questao 5.6', 'resultado 5: 7/7', 'infografico 5', 'questao 1.0']);
+  });
+
+  it('shows the ending once every category has been played to its result, with the whole game in it', async () => {
+    const acertos = noneRight();
+    acertos[3] = new Array(COUNTS[3]).fill(T);
+    acertos[3][12] = F;
+    acertos[0] = [T, T, F, T, F, F, F, F, F, F, F, F];
+    withRecord(acertos, [3, 0, 0, 12, 0, 0]);
+    localStorage.setItem(STORAGE_KEYS.fasesConcluidas, '[true,true,true,false,true,true]');
+    home.fasesConcluidas.set([T, T, T, F, T, T]);
+    modals.player = (screen) => {
+      if (screen.name === 'questao 3.12') return right;
+      return screen.name.startsWith('resultado') || screen.name.startsWith('infografico') ? goOn : undefined;
+    };
+    await play(3);
+    expect(modals.names).toEqual(['questao 3.12', 'resultado 3: 13/13', 'infografico 3', 'final: 16/62']);
+    const summary = modals.screens[3].props['summary'] as GameSummary;
+    expect(summary.categorias.map((c) => c.medal?.tier)).toEqual(['ruim', 'ruim', 'ruim', 'parabens', 'ruim', 'ruim']);
+    expect(summary.revisao.map((group) => group.fase)).toEqual([0, 1, 2, 4, 5]);
     expect(summary.revisao[0].itens.map((item) => item.indice)).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect(modals.screens[1].cssClass).toBe('questao-modal-css');
+    expect(modals.screens[3].cssClass).toBe('questao-modal-css');
   });
 
   it('notes a category complete as its result opens, and hands the result its questions not yet right', async () => {
@@ -315,35 +412,58 @@ describe('HomePage game flow', () => {
     expect([group.fase, group.nome, group.itens.map((item) => item.indice)]).toEqual([2, 'fase 2', [1, 4]]);
   });
 
-  it('plays again, through the usual chain, just the questions "practise these" was asked for', async () => {
+  it('practises just the questions "practise these" was asked for, counted as their own set, then shows the result again', async () => {
     const acertos = noneRight();
     acertos[2] = [T, F, T, T, F, T];
     withRecord(acertos, [0, 0, 4, 0, 0, 0]);
     let results = 0;
     modals.player = (screen) => {
-      if (screen.name === 'questao 2.4') return right;
+      if (screen.name === 'questao 2.4' && results === 1) return right;
       if (screen.name.startsWith('questao')) return wrong;
       results += 1;
       return results === 1 ? { mostrarProxima: 0, praticar: 2 } : undefined;
     };
     await play(2);
-    expect(modals.names).toEqual(['questao 2.1', 'questao 2.4', 'resultado 2: 5/6', 'questao 2.1', 'resultado 2: 5/6']);
+    expect(modals.names).toEqual([
+      'questao 2.1',
+      'questao 2.4',
+      'resultado 2: 4/6',
+      'questao 2.1',
+      'questao 2.4',
+      'resultado 2: 5/6',
+    ]);
+    expect(modals.screens.slice(3, 5).map((screen) => screen.props['contagem'])).toEqual([
+      { posicao: 1, total: 2 },
+      { posicao: 2, total: 2 },
+    ]);
+    expect(modals.screens[0].props['contagem']).toBeUndefined();
     expect(sound.played).toEqual(['categoria', 'categoria']);
-    expect(modals.screens[4].props['revisao']).toEqual([
+    expect(modals.screens[5].props['revisao']).toEqual([
       expect.objectContaining({ fase: 2, itens: [expect.objectContaining({ indice: 1 })] }),
     ]);
   });
 
-  it('plays again the category the ending was asked to practise', async () => {
+  it.each([
+    ['played to its end, comes back to the ending', right, ['final: 19/62', 'questao 1.4', 'final: 20/62']],
+    ['left, goes back to the cards', undefined, ['final: 19/62', 'questao 1.4']],
+  ])('a practice asked for on the ending, %s', async (_, answered, after) => {
     const acertos = noneRight();
-    acertos[5] = new Array(COUNTS[5]).fill(T);
-    withRecord(acertos, [0, 0, 0, 0, 0, 7]);
+    acertos[5] = [T, T, T, T, T, T, F];
+    acertos[1] = new Array(COUNTS[1]).fill(T);
+    acertos[1][4] = F;
+    withRecord(acertos, [0, 12, 0, 0, 0, 6]);
+    localStorage.setItem(STORAGE_KEYS.fasesConcluidas, '[true,true,true,true,true,false]');
+    home.fasesConcluidas.set([T, T, T, T, T, F]);
+    let endings = 0;
     modals.player = (screen) => {
-      if (screen.name.startsWith('final')) return { mostrarProxima: 0, praticar: 1 };
-      return screen.name.startsWith('resultado') ? goOn : undefined;
+      if (screen.name.startsWith('final')) return (endings += 1) === 1 ? { mostrarProxima: 0, praticar: 1 } : undefined;
+      if (screen.name === 'questao 5.6') return right;
+      if (screen.name.startsWith('questao 1')) return answered;
+      return goOn;
     };
     await play(5);
-    expect(modals.names).toEqual(['resultado 5: 7/7', 'final: 7/62', 'questao 1.0']);
+    expect(modals.names).toEqual(['questao 5.6', 'resultado 5: 7/7', 'infografico 5', ...after]);
+    expect(modals.screens[4].props['contagem']).toEqual({ posicao: 1, total: 1 });
   });
 
   /** What another tab does to the record reaches this one as a `storage` event; a clear has no key. */
@@ -367,7 +487,10 @@ describe('HomePage game flow', () => {
       const acertos = noneRight();
       acertos[0] = new Array(12).fill(T);
       withRecord(acertos, [12, 0, 0, 0, 0, 0]);
-      modals.player = (screen) => (screen.name === open ? 'stays' : goOn);
+      modals.player = (screen) => {
+        if (screen.name.startsWith('escolha')) return 'replay_resultado';
+        return screen.name === open ? 'stays' : goOn;
+      };
       const chain = open === 'questao 1.0' ? home.modalQuestao(1) : home.modalQuestao(0);
       await vi.waitFor(() => expect(modals.names.at(-1)).toBe(open));
       otherTabWrites(null);

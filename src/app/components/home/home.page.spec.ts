@@ -2,8 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 
 import { LOCAL_STORAGE, STORAGE_KEYS, Usuario } from '../../models/user.model';
 import { AnalyticsTracker } from '../../platform/analytics';
@@ -15,40 +14,18 @@ import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { TipsChoice } from '../../services/tips-choice.service';
 import { Overlays } from '../../shared/overlays';
-import { answeredNotice } from '../../../testing/consent';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
+import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
+import { questao } from '../../../testing/questions';
+import { settle } from '../../../testing/settle';
 import { HomePageModule } from './home.module';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
 
-/** A loader whose files arrive only when the test says so. */
-class LateLoader implements TranslateLoader {
-  readonly requests = new Map<string, Subject<TranslationObject>>();
-  getTranslation(lang: string): Observable<TranslationObject> {
-    const file = new Subject<TranslationObject>();
-    this.requests.set(lang, file);
-    return file;
-  }
-  deliver(lang: string, catalogue: TranslationObject): void {
-    const file = this.requests.get(lang)!;
-    file.next(catalogue);
-    file.complete();
-  }
-}
-
-const question = (fase: string) => ({
-  pergunta: `q${fase}`,
-  opcoes: ['Sim', 'Não'],
-  correta: '0',
-  fase,
-  respostaCorreta: '',
-  respostaErrada: '',
-  origem: '',
-});
-
-function catalogue(lang: string): TranslationObject {
+function catalogue(lang: string): object {
   return {
     fases: [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `${lang} ${p}`, icone: `i${p}` })),
-    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map(question),
+    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map((fase) => questao(fase)),
     home_notifications: [`${lang} tip 1`, `${lang} tip 2`, `${lang} tip 3`],
     home_notificationTitle: 'Quillora?',
     home_termosUso_header: `${lang} header`,
@@ -59,8 +36,6 @@ function catalogue(lang: string): TranslationObject {
     'language_label_pt-br': `${lang} pt`,
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HomePage entry sequence', () => {
   let loader: LateLoader;
@@ -76,8 +51,9 @@ describe('HomePage entry sequence', () => {
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
+        COLLECTING_DEPLOYMENT,
         provideRouter([]),
-        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        provideLateLoader(loader),
         { provide: LOCAL_STORAGE, useValue: localStorage },
         { provide: AppPlatform, useClass: FakeAppPlatform },
         { provide: SoundPlayer, useClass: FakeSoundPlayer },
@@ -182,7 +158,7 @@ describe('HomePage entry sequence', () => {
 
   it('still sets up the tap handler and the dialog texts when the guarded block fails', async () => {
     startApp('pt-br');
-    vi.spyOn(Usuario.prototype, 'progresso', 'get').mockImplementation(() => {
+    vi.spyOn(Usuario.prototype, 'progressoPara').mockImplementation(() => {
       throw new Error('storage unavailable');
     });
     const home = buildHome();

@@ -72,6 +72,7 @@ export class HomePage implements OnInit {
   readonly progresso = this.session.progresso;
   readonly questoesFase = this.session.questoesFase;
   readonly fasesConcluidas = this.session.fasesConcluidas;
+  readonly melhores = this.session.melhores;
   readonly totalFases = this.session.totalFases;
 
   get notifications(): string[] {

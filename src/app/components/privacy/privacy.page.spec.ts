@@ -3,8 +3,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
-import { PRIVACY_CONTACT, PRIVACY_CONTROLLER, PRIVACY_ENCARREGADO, PRIVACY_RETENTION_DAYS } from '../../app.constants';
-import { privacyValue } from '../../game/deployment';
+import { PRIVACY_RETENTION_DAYS } from '../../app.constants';
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
@@ -51,16 +50,11 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
-    // A value the deployment has not set reads as not set, in the page's language, whatever is filled in.
-    const [controlador, encarregado, contato] = [
-      ['PRIVACY_CONTROLLER', PRIVACY_CONTROLLER],
-      ['PRIVACY_ENCARREGADO', PRIVACY_ENCARREGADO],
-      ['PRIVACY_CONTACT', PRIVACY_CONTACT],
-    ].map(([nome, valor]) => privacyValue(nome, valor, 'en not set'));
+    // No deployment values: the English text that says so stands for the controller, the encarregado and the contact.
     expect(texts(page)).toEqual([
       'en title',
-      `<p>en kept by ${controlador}, officer ${encarregado}</p>`,
-      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to ${contato}</p>`,
+      '<p>en kept by en not set, officer en not set</p>',
+      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to en not set</p>`,
     ]);
   });
 

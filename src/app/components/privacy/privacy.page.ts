@@ -3,7 +3,7 @@ import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { PRIVACY_ENGLISH_DELAY_MS } from '../../app.constants';
-import { policyParams } from '../../game/policy';
+import { DEPLOYMENT_CONFIG, PRIVACY_FALLBACK_KEYS, privacyTextParams } from '../../deployment/deployment-config';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
@@ -21,6 +21,7 @@ const INGLES = 'en';
 })
 export class PrivacyPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
+  private readonly deployment = inject(DEPLOYMENT_CONFIG);
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly usuario = inject(Usuario);
 
@@ -51,8 +52,8 @@ export class PrivacyPage implements OnDestroy {
     this.leituraPendente = undefined;
     this.leitura = this.translate.use(INGLES).subscribe(() => {
       this.le('privacidade_title', this.privacidade_title);
-      this.translate.get('privacidade_naoDefinido').subscribe((naoDefinido: string) => {
-        const parametros = policyParams(naoDefinido);
+      this.translate.get(PRIVACY_FALLBACK_KEYS).subscribe((fallbacks: Record<string, string>) => {
+        const parametros = privacyTextParams(this.deployment, fallbacks);
         this.le('privacidade_text1', this.privacidade_text1, parametros);
         this.le('privacidade_text2', this.privacidade_text2, parametros);
       });

@@ -15,6 +15,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { QUESTION_ANSWER_DELAY_MS, SOUNDS_PATH } from '../../app.constants';
 import { isRightAnswer } from '../../game/answer';
+import { Contagem } from '../../game/order';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
@@ -88,6 +89,8 @@ export class QuestaoPage implements OnInit {
   @Input() conjunto = 0;
   @Input() indice = 0;
   @Input() fase: Fase[] = [];
+  /** Where a practice round stands among its own questions; a category's pass counts by the question's place. */
+  @Input() contagem?: Contagem;
   /** Told the judgement as soon as it is made, so that it holds however the screen is then left. */
   @Input() onJudged: (acertou: boolean) => void = () => undefined;
 
@@ -121,6 +124,10 @@ export class QuestaoPage implements OnInit {
 
   protected get question(): Questao {
     return this.questoes[this.indice];
+  }
+
+  protected get count(): Contagem {
+    return this.contagem ?? { posicao: this.indice + 1, total: this.questoes.length };
   }
 
   protected get category(): Fase {

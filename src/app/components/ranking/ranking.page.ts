@@ -3,7 +3,8 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin } from 'rxjs';
 
-import { FEED_BASE_URL, FEED_PATH } from '../../app.constants';
+import { FEED_PATH } from '../../app.constants';
+import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
 import { contaQuestoesPorFase } from '../../game/bank';
 import {
   FaseRanking,
@@ -28,6 +29,7 @@ const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? valor : []);
 })
 export class RankingPage implements OnInit {
   private readonly http = inject(HttpClient);
+  private readonly feedBase = inject(DEPLOYMENT_CONFIG).FEED_BASE_URL;
   private readonly translate = inject(TranslateService);
   private readonly usuario = inject(Usuario);
   private readonly appPlatform = inject(AppPlatform);
@@ -50,7 +52,7 @@ export class RankingPage implements OnInit {
 
   /** A failed request, an error status or a body that is not JSON leaves the rows as they are. */
   private buscaProgressoGlobal(): void {
-    this.http.get<unknown>(`${FEED_BASE_URL}${FEED_PATH}`).subscribe({
+    this.http.get<unknown>(`${this.feedBase}${FEED_PATH}`).subscribe({
       next: (resposta) => this.progressoGlobal.update((atual) => progressoGlobalDaResposta(atual, resposta)),
       error: () => undefined,
     });

@@ -9,12 +9,12 @@ import { Observable, map, switchMap } from 'rxjs';
 
 import {
   LEARN_MORE_ROUTE,
-  SHARE_LINK,
   SHARE_POPUP_FEATURES,
   SHARE_POPUP_NAME,
   SHARE_TITLE,
   SOUNDS_PATH,
 } from '../../app.constants';
+import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
 import { practise } from '../../game/after-result';
 import { gameLink } from '../../game/deployment';
 import { TIER_HEADING, resultTier, tierPicture } from '../../game/result';
@@ -59,7 +59,10 @@ export class ResultadoSucessoPage implements OnInit {
   medalha = '';
   readonly saidaTexto = signal('');
   /** What a shared score links to; with none, the share buttons are left out. */
-  protected readonly link = gameLink(SHARE_LINK, Capacitor.isNativePlatform() ? undefined : document.baseURI);
+  protected readonly link = gameLink(
+    inject(DEPLOYMENT_CONFIG).SHARE_LINK,
+    Capacitor.isNativePlatform() ? undefined : document.baseURI,
+  );
   /** Where the device has a share sheet, it is offered first; Facebook's dialog stays beside it. */
   protected readonly hasShareSheet = this.shareSheet.available({ title: SHARE_TITLE, text: '', url: this.link ?? '' });
 

@@ -6,6 +6,7 @@ import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { IonToggle } from '@ionic-parts/directives/toggle';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
+import { ClassSettingsComponent } from './class-settings.component';
 import { ReadAloudSettingsComponent } from './read-aloud-settings.component';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
@@ -21,6 +22,7 @@ import { UsageStatisticsComponent } from './usage-statistics.component';
     IonRadioGroup,
     IonRadio,
     ReadAloudSettingsComponent,
+    ClassSettingsComponent,
     UsageStatisticsComponent,
   ],
   declarations: [SettingsPage],

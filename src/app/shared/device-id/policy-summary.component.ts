@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { COLLECTS_STATISTICS } from '../../services/consent.service';
+import { Consent } from '../../services/consent.service';
 
 /**
  * The policy in five sentences a child can read, above the full text; where this build collects nothing, it says so
@@ -37,5 +37,5 @@ import { COLLECTS_STATISTICS } from '../../services/consent.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PolicySummaryComponent {
-  protected readonly coleta = COLLECTS_STATISTICS;
+  protected readonly coleta = inject(Consent).coleta;
 }

@@ -106,6 +106,14 @@ describe('ReadAloud', () => {
     ['another page is opened', () => void TestBed.inject(Router).navigateByUrl('/ranking')],
     ['its speaker is taken away', (readAloud: ReadAloud) => readAloud.stopFor(speakerA)],
     ['read-aloud is turned off', () => TestBed.inject(ConfiguracoesService).mudaLerEmVozAlta(false)],
+    [
+      'the app is sent to the background',
+      () => {
+        Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'hidden', { value: false, configurable: true });
+      },
+    ],
   ])('stops the voice when %s', async (_when, leave) => {
     const readAloud = start(true);
     await voiceKnown(readAloud);

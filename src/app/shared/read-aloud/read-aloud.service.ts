@@ -34,6 +34,8 @@ export class ReadAloud {
   /** Counts the readings started and stopped: a reading goes on only while it is the last one. */
   private run = 0;
   private marked: Element | undefined;
+  /** The last asking for the voice, settled once it has been answered. */
+  private finding: Promise<void> = Promise.resolve();
 
   /** The voice for the active language: undefined while not known (off, or being asked), null where there is none. */
   readonly voice = signal<Voice | null | undefined>(undefined);
@@ -44,18 +46,23 @@ export class ReadAloud {
   constructor() {
     effect(() => {
       const on = this.configuracoes.lerEmVozAlta();
-      untracked(() => (on ? void this.findVoice() : this.stop()));
+      untracked(() => (on ? this.findVoice() : this.stop()));
     });
     this.translate.onLangChange.subscribe(() => {
       this.stop();
       this.voice.set(undefined);
-      if (this.configuracoes.lerEmVozAlta()) void this.findVoice();
+      if (this.configuracoes.lerEmVozAlta()) this.findVoice();
     });
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationStart))
       .subscribe(() => this.stop());
     const document = inject(DOCUMENT);
     document.addEventListener('visibilitychange', () => document.hidden && this.stop());
+  }
+
+  /** Settles once it is known whether read-aloud is offered: at once while it is off. */
+  known(): Promise<void> {
+    return this.finding;
   }
 
   /** Reads `parts` for `speaker`, or stops it if it is reading already; resolves once that reading has ended. */
@@ -102,7 +109,11 @@ export class ReadAloud {
     return LANGUAGES.find((code) => code === lang) ?? DEFAULT_LANGUAGE;
   }
 
-  private async findVoice(): Promise<void> {
+  private findVoice(): void {
+    this.finding = this.askVoice();
+  }
+
+  private async askVoice(): Promise<void> {
     const lang = this.lang();
     try {
       const voice = await (await this.loadReader()).voiceFor(LANGUAGE_TAGS[lang]);

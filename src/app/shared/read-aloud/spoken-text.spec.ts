@@ -1,5 +1,11 @@
+import en from '../../../assets/i18n/en.json';
+import es from '../../../assets/i18n/es.json';
+import ptBr from '../../../assets/i18n/pt-br.json';
 import { LanguageCode } from '../../app.constants';
+import { textoDoInfografico } from '../../game/infographics';
 import { phrasesToRead, wordsToSay } from './spoken-text';
+
+const CATALOGUES = { 'pt-br': ptBr, en, es } as const;
 
 describe('the words read aloud', () => {
   it.each<[LanguageCode, string, string]>([
@@ -67,5 +73,23 @@ describe('what a screen reads, in order', () => {
 
   it('skips parts with nothing to say, keeping the others by their places', () => {
     expect(phrasesToRead(['', '  ', '😷', '¡Muy bien!', '—'], 'es')).toEqual([{ part: 3, text: '¡Muy bien!' }]);
+  });
+});
+
+describe('the shipped texts read aloud', () => {
+  /** What a voice would say as a code, a number or a sign rather than as the words a child knows. */
+  const MISREAD = /SARS-CoV|COVID-19|%|&|\+|°|\b(136|188|190|192|193)\b|\b0800\b|\b[A-Z]+\d|\d[A-Z]\b/i;
+
+  it.each(Object.keys(CATALOGUES) as LanguageCode[])('in %s leave nothing for the voice to misread', (lang) => {
+    const catalogue = CATALOGUES[lang];
+    const texts = [
+      ...catalogue.home_questoes.flatMap((q) => [q.pergunta, ...q.opcoes, q.respostaCorreta, q.respostaErrada]),
+      ...catalogue.home_notifications,
+      ...[0, 1, 2, 3, 4, 5].map((fase) => textoDoInfografico(catalogue.infografico_sufixo, fase)),
+    ];
+    const misread = phrasesToRead(texts, lang).filter((phrase) => MISREAD.test(phrase.text));
+    expect(misread).toEqual([]);
+    // The texts do hold what the words replace, so the check is not an empty one.
+    expect(texts.filter((text) => MISREAD.test(text)).length).toBeGreaterThan(10);
   });
 });

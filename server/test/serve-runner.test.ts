@@ -1,46 +1,43 @@
-// The local web server against the requests that once stopped it or got a wrong answer. It runs as a process of its
-// own, as it does for the browser tests, so that a crash shows as a crash and its open files can be counted.
-import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+// The build served as the browser tests and the measuring scripts serve it (scripts/serve.mjs, a runner of the static
+// server), against the requests that could stop it or get a wrong answer. It runs as a process of its own, so that a
+// crash shows as a crash and its open files can be counted.
+import { type ChildProcessByStdio, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { type IncomingHttpHeaders, type OutgoingHttpHeaders, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import type { Readable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+const PROJECT = join(import.meta.dirname, '../..');
 const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' data:";
 const INDEX = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}" /></head><body>start page ${'x'.repeat(2000)}</body></html>`;
 const SCRIPT = `console.log(${JSON.stringify('the app '.repeat(500))});`;
 const BIG = Buffer.alloc(8 * 1024 * 1024, 'quillora ');
+const CONFIG = JSON.stringify({ feedBaseUrl: 'https://feed.example.org' });
 
-/** @type {string} */
-let dir;
-/** @type {string} */
-let root;
-/** @type {import('node:child_process').ChildProcessByStdio<null, import('node:stream').Readable, null>} */
-let server;
-/** @type {number} */
-let port;
+interface Answer {
+  status: number | undefined;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
 
-/** @typedef {{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, body: Buffer }} Answer */
+let dir: string;
+let root: string;
+let server: ChildProcessByStdio<null, Readable, null>;
+let port: number;
 
-/**
- * One request on a connection of its own, closed after the answer, so that no idle connection stays open.
- * @param {string} path
- * @param {{ method?: string, headers?: import('node:http').OutgoingHttpHeaders }} [options]
- * @returns {Promise<Answer>}
- */
-function get(path, { method = 'GET', headers = {} } = {}) {
+/** One request on a connection of its own, closed after the answer, so that no idle connection stays open. */
+function get(path: string, { method = 'GET', headers = {} as OutgoingHttpHeaders } = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port, path, method, agent: false, headers: { connection: 'close', ...headers } },
       (res) => {
-        /** @type {Buffer[]} */
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
       },
     );
@@ -49,11 +46,8 @@ function get(path, { method = 'GET', headers = {} } = {}) {
   });
 }
 
-/**
- * The body as the browser reads it, whatever encoding it came in.
- * @param {Answer} answer
- */
-function decoded({ headers, body }) {
+/** The body as the browser reads it, whatever encoding it came in. */
+function decoded({ headers, body }: Answer): string {
   if (headers['content-encoding'] === 'br') return brotliDecompressSync(body).toString();
   if (headers['content-encoding'] === 'gzip') return gunzipSync(body).toString();
   return body.toString();
@@ -61,28 +55,26 @@ function decoded({ headers, body }) {
 
 const openFiles = () => readdirSync(`/proc/${server.pid}/fd`).length;
 
-async function stillServes() {
-  assert.equal(server.exitCode, null, 'the server is still running');
+async function stillServes(): Promise<void> {
+  expect(server.exitCode, 'the server is still running').toBeNull();
   const page = await get('/');
-  assert.equal(page.status, 200);
-  assert.match(decoded(page), /start page/);
+  expect(page.status).toBe(200);
+  expect(decoded(page)).toMatch(/start page/);
 }
 
 /** Starts a download and leaves as soon as the first bytes arrive. */
-function abortedDownload() {
-  return /** @type {Promise<void>} */ (
-    new Promise((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1', () => socket.write('GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
-      socket.once('data', () => {
-        socket.destroy();
-        resolve();
-      });
-      socket.once('error', reject);
-    })
-  );
+function abortedDownload(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write('GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
+    socket.once('data', () => {
+      socket.destroy();
+      resolve();
+    });
+    socket.once('error', reject);
+  });
 }
 
-before(async () => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'quillora-serve-'));
   root = join(dir, 'site');
   mkdirSync(join(root, 'assets'), { recursive: true });
@@ -92,12 +84,17 @@ before(async () => {
   writeFileSync(join(root, 'ngsw.json'), JSON.stringify({ version: 2, note: 'v2 '.repeat(300) }));
   writeFileSync(join(root, 'big.bin'), BIG);
   writeFileSync(join(root, 'assets', 'tip.txt'), 'a tip '.repeat(300));
+  writeFileSync(join(root, '.hidden'), 'a dotfile');
   writeFileSync(join(dir, 'outside', 'secret.txt'), 'not for the web');
+  writeFileSync(join(dir, 'config.json'), CONFIG);
   symlinkSync(join(dir, 'outside', 'secret.txt'), join(root, 'secret.txt'));
   symlinkSync(join(dir, 'outside'), join(root, 'elsewhere'));
   symlinkSync(join(root, 'assets', 'tip.txt'), join(root, 'tip-link.txt'));
 
-  server = spawn(process.execPath, ['scripts/serve.mjs', root, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  server = spawn(process.execPath, ['scripts/serve.mjs', root, '0', join(dir, 'config.json')], {
+    cwd: PROJECT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let output = '';
   server.stdout.setEncoding('utf8');
   while (!/127\.0\.0\.1:(\d+)/.test(output)) {
@@ -108,12 +105,12 @@ before(async () => {
   port = Number(/127\.0\.0\.1:(\d+)/.exec(output)?.[1]);
 });
 
-after(() => {
+afterAll(() => {
   server?.kill();
   rmSync(dir, { recursive: true, force: true });
 });
 
-describe('the local web server', () => {
+describe('the build served by scripts/serve.mjs', () => {
   it('answers a malformed or hostile address soundly', async () => {
     for (const [path, status] of [
       ['/%', 400],
@@ -124,8 +121,8 @@ describe('the local web server', () => {
       ['/../../../etc/passwd', 404],
       ['/.hidden', 404],
       ['/assets/tip.txt?%', 200],
-    ]) {
-      assert.equal((await get(String(path))).status, status, String(path));
+    ] as const) {
+      expect((await get(path)).status, path).toBe(status);
     }
     await stillServes();
   });
@@ -133,12 +130,12 @@ describe('the local web server', () => {
   it('answers only GET and HEAD', async () => {
     for (const method of ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'PROPFIND']) {
       const { status, headers } = await get('/', { method });
-      assert.equal(status, 405, method);
-      assert.equal(headers.allow, 'GET, HEAD');
+      expect(status, method).toBe(405);
+      expect(headers.allow).toBe('GET, HEAD');
     }
     const head = await get('/main-ABCD1234.js', { method: 'HEAD' });
-    assert.equal(head.status, 200);
-    assert.equal(head.body.length, 0);
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
     await stillServes();
   });
 
@@ -146,20 +143,31 @@ describe('the local web server', () => {
     const page = await get('/');
     const missing = await get('/nothing-here.js');
     const revalidated = await get('/', { headers: { 'if-none-match': page.headers.etag } });
-    assert.deepEqual([page.status, missing.status, revalidated.status], [200, 404, 304]);
+    expect([page.status, missing.status, revalidated.status]).toEqual([200, 404, 304]);
     for (const { headers } of [page, missing, revalidated]) {
-      assert.equal(headers['content-security-policy'], `${POLICY}; frame-ancestors 'none'`);
-      assert.equal(headers['x-frame-options'], 'DENY');
-      assert.equal(headers['x-content-type-options'], 'nosniff');
-      assert.equal(headers['referrer-policy'], 'no-referrer');
+      expect(headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+      expect(headers['x-frame-options']).toBe('DENY');
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
     }
   });
 
   it('serves the start page for a page address that is no file, and a 404 for a missing file', async () => {
     const route = await get('/home/0.41', { headers: { accept: 'text/html' } });
-    assert.equal(route.status, 200);
-    assert.match(decoded(route), /start page/);
-    assert.equal((await get('/chunk-MISSING1.js')).status, 404);
+    expect(route.status).toBe(200);
+    expect(decoded(route)).toMatch(/start page/);
+    expect((await get('/chunk-MISSING1.js')).status).toBe(404);
+  });
+
+  it("answers its config file as the build's config.json, read again at each request", async () => {
+    const first = await get('/config.json');
+    expect([first.status, decoded(first)]).toEqual([200, CONFIG]);
+    expect(first.headers['content-type']).toMatch(/^application\/json/);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const changed = JSON.stringify({ feedBaseUrl: 'https://other.example.org' });
+    writeFileSync(join(dir, 'config.json'), changed);
+    expect(decoded(await get('/config.json'))).toBe(changed);
+    writeFileSync(join(dir, 'config.json'), CONFIG);
   });
 
   it('compresses by the q-values of Accept-Encoding, with no script run before it', async () => {
@@ -173,20 +181,20 @@ describe('the local web server', () => {
       ['*;q=0.5, br;q=0.1', 'gzip'],
       ['BR;Q=0.9, gzip;q=0.8', 'br'],
       ['', undefined],
-    ]) {
+    ] as const) {
       const answer = await get('/main-ABCD1234.js', { headers: { 'accept-encoding': accepted } });
-      assert.equal(answer.headers['content-encoding'], encoding, accepted);
-      assert.equal(decoded(answer), SCRIPT, accepted);
-      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      expect(answer.headers['content-encoding'], accepted).toBe(encoding);
+      expect(decoded(answer), accepted).toBe(SCRIPT);
+      expect(answer.headers.vary?.toLowerCase()).toBe('accept-encoding');
     }
     const hashed = await get('/main-ABCD1234.js');
-    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('answers a file rolled back to an older one with the older file, not with 304 or the newer copy', async () => {
     const path = join(root, 'ngsw.json');
     const newer = await get('/ngsw.json');
-    assert.equal(newer.headers['cache-control'], 'no-cache');
+    expect(newer.headers['cache-control']).toBe('no-cache');
     const older = JSON.stringify({ version: 1, note: 'v1 '.repeat(300) });
     writeFileSync(path, older);
     const anHourAgo = new Date(Date.now() - 3600_000);
@@ -199,31 +207,31 @@ describe('the local web server', () => {
           'accept-encoding': encoding,
         },
       });
-      assert.equal(answer.status, 200, encoding);
-      assert.equal(decoded(answer), older, encoding);
-      assert.notEqual(answer.headers.etag, newer.headers.etag);
+      expect(answer.status, encoding).toBe(200);
+      expect(decoded(answer), encoding).toBe(older);
+      expect(answer.headers.etag).not.toBe(newer.headers.etag);
     }
     const again = await get('/ngsw.json');
-    assert.equal((await get('/ngsw.json', { headers: { 'if-none-match': again.headers.etag } })).status, 304);
+    expect((await get('/ngsw.json', { headers: { 'if-none-match': again.headers.etag } })).status).toBe(304);
   });
 
   it('follows no symbolic link out of the site', async () => {
-    assert.equal((await get('/secret.txt')).status, 404);
-    assert.equal((await get('/elsewhere/secret.txt')).status, 404);
+    expect((await get('/secret.txt')).status).toBe(404);
+    expect((await get('/elsewhere/secret.txt')).status).toBe(404);
     const followedInside = await get('/tip-link.txt');
-    assert.equal(followedInside.status, 200);
-    assert.match(decoded(followedInside), /a tip/);
+    expect(followedInside.status).toBe(200);
+    expect(decoded(followedInside)).toMatch(/a tip/);
     await stillServes();
   });
 
   it('answers a range it cannot honour with the whole file', async () => {
     for (const range of ['bytes=9-3', 'bytes=-5', 'bytes=0-1,4-5', 'chars=0-3']) {
       const answer = await get('/assets/tip.txt', { headers: { range } });
-      assert.equal(answer.status, 200, range);
-      assert.equal(answer.body.length, 'a tip '.length * 300);
+      expect(answer.status, range).toBe(200);
+      expect(answer.body.length).toBe('a tip '.length * 300);
     }
     const part = await get('/assets/tip.txt', { headers: { range: 'bytes=2-4' } });
-    assert.deepEqual([part.status, part.body.toString()], [206, 'tip']);
+    expect([part.status, part.body.toString()]).toEqual([206, 'tip']);
     await stillServes();
   });
 
@@ -231,9 +239,7 @@ describe('the local web server', () => {
     await get('/big.bin');
     const before = openFiles();
     for (let batch = 0; batch < 40; batch += 1) await Promise.all(Array.from({ length: 50 }, abortedDownload));
-    const deadline = Date.now() + 10_000;
-    while (openFiles() > before && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.ok(openFiles() <= before, `${openFiles()} descriptors open, ${before} before the downloads`);
+    await expect.poll(openFiles, { timeout: 10_000, interval: 100 }).toBeLessThanOrEqual(before);
     await stillServes();
   });
 });

@@ -1,0 +1,29 @@
+// @ts-check
+// `npm run build:service [-- <folder>]`: the makers' service as a production package, in server/dist by default: its
+// compiled code, the game's catalogues (whose question texts the hits name) in i18n/, and its package.json and lock,
+// so that `npm ci --omit=dev` in the folder installs what it runs and nothing of the game's toolchain, and
+// `node cli.js` starts it. The folder can be copied anywhere (a container, another machine).
+import { execFileSync } from 'node:child_process';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { ensurePackages } from './ensure-deps.mjs';
+
+const out = resolve(process.argv[2] ?? 'server/dist');
+
+ensurePackages('server');
+rmSync(out, { recursive: true, force: true });
+execFileSync(
+  process.execPath,
+  ['server/node_modules/typescript/bin/tsc', '-p', 'server/tsconfig.build.json', '--outDir', out],
+  {
+    stdio: 'inherit',
+  },
+);
+cpSync('src/assets/i18n', join(out, 'i18n'), { recursive: true });
+cpSync('server/package-lock.json', join(out, 'package-lock.json'));
+// The lock is checked against the whole package.json, dev dependencies included: `--omit=dev` leaves them out.
+const manifest = JSON.parse(readFileSync('server/package.json', 'utf8'));
+manifest.scripts = { start: 'node cli.js' };
+writeFileSync(join(out, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+console.log(`The service's production package is in ${out}: there, npm ci --omit=dev, then node cli.js.`);

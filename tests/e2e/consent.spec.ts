@@ -20,7 +20,6 @@ import {
   questionsOf,
   resultScreen,
   rightOption,
-  storedRecord,
   tapCategory,
   tapOutside,
 } from './support/game';
@@ -198,9 +197,11 @@ test('Settings off after on: sending stops at once, the queue is emptied and the
 
 test('a player who pressed the old "Ok" is asked again, once', async ({ page }) => {
   const hits = await collector(page);
+  // The old notice's "Ok", and progress played under it.
   await openWithStorage(page, {
-    ...storedRecord([], [0, 0, 0, 0, 0, 0]),
     covidNovo_hideToast: 'true',
+    covidVacina_progresso: '[1,0,0,0,0,0]',
+    covidVacina_acertos: JSON.stringify([[true], [], [], [], [], []]),
     ...SEEN_HOW_TO_PLAY,
   });
   await expect(noticeHeader(termsNotice(page))).toHaveText(pt['aviso_titulo']);

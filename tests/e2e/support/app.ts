@@ -57,6 +57,21 @@ export async function answerNotice(page: Page, lang: Lang = 'pt-br'): Promise<vo
 /** The steps of how to play, which follow the terms notice's Ok on a first visit. */
 export const howToPlay = (page: Page): Locator => gameScreen(page, 'app-how-to-play');
 
+/**
+ * The consent notice of a deployment that collects statistics answered "12 or over" and "send" (the daily tips
+ * declined), and the steps of how to play that follow it closed.
+ */
+export async function consentToSend(page: Page, lang: Lang = 'pt-br'): Promise<void> {
+  await noticeButton(page, 'aviso_12oumais', lang).click();
+  await noticeButton(page, 'aviso_enviar', lang).click();
+  await noticeButton(page, 'aviso_dicas_nao', lang).click();
+  await expect(termsNotice(page)).toHaveCount(0);
+  await howToPlay(page)
+    .getByRole('button', { name: catalogue(lang)['comoJogar_fechar'] })
+    .click();
+  await expect(modals(page)).toHaveCount(0);
+}
+
 /** The consent notice answered on a first visit, and the steps of how to play that follow it, closed. */
 export async function acceptTerms(page: Page, lang: Lang = 'pt-br'): Promise<void> {
   await answerNotice(page, lang);

@@ -1,9 +1,9 @@
 // Builds for production into a folder of its own, serves it compressed on 127.0.0.1 beside the plain reference page
 // (bench/reference/: the same first view and question screen with no framework) and measures both in the same run,
-// taking turns: Lighthouse's mobile audit and the game's own response times at a 4x CPU slowdown. It prints one
-// table per build: each figure over the runs (median and range), the reference's, their ratio and the target; then
-// every run. Where the reference's own runs spread past a set margin the machine was too busy for the figures to
-// be trusted, and the table says so.
+// taking turns: Lighthouse's mobile audit and a slow 3G one, and the game's own response times at a 4x CPU slowdown
+// with touch and with a mouse. It prints one table per build: each figure over the runs (median and range), the
+// reference's, their ratio and the target; then every run. Where the reference's own runs spread past a set margin
+// the machine was too busy for the figures to be trusted, and the table says so.
 // Usage: node scripts/bench.mjs [--runs 6] [--port 4320] [--compare <build folder>]...
 //   --compare measures another build folder (holding browser/, e.g. one built from main) in the same runs.
 import { execSync } from 'node:child_process';
@@ -15,9 +15,20 @@ import { parseArgs } from 'node:util';
 import { initialComposition } from './composition.mjs';
 import { compressFolder } from './compress.mjs';
 import { NOISE_MARGIN, TARGETS, kb, ms, seconds, spread, summary } from './figures.mjs';
-import { audit } from './lighthouse.mjs';
+import { PROFILES, audit } from './lighthouse.mjs';
 import { load, prepareReference, serveBuild } from './local-tools.mjs';
-import { APP_HOOKS, REFERENCE_HOOKS, TABLE_HEAD, gameRows, measureGame, row, spanText } from './measure-game.mjs';
+import {
+  APP_HOOKS,
+  INPUTS,
+  REFERENCE_HOOKS,
+  TABLE_HEAD,
+  gameRows,
+  measureGame,
+  playKey,
+  row,
+  scriptRow,
+  spanText,
+} from './measure-game.mjs';
 import { initialSizes } from './size.mjs';
 import { rewriteBuild } from './start-after-paint.mjs';
 
@@ -44,19 +55,32 @@ function build() {
   rewriteBuild(OUT);
 }
 
+/** The audits of one page, by profile. */
+const auditKey = (/** @type {string} */ page, /** @type {keyof typeof PROFILES} */ profile) => `${page} | ${profile}`;
+
 /**
- * Lighthouse on every page, `RUNS` rounds, the pages taking turns (each round starts one page further on).
+ * Lighthouse on every page in both profiles, `RUNS` rounds, the pages taking turns (each round starts one page
+ * further on).
  * @param {Page[]} pages
- * @returns {Promise<Map<string, import('./lighthouse.mjs').Audit[]>>}
+ * @returns {Promise<Map<string, import('./lighthouse.mjs').Audit[]>>} by `auditKey`
  */
 async function lighthouseRounds(pages) {
-  const audits = new Map(pages.map((p) => [p.name, /** @type {import('./lighthouse.mjs').Audit[]} */ ([])]));
+  /** @type {Map<string, import('./lighthouse.mjs').Audit[]>} */
+  const audits = new Map();
   for (let round = 0; round < RUNS; round += 1) {
     const order = pages.map((_, i) => pages[(i + round) % pages.length]);
-    for (const page of order) audits.get(page.name)?.push(await audit(`${page.base}/`));
+    for (const profile of /** @type {(keyof typeof PROFILES)[]} */ (Object.keys(PROFILES))) {
+      for (const page of order) {
+        const key = auditKey(page.name, profile);
+        audits.set(key, [...(audits.get(key) ?? []), await audit(`${page.base}/`, profile)]);
+      }
+    }
   }
   return audits;
 }
+
+/** @param {keyof import('./lighthouse.mjs').Audit} key @param {import('./lighthouse.mjs').Audit[]} runs */
+const pick = (key, runs) => runs.map((a) => /** @type {number} */ (a[key]));
 
 /**
  * @param {import('./lighthouse.mjs').Audit[]} mine
@@ -64,8 +88,6 @@ async function lighthouseRounds(pages) {
  * @returns {string[]}
  */
 function lighthouseRows(mine, reference) {
-  /** @param {keyof import('./lighthouse.mjs').Audit} key @param {import('./lighthouse.mjs').Audit[]} runs */
-  const pick = (key, runs) => runs.map((a) => /** @type {number} */ (a[key]));
   const slow = mine.filter((a) => a.performance < TARGETS.performance).length;
   const score = (/** @type {number} */ n) => String(Math.round(n));
   return [
@@ -81,7 +103,10 @@ function lighthouseRows(mine, reference) {
       text: `≤ ${TARGETS.lcpRatio}x reference`,
       met: (_, ratio) => ratio <= TARGETS.lcpRatio,
     }),
-    row('First Contentful Paint', pick('fcp', mine), pick('fcp', reference), seconds, { text: '' }),
+    row('First Contentful Paint', pick('fcp', mine), pick('fcp', reference), seconds, {
+      text: `≤ ${TARGETS.fcpRatio}x reference`,
+      met: (_, ratio) => ratio <= TARGETS.fcpRatio,
+    }),
     row('Total Blocking Time', pick('tbt', mine), pick('tbt', reference), ms, {
       text: `≤ ${TARGETS.tbtMs} ms`,
       met: (m) => m <= TARGETS.tbtMs,
@@ -96,6 +121,32 @@ function lighthouseRows(mine, reference) {
       met: (m) => m >= TARGETS.bestPractices,
     }),
     row('first visit, bytes over the wire', pick('transfer', mine), pick('transfer', reference), kb, { text: '' }),
+  ];
+}
+
+/**
+ * The slow 3G profile's rows: the first view and the home screen usable.
+ * @param {import('./lighthouse.mjs').Audit[]} mine
+ * @param {import('./lighthouse.mjs').Audit[]} reference
+ * @returns {string[]}
+ */
+function slowRows(mine, reference) {
+  return [
+    row('slow 3G: First Contentful Paint', pick('fcp', mine), pick('fcp', reference), seconds, {
+      text: `≤ ${TARGETS.slowFcpRatio}x reference`,
+      met: (_, ratio) => ratio <= TARGETS.slowFcpRatio,
+    }),
+    row(
+      'slow 3G: home screen usable (time to interactive)',
+      pick('interactive', mine),
+      pick('interactive', reference),
+      seconds,
+      {
+        text: `≤ ${seconds(TARGETS.slowUsableMs)}`,
+        met: (m) => m <= TARGETS.slowUsableMs,
+      },
+    ),
+    row('slow 3G: Total Blocking Time', pick('tbt', mine), pick('tbt', reference), ms, { text: '' }),
   ];
 }
 
@@ -124,13 +175,28 @@ function noiseVerdict(audits, plays) {
 /**
  * Every run of one page, in the order taken.
  * @param {import('./lighthouse.mjs').Audit[]} audits
- * @param {import('./measure-game.mjs').Play[]} plays
+ * @param {import('./lighthouse.mjs').Audit[]} slowAudits
+ * @param {import('./measure-game.mjs').Play[]} touch
+ * @param {import('./measure-game.mjs').Play[]} mouse
  * @returns {string[]}
  */
-function runRows(audits, plays) {
+function runRows(audits, slowAudits, touch, mouse) {
   return audits.map((a, i) => {
-    const p = plays[i];
-    return `| ${i + 1} | ${a.performance} | ${seconds(a.lcp)} | ${ms(a.tbt)} | ${ms(p.first)} | ${ms(p.later)} | ${ms(p.answer)} | ${kb(p.scriptGzip)} |`;
+    const [t, m, s] = [touch[i], mouse[i], slowAudits[i]];
+    const cells = [
+      i + 1,
+      a.performance,
+      seconds(a.fcp),
+      ms(a.tbt),
+      seconds(s.fcp),
+      seconds(s.interactive),
+      `${ms(t.first)} / ${ms(m.first)}`,
+      `${ms(t.later)} / ${ms(m.later)}`,
+      `${ms(t.answer)} / ${ms(m.answer)}`,
+      `${ms(t.waits)} / ${ms(m.waits)}`,
+      kb(t.scriptGzip),
+    ];
+    return `| ${cells.join(' | ')} |`;
   });
 }
 
@@ -141,28 +207,34 @@ function runRows(audits, plays) {
  * @param {Page} reference
  */
 function report(page, { audits, plays }, reference) {
-  const mine = { audits: audits.get(page.name) ?? [], plays: plays.get(page.name) ?? [] };
-  const theirs = { audits: audits.get(reference.name) ?? [], plays: plays.get(reference.name) ?? [] };
+  const of = (/** @type {string} */ name, /** @type {keyof typeof PROFILES} */ profile) =>
+    audits.get(auditKey(name, profile)) ?? [];
+  const played = (/** @type {string} */ name, /** @type {import('./measure-game.mjs').Input} */ input) =>
+    plays.get(playKey(name, input)) ?? [];
   const { js } = initialSizes(page.root);
   const lines = [
     `### ${page.name}`,
     '',
     ...TABLE_HEAD,
-    ...lighthouseRows(mine.audits, theirs.audits),
-    ...gameRows(mine.plays, theirs.plays),
+    ...lighthouseRows(of(page.name, 'mobile'), of(reference.name, 'mobile')),
+    ...slowRows(of(page.name, 'slow3g'), of(reference.name, 'slow3g')),
+    ...INPUTS.flatMap((input) => gameRows(played(page.name, input), played(reference.name, input), input.name)),
+    scriptRow(played(page.name, INPUTS[0]), played(reference.name, INPUTS[0])),
     `| first download's script, gzip (raw) | ${kb(js.gzip)} (${kb(js.raw)}) | | | | |`,
     '',
-    `Each run of ${page.name} (reference: ${spanText(
-      theirs.audits.map((a) => a.performance),
-      String,
-    )} performance, LCP ${spanText(
-      theirs.audits.map((a) => a.lcp),
+    `Each run of ${page.name} (reference: ${spanText(pick('performance', of(reference.name, 'mobile')), String)} performance, FCP ${spanText(
+      pick('fcp', of(reference.name, 'mobile')),
       seconds,
-    )}):`,
+    )}); the game's figures with touch / with a mouse:`,
     '',
-    '| run | performance | LCP | TBT | card to question | later questions | answer | script before home |',
-    '|---|---|---|---|---|---|---|---|',
-    ...runRows(mine.audits, mine.plays),
+    '| run | performance | FCP | TBT | slow 3G FCP | slow 3G usable | first question | later questions | answer | category waits | script before home |',
+    '|---|---|---|---|---|---|---|---|---|---|---|',
+    ...runRows(
+      of(page.name, 'mobile'),
+      of(page.name, 'slow3g'),
+      played(page.name, INPUTS[0]),
+      played(page.name, INPUTS[1]),
+    ),
   ];
   const stats = page.out && join(page.out, 'stats.json');
   if (stats && existsSync(stats)) {
@@ -204,8 +276,11 @@ try {
     [
       '',
       `Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${cpus().length} x ${cpu}, Node ${process.version}; load average ${startLoad} at the start, ${load()} at the end.`,
-      `${RUNS} runs of each page, taking turns with the reference; Lighthouse mobile (simulated slow 4G, 4x CPU), medians; the game in Chromium at a 4x CPU slowdown, a new player each play, category 0.`,
-      noiseVerdict(audits.get(reference.name) ?? [], plays.get(reference.name) ?? []),
+      `${RUNS} runs of each page, taking turns with the reference; Lighthouse mobile (simulated slow 4G, 4x CPU) and slow 3G (400 ms, 400 kbit/s, 4x CPU), medians; the game in Chromium at a 4x CPU slowdown, a new player each play, category 0, by touch at 360 x 740 and by mouse at 412 x 915; its times from the tap's input to the paint the browser reports (Element Timing), Event Timing durations beside.`,
+      noiseVerdict(
+        audits.get(auditKey(reference.name, 'mobile')) ?? [],
+        plays.get(playKey(reference.name, INPUTS[0])) ?? [],
+      ),
       ...(RUNS < 6 ? [`Only ${RUNS} runs: for direction only.`] : []),
       '',
       builds.map((page) => report(page, { audits, plays }, reference)).join('\n\n'),

@@ -47,7 +47,7 @@ function newest(path) {
 }
 
 /** The service runs compiled: one JavaScript build of server/src, made again whenever a source is newer. */
-export function ensureServiceBuild() {
+function ensureServiceBuild() {
   const built = 'server/dist/cli.js';
   const sources = Math.max(newest('server/src'), newest('server/tsconfig.json'), newest('server/tsconfig.build.json'));
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
@@ -79,7 +79,7 @@ function install(name, help) {
   run(`env DEBIAN_FRONTEND=noninteractive apt-get install -y ${name}`);
 }
 
-function ensureChromium() {
+export function ensureChromium() {
   if (findChromium()) return;
   install(
     'chromium',
@@ -100,7 +100,7 @@ export function findPostgres() {
   return majors.length > 0 ? `${base}/${majors[0]}/bin` : '';
 }
 
-function ensurePostgres() {
+export function ensurePostgres() {
   if (findPostgres()) return;
   install(
     'postgresql',
@@ -110,7 +110,7 @@ function ensurePostgres() {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   ensurePackages('.');
   if (process.argv.includes('--service')) {
     ensurePackages('server');

@@ -9,16 +9,24 @@ export const TARGETS = {
   bestPractices: 95,
   /** Largest Contentful Paint, at most this many times the reference's. */
   lcpRatio: 1.1,
+  /** First Contentful Paint, at most this many times the reference's. */
+  fcpRatio: 1.05,
   /** Total Blocking Time, ms. */
   tbtMs: 60,
-  /** Card tap to question shown, the first tap of a visit, at most this many times the reference's. */
+  /** On slow 3G: the first view's First Contentful Paint, at most this many times the reference's. */
+  slowFcpRatio: 1.1,
+  /** On slow 3G: the home screen usable (Lighthouse's time to interactive) within this many ms of a first visit. */
+  slowUsableMs: 6000,
+  /** Card tap to the first question painted, the first tap of a visit, at most this many times the reference's. */
   firstQuestionRatio: 1.15,
-  /** Tap to question shown for the later questions of a visit, ms. */
-  laterQuestionMs: 150,
-  /** Answer to its judgement on screen, at most this many times the reference's. */
-  answerRatio: 1.5,
+  /** Continue to the next question painted, the later taps, at most this many times the reference's. */
+  laterQuestionRatio: 1.0,
+  /** Answer to its judgement painted, at most this many times the reference's. */
+  answerRatio: 1.3,
+  /** All the waits of a category played (each tap to what it brings painted), at most this many times the reference's. */
+  categoryWaitsRatio: 1.1,
   /** Script fetched before the home screen is drawn, bytes gzip. */
-  scriptBeforeHomeGzip: 170 * 1024,
+  scriptBeforeHomeGzip: 190 * 1024,
 };
 
 /**

@@ -1,7 +1,7 @@
 // What the measuring scripts share: the machine's Chromium, the production build served on loopback, and the plain
 // reference page served the same way.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,15 +10,15 @@ import { compressFolder } from './compress.mjs';
 export { chromiumPath, findChromium } from './chromium.mjs';
 
 /**
- * Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers.
+ * Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers (within 30 s: it
+ * compresses the build first, which a busy machine takes its time over).
  * @param {string} root
  * @param {number | string} port
  * @returns {Promise<import('node:child_process').ChildProcess>}
  */
 export async function serveBuild(root, port) {
   const server = spawn(process.execPath, ['scripts/serve.mjs', root, String(port)], { stdio: 'ignore' });
-  // The first start may build the service's static server first (scripts/serve.mjs).
-  for (let attempt = 0; attempt < 600; attempt += 1) {
+  for (let attempt = 0; attempt < 300; attempt += 1) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return server;
     } catch {
@@ -35,7 +35,8 @@ const REFERENCE_ASSETS = ['assets/fonts', 'assets/home', 'assets/i18n/pt-br.json
 
 /**
  * Puts the reference page (bench/reference/) with the build's fonts, images and catalogue into `out`, compressed as
- * the build is, ready to be served.
+ * the build is, ready to be served. Its style sheet is written into the page, as the game's start page holds the
+ * styles of its first view, so that their first paints compare.
  * @param {string} buildRoot the build's browser folder
  * @param {string} out
  * @returns {string} out
@@ -44,6 +45,16 @@ export function prepareReference(buildRoot, out) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   cpSync('bench/reference', out, { recursive: true });
+  const page = join(out, 'index.html');
+  const css = readFileSync(join(out, 'reference.css'), 'utf8');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace(
+      '<link rel="stylesheet" href="reference.css" />',
+      () => `<style>\n${css}</style>`,
+    ),
+  );
+  rmSync(join(out, 'reference.css'));
   for (const asset of REFERENCE_ASSETS) cpSync(join(buildRoot, asset), join(out, asset), { recursive: true });
   compressFolder(out);
   return out;

@@ -1,8 +1,11 @@
 // Plays category 0 in Chromium with the CPU slowed down as Lighthouse does on mobile (4x), on the production build
-// and on the plain reference page (bench/reference/) in turn, and prints how long the player waits: from the tap on
-// a card to the first question fully come in, from Continue to each later question, and from a tap on an option to
-// its judgement on screen; and how much script is requested before the home screen is drawn.
-// Each play is a new player in a browser context of its own; the two pages take turns, play after play.
+// and on the plain reference page (bench/reference/) in turn, with two inputs: touch on a cheap phone's 360 x 740
+// screen, and a mouse on 412 x 915. It prints how long the player waits, as the browser measures it: from a tap
+// (its input time) to the paint of what it brings, by Element Timing on the question's text and on the judgement's
+// heading, for the first question of a visit, the later ones, each answer and the whole category; the Event Timing
+// duration of each interaction; the main thread's blocking time while playing; and how much script is requested
+// before the home screen is drawn.
+// Each play is a new player in a browser context of its own; the pages take turns, play after play.
 // Usage: node scripts/measure-game.mjs [--rate 4] [--runs 6] [--port 4310]   (build first: npm run build)
 // The benchmark (scripts/bench.mjs) calls measureGame() on servers of its own.
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -25,19 +28,13 @@ const questions = catalogue.home_questoes.filter((/** @type {{ fase: string }} *
  * @property {string} cards the home screen's category cards
  * @property {string} screen a question screen
  * @property {string} option an option of a question screen
- * @property {string} presentedEvent the event that says a screen has fully come in
- * @property {string} presentedOn the element the event is sent to, holding the screen
- * @property {string} judged the element whose class names the judgement (resposta-certa, resposta-errada)
  */
 
 /** @type {Hooks} */
 export const APP_HOOKS = {
   cards: 'ion-router-outlet > app-home:not(.ion-page-hidden) .card-item-menu',
-  screen: 'ion-modal app-questao',
-  option: 'ion-radio, input[type=radio]',
-  presentedEvent: 'ionModalDidPresent',
-  presentedOn: 'ion-modal',
-  judged: '.questao',
+  screen: ':is(ion-modal, dialog) app-questao',
+  option: 'input[type=radio]',
 };
 
 /** @type {Hooks} */
@@ -45,10 +42,21 @@ export const REFERENCE_HOOKS = {
   cards: '.card-item-menu',
   screen: '.tela-questao',
   option: 'input[type=radio]',
-  presentedEvent: 'animationend',
-  presentedOn: '.tela',
-  judged: '.questao',
 };
+
+/** The elements whose first paint is timed, by the name their Element Timing entries bear; both pages use these. */
+const TIMED = { pergunta: '.questao-pergunta', veredito: '.questao-veredito' };
+
+/**
+ * How the player taps: the device emulated and whether by touch.
+ * @typedef {{ name: string, device: import('playwright-core').BrowserContextOptions, touch: boolean }} Input
+ */
+
+/** @type {Input[]} */
+export const INPUTS = [
+  { name: 'touch, 360 x 740', device: { ...devices['Pixel 7'], viewport: { width: 360, height: 740 } }, touch: true },
+  { name: 'mouse, 412 x 915', device: devices['Pixel 7'], touch: false },
+];
 
 /**
  * A page to measure: its name in the tables, its address, its folder on disk (for the size of what it serves) and
@@ -58,74 +66,83 @@ export const REFERENCE_HOOKS = {
 
 /**
  * Runs in the page before anything else: notes when the home screen's cards are first drawn (the frame after six
- * of them are in the page).
- * @param {string} cards
+ * of them are in the page), and marks the timed elements for Element Timing as they are added, before their first
+ * paint.
+ * @param {{ cards: string, timed: Record<string, string> }} watched
  */
-function watchHome(cards) {
+function watchPage({ cards, timed }) {
   const w = /** @type {any} */ (window);
   w.__homeDrawn = 0;
-  const observer = new MutationObserver(() => {
-    if (document.querySelectorAll(cards).length < 6) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (w.__homeDrawn = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  const mark = (/** @type {Element} */ element) => {
+    for (const [name, selector] of Object.entries(timed)) {
+      const found = element.matches(selector) ? [element] : Array.from(element.querySelectorAll(selector));
+      for (const el of found) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
+    }
+  };
+  new MutationObserver((records) => {
+    if (!w.__homeDrawn && document.querySelectorAll(cards).length >= 6) {
+      w.__homeDrawn = -1;
+      requestAnimationFrame(() => (w.__homeDrawn = performance.now()));
+    }
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node instanceof Element) mark(node);
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /**
- * Runs in the page: notes the time of every tap, and reports when a screen has come in and when a judged
- * question's new state has been painted (the frame after the class change, once it is committed).
- * @param {Hooks} hooks
+ * Runs in the page once its home screen is drawn: notes the input time of every tap, the first paint of every timed
+ * element, every interaction's Event Timing entries and the long tasks.
  */
-function instrument(hooks) {
+function instrument() {
   const m = {
-    lastTap: 0,
-    presented: /** @type {{ question: boolean, ms: number }[]} */ ([]),
-    feedback: /** @type {number[]} */ ([]),
+    taps: /** @type {number[]} */ ([]),
+    paints: /** @type {{ name: string, at: number }[]} */ ([]),
+    events: /** @type {{ id: number, start: number, duration: number }[]} */ ([]),
+    longTasks: /** @type {{ start: number, duration: number }[]} */ ([]),
   };
   /** @type {any} */ (window).__measure = m;
-  document.addEventListener(
-    'click',
-    (event) => {
-      m.lastTap = event.timeStamp;
-      const target = /** @type {Element} */ (event.target);
-      const card = target.closest?.(hooks.option)?.closest(hooks.screen)?.querySelector(hooks.judged);
-      if (!card) return;
-      const tapped = event.timeStamp;
-      const observer = new MutationObserver(() => {
-        if (!/resposta-/.test(card.className)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => m.feedback.push(performance.now() - tapped);
-          channel.port2.postMessage(0);
-        });
-      });
-      observer.observe(card, { attributes: true, attributeFilter: ['class'] });
-    },
-    true,
-  );
-  document.addEventListener(
-    hooks.presentedEvent,
-    (event) => {
-      const target = /** @type {Element} */ (event.target);
-      if (!target.matches?.(hooks.presentedOn)) return;
-      m.presented.push({ question: target.querySelector(hooks.judged) !== null, ms: performance.now() - m.lastTap });
-    },
-    true,
-  );
+  addEventListener('pointerdown', (event) => m.taps.push(event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {any[]} */ (list.getEntries())) m.paints.push({ name: e.identifier, at: e.renderTime });
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
+      if (e.interactionId) m.events.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+    }
+  }).observe(/** @type {any} */ ({ type: 'event', durationThreshold: 16 }));
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
 }
 
 /**
  * @param {import('playwright-core').Page} page
- * @param {'presented' | 'feedback'} key
+ * @param {string} name
  * @param {number} n
  */
-const counted = (page, key, n) =>
+const painted = (page, name, n) =>
   page.waitForFunction(
-    ([k, count]) => /** @type {any} */ (window).__measure[k].length >= count,
-    /** @type {const} */ ([key, n]),
+    ([k, count]) =>
+      /** @type {{ name: string }[]} */ (/** @type {any} */ (window).__measure.paints).filter((p) => p.name === k)
+        .length >= count,
+    /** @type {const} */ ([name, n]),
   );
+
+/**
+ * Waits until the newest question screen takes answers: it has come in, and its first moment, in which the game
+ * takes no answer, is over.
+ * @param {import('playwright-core').Page} page
+ * @param {string} screen
+ */
+const takesAnswers = (page, screen) =>
+  page.waitForFunction((selector) => {
+    const group = Array.from(document.querySelectorAll(selector)).at(-1)?.querySelector('[role=radiogroup]');
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    return !!group && !group.hasAttribute('aria-disabled') && !moving;
+  }, screen);
 
 /**
  * The scripts the page requested before its home screen was drawn, with their gzip size as served.
@@ -153,19 +170,58 @@ function gzipSize(file) {
 }
 
 /**
- * What one play gives, in milliseconds and bytes.
- * @typedef {{ first: number, later: number, answer: number, scriptGzip: number, scriptFiles: number }} Play
+ * What one play gives, in milliseconds and bytes: paints after a tap (first, later, answer, waits: their sum over
+ * the category), the Event Timing duration of the taps (at least the 16 ms under which the browser reports none),
+ * the blocking time while playing, and the script before the home screen.
+ * @typedef {{ first: number, later: number, answer: number, waits: number, firstEvent: number, laterEvent: number,
+ *   answerEvent: number, blocking: number, scriptGzip: number, scriptFiles: number }} Play
  */
+
+/**
+ * The figures of one play from what the page noted: tap 0 is the card, then each question's answer and Continue.
+ * @param {{ taps: number[], paints: { name: string, at: number }[], events: { id: number, start: number,
+ *   duration: number }[], longTasks: { start: number, duration: number }[] }} m
+ */
+function figures(m) {
+  const times = (/** @type {string} */ name) =>
+    m.paints
+      .filter((p) => p.name === name)
+      .map((p) => p.at)
+      .sort((a, b) => a - b);
+  const [questionsPainted, verdictsPainted] = [times('pergunta'), times('veredito')];
+  const { taps } = m;
+  const answers = verdictsPainted.map((at, i) => at - taps[1 + 2 * i]);
+  const later = questionsPainted.slice(1).map((at, i) => at - taps[2 + 2 * i]);
+  const first = questionsPainted[0] - taps[0];
+  /** @param {number} tap */
+  const interaction = (tap) => {
+    const id = m.events.find((e) => Math.abs(e.start - tap) < 1)?.id;
+    return Math.max(16, ...m.events.filter((e) => e.id === id).map((e) => e.duration));
+  };
+  const optionTaps = taps.filter((_, k) => k % 2 === 1);
+  const continueTaps = taps.filter((_, k) => k > 0 && k % 2 === 0).slice(0, -1);
+  return {
+    first,
+    later: median(later),
+    answer: median(answers),
+    waits: first + [...answers, ...later].reduce((sum, n) => sum + n, 0),
+    firstEvent: interaction(taps[0]),
+    laterEvent: median(continueTaps.map(interaction)),
+    answerEvent: median(optionTaps.map(interaction)),
+    blocking: m.longTasks.filter((t) => t.start >= taps[0]).reduce((sum, t) => sum + t.duration - 50, 0),
+  };
+}
 
 /**
  * One play of category 0 by a new player who has accepted the terms, in a browser context of its own.
  * @param {import('playwright-core').Browser} browser
  * @param {Site} site
+ * @param {Input} input
  * @param {number} rate CPU slowdown
  * @returns {Promise<Play>}
  */
-async function play(browser, site, rate) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+async function play(browser, site, input, rate) {
+  const context = await browser.newContext({ ...input.device, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const base = site.base.replace(/\/$/, '');
@@ -174,30 +230,30 @@ async function play(browser, site, rate) {
       localStorage.clear();
       localStorage.setItem('covidNovo_hideToast', 'true');
     });
-    await page.addInitScript(watchHome, site.hooks.cards);
+    const { hooks } = site;
+    await page.addInitScript(watchPage, { cards: hooks.cards, timed: TIMED });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(`${base}/`);
     const script = await scriptBeforeHome(page, site.root);
 
-    const { hooks } = site;
     await page.locator(hooks.cards).first().waitFor();
-    await page.evaluate(instrument, hooks);
-    await page.locator(hooks.cards).first().click();
+    await page.evaluate(instrument);
+    const press = (/** @type {import('playwright-core').Locator} */ target) =>
+      input.touch ? target.tap() : target.click();
+    await press(page.locator(hooks.cards).first());
     for (const [i, q] of questions.entries()) {
-      await counted(page, 'presented', i + 1);
+      await painted(page, 'pergunta', i + 1);
+      await takesAnswers(page, hooks.screen);
       const screen = page.locator(hooks.screen).last();
-      await screen.locator(hooks.option).nth(Number(q.correta)).click();
-      await counted(page, 'feedback', i + 1);
-      await screen.getByRole('button', { name: catalogue.questoes_continuar }).click();
+      await press(screen.locator(hooks.option).nth(Number(q.correta)));
+      await painted(page, 'veredito', i + 1);
+      await press(screen.getByRole('button', { name: catalogue.questoes_continuar }));
     }
-    /** @type {{ presented: { question: boolean, ms: number }[], feedback: number[] }} */
-    const m = await page.evaluate(() => /** @type {any} */ (window).__measure);
-    const shown = m.presented.filter((p) => p.question).map((p) => p.ms);
+    // The last interactions' entries are reported once their frames are painted.
+    await page.waitForTimeout(500);
     return {
-      first: shown[0],
-      later: median(shown.slice(1)),
-      answer: median(m.feedback),
+      ...figures(await page.evaluate(() => /** @type {any} */ (window).__measure)),
       scriptGzip: script.gzip,
       scriptFiles: script.files,
     };
@@ -206,12 +262,15 @@ async function play(browser, site, rate) {
   }
 }
 
+/** The key of one site's plays with one input. */
+export const playKey = (/** @type {string} */ site, /** @type {Input} */ input) => `${site} | ${input.name}`;
+
 /**
- * Plays category 0 `runs` times on every site, the sites taking turns (their order reversed every other round so
- * that neither always goes first), at a CPU slowdown of `rate`.
+ * Plays category 0 `runs` times on every site with every input, the sites taking turns (their order reversed every
+ * other round so that neither always goes first), at a CPU slowdown of `rate`.
  * @param {Site[]} sites
  * @param {{ rate?: number, runs?: number }} [options]
- * @returns {Promise<Map<string, Play[]>>} each site's plays, in the order played
+ * @returns {Promise<Map<string, Play[]>>} the plays of each site and input (`playKey`), in the order played
  */
 export async function measureGame(sites, { rate = 4, runs = 6 } = {}) {
   const browser = await chromium.launch({
@@ -219,10 +278,16 @@ export async function measureGame(sites, { rate = 4, runs = 6 } = {}) {
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const plays = new Map(sites.map((site) => [site.name, /** @type {Play[]} */ ([])]));
+    /** @type {Map<string, Play[]>} */
+    const plays = new Map();
     for (let round = 0; round < runs; round += 1) {
       const order = round % 2 ? [...sites].reverse() : sites;
-      for (const site of order) plays.get(site.name)?.push(await play(browser, site, rate));
+      for (const input of INPUTS) {
+        for (const site of order) {
+          const key = playKey(site.name, input);
+          plays.set(key, [...(plays.get(key) ?? []), await play(browser, site, input, rate)]);
+        }
+      }
     }
     return plays;
   } finally {
@@ -266,33 +331,51 @@ export function row(name, mine, theirs, format, target, note = '') {
 }
 
 /**
- * The game's rows of the benchmark's table: one build's plays beside the reference's.
+ * The game's rows of the benchmark's table, for one input: one build's plays beside the reference's.
  * @param {Play[]} mine
  * @param {Play[]} reference
+ * @param {string} input the input's name, said in each row
  * @returns {string[]}
  */
-export function gameRows(mine, reference) {
+export function gameRows(mine, reference, input) {
   /** @param {keyof Play} key @param {Play[]} plays */
   const pick = (key, plays) => plays.map((p) => p[key]);
+  /** @param {string} name @param {keyof Play} key @param {number} [target] a ratio to the reference's */
+  const figure = (name, key, target) =>
+    row(
+      `${name} (${input})`,
+      pick(key, mine),
+      pick(key, reference),
+      ms,
+      target === undefined
+        ? { text: '' }
+        : { text: `≤ ${target.toFixed(2)}x reference`, met: (_, ratio) => ratio <= target },
+    );
   return [
-    row('card to question, first tap of a visit', pick('first', mine), pick('first', reference), ms, {
-      text: `≤ ${TARGETS.firstQuestionRatio}x reference`,
-      met: (_, ratio) => ratio <= TARGETS.firstQuestionRatio,
-    }),
-    row('Continue to the next question, later taps', pick('later', mine), pick('later', reference), ms, {
-      text: `≤ ${TARGETS.laterQuestionMs} ms`,
-      met: (m) => m <= TARGETS.laterQuestionMs,
-    }),
-    row('answer to feedback', pick('answer', mine), pick('answer', reference), ms, {
-      text: `≤ ${TARGETS.answerRatio}x reference`,
-      met: (_, ratio) => ratio <= TARGETS.answerRatio,
-    }),
-    row('script before the home screen is drawn, gzip', pick('scriptGzip', mine), pick('scriptGzip', reference), kb, {
-      text: `≤ ${kb(TARGETS.scriptBeforeHomeGzip)}`,
-      met: (m) => m <= TARGETS.scriptBeforeHomeGzip,
-    }),
+    figure('card to first question painted, first tap of a visit', 'first', TARGETS.firstQuestionRatio),
+    figure('Continue to next question painted, later taps', 'later', TARGETS.laterQuestionRatio),
+    figure('answer to judgement painted', 'answer', TARGETS.answerRatio),
+    figure("a whole category's waits", 'waits', TARGETS.categoryWaitsRatio),
+    figure('first tap, Event Timing duration', 'firstEvent'),
+    figure('later taps, Event Timing duration', 'laterEvent'),
+    figure('answer, Event Timing duration', 'answerEvent'),
+    figure('blocking time while playing', 'blocking'),
   ];
 }
+
+/**
+ * The row of the script requested before the home screen is drawn.
+ * @param {Play[]} mine
+ * @param {Play[]} reference
+ */
+export const scriptRow = (mine, reference) =>
+  row(
+    'script before the home screen is drawn, gzip',
+    mine.map((p) => p.scriptGzip),
+    reference.map((p) => p.scriptGzip),
+    kb,
+    { text: `≤ ${kb(TARGETS.scriptBeforeHomeGzip)}`, met: (m) => m <= TARGETS.scriptBeforeHomeGzip },
+  );
 
 export const TABLE_HEAD = [
   '| figure | this build: median (range) | reference: median (range) | ratio | target | met |',
@@ -320,7 +403,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(
       `Category 0, ${questions.length} questions, CPU slowdown ${values.rate}x, ${values.runs} plays each, taking turns; load average ${before} before, ${load()} after.\n`,
     );
-    console.log([...TABLE_HEAD, ...gameRows(plays.get('build') ?? [], plays.get('reference') ?? [])].join('\n'));
+    const of = (/** @type {string} */ site, /** @type {Input} */ input) => plays.get(playKey(site, input)) ?? [];
+    const rows = INPUTS.flatMap((input) => gameRows(of('build', input), of('reference', input), input.name));
+    console.log([...TABLE_HEAD, ...rows, scriptRow(of('build', INPUTS[0]), of('reference', INPUTS[0]))].join('\n'));
   } finally {
     servers.forEach((server) => server.kill());
   }

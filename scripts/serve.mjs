@@ -1,16 +1,14 @@
-// Serves the production build on loopback as a web host should, with the service's own static server (the part
-// of server/ that hosts the game, run from its build in server/dist, made again here when a source is newer): the
-// start page for every page address that is not a file, compression by what the browser takes, long caching for
-// hashed files and revalidation for the others, the start page's security policy as a header, and only GET and HEAD.
+// Serves the production build on loopback as a web host should, with the service's own static server (the part of
+// server/ that hosts the game, loaded from its TypeScript source): the start page for every page address that is not
+// a file, compression by what the browser takes, long caching for hashed files and revalidation for the others, the
+// start page's security policy as a header, and only GET and HEAD.
 // Usage: node scripts/serve.mjs [build folder, default www/browser] [port, default 4300] [config file]
 // A config file is answered as the build's config.json, so that a test gives the build values of its own.
 import { resolve } from 'node:path';
 
-import { ensureServiceBuild } from './ensure-deps.mjs';
-
-ensureServiceBuild();
-/** @type {typeof import('../server/src/static.ts')} */
-const { buildStaticServer } = await import(new URL('../server/dist/static.js', import.meta.url).href);
+const { buildStaticServer } = /** @type {typeof import('../server/src/static.ts')} */ (
+  await import('../server/static-source.mjs')
+);
 
 const root = process.argv[2] ?? 'www/browser';
 const port = Number(process.argv[3] ?? 4300);

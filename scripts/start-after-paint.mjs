@@ -2,7 +2,9 @@
 // builder writes the app's entry script and its module preloads into the page, where they would arrive and run
 // before the first paint on a fast network and count towards it. They move onto the boot loader's tag, which
 // requests them once the first frame is drawn (src/boot.js), with every module the entry script imports, all at
-// once (the builder names ten at most; the others would wait for the modules that import them to arrive).
+// once (the builder names ten at most; the others would wait for the modules that import them to arrive). The app's
+// style sheet moves there too: the first view has its styles in the page, and a sheet linked in the head would hold
+// its first paint back.
 // Every script of the app is also marked for eager compilation (scripts/compile-hints.mjs).
 // The service worker's manifest lists a hash of every file it caches, the start page's too, so the hashes of the
 // files rewritten are written anew: a stale one would make the worker refuse the whole version, and the game would
@@ -16,7 +18,8 @@ import { addCompileHints } from './compile-hints.mjs';
 
 const ENTRY = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const PRELOAD = /<link rel="modulepreload" href="([^"]+\.js)">/g;
-const BOOT = /<script src="boot\.js"( data-app="[^"]*")?( data-preload="[^"]*")?><\/script>/;
+const STYLE = /<link rel="stylesheet" href="([^"]+\.css)"[^>]*>/g;
+const BOOT = /<script src="boot\.js"( data-app="[^"]*")?( data-preload="[^"]*")?( data-style="[^"]*")?><\/script>/;
 
 /**
  * The modules a module of the build folder `root` imports statically (not those it imports on demand).
@@ -57,13 +60,15 @@ export function staticClosure(root, entries) {
  * @returns {string[]}
  */
 export function appScripts(html) {
-  const boot = /<script src="boot\.js" data-app="([^"]+)"(?: data-preload="([^"]*)")?>/.exec(html);
+  const boot = /<script src="boot\.js" data-app="([^"]+)"(?: data-preload="([^"]*)")?(?: data-style="[^"]*")?>/.exec(
+    html,
+  );
   if (boot) return [boot[1], ...(boot[2] ?? '').split(' ').filter(Boolean)];
   return [...html.matchAll(ENTRY)].map((m) => m[1]).concat([...html.matchAll(PRELOAD)].map((m) => m[1]));
 }
 
 /**
- * The start page with the app's scripts moved onto the boot loader's tag; a page already rewritten comes back as
+ * The start page with the app's scripts and style sheets moved onto the boot loader's tag; a page already rewritten comes back as
  * it was.
  * @param {string} html the start page as the builder wrote it
  * @param {(entry: string) => string[]} modulesOf every module the entry script needs, the entry first
@@ -75,8 +80,9 @@ export function startAfterPaint(html, modulesOf) {
   if (entries.length !== 1) throw new Error(`Expected one entry script in the start page, found ${entries.length}`);
   if (!BOOT.test(html)) throw new Error('The start page has no boot loader tag (<script src="boot.js">)');
   const preloads = modulesOf(entries[0]).filter((file) => file !== entries[0]);
-  const tag = `<script src="boot.js" data-app="${entries[0]}" data-preload="${preloads.join(' ')}"></script>`;
-  return html.replace(ENTRY, '').replace(PRELOAD, '').replace(BOOT, tag);
+  const styles = [...html.matchAll(STYLE)].map((m) => m[1]);
+  const tag = `<script src="boot.js" data-app="${entries[0]}" data-preload="${preloads.join(' ')}" data-style="${styles.join(' ')}"></script>`;
+  return html.replace(ENTRY, '').replace(PRELOAD, '').replace(STYLE, '').replace(BOOT, tag);
 }
 
 /**

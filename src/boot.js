@@ -130,17 +130,28 @@
   var entry = tag && tag.getAttribute('data-app');
   if (!entry) return;
   var preloads = (tag.getAttribute('data-preload') || '').split(' ').filter(Boolean);
+  var styles = (tag.getAttribute('data-style') || '').split(' ').filter(Boolean);
   var started = false;
+
+  function link(rel, href) {
+    var element = document.createElement('link');
+    element.rel = rel;
+    element.href = href;
+    if (rel === 'preload') {
+      element.as = 'fetch';
+      element.crossOrigin = 'anonymous';
+    }
+    document.head.appendChild(element);
+  }
 
   function start() {
     if (started) return;
     started = true;
-    for (var i = 0; i < preloads.length; i++) {
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = preloads[i];
-      document.head.appendChild(link);
-    }
+    for (var s = 0; s < styles.length; s++) link('stylesheet', styles[s]);
+    // The Portuguese catalogue fills any text another one lacks, so every start reads it: fetched with the scripts,
+    // after the first view, whose own texts are in this file.
+    link('preload', 'assets/i18n/pt-br.json');
+    for (var i = 0; i < preloads.length; i++) link('modulepreload', preloads[i]);
     var script = document.createElement('script');
     script.type = 'module';
     script.src = entry;

@@ -9,6 +9,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SERVER_DIR, readConfig } from '../src/config.ts';
+import { Classes } from '../src/classes/registry.ts';
+import { dateOf, localDay } from '../src/days.ts';
 import { toEvent } from '../src/hit.ts';
 import { idHasher, loadSecret, secretFingerprint } from '../src/ids.ts';
 import { prepareDb } from '../src/store/prepare.ts';
@@ -125,19 +127,30 @@ async function dashboardData(url: string): Promise<{ events_total: number }> {
   return (await fetch(`${url}/dashboard/data`)).json() as Promise<{ events_total: number }>;
 }
 
-/** Tops the store up to `target` events with generated play, straight through the store's writer. */
-async function fill(target: number, have: number): Promise<void> {
+const CLASSES = 10;
+
+/**
+ * Tops the store up to `target` events with generated play over 60 days, straight through the store's writer; one
+ * player in eight plays in one of ten classes. Gives the classes' codes and a teacher's key.
+ */
+async function fill(target: number, have: number): Promise<{ codes: string[]; key: string }> {
   const db = new SqliteDb(dataDir);
   const secret = loadSecret(config.idSecret, dataDir);
-  await prepareDb(db, secretFingerprint(secret));
-  const writer = new Writer(db, [...texts.catalogue.questionCounts]);
+  await prepareDb(db, secretFingerprint(secret), config.timeZone);
+  const writer = new Writer(db, [...texts.catalogue.questionCounts], config.timeZone);
+  const classes = new Classes(db, db, config.timeZone);
+  const ends = dateOf(localDay(Date.now(), config.timeZone) + 30);
+  const made = [];
+  for (let i = 0; i < CLASSES; i += 1) made.push(await classes.create({ name: `Turma ${i}`, school: 'Escola', ends }));
   const hashId = idHasher(secret);
   const now = Date.now();
   let chunk = [];
   let stored = have;
   for (const { hit, at } of generatePlay(texts, 10_000_000, 60, now, 99)) {
     if (stored >= target) break;
-    chunk.push(toEvent({ ...hit, qt: String(now - at) }, now, texts.catalogue, hashId));
+    const player = Number(hit.cid.split('-').at(-1));
+    const turma = player % 8 === 0 ? made[(player / 8) % CLASSES].code : null;
+    chunk.push({ ...toEvent(hit, at, texts.catalogue, hashId), turma });
     if (chunk.length === 5000) {
       stored += await writer.ingest(chunk);
       chunk = [];
@@ -145,6 +158,7 @@ async function fill(target: number, have: number): Promise<void> {
   }
   await writer.ingest(chunk);
   await db.close();
+  return { codes: made.map((c) => c.code), key: made[0].key };
 }
 
 const rows: [string, string, string, boolean | undefined][] = [];
@@ -203,20 +217,30 @@ try {
 }
 
 console.error(`Filling the store from ${stored} to ${STORED_TARGET} events...`);
-await fill(STORED_TARGET, stored);
+const { codes, key } = await fill(STORED_TARGET, stored);
 const large = await start('dist/cli.js');
 const total = (await dashboardData(large.url)).events_total;
+const today = localDay(Date.now(), config.timeZone);
+const last = (days: number) => `from=${dateOf(today - days + 1)}&to=${dateOf(today)}`;
 for (const [name, path] of [
   ['feed', FEED],
   ['dashboard page', '/dashboard'],
+  ['dashboard page, last 30 days, one class', `/dashboard?${last(30)}&turma=${codes[1]}`],
   ['dashboard data', '/dashboard/data'],
+  ['dashboard data, last 7 days', `/dashboard/data?${last(7)}`],
+  ['dashboard data, last 90 days, in English', `/dashboard/data?${last(90)}&lang=en`],
+  ['dashboard data, one class', `/dashboard/data?turma=${codes[2]}`],
+  ['export of the questions', '/dashboard/export/questions.csv'],
+  ['export of the weeks, last 30 days, decimal comma', `/dashboard/export/weeks.csv?${last(30)}&decimal=comma`],
+  ["a class's teacher page", `/professor?chave=${key}`],
 ]) {
-  const result = await probe(large.url, path, 200);
+  // The teacher's page takes a few requests a minute from one address.
+  const result = await probe(large.url, path, path.startsWith('/professor') ? 25 : 200);
   rows.push([
     `${name} with ${total.toLocaleString('en')} events stored, p99 (max)`,
-    `${ms(result.p99)} (${ms(result.max)})`,
+    `${ms(result.p99)} (${ms(result.max)})${result.non2xx > 0 ? `, ${result.non2xx} not answered 200` : ''}`,
     '< 50 ms',
-    result.max < 50,
+    result.max < 50 && result.non2xx === 0,
   ]);
 }
 await stop(large.child);

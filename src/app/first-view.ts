@@ -33,8 +33,23 @@ export function startFailed(documento: Document): void {
   documento.dispatchEvent(new Event(START_FAILED_EVENT));
 }
 
-/** Removes the first view for good, once the app has drawn its first page. */
+/**
+ * Removes the first view for good, once the app has drawn its first page and its style sheet, which the start page
+ * requests with the scripts, is in: a page drawn before would show unstyled.
+ */
 export function retiraPrimeiraVista(documento: Document): void {
-  documento.querySelectorAll('app-root > .boot, app-root > script').forEach((elemento) => elemento.remove());
-  announceRemoval();
+  void styled(documento).then(() => {
+    documento.querySelectorAll('app-root > .boot, app-root > script').forEach((elemento) => elemento.remove());
+    announceRemoval();
+  });
+}
+
+/** Settles once every style sheet the page links to has loaded, or failed to. */
+function styled(documento: Document): Promise<unknown> {
+  const links = Array.from(documento.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'));
+  return Promise.all(
+    links
+      .filter((link) => !link.sheet)
+      .map((link) => new Promise((settle) => ['load', 'error'].forEach((e) => link.addEventListener(e, settle)))),
+  );
 }

@@ -113,10 +113,11 @@ describe('the first download, as built', () => {
     expect(built).toContain('node_modules/@ionic/core/components/ion-icon.js');
   });
 
-  it('is requested by the start page only through its boot loader, which names every module of it', () => {
+  it('is requested by the start page only through its boot loader, which names every module of it and its styles', () => {
     const browser = join(out, 'browser');
     const html = readFileSync(join(browser, 'index.html'), 'utf8');
-    expect(html).not.toMatch(/type="module"|rel="modulepreload"/);
+    expect(html).not.toMatch(/type="module"|rel="modulepreload"|rel="stylesheet"/);
+    expect(html).toMatch(/ data-style="styles-[A-Z0-9]+\.css"/);
     const [entry, ...preloads] = appScripts(html);
     expect(entry).toMatch(/^main-[A-Z0-9]+\.js$/);
     expect(new Set([entry, ...preloads])).toEqual(new Set(staticClosure(browser, [entry])));
@@ -333,8 +334,18 @@ describe("the start page's loader of the app", () => {
     };
   }
 
-  const BUILT = { 'data-app': 'main-AB12CD34.js', 'data-preload': 'chunk-AAAA1111.js chunk-BBBB2222.js' };
-  const APP = ['modulepreload chunk-AAAA1111.js', 'modulepreload chunk-BBBB2222.js', 'module main-AB12CD34.js'];
+  const BUILT = {
+    'data-app': 'main-AB12CD34.js',
+    'data-preload': 'chunk-AAAA1111.js chunk-BBBB2222.js',
+    'data-style': 'styles-CD34EF56.css',
+  };
+  const APP = [
+    'stylesheet styles-CD34EF56.css',
+    'preload assets/i18n/pt-br.json',
+    'modulepreload chunk-AAAA1111.js',
+    'modulepreload chunk-BBBB2222.js',
+    'module main-AB12CD34.js',
+  ];
 
   it('requests the app once the first view has been painted, and only once', () => {
     const page = load(BUILT);

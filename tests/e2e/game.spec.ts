@@ -303,28 +303,22 @@ test.describe('question screen', () => {
 });
 
 // The game's screens follow one another all game long: each comes in quickly, and without moving where the player
-// asks for less motion. What comes in is timed by the animations started on the frames of the screens.
+// asks for less motion. What comes in is timed by the animation its frame is given.
 for (const [reducedMotion, enter] of [
   ['no-preference', MODAL_ENTER_MS],
   ['reduce', 0],
 ] as const) {
   test(`a question screen comes in over ${enter} ms with reduced motion ${reducedMotion}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion });
-    await page.addInitScript(() => {
-      const durations: unknown[] = ((window as unknown as { frameAnimations: unknown[] }).frameAnimations = []);
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (keyframes, options) {
-        if (this.classList.contains('modal-wrapper')) durations.push((options as KeyframeAnimationOptions).duration);
-        return animate.call(this, keyframes, options);
-      };
-    });
     await startGame(page, TERMS_SEEN);
     await tapCategory(page, 0);
     await expect(questionScreen(page, fase0[0])).toBeVisible();
+    const animation = await modalFrame(page, 'questao-modal-css').evaluate((frame) => {
+      const style = getComputedStyle(frame);
+      return style.animationName === 'none' ? 0 : parseFloat(style.animationDuration) * 1000;
+    });
+    expect(animation).toBe(enter);
     await presented(page);
-    expect(await page.evaluate(() => (window as unknown as { frameAnimations: unknown[] }).frameAnimations)).toEqual([
-      enter,
-    ]);
   });
 }
 
@@ -374,11 +368,7 @@ for (const tag of ['', ' @desktop']) {
   test(`the modal frames stand where the design puts them${tag}`, async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     const { width, height } = page.viewportSize()!;
-    const frame = (cssClass: string) =>
-      modalFrame(page, cssClass).evaluate((modal) => {
-        const box = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
-        return { left: box.left, top: box.top, width: box.width, height: box.height };
-      });
+    const frame = async (cssClass: string) => (await modalFrame(page, cssClass).boundingBox())!;
     const near = (actual: number, wanted: number) => expect(Math.abs(actual - wanted)).toBeLessThan(1.5);
 
     await openResult(page, 0);
@@ -388,16 +378,16 @@ for (const tag of ['', ' @desktop']) {
     const upright = width <= 600 && height > width;
     near(question.width, Math.min(0.9 * width, 550));
     near(question.height, upright ? height - 24 : 0.8 * height);
-    near(question.top, upright ? 12 : 0.05 * height);
-    near(question.left, (width - question.width) / 2);
+    near(question.y, upright ? 12 : 0.05 * height);
+    near(question.x, (width - question.width) / 2);
 
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await presented(page);
     const info = await frame('infografico-css');
     near(info.width, Math.min(0.9 * width, 550));
-    near(info.top, 0.05 * height);
-    near(info.top + info.height, 0.95 * height);
+    near(info.y, 0.05 * height);
+    near(info.y + info.height, 0.95 * height);
     await expect(pageContent(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);
   });
 }

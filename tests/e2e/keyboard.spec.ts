@@ -50,6 +50,42 @@ test('a question can be played with the keyboard alone, from the card to the nex
   expect(await page.evaluate(() => localStorage.getItem('covidVacina_progresso'))).toBe('[1,0,0,0,0,0]');
 });
 
+test('a game screen is a modal dialog named by its category: the focus stays in it and goes back to the card', async ({
+  page,
+}) => {
+  const [first, second] = questionsOf('pt-br', 0);
+  await startGame(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
+  const cards = await categoryCards(page);
+  await tabTo(page, cards);
+  const card = await page.evaluate(() => document.activeElement?.closest('.categoria')?.textContent?.trim());
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: pt.fases[0].nome });
+  await expect(dialog.getByText(first.pergunta, { exact: true })).toBeVisible();
+  await presented(page);
+  // Modal: the page beneath takes neither focus nor taps while it is up.
+  expect(await dialog.evaluate((element) => element.matches(':modal'))).toBe(true);
+  await expect(dialog.getByRole('heading', { name: pt.fases[0].nome })).toBeFocused();
+  // Tab goes round the dialog's controls, out to the browser's own and back, never to the page beneath.
+  const visited = new Set<string>();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const where = await dialog.evaluate((element) => {
+      const active = document.activeElement;
+      if (element.contains(active)) return active?.getAttribute('type') ?? active?.tagName.toLowerCase();
+      return active === document.body ? 'browser' : 'page beneath';
+    });
+    visited.add(where ?? '');
+  }
+  expect([...visited].sort()).toEqual(['a', 'browser', 'button', 'radio']);
+
+  // Escape closes the question as a tap outside does, and no other screen follows.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(questionScreen(page, second)).toHaveCount(0);
+  expect(await page.evaluate(() => document.activeElement?.closest('.categoria')?.textContent?.trim())).toBe(card);
+});
+
 test('the arrow keys look through the options without answering; Space answers the one in focus', async ({ page }) => {
   const [first] = questionsOf('pt-br', 0);
   await startGame(page, storedRecord([], [0, 0, 0, 0, 0, 0]));

@@ -134,6 +134,23 @@ test.describe('language dialog', () => {
     await expect((await categoryCards(page)).getByRole('heading')).toHaveText(categoryNames('en'));
   });
 
+  test("the infographics are fetched in the player's language only, and in another once it is chosen", async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const picture = new URL(request.url()).pathname.match(/^\/assets\/infografico\/\d-([a-z-]+)\.png$/);
+      if (picture) fetched.push(picture[1]);
+    });
+    await openWithStorage(page, TERMS_SEEN);
+    await expect.poll(() => fetched.filter((lang) => lang === 'pt-br').length).toBe(6);
+    const alert = await openDialog(page);
+    await alert.getByRole('radio').nth(1).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => fetched.filter((lang) => lang === 'en').length).toBe(6);
+    expect(fetched.filter((lang) => lang === 'es')).toEqual([]);
+  });
+
   test('Ok on the stored language still builds a new home screen', async ({ page }) => {
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' });
     await markHome(page);

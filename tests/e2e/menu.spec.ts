@@ -48,7 +48,7 @@ const en = catalogue('en');
 async function pagePlaces(page: Page) {
   const home = visiblePage(page);
   return {
-    title: await home.locator('ion-title').boundingBox(),
+    title: await home.getByRole('banner').getByText(pt['home_title'], { exact: true }).boundingBox(),
     card: await home.locator('.card-item-menu').first().boundingBox(),
   };
 }
@@ -103,7 +103,7 @@ test.describe('side menu on a narrow screen', () => {
     await categoryCards(page);
     const before = await pagePlaces(page);
     release();
-    await expect(visiblePage(page).locator('ion-menu-button')).toBeVisible();
+    await expect(menuButton(page)).toBeVisible();
     expect(await pagePlaces(page)).toEqual(before);
     await openDrawer(page);
   });

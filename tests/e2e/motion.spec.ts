@@ -46,5 +46,5 @@ test.describe('with reduced motion asked for', () => {
 });
 
 test('without it, the same play shows the game screens coming in', async ({ page }) => {
-  expect(moving(await playAWhile(page))).toContain(`script of div: ${MODAL_ENTER_MS} ms`);
+  expect(moving(await playAWhile(page))).toContain(`tela-jogo-entra of div: ${MODAL_ENTER_MS} ms`);
 });

@@ -34,12 +34,20 @@ test('after one visit, the game loads and a whole category plays with the networ
       timeout: 20_000,
     })
     .toBe(true);
-  // The infographic between categories is there offline without ever having been shown.
+  // The infographic between categories is there offline without ever having been shown; those of the other
+  // languages are not fetched on the player's data.
   await expect
     .poll(() => page.evaluate(async () => (await caches.match('/assets/infografico/3-pt-br.png')) !== undefined), {
       timeout: 20_000,
     })
     .toBe(true);
+  const others = await page.evaluate(async () => {
+    const cached = await Promise.all(
+      ['en', 'es'].map(async (lang) => ((await caches.match(`/assets/infografico/3-${lang}.png`)) ? lang : '')),
+    );
+    return cached.filter(Boolean);
+  });
+  expect(others).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();

@@ -25,7 +25,7 @@ import {
   wrongOption,
 } from './support/game';
 import { chooseFromMenu, pageTitle, restartGame } from './support/menu';
-import { termsNotice } from './support/css';
+import { modals, termsNotice } from './support/css';
 
 const pt = catalogue('pt-br');
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
@@ -65,7 +65,7 @@ async function playEveryCue(page: Page, stored: Record<string, string>): Promise
   await infographicScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
   await expect(questionScreen(page, questionsOf('pt-br', 3)[0])).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(modals(page)).toHaveCount(0);
   await chooseFromMenu(page, pt['menu_ranking']);
   await expect(pageTitle(page)).toHaveText(pt['menu_ranking']);
   // The last cues are played once their files are in.
@@ -185,7 +185,7 @@ test.describe('larger text', () => {
   async function fitsTheWidth(page: Page): Promise<void> {
     const overflow = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;
-      const modal = document.querySelector('ion-modal');
+      const modal = document.querySelector('dialog[open], ion-modal');
       const scope = modal ?? document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)')!;
       return Array.from(scope.querySelectorAll('h1, h2, p, ion-button, ion-card, ion-item, img'))
         .filter((el) => (el as HTMLElement).offsetParent !== null)

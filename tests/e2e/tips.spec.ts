@@ -12,6 +12,7 @@ import {
   visiblePage,
 } from './support/app';
 import { alertMessage } from './support/css';
+import { presented, questionScreen, questionsOf, tapCategory } from './support/game';
 import { chooseFromMenu, restartGame } from './support/menu';
 
 const pt = catalogue('pt-br');
@@ -217,6 +218,30 @@ test.describe('daily tips', () => {
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);
+  });
+
+  test('a tip tapped over a question shows above it and takes the taps; the question stays', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(page);
+    await openWithStorage(page, dueTip(5));
+    await categoryCards(page);
+    await expect.poll(() => shown(page)).toHaveLength(1);
+    const question = questionScreen(page, questionsOf('pt-br', 0)[0]);
+    await tapCategory(page, 0);
+    await presented(page);
+
+    await clickShown(page, 0);
+    const alert = page.getByRole('alertdialog');
+    await expect(alertMessage(alert)).toHaveText(TIPS[4]);
+    // A real tap, which lands on whatever is drawn on top at that point.
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(question.getByRole('radio').first()).toBeVisible();
+    await question.getByRole('radio').first().click();
+    await expect(question.getByRole('heading', { name: /^(CERTO|ERRADO)!$/ })).toBeVisible();
   });
 
   test('without notification permission a due tip opens in the app', async ({ page }) => {

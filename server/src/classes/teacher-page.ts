@@ -27,6 +27,7 @@ const STYLE = `
   .few { font-style: italic; margin: 0; }
   .help { font-size: .9rem; margin: 0 0 10px; }
   ul.plain { list-style: none; margin: 0; padding: 0; display: grid; gap: 12px; }
+  ol.plain { margin: 0; padding: 0 0 0 1.4em; display: grid; gap: 12px; }
   .row { display: flex; justify-content: space-between; gap: 8px; font-size: .95rem; }
   .row strong { white-space: nowrap; }
   .track { display: block; height: 10px; border-radius: 5px; background: ${PALE_BLUE}; margin: 2px 0 6px;
@@ -36,12 +37,17 @@ const STYLE = `
   .name { font-weight: 700; margin: 0 0 4px; }
   .note { font-size: .85rem; margin: 0; }
   @media print {
-    body { background: #fff; font-size: 10.5pt; }
+    body { background: #fff; font-size: 9pt; }
+    h2 { font-size: 1.05rem; margin: 0 0 4px; }
+    .help { margin: 0 0 4px; }
+    .track, .fill { height: 6px; }
+    .track { margin: 1px 0 3px; }
     header { background: #fff; color: #000; padding: 0 0 6px; border-bottom: 2px solid ${BLUE}; }
     nav { display: none; }
     main { padding: 6px 0 0; gap: 6px; max-width: none; }
     section { box-shadow: none; padding: 4px 0; break-inside: avoid; }
-    ul.plain { gap: 4px; grid-template-columns: 1fr 1fr; column-gap: 16px; }
+    ul.plain { grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 6px 16px; }
+    ol.plain { grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 6px 28px; }
     .big { font-size: 1.3rem; }
     @page { size: A4; margin: 12mm; }
   }

@@ -159,7 +159,7 @@ export function seriesKey(i: number): string {
 /** Shares over time, one line per series, each with a mark and a dash of its own; the axis runs from 0 to 100 %. */
 export function lineChart(label: string, columns: readonly string[], series: readonly Series[]): string {
   const height = 200;
-  const left = 38;
+  const left = 46;
   const right = WIDTH - 10;
   const top = 12;
   const bottom = 170;

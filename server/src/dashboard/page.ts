@@ -68,7 +68,8 @@ const STYLE = `
     text-decoration: none; }
   .presets a[aria-current] { background: ${BLUE}; color: #fff; font-weight: 700; }
   .filters, .new-class { display: flex; flex-wrap: wrap; gap: 8px 12px; align-items: end; margin: 0 0 8px; }
-  .filters div { display: grid; gap: 2px; }
+  .filters div { display: grid; gap: 2px; min-width: 0; max-width: 100%; }
+  .filters select { max-width: 100%; }
   .new-class { display: grid; grid-template-columns: minmax(0, 1fr); max-width: 420px; }
   input, select, button { font: inherit; padding: 6px 8px; min-height: 36px; }
   main button { background: ${BLUE}; color: #fff; border: 0; border-radius: 4px; }

@@ -117,7 +117,18 @@ export class Figures {
     return { events: num(row?.events), unmatched: num(row?.unmatched), unknown: num(row?.unknown) };
   }
 
+  /**
+   * Distinct players. Over every kept day and every class, the totals kept since the first hit hold the count; a
+   * narrower view counts the players of its days.
+   */
   private async players(f: Filter): Promise<number> {
+    if (f.allDays && f.turma === ALL) {
+      const [row] =
+        f.lang === ALL
+          ? await this.db.all<{ n: number }>("SELECT value AS n FROM counters WHERE name = 'players'")
+          : await this.db.all<{ n: number }>('SELECT players AS n FROM language_players WHERE lang = ?', [f.lang]);
+      return num(row?.n);
+    }
     const [row] = await this.db.all<{ n: number }>(
       `SELECT COUNT(DISTINCT player) AS n FROM day_players WHERE ${RANGE}`,
       rangeOf(f),

@@ -42,13 +42,16 @@ const DAY_COLUMNS = ['events', 'unmatched', 'unknown_class'] as const;
 type Counts = number[];
 
 /**
- * Each figure is kept four times over, under its language and class, under every language, under every class, and
- * under both, so that a view for any choice of the two filters reads one run of rows by key.
+ * Each figure is kept under its language and class, under every language, under every class, and under both, so that
+ * a view for any choice of the two filters reads one run of rows by key. No view asks for the hits of no language or of
+ * no class: those are kept under "every" alone.
  */
 function keysOf(lang: string, turma: string, day: number): string[] {
-  return [...new Set([`${lang}|${turma}`, `${ALL}|${turma}`, `${lang}|${ALL}`, `${ALL}|${ALL}`])].map(
-    (key) => `${key}|${day}`,
-  );
+  const keys = [`${ALL}|${ALL}|${day}`];
+  if (lang !== '') keys.push(`${lang}|${ALL}|${day}`);
+  if (turma !== '') keys.push(`${ALL}|${turma}|${day}`);
+  if (lang !== '' && turma !== '') keys.push(`${lang}|${turma}|${day}`);
+  return keys;
 }
 
 function add(map: Map<string, Counts>, key: string, size: number, changes: Record<number, number>): void {
@@ -419,7 +422,7 @@ const TOTALS_SETTING = "SELECT value FROM settings WHERE name = 'totals'";
  * from the events when they were never kept (a store from before them) or were counted in another zone.
  */
 export async function prepareTotals(db: Db, timeZone: string): Promise<void> {
-  const wanted = `1 ${timeZone}`;
+  const wanted = `2 ${timeZone}`;
   if ((await db.all<{ value: string }>(TOTALS_SETTING)).at(0)?.value === wanted) return;
   await db.transaction(async (tx) => {
     if (db.dialect === 'postgres') await tx.all('SELECT pg_advisory_xact_lock(1702)');

@@ -47,6 +47,8 @@ describe('WebNotificationScheduler', () => {
   });
 
   afterEach(() => {
+    // A spy on a faked timer must go first: restored after the clock, it would put back a timer no clock runs.
+    vi.restoreAllMocks();
     vi.clearAllTimers();
     vi.useRealTimers();
     vi.unstubAllGlobals();

@@ -3,6 +3,8 @@ import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
+import { GameDialogs } from './game-dialog';
+
 interface Controller<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
 }
@@ -37,26 +39,27 @@ export const OVERLAY_LOADERS = new InjectionToken<OverlayLoaders>('overlay loade
 });
 
 /**
- * The toolkit's overlays: the game's screens, the dialogs and the notices. Their code (the controllers, the overlay
- * elements, their stacking and focus handling) stays out of the first download: each kind is fetched the first time
- * one is opened, or beforehand by `warm`.
+ * The toolkit's overlays: the game's screens opened beside its chain, the dialogs and the notices. Their code (the
+ * controllers, the overlay elements, their stacking and focus handling) stays out of the first download: each kind is
+ * fetched the first time one is opened, or beforehand by `warm`.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly loaders = inject(OVERLAY_LOADERS);
+  private readonly dialogs = inject(GameDialogs);
   private readonly controllers = new Map<OverlayKind, Promise<Controllers[OverlayKind]>>();
 
   async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
-    return (await this.controller('modal')).create(options);
+    return this.held(await (await this.controller('modal')).create(options));
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return (await this.controller('alert')).create(options);
+    return this.held(await (await this.controller('alert')).create(options));
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    return (await this.controller('toast')).create(options);
+    return this.held(await (await this.controller('toast')).create(options));
   }
 
   /** Fetches the code of `kind` ahead of its first use; a failure is left for that use to meet again. */
@@ -65,6 +68,12 @@ export class Overlays {
       () => undefined,
       () => undefined,
     );
+  }
+
+  /** One opened over a game screen shows above it, in its dialog. */
+  private held<Overlay extends HTMLElement>(overlay: Overlay): Overlay {
+    this.dialogs.hold(overlay);
+    return overlay;
   }
 
   /** A failed fetch (no network on a first visit) is not kept, so that the next use fetches again. */

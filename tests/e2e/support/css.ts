@@ -38,15 +38,16 @@ export const noticeMessage = (notice: Locator): Locator => notice.locator('.avis
 /** An alert's message is plain text, with no role. */
 export const alertMessage = (alert: Locator): Locator => alert.locator('.alert-message');
 
-/** Every game screen still in the document, one on its way out included: what is counted is the element. */
-export const modals = (page: Page): Locator => page.locator('ion-modal');
-
-/** The dimmed backdrop around a game screen has no role. */
-export const modalBackdrop = (page: Page): Locator => page.locator('ion-modal ion-backdrop');
+/**
+ * Every game screen still in the document, one on its way out included: what is counted is the element, the game's
+ * own dialog or the toolkit's modal.
+ */
+export const modals = (page: Page): Locator => page.locator('dialog, ion-modal');
 
 /**
- * The question, result and infographic screens all bear the category's name, so they are told by their component;
- * the others too, since a screen's dialog role lies in the shadow root, apart from the content it shows.
+ * The question, result and infographic screens are dialogs that all bear the category's name, so they are told by
+ * their component. The others stand in the toolkit's modal, whose dialog role lies in its shadow root, apart from
+ * the content it shows.
  */
 export const gameScreen = (
   page: Page,
@@ -57,10 +58,14 @@ export const gameScreen = (
     | 'app-mistake-review'
     | 'app-ending'
     | 'app-how-to-play',
-): Locator => page.locator(`ion-modal ${component}`);
+): Locator =>
+  ['app-questao', 'app-resultado-sucesso', 'app-infografico'].includes(component)
+    ? page.getByRole('dialog').locator(component)
+    : page.locator(`ion-modal ${component}`);
 
-/** A game screen's frame by the class the game gives it, which is what places it. */
-export const modalFrame = (page: Page, cssClass: string): Locator => page.locator(`ion-modal.${cssClass}`);
+/** A game screen's frame, which the game places by the class it gives the screen's dialog. */
+export const modalFrame = (page: Page, cssClass: string): Locator =>
+  page.locator(`dialog.${cssClass} > .tela-jogo-moldura`);
 
 /** A question's state (asked, right, wrong) is a class, on which its colours hang. */
 export const questionState = (screen: Locator): Locator => screen.locator('.questao');

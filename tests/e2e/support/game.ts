@@ -3,7 +3,7 @@ import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
 import { Lang, Question } from '../../catalogues';
 import { TERMS_SEEN, catalogue, categoryCards, openWithStorage } from './app';
-import { gameScreen, modalBackdrop, modals, pageContent } from './css';
+import { gameScreen, modals, pageContent } from './css';
 
 export { shownPage } from './css';
 
@@ -90,21 +90,20 @@ export async function pressSkip(page: Page, q: Question, lang: Lang = 'pt-br'): 
 }
 
 /**
- * Waits until the one screen shown has finished coming in: until then its backdrop lets taps through to the page
- * beneath, and its frame is still moving.
+ * Waits until the one screen shown has finished coming in: until then a tap outside it does not close it, and its
+ * frame is still moving.
  */
 export async function presented(page: Page): Promise<void> {
   await expect(modals(page)).toHaveCount(1);
-  await expect(modalBackdrop(page)).toHaveCSS('pointer-events', 'auto');
   await expect
     .poll(() =>
-      modals(page).evaluate(
-        (modal) =>
-          modal
-            .shadowRoot!.querySelector('.modal-wrapper')!
-            .getAnimations()
-            .filter((a) => a.playState === 'running').length,
-      ),
+      modals(page).evaluate((modal) => {
+        const frame = modal.shadowRoot?.querySelector('.modal-wrapper') ?? modal;
+        const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+        const closable = !backdrop || getComputedStyle(backdrop).pointerEvents === 'auto';
+        const moving = frame.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length;
+        return closable ? moving : -1;
+      }),
     )
     .toBe(0);
 }

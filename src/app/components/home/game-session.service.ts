@@ -8,6 +8,7 @@ import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
 import { practisedCategory } from '../../game/after-result';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../../game/flow';
+import { infographicPictures } from '../../game/infographics';
 import { GameAnalytics } from '../../game/game-analytics';
 import { CategoryRecord, isComplete, withComplete } from '../../game/medals';
 import { Contagem, afterInfographic, practiceSet } from '../../game/order';
@@ -20,6 +21,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { afterNextPaint } from '../../shared/after-paint';
+import { GameDialogs, GameScreen } from '../../shared/game-dialog';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
 import { BackStep } from './back-step.service';
@@ -42,6 +44,7 @@ export class GameSession {
   private readonly appPlatform = inject(AppPlatform);
   private readonly sound = inject(SoundPlayer);
   private readonly overlays = inject(Overlays);
+  private readonly dialogs = inject(GameDialogs);
   private readonly analytics = inject(GameAnalytics);
   private readonly backStep = inject(BackStep);
   private readonly terms = inject(TermsNotice);
@@ -71,7 +74,7 @@ export class GameSession {
   private locked = false;
   /** Set when the running chain must stop at the screen now open, whatever that screen hands back. */
   private ended = false;
-  private openModal?: HTMLIonModalElement | HTMLIonAlertElement;
+  private openModal?: GameScreen | HTMLIonModalElement | HTMLIonAlertElement;
   /** A right answer already on the device whose counts the cards have not taken yet. */
   private recorded?: RegistroJogo;
 
@@ -235,6 +238,31 @@ export class GameSession {
     return true;
   }
 
+  /**
+   * Draws a question screen once, unseen, so that the first tap of a visit does not pay for a first drawing. Nothing
+   * of the game moves: no cue, no usage event, no focus. Skipped while a chain runs or before the bank is in.
+   */
+  async rehearseQuestion(): Promise<void> {
+    const { question } = await loadGameScreens();
+    const questoes = questionsOfCategory(this.questoes(), 0);
+    if (this.locked || questoes.length === 0) return;
+    const inputs = { questoes, conjunto: 0, indice: 0, fase: this.fases(), onJudged: () => undefined };
+    this.dialogs.rehearse(question, 'questao-modal-css', inputs);
+  }
+
+  /**
+   * Fetches the infographics of the player's language ahead of the categories' ends, at a low priority, so that
+   * they show at once and, once the service worker has them, offline; those of the other languages only when one
+   * of them is chosen, as the home screen is then built anew in it.
+   */
+  prefetchInfographics(): void {
+    whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
+      for (const picture of infographicPictures(suffix)) {
+        fetch(picture, { priority: 'low' }).catch(() => undefined);
+      }
+    });
+  }
+
   /** A category started on a home screen that is being replaced would write answers its successor misses. */
   lock(): void {
     this.locked = true;
@@ -369,18 +397,15 @@ export class GameSession {
    */
   private async openScreen(
     component: Type<unknown>,
-    cssClass: string,
+    frame: string,
     fase: number,
-    componentProps: object,
+    inputs: object,
   ): Promise<RetornoModal | undefined> {
-    const label = this.fases()[fase]?.nome ?? '';
-    const modal = await this.overlays.modal(gameScreen(component, cssClass, label, componentProps));
     if (this.ended) return undefined;
-    this.openModal = modal;
-    await modal.present();
-    // Ended while it was rising: it is closed once up, as it could not be before.
-    if (this.ended) void modal.dismiss();
-    const { data } = await modal.onWillDismiss<RetornoModal>();
+    const label = this.fases()[fase]?.nome ?? '';
+    const screen = this.dialogs.present(component, { frame, label, inputs });
+    this.openModal = screen;
+    const data = await screen.closing;
     this.openModal = undefined;
     return this.ended ? undefined : data;
   }

@@ -20,6 +20,7 @@ import { CONTAGENS } from '../../../testing/questions';
 import { categoryMedal } from '../../game/medals';
 import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
+import { GameDialogs, GameScreen, ScreenOptions } from '../../shared/game-dialog';
 import { Overlays } from '../../shared/overlays';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
@@ -62,7 +63,10 @@ const nameOf = (component: Type<unknown>, props: Record<string, unknown>): strin
  */
 type Move = RetornoModal | undefined | 'stays' | 'replay_jogar' | 'replay_resultado';
 
-/** Opens game screens at once and closes each one as `player` decides, recording what was opened. */
+/**
+ * Opens game screens at once, in the game's dialogs and the toolkit's modal alike, and closes each one as `player`
+ * decides, recording what was opened.
+ */
 class FakeGameScreens extends FakeOverlays {
   readonly screens: Screen[] = [];
   player: (screen: Screen) => Move = () => undefined;
@@ -70,10 +74,23 @@ class FakeGameScreens extends FakeOverlays {
   override async modal(options: ModalOptions): Promise<HTMLIonModalElement> {
     await this.held;
     const opts = options as { component: Type<unknown>; cssClass: string; componentProps: Record<string, unknown> };
+    const { closing, dismiss } = this.show(opts.component, opts.cssClass, opts.componentProps);
+    const modal = { present: async () => undefined, dismiss, onWillDismiss: async () => ({ data: await closing }) };
+    return modal as unknown as HTMLIonModalElement;
+  }
+
+  present(component: Type<unknown>, { frame, inputs }: ScreenOptions): GameScreen {
+    let dismiss!: () => void;
+    const shown = this.held.then(() => this.show(component, frame, inputs as Record<string, unknown>));
+    const screen = { closing: shown.then((s) => ((dismiss = s.dismiss), s.closing)), dismiss: () => dismiss?.() };
+    return screen as unknown as GameScreen;
+  }
+
+  private show(component: Type<unknown>, cssClass: string, props: Record<string, unknown>) {
     const screen: Screen = {
-      name: nameOf(opts.component, opts.componentProps),
-      cssClass: opts.cssClass,
-      props: opts.componentProps,
+      name: nameOf(component, props),
+      cssClass,
+      props,
       progresso: localStorage.getItem(STORAGE_KEYS.progresso),
       acertos: localStorage.getItem(STORAGE_KEYS.acertos),
     };
@@ -86,12 +103,8 @@ class FakeGameScreens extends FakeOverlays {
       if (typeof handedBack === 'object' && handedBack.acertou !== undefined) judge(screen, handedBack.acertou);
       return handedBack;
     };
-    const modal = {
-      present: async () => undefined,
-      dismiss: async () => dismiss(),
-      onWillDismiss: async () => ({ data: await move().then((m) => (m === 'stays' ? dismissed : m)) }),
-    };
-    return modal as unknown as HTMLIonModalElement;
+    const closing = move().then((m) => (m === 'stays' ? dismissed : m));
+    return { closing, dismiss: async () => dismiss() };
   }
 
   /** The choice a finished category offers: the button the player presses runs its handler, as the dialog's would. */
@@ -164,6 +177,7 @@ describe('HomePage game flow', () => {
         { provide: NotificationScheduler, useClass: FakeNotificationScheduler },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateRoot: vi.fn() } },
         { provide: Overlays, useValue: modals },
+        { provide: GameDialogs, useValue: modals },
         { provide: AnalyticsTracker, useValue: tracker },
         { provide: DeviceId, useValue: new FakeDeviceId() },
       ],

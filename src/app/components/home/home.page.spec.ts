@@ -66,6 +66,8 @@ describe('HomePage entry sequence', () => {
     });
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   function startApp(activeLang: string): void {
     TestBed.inject(TranslateService).use(activeLang);
     loader.deliver(activeLang, catalogue(activeLang));
@@ -158,7 +160,7 @@ describe('HomePage entry sequence', () => {
 
   it('still sets up the tap handler and the dialog texts when the guarded block fails', async () => {
     startApp('pt-br');
-    vi.spyOn(Usuario.prototype, 'progressoPara').mockImplementation(() => {
+    vi.spyOn(Usuario.prototype, 'fasesConcluidas', 'get').mockImplementation(() => {
       throw new Error('storage unavailable');
     });
     const home = buildHome();

@@ -103,14 +103,25 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * The game's screens, and the code of the modal they are shown in, are fetched in the background once the home
-   * screen is up and the browser is idle, so that the first tap on a card waits for neither.
+   * The game's screens are fetched in the background once the home screen is up and the browser is idle, and a
+   * question drawn unseen at the next idle moment, so that the first tap on a card waits for neither; then the
+   * toolkit's modal, in which the screens opened beside the game's chain stand, and the language's infographics.
    */
   ionViewDidEnter(): void {
-    quandoOcioso(() => {
-      loadGameScreens();
-      void this.overlays.warm('modal');
-    });
+    quandoOcioso(() =>
+      loadGameScreens().then(
+        () =>
+          quandoOcioso(() => {
+            void this.session.rehearseQuestion();
+            quandoOcioso(() => {
+              void this.overlays.warm('modal');
+              this.session.prefetchInfographics();
+            });
+          }),
+        // Fetched again by the first tap.
+        () => undefined,
+      ),
+    );
     this.howToPlay.offer();
   }
 

@@ -21,6 +21,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { SystemBrowser } from '../../platform/system-browser';
 import { afterNextPaint } from '../../shared/after-paint';
+import { SCREEN_REHEARSAL } from '../../shared/game-dialog';
 import { SpokenPart } from '../../shared/read-aloud/read-aloud.component';
 import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 
@@ -83,6 +84,7 @@ export class QuestaoPage implements OnInit {
   private readonly host = inject(IonModalToken);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly rehearsal = inject(SCREEN_REHEARSAL);
   private readonly readAloud = inject(ReadAloud);
 
   @Input() questoes: Questao[] = [];
@@ -136,9 +138,11 @@ export class QuestaoPage implements OnInit {
 
   ngOnInit(): void {
     for (const id of CUES) this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`);
-    console.log('Recebido questoes:', this.questoes);
-    console.log('Recebido conjunto:', this.conjunto);
-    console.log('Recebido indice:', this.indice);
+    if (!this.rehearsal) {
+      console.log('Recebido questoes:', this.questoes);
+      console.log('Recebido conjunto:', this.conjunto);
+      console.log('Recebido indice:', this.indice);
+    }
     this.trocaClasseDefault();
     this.questionParts = [
       { text: this.question.pergunta, mark: `#${this.id}-pergunta` },

@@ -72,8 +72,7 @@ test.describe('how to play', () => {
     await expect(modals(page)).toHaveCount(0);
 
     await restartGame(page, 'es');
-    // A restart forgets the chosen language too: the game speaks the device's again.
-    await answerNotice(page, 'pt-br');
+    await answerNotice(page, 'es');
     await expect(howToPlay(page)).toBeVisible();
     await tapOutside(page);
   });

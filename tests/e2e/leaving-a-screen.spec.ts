@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import {
   TERMS_SEEN,
+  answerNotice,
   barValues,
   howToPlay,
   catalogue,
@@ -10,7 +11,7 @@ import {
   pageIdle,
   storedValue,
 } from './support/app';
-import { modals, termsNotice } from './support/css';
+import { modals } from './support/css';
 import {
   answer,
   infographicScreen,
@@ -163,7 +164,7 @@ test.describe('back with something else open over the game', () => {
     await openWithStorage(page, {});
     await backClosesIt(
       page,
-      () => termsNotice(page).getByRole('button', { name: 'Ok' }).click(),
+      () => answerNotice(page),
       () => howToPlay(page),
     );
   });

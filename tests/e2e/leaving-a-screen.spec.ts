@@ -1,15 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
 
 import {
-  TERMS_SEEN,
   answerNotice,
   barValues,
-  howToPlay,
   catalogue,
   categoryCards,
+  howToPlay,
   openWithStorage,
   pageIdle,
   storedValue,
+  TERMS_SEEN,
 } from './support/app';
 import { modals } from './support/css';
 import {

@@ -9,13 +9,15 @@ import { DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
 import { DEPLOYMENT_CONFIG } from './deployment/deployment-config';
 import { ItemMenu } from './components/menu/item-menu';
 import { retiraPrimeiraVista, startFailed } from './first-view';
-import { Usuario } from './models/user.model';
+import { CONFIGURACOES_KEYS } from './models/configuracoes';
+import { STORAGE_KEYS, Usuario } from './models/user.model';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { TranslateConfigService } from './services/translate-config.service';
 import { TurmaService } from './services/turma.service';
 import { lookupFailed } from './shared/lookup';
+import { OverlayBack } from './shared/overlay-back';
 import { Overlays } from './shared/overlays';
 
 const RESTART_TEXTS = [
@@ -23,7 +25,10 @@ const RESTART_TEXTS = [
   'menu_reinicio_mensagem',
   'menu_reinicio_cancelar',
   'menu_reinicio_apagar',
+  'menu_reinicio_tudo',
 ];
+/** What a restart keeps unless everything goes: the language and the settings, each as the player left it. */
+const KEPT_BY_RESTART = [STORAGE_KEYS.language, ...Object.values(CONFIGURACOES_KEYS)];
 
 @Component({
   selector: 'app-root',
@@ -45,6 +50,7 @@ export class AppComponent implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
   private readonly turma = inject(TurmaService);
+  private readonly overlayBack = inject(OverlayBack);
 
   protected readonly courseSite = inject(DEPLOYMENT_CONFIG).COURSE_SITE_URL;
   /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
@@ -71,6 +77,7 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.overlayBack.watch();
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     this.retiraPrimeiraVistaAoDesenhar();
   }
@@ -92,7 +99,10 @@ export class AppComponent implements OnInit {
     this.browser.open(url);
   }
 
-  /** Asks first, Cancel being the answer a stray tap, Enter or Escape gives: a restart cannot be undone. */
+  /**
+   * Asks first, Cancel being the answer a stray tap, Enter or Escape gives: a restart cannot be undone. It erases the
+   * progress and keeps the language and the settings, unless the player asks for everything to go.
+   */
   async reiniciar(): Promise<void> {
     this.sound.play('click');
     const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS)).catch(lookupFailed);
@@ -103,19 +113,20 @@ export class AppComponent implements OnInit {
       message: texts['menu_reinicio_mensagem'],
       buttons: [
         { text: texts['menu_reinicio_cancelar'], role: 'cancel' },
-        { text: texts['menu_reinicio_apagar'], role: 'destructive', handler: () => this.eraseAndRestart() },
+        { text: texts['menu_reinicio_apagar'], role: 'destructive', handler: () => this.eraseAndRestart(false) },
+        { text: texts['menu_reinicio_tudo'], role: 'destructive', handler: () => this.eraseAndRestart(true) },
       ],
     });
     await alert.present();
     alert.querySelector<HTMLElement>('.alert-button-role-cancel')?.focus();
   }
 
-  /** Forgets the whole game and starts over on a home screen of its own. */
-  private eraseAndRestart(): void {
-    this.usuario.limpar();
-    // Back to the default language at once: the new home screen's terms notice is read before it switches.
+  /** Forgets the progress, or the whole game, and starts over on a home screen of its own. */
+  private eraseAndRestart(everything: boolean): void {
+    if (everything) this.usuario.limpar();
+    else this.usuario.limparMenos(KEPT_BY_RESTART);
+    // The language of what stays, at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
-    // The settings went with the storage: the screen shows their defaults at once too.
     this.configuracoes.recarrega();
     this.navCtrl.navigateRoot(`home/${Math.random()}`);
   }

@@ -11,6 +11,7 @@ import {
   rightOption,
   scoreLine,
   tapCategory,
+  openResult,
   wrongOption,
 } from './support/game';
 
@@ -104,6 +105,6 @@ test.describe('the tracker on a service that fails', () => {
 test('counts a stored answer list longer than its category no further than its questions', async ({ page }) => {
   const acertos = [new Array(fase0.length + 1).fill(true), [], [], [], [], []];
   await openWithStorage(page, { ...TERMS_SEEN, covidVacina_acertos: JSON.stringify(acertos) });
-  await tapCategory(page, 0);
+  await openResult(page, 0);
   await expect(scoreLine(resultScreen(page))).toContainText(`${fase0.length} de ${fase0.length}`);
 });

@@ -1,7 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, pageIdle, storedValue } from './support/app';
-import { modals } from './support/css';
+import {
+  TERMS_SEEN,
+  barValues,
+  howToPlay,
+  catalogue,
+  categoryCards,
+  openWithStorage,
+  pageIdle,
+  storedValue,
+} from './support/app';
+import { modals, termsNotice } from './support/css';
 import {
   answer,
   infographicScreen,
@@ -9,6 +18,8 @@ import {
   questionScreen,
   questionsOf,
   resultScreen,
+  reviewScreen,
+  endingScreen,
   rightOption,
   storedRecord,
   tapCategory,
@@ -16,6 +27,8 @@ import {
   tapOutside,
   presented,
 } from './support/game';
+
+import { openDrawer } from './support/menu';
 
 const pt = catalogue('pt-br');
 const fase0 = questionsOf('pt-br', 0);
@@ -126,5 +139,85 @@ test.describe('back with a game screen open', () => {
     await pageIdle(page);
     await page.goBack();
     await expect.poll(() => page.url()).not.toBe(home);
+  });
+});
+
+test.describe('back with something else open over the game', () => {
+  /** Back closes what `open` opened, the page stays the game's, and a second back leaves it from the cards. */
+  async function backClosesIt(page: Page, open: () => Promise<unknown>, shown: () => ReturnType<Page['locator']>) {
+    await categoryCards(page);
+    const home = page.url();
+    await open();
+    await expect(shown()).toBeVisible();
+    await pageIdle(page);
+    await page.goBack();
+    await expect(shown()).toHaveCount(0);
+    await pageIdle(page);
+    expect(page.url()).toBe(home);
+    await expect(await categoryCards(page)).toHaveCount(6);
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toBe(home);
+  }
+
+  test('how to play, on a first visit', async ({ page }) => {
+    await openWithStorage(page, {});
+    await backClosesIt(
+      page,
+      () => termsNotice(page).getByRole('button', { name: 'Ok' }).click(),
+      () => howToPlay(page),
+    );
+  });
+
+  test('the side menu', async ({ page }) => {
+    await openWithStorage(page, RETURNING);
+    await backClosesIt(
+      page,
+      () => openDrawer(page),
+      () => page.locator('ion-menu.show-menu'),
+    );
+  });
+
+  test('the language dialog', async ({ page }) => {
+    await openWithStorage(page, RETURNING);
+    await backClosesIt(
+      page,
+      () => page.getByRole('button', { name: pt['language_header'] }).click(),
+      () => page.getByRole('alertdialog'),
+    );
+  });
+
+  test('the review of mistakes opened from a result: back closes the review, the result stays', async ({ page }) => {
+    await openWithStorage(page, RETURNING);
+    await categoryCards(page);
+    const home = page.url();
+    await tapCategory(page, 2);
+    for (const q of questionsOf('pt-br', 2)) {
+      await answer(page, q, rightOption(q) === 0 ? 1 : 0);
+      await pressContinue(page, q);
+    }
+    await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_revisar'] }).click();
+    await expect(reviewScreen(page)).toBeVisible();
+    await pageIdle(page);
+    await page.goBack();
+    await expect(reviewScreen(page)).toHaveCount(0);
+    await expect(resultScreen(page)).toBeVisible();
+    expect(page.url()).toBe(home);
+    await pageIdle(page);
+    await page.goBack();
+    await expect(modals(page)).toHaveCount(0);
+    expect(page.url()).toBe(home);
+  });
+
+  test('the ending', async ({ page }) => {
+    await openWithStorage(page, { ...RETURNING, ...storedRecord([0, 1, 2, 3, 4, 5], [12, 13, 6, 13, 11, 7]) });
+    await backClosesIt(
+      page,
+      async () => {
+        await openResult(page, 5);
+        await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+        await infographicScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
+      },
+      () => endingScreen(page),
+    );
   });
 });

@@ -16,6 +16,8 @@ import {
   visiblePage,
 } from './support/app';
 import {
+  alertMessage,
+  documentRoot,
   itemIcons,
   menuToggles,
   noticeHeader,
@@ -118,25 +120,49 @@ test.describe('side menu on a narrow screen', () => {
     await expect(menuItems(page).first()).toBeHidden();
   });
 
-  test('a restart from English with progress forgets every stored key, back in Portuguese', async ({ page }) => {
-    const stored = {
-      covidNovo_hideToast: 'true',
-      covidNovo_language: 'en',
-      covidVacina_progresso: '[3,1,0,0,0,0]',
-      covidVacina_acertos: JSON.stringify([[true, true, true], [true], [], [], [], []]),
-      'outro-site_preferencia': 'kept by someone else',
-    };
+  const progress = {
+    covidNovo_hideToast: 'true',
+    covidVacina_progresso: '[3,1,0,0,0,0]',
+    covidVacina_acertos: JSON.stringify([[true, true, true], [true], [], [], [], []]),
+    covidVacina_fasesConcluidas: '[true,false,false,false,false,false]',
+    'outro-site_preferencia': 'kept by someone else',
+  };
+  const settings = {
+    covidNovo_language: 'en',
+    covidNovo_tema: 'escuro',
+    covidNovo_textoMaior: 'true',
+    covidNovo_som: 'false',
+  };
+
+  test('a restart from English forgets the progress and keeps the language and the settings', async ({ page }) => {
+    await openWithStorage(page, { ...progress, ...settings });
+    await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
+    await chooseFromMenu(page, en['menu_reinicio']);
+    await expect(alertMessage(page.getByRole('alertdialog'))).toHaveText(en['menu_reinicio_mensagem']);
+    await page.getByRole('alertdialog').getByRole('button', { name: en['menu_reinicio_apagar'] }).click();
+    await page.waitForURL(/\/home\/0\.\d+$/);
+    await transitionEnded(page);
+    await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
+    expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
+    await expect(documentRoot(page)).toHaveClass(/tema-escuro/);
+    for (const key of Object.keys(progress)) expect(await storedValue(page, key), key).toBeNull();
+    for (const [key, value] of Object.entries(settings)) expect(await storedValue(page, key), key).toBe(value);
+  });
+
+  test('a restart asked to erase everything forgets every stored key, back in Portuguese', async ({ page }) => {
+    const stored = { ...progress, ...settings };
     await openWithStorage(page, stored);
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
     expect((await barValues(page)).slice(0, 2)).toEqual([3 / 12, 1 / 13]);
 
-    await restartGame(page, 'en');
+    await restartGame(page, 'en', { everything: true });
     await page.waitForURL(/\/home\/0\.\d+$/);
     await transitionEnded(page);
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
     await expect((await categoryCards(page)).getByRole('heading')).toHaveText(categoryNames('pt-br'));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
+    await expect(documentRoot(page)).not.toHaveClass(/tema-escuro/);
     await expect(noticeHeader(termsNotice(page))).toHaveText(pt['home_termosUso_header']);
     await expect(menuItems(page).first()).toHaveText(pt['menu_inicio'], { useInnerText: true });
     for (const key of Object.keys(stored)) expect(await storedValue(page, key), key).toBeNull();

@@ -22,6 +22,7 @@ import {
   startGame,
   storedRecord,
   tapCategory,
+  openResult,
   wrongOption,
 } from './support/game';
 import { chooseFromMenu, pageTitle, restartGame } from './support/menu';
@@ -159,7 +160,7 @@ test.describe('theme', () => {
     await expect(page.locator('html')).toHaveClass(/\btema-escuro\b/);
   });
 
-  test('a restart goes back to the defaults at once', async ({ page }) => {
+  test('a restart asked to erase everything goes back to the defaults at once', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openWithStorage(page, {
       ...TERMS_SEEN,
@@ -169,7 +170,7 @@ test.describe('theme', () => {
     });
     await categoryCards(page);
     await expect(page.locator('html')).toHaveClass(/tema-escuro/);
-    await restartGame(page);
+    await restartGame(page, 'pt-br', { everything: true });
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/tema-escuro|texto-maior/);
     expect(await storedValue(page, 'covidNovo_som')).toBeNull();
@@ -229,7 +230,7 @@ test.describe('larger text', () => {
       ),
     );
     await page.goto('/');
-    await tapCategory(page, 2);
+    await openResult(page, 2);
     await expect(resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_compartilhar'] })).toBeVisible();
     await presented(page);
     await fitsTheWidth(page);
@@ -288,7 +289,7 @@ test.describe('sharing a result', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
-    await tapCategory(page, 0);
+    await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_compartilhar'] }).click();
     await pageIdle(page);
     await expect(resultScreen(page)).toBeVisible();

@@ -26,8 +26,13 @@ const HEADERS = {
   'Cache-Control': 'no-store',
 };
 
-/** Guesses at a code or a teacher's key, a minute from one address. */
-const LOOKUPS_PER_MINUTE = 30;
+/**
+ * Lookups of a code a minute from one address: a whole classroom joins at once behind its school's one address, and
+ * a guesser among a hundred million codes gets nowhere at this pace.
+ */
+const CODE_LOOKUPS_PER_MINUTE = 300;
+/** Teacher's pages a minute from one address: a key of 256 bits is not guessed, and a teacher reloads now and then. */
+const TEACHER_PAGES_PER_MINUTE = 30;
 
 function languageOf(request: FastifyRequest<{ Querystring: Record<string, unknown> }>): Language {
   const asked = request.query['lang'];
@@ -46,30 +51,40 @@ function languageOf(request: FastifyRequest<{ Querystring: Record<string, unknow
  * log never holds; a key that opens nothing is answered 404 and logged without it.
  */
 export async function classRoutes(app: FastifyInstance, { store, catalogue, retentionDays }: ClassRouteOptions) {
-  const limit = { rateLimit: { max: LOOKUPS_PER_MINUTE, timeWindow: 60_000 } };
+  const limit = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
-  app.get<{ Params: { code: string } }>(`${CLASS_PATH}:code`, { config: limit }, async (request, reply) => {
-    const found = await store.classes.openClass(request.params.code);
-    if (!found) {
-      return reply.code(404).header('Cache-Control', 'no-store').send({ error: 'no open class has that code' });
-    }
-    return reply.header('Cache-Control', 'no-store').send({ code: found.code, name: found.name, school: found.school });
-  });
+  app.get<{ Params: { code: string } }>(
+    `${CLASS_PATH}:code`,
+    { config: limit(CODE_LOOKUPS_PER_MINUTE) },
+    async (request, reply) => {
+      const found = await store.classes.openClass(request.params.code);
+      if (!found) {
+        return reply.code(404).header('Cache-Control', 'no-store').send({ error: 'no open class has that code' });
+      }
+      return reply
+        .header('Cache-Control', 'no-store')
+        .send({ code: found.code, name: found.name, school: found.school });
+    },
+  );
 
-  app.get<{ Querystring: Record<string, unknown> }>(TEACHER_PATH, { config: limit }, async (request, reply) => {
-    const lang = languageOf(request);
-    const key = request.query['chave'];
-    const info = isKey(key) ? await store.classes.byKey(key) : undefined;
-    if (!info || !isKey(key)) {
-      request.log.warn('a teacher page was asked for with a link that opens no class');
-      return reply.code(404).headers(HEADERS).type('text/html; charset=utf-8').send(teacherNotFoundPage(lang));
-    }
-    const context = { now: Date.now(), timeZone: store.timeZone, retentionDays };
-    const data = await store.dashboard(parseFilter({ turma: info.code }, context), context);
-    const link = (other: Language) => `${TEACHER_PATH}?${new URLSearchParams({ chave: key, lang: other })}`;
-    return reply
-      .headers(HEADERS)
-      .type('text/html; charset=utf-8')
-      .send(teacherPage(info, data, catalogue, lang, link));
-  });
+  app.get<{ Querystring: Record<string, unknown> }>(
+    TEACHER_PATH,
+    { config: limit(TEACHER_PAGES_PER_MINUTE) },
+    async (request, reply) => {
+      const lang = languageOf(request);
+      const key = request.query['chave'];
+      const info = isKey(key) ? await store.classes.byKey(key) : undefined;
+      if (!info || !isKey(key)) {
+        request.log.warn('a teacher page was asked for with a link that opens no class');
+        return reply.code(404).headers(HEADERS).type('text/html; charset=utf-8').send(teacherNotFoundPage(lang));
+      }
+      const context = { now: Date.now(), timeZone: store.timeZone, retentionDays };
+      const data = await store.dashboard(parseFilter({ turma: info.code }, context), context);
+      const link = (other: Language) => `${TEACHER_PATH}?${new URLSearchParams({ chave: key, lang: other })}`;
+      return reply
+        .headers(HEADERS)
+        .type('text/html; charset=utf-8')
+        .send(teacherPage(info, data, catalogue, lang, link));
+    },
+  );
 }

@@ -165,6 +165,16 @@ export class Usuario {
     this.storage.clear();
   }
 
+  /**
+   * Forgets everything the app keeps on the device but the entries under `kept`, which are written back as they
+   * were: a restart of the game that keeps the player's language and settings.
+   */
+  limparMenos(kept: readonly string[]): void {
+    const values = kept.map((key) => [key, this.storage.getItem(key)] as const);
+    this.storage.clear();
+    for (const [key, value] of values) if (value !== null) this.grava(key, value);
+  }
+
   /** Whether the value reached the device. */
   private grava(key: string, value: string): boolean {
     try {

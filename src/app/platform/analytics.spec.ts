@@ -97,6 +97,8 @@ describe('WebAnalyticsTracker', () => {
   });
 
   it('posts one measurement-protocol hit per event, with an id of its own and the user id once it is known', async () => {
+    // The clock stands still, so that the time a hit sent at once waited does not grow with a busy machine.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const t = await iniciado();
     await t.trackEvent(EVENTO);
     await settle();

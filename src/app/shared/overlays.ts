@@ -87,3 +87,11 @@ export class Overlays {
     return loading;
   }
 }
+
+/** The overlay shown on top of all the others, if any: the toolkit adds each new one after those already open. */
+export function topOverlay(document: Document): HTMLIonModalElement | HTMLIonAlertElement | undefined {
+  const shown = Array.from(
+    document.querySelectorAll<HTMLIonModalElement | HTMLIonAlertElement>('ion-modal, ion-alert'),
+  );
+  return shown.filter((overlay) => !overlay.classList.contains('overlay-hidden')).at(-1);
+}

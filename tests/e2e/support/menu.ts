@@ -32,11 +32,12 @@ export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   if (drawer) await expect.poll(() => menuIsOpen(page)).toBe(false);
 }
 
-/** The side menu's restart, confirmed in the dialog that asks first. */
-export async function restartGame(page: Page, lang: Lang = 'pt-br'): Promise<void> {
+/** The side menu's restart, confirmed in the dialog that asks first; with `everything`, the settings go too. */
+export async function restartGame(page: Page, lang: Lang = 'pt-br', { everything = false } = {}): Promise<void> {
   await chooseFromMenu(page, catalogue(lang)['menu_reinicio']);
   const dialog = page.getByRole('alertdialog');
-  await dialog.getByRole('button', { name: catalogue(lang)['menu_reinicio_apagar'] }).click();
+  const erase = catalogue(lang)[everything ? 'menu_reinicio_tudo' : 'menu_reinicio_apagar'];
+  await dialog.getByRole('button', { name: erase }).click();
   await expect(dialog).toHaveCount(0);
 }
 

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Type, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
@@ -23,7 +24,7 @@ import { TermsNotice } from '../../services/terms-notice.service';
 import { afterNextPaint } from '../../shared/after-paint';
 import { GameDialogs, GameScreen } from '../../shared/game-dialog';
 import { whenLookedUp } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
+import { Overlays, topOverlay } from '../../shared/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';
@@ -48,6 +49,7 @@ export class GameSession {
   private readonly analytics = inject(GameAnalytics);
   private readonly backStep = inject(BackStep);
   private readonly terms = inject(TermsNotice);
+  private readonly document = inject(DOCUMENT);
 
   readonly totalFases = TOTAL_FASES;
   readonly fases = signal<Fase[]>([]);
@@ -130,7 +132,7 @@ export class GameSession {
     if (this.locked) return;
     this.locked = true;
     this.ended = false;
-    this.backStep.begin(() => this.endChain());
+    this.backStep.begin(() => this.stepBack());
     this.terms.stepAside();
     try {
       await this.startCategory(conjunto, indice);
@@ -297,6 +299,17 @@ export class GameSession {
     const best = melhorCom(this.usuario.melhores, fase, this.progresso()[fase] ?? 0);
     this.melhores.set(best);
     this.usuario.melhores = best;
+  }
+
+  /**
+   * Back closes what stands on top: a screen opened over the chain's own (the review of mistakes over a result), and
+   * the chain goes on standing on its step; else the chain's own screen, which ends the chain.
+   */
+  private stepBack(): void {
+    const top = topOverlay(this.document);
+    if (!top || top === this.openModal) return this.endChain();
+    void top.dismiss();
+    this.backStep.begin(() => this.stepBack());
   }
 
   /** Closes the open game screen, as a tap outside it would, and opens no other after it. */

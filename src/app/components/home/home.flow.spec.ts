@@ -23,7 +23,7 @@ import { EndingPage } from '../ending/ending.page';
 import { GameDialogs, GameScreen, ScreenOptions } from '../../shared/game-dialog';
 import { Overlays } from '../../shared/overlays';
 import { FakeOverlays } from '../../../testing/fake-overlays';
-import { settle } from '../../../testing/settle';
+import { LAZY_CODE_WAIT, settle } from '../../../testing/settle';
 import { InfograficoPage } from '../infografico/infografico.page';
 import { QuestaoPage } from '../questao/questao.page';
 import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
@@ -504,7 +504,7 @@ describe('HomePage game flow', () => {
         return screen.name === open ? 'stays' : goOn;
       };
       const chain = open === 'questao 1.0' ? home.modalQuestao(1) : home.modalQuestao(0);
-      await vi.waitFor(() => expect(modals.names.at(-1)).toBe(open));
+      await vi.waitFor(() => expect(modals.names.at(-1)).toBe(open), LAZY_CODE_WAIT);
       otherTabWrites(null);
       await chain;
       await settle();

@@ -26,6 +26,11 @@ export class ClassSettingsComponent {
   protected readonly aviso = signal<Aviso | undefined>(undefined);
   protected readonly tamanho = CLASS_CODE_LENGTH;
 
+  constructor() {
+    // A restart from the side menu, or another tab, may have changed the stored class since it was last read.
+    this.turmas.codigo();
+  }
+
   protected async entra(evento: Event, campo: HTMLInputElement): Promise<void> {
     evento.preventDefault();
     if (this.aviso() === 'conferindo') return;

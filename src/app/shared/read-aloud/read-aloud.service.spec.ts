@@ -3,7 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
-import { settle } from '../../../testing/settle';
+import { LAZY_CODE_WAIT, settle } from '../../../testing/settle';
 import { LOCAL_STORAGE } from '../../models/user.model';
 import { SPEECH_ENGINE } from '../../platform/speech-engine-loader';
 import { FakeSpeechEngine, fakeVoice } from '../../platform/testing/fake-speech-engine';
@@ -39,7 +39,8 @@ describe('ReadAloud', () => {
   }
 
   /** Waits until the device has said which voice it has for the language, once its engine's code has arrived. */
-  const voiceKnown = (readAloud: ReadAloud) => vi.waitFor(() => expect(readAloud.voice()).not.toBeUndefined());
+  const voiceKnown = (readAloud: ReadAloud) =>
+    vi.waitFor(() => expect(readAloud.voice()).not.toBeUndefined(), LAZY_CODE_WAIT);
 
   /** Lets the voice finish each sentence in turn, `count` times. */
   async function finish(count: number): Promise<void> {

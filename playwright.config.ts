@@ -38,6 +38,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
+    // A first visit starts in the device's language: the tests play on a Brazilian phone unless they say otherwise.
+    locale: 'pt-BR',
     launchOptions,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',

@@ -17,45 +17,22 @@
 })();
 
 // Fills the first view, painted before the app has loaded, with the player's own language: the heading and the
-// category names, and on a first visit the terms notice where the app's own notice will stand. Its texts are those
-// of the catalogues, kept here so that nothing waits for a download. The app takes this view away once it has drawn
-// its first page.
+// category names. Its texts are those of the catalogues, kept here so that nothing waits for a download. The app
+// takes this view away once it has drawn its first page.
 (function () {
   // The deployment's values (config.json beside this page), requested at once: the app reads the same text
-  // (deployment-config.ts), and the notice names the controller of the players' data from it.
-  var configText = fetch('config.json', { cache: 'no-cache', credentials: 'omit' })
+  // (deployment-config.ts).
+  window.deploymentConfigText = fetch('config.json', { cache: 'no-cache', credentials: 'omit' })
     .then(function (response) {
       return response.ok ? response.text() : '';
     })
     .catch(function () {
       return '';
     });
-  window.deploymentConfigText = configText;
   var TEXTS = {
-    'pt-br': {
-      noController: 'a equipe do jogo',
-      cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'],
-      notice: [
-        "Aceite o termo de uso do site",
-        "O jogo guarda no seu aparelho quais perguntas você acertou, o progresso em cada categoria, o idioma e as configurações. Após o seu Ok, envia ao servidor dos criadores ({controlador}) estatísticas de uso sem o seu nome, ligadas a um identificador do aparelho.\nPressionar Ok é dar o seu consentimento; se tiver menos de 12 anos, faça isso com um adulto responsável. Saiba mais na Política de privacidade, no menu lateral.",
-      ],
-    },
-    en: {
-      noController: "the game's team",
-      cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINE', 'MASK', 'CARE', 'HEALTH', 'SOCIAL'],
-      notice: [
-        "Accept the website's terms of use",
-        "The game keeps on your device which questions you answered right, your progress in each category, your language and your settings. After your Ok, it sends usage statistics without your name, linked to a device identifier, to its makers’ server ({controlador}).\nPressing Ok gives your consent; if you are under 12, do it with a parent or guardian. Learn more in the Privacy Policy, in the side menu.",
-      ],
-    },
-    es: {
-      noController: 'el equipo del juego',
-      cards: ['SELECCIONA UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNA', 'MASCARILLAS', 'PRECAUCIÓN', 'SALUD', 'CONVIVENCIA'],
-      notice: [
-        "Acepta los términos de uso del sitio web",
-        "El juego guarda en tu dispositivo qué preguntas acertaste, tu progreso en cada categoría, el idioma y tus ajustes. Tras tu Ok, envía al servidor de los creadores ({controlador}) estadísticas de uso sin tu nombre, vinculadas a un identificador del dispositivo.\nPresionar Ok es dar tu consentimiento; si tienes menos de 12 años, hazlo con un adulto responsable. Lee la Política de privacidad en el menú lateral.",
-      ],
-    },
+    'pt-br': { cards: ['SELECIONE UMA CATEGORIA', 'CORONAVÍRUS', 'VACINA', 'MÁSCARAS', 'CUIDADOS', 'SAÚDE', 'CONVÍVIO'] },
+    en: { cards: ['SELECT A CATEGORY', 'CORONAVIRUS', 'VACCINES', 'MASKS', 'PREVENTION', 'HEALTH', 'SOCIAL LIFE'] },
+    es: { cards: ['SELECCIONA UNA CATEGORÍA', 'CORONAVIRUS', 'VACUNAS', 'MASCARILLAS', 'CUIDADOS', 'SALUD', 'CONVIVENCIA'] },
   };
   // What the first view says when the app cannot start: the sentence, how it recovers, and the button that retries.
   var FAILURE = {
@@ -117,12 +94,21 @@
     );
   }
 
-  var lang = 'pt-br';
-  var termsSeen = false;
+  // Before any choice, the device's language where the game has it, as the app itself chooses (user.model.ts).
+  function deviceLanguage() {
+    var languages = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+    for (var i = 0; i < languages.length; i++) {
+      var main = String(languages[i] || '').toLowerCase().split(/[-_]/)[0];
+      var code = main === 'pt' ? 'pt-br' : main;
+      if (Object.prototype.hasOwnProperty.call(TEXTS, code)) return code;
+    }
+    return 'pt-br';
+  }
+
+  var lang = deviceLanguage();
   try {
     var stored = localStorage.getItem('covidNovo_language');
     if (Object.prototype.hasOwnProperty.call(TEXTS, stored)) lang = stored;
-    termsSeen = localStorage.getItem('covidNovo_hideToast') === 'true';
   } catch (e) {
     // Storage may be closed to the page; the defaults serve.
   }
@@ -133,32 +119,6 @@
   }
   var view = document.querySelector('.boot');
   if (view) whenStartFails(view, FAILURE[lang]);
-  if (termsSeen || !view) return;
-
-  var notice = document.createElement('div');
-  notice.className = 'boot-notice';
-  notice.setAttribute('aria-hidden', 'true');
-  var header = document.createElement('div');
-  header.className = 'boot-notice-header';
-  header.textContent = texts.notice[0];
-  var message = document.createElement('div');
-  message.className = 'boot-notice-message';
-  function showNotice(controller) {
-    message.textContent = texts.notice[1].replace('{controlador}', controller || texts.noController);
-  }
-  showNotice('');
-  // The same rule as the app's for a name shown as text; anything else reads as unset.
-  configText.then(function (text) {
-    try {
-      var name = text.length <= 16384 ? JSON.parse(text).PRIVACY_CONTROLLER : '';
-      if (typeof name === 'string' && /^[^<>{}\p{Cc}]{1,120}$/u.test(name.trim())) showNotice(name.trim());
-    } catch (e) {
-      // A damaged file names no one.
-    }
-  });
-  notice.appendChild(header);
-  notice.appendChild(message);
-  view.appendChild(notice);
 })();
 
 // Requests the app once the first view has been painted. The build moves the app's entry script and its module

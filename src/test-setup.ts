@@ -44,3 +44,6 @@ beforeEach(() => {
   // Once every hook has run, so that the framework's own cleanup still runs when the check fails.
   onTestFinished(() => putBackRealTimers('when this test and its hooks ended'));
 });
+
+// The game's first language follows the device's; the tests play on a Brazilian device unless they say otherwise.
+Object.defineProperty(window.navigator, 'languages', { value: ['pt-BR'], configurable: true });

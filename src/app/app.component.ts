@@ -11,6 +11,7 @@ import { ItemMenu } from './components/menu/item-menu';
 import { retiraPrimeiraVista, startFailed } from './first-view';
 import { CONFIGURACOES_KEYS } from './models/configuracoes';
 import { STORAGE_KEYS, Usuario } from './models/user.model';
+import { Consent } from './services/consent.service';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { ConfiguracoesService } from './services/configuracoes.service';
@@ -42,6 +43,7 @@ export class AppComponent implements OnInit {
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly usuario = inject(Usuario);
   private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly consent = inject(Consent);
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
   private readonly navCtrl = inject(NavController);
@@ -70,9 +72,6 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
-    // The start page pictures the terms notice until the home screen is drawn: the notice's own code comes beside
-    // the home screen's, not after it, so that the real notice takes the picture's place at once.
-    if (!this.usuario.hideToast) void this.overlays.warm('toast');
     void this.turma.entraPeloEndereco().then((turma) => turma && this.avisaTurma(turma.nome));
   }
 
@@ -125,6 +124,8 @@ export class AppComponent implements OnInit {
   private eraseAndRestart(everything: boolean): void {
     if (everything) this.usuario.limpar();
     else this.usuario.limparMenos(KEPT_BY_RESTART);
+    // Nothing sent from now on may be linked to what was sent before: a new session id as well as a new device id.
+    this.consent.esquecido();
     // The language of what stays, at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
     this.configuracoes.recarrega();

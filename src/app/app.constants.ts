@@ -45,6 +45,12 @@ export const COURSE_SITE_URL = 'https://openwho.org/channels/covid-19';
 /** How long the makers' service keeps usage events unless the deployment says otherwise: its RETENTION_DAYS default. */
 export const PRIVACY_RETENTION_DAYS = 400;
 
+/**
+ * Version of the privacy policy a consent is given under. A choice stored under an older version is asked again:
+ * raise it whenever what the game sends, or why, changes.
+ */
+export const PRIVACY_POLICY_VERSION = 2;
+
 /** Where the catalogues place the device identifier in the privacy policy's second half: in its section on erasure. */
 export const DEVICE_ID_MARK = '<!-- device identifier -->';
 

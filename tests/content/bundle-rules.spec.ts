@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { TEST_CONFIG_TEXT, withSettings } from './settings';
+import { TEST_CONFIG_TEXT } from './settings';
 import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
 import { CONFIGURACOES_KEYS, temaEscuro } from '../../src/app/models/configuracoes';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
@@ -195,7 +195,7 @@ describe('the first view', () => {
   function runBoot(
     stored: Record<string, string>,
     deviceDark = false,
-    config?: string,
+    languages: string[] = ['pt-BR'],
   ): { slots: string[]; notice?: Fake; root: string[] } {
     const slots = Array.from({ length: 7 }, (_, i) => ({ textContent: '', getAttribute: () => String(i) }));
     const view = element();
@@ -203,6 +203,7 @@ describe('the first view', () => {
     const classList = { add: (name: string) => root.add(name), remove: (name: string) => root.delete(name) };
     const sandbox = {
       localStorage: { getItem: (key: string) => stored[key] ?? null },
+      navigator: { languages, language: languages[0] },
       document: {
         querySelector: () => view,
         querySelectorAll: () => slots,
@@ -214,48 +215,34 @@ describe('the first view', () => {
         matchMedia: (query: string) => ({ matches: deviceDark && query === DEVICE_DARK_MEDIA }),
         addEventListener: () => undefined,
       },
-      fetch: () =>
-        config === undefined
-          ? Promise.reject(new TypeError('offline'))
-          : Promise.resolve({ ok: true, text: () => Promise.resolve(config) }),
+      fetch: () => Promise.resolve({ ok: true, text: () => Promise.resolve(TEST_CONFIG_TEXT) }),
     };
     runInNewContext(readFileSync(join(SRC, 'boot.js'), 'utf8'), sandbox);
     return { slots: slots.map((slot) => slot.textContent), notice: view.children[0], root: [...root] };
   }
 
   // The start page's script fills the first view before any catalogue has arrived, from texts of its own.
-  it.each(['pt-br', 'en', 'es'])("speaks as the %s catalogue does, with the deployment's controller", async (lang) => {
+  it.each(['pt-br', 'en', 'es'])('speaks as the %s catalogue does', (lang) => {
     const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${lang}.json`), 'utf8'));
-    const { slots, notice } = runBoot({ covidNovo_language: lang }, false, TEST_CONFIG_TEXT);
+    const { slots, notice } = runBoot({ covidNovo_language: lang });
     expect(slots).toEqual([
       catalogue['home_selecioneCategoria'],
       ...catalogue['fases'].map((fase: { nome: string }) => fase.nome),
     ]);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(notice!.children.map((part) => part.textContent)).toEqual([
-      catalogue['home_termosUso_header'],
-      withSettings(catalogue['home_termosUso_message']).replace(/<\/?br\s*\/?>/gi, '\n'),
-    ]);
+    // The consent notice comes with the app, at the foot of the screen, and is not pictured.
+    expect(notice).toBeUndefined();
   });
 
-  // Until config.json is read, and when it cannot be, the notice names no one, as the app's own notice then does.
+  // Before any choice the first view speaks the device's language, as the app will (idiomaDoAparelho in
+  // user.model.ts, whose unit test takes the same cases).
   it.each([
-    ['no file', undefined],
-    ['a damaged file', '{"PRIVACY_CONTROLLER": '],
-    ['a script for a name', '{"PRIVACY_CONTROLLER": "<script>alert(1)</script>"}'],
-  ])("names the game's team with %s", async (_case, config) => {
-    const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n/en.json'), 'utf8'));
-    const { notice } = runBoot({ covidNovo_language: 'en' }, false, config);
-    await new Promise((resolve) => setTimeout(resolve));
-    const message = catalogue['home_termosUso_message'].replace(
-      '{{controlador}}',
-      catalogue['privacidade_semControlador'],
-    );
-    expect(notice!.children[1].textContent).toBe(message.replace(/<\/?br\s*\/?>/gi, '\n'));
-  });
-
-  it('shows no notice once the terms were accepted', () => {
-    expect(runBoot({ covidNovo_hideToast: 'true' }).notice).toBeUndefined();
+    [['es-VE', 'es'], 'es'],
+    [['en-GB'], 'en'],
+    [['fr-FR', 'pt-PT'], 'pt-br'],
+    [['de'], 'pt-br'],
+  ])('on a first visit from a device set to %j speaks as the app does: %s', (languages, lang) => {
+    const catalogue = JSON.parse(readFileSync(join(SRC, 'assets/i18n', `${lang}.json`), 'utf8'));
+    expect(runBoot({}, false, languages).slots[0]).toBe(catalogue['home_selecioneCategoria']);
   });
 
   // A stored language is any text at all; the names every object inherits must not pass for a language.
@@ -316,6 +303,7 @@ describe("the start page's loader of the app", () => {
     const element = () => ({ getAttribute: () => null });
     const sandbox: Record<string, unknown> = {
       localStorage: { getItem: () => 'true' },
+      navigator: { languages: ['pt-BR'] },
       document: {
         currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
         visibilityState: hidden ? 'hidden' : 'visible',

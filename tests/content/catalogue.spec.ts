@@ -19,11 +19,11 @@ const strings = (value: unknown): string[] =>
 
 const FASES = [
   ['assets/home/img1_corona.svg', 'CORONAVIRUS', 'CORONAVIRUS', 'CORONAVÍRUS'],
-  ['assets/home/img2_vacina.svg', 'VACCINE', 'VACUNA', 'VACINA'],
-  ['assets/home/img3_mascara.svg', 'MASK', 'MASCARILLAS', 'MÁSCARAS'],
-  ['assets/home/img4_cuidado.svg', 'CARE', 'PRECAUCIÓN', 'CUIDADOS'],
+  ['assets/home/img2_vacina.svg', 'VACCINES', 'VACUNAS', 'VACINA'],
+  ['assets/home/img3_mascara.svg', 'MASKS', 'MASCARILLAS', 'MÁSCARAS'],
+  ['assets/home/img4_cuidado.svg', 'PREVENTION', 'CUIDADOS', 'CUIDADOS'],
   ['assets/home/img5_saude.svg', 'HEALTH', 'SALUD', 'SAÚDE'],
-  ['assets/home/img6_convivio.svg', 'SOCIAL', 'CONVIVENCIA', 'CONVÍVIO'],
+  ['assets/home/img6_convivio.svg', 'SOCIAL LIFE', 'CONVIVENCIA', 'CONVÍVIO'],
 ];
 
 function fragment(html: string): DocumentFragment {
@@ -34,13 +34,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 167 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(167);
+  it('hold the same 181 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(181);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(163);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(177);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.
@@ -148,22 +148,36 @@ describe('the three catalogues', () => {
   });
 
   describe('long and rich texts', () => {
-    it.each(LANGS)('%s has a terms notice of 350 to 430 characters with one line-break mark', (lang) => {
-      const message: string = catalogues[lang]['home_termosUso_message'];
-      expect(message.length).toBeGreaterThanOrEqual(350);
-      expect(message.length).toBeLessThanOrEqual(430);
-      expect(message.split('</br>')).toHaveLength(2);
-    });
+    it.each(LANGS)(
+      '%s has a consent notice that says why, what, for how long, and that the game plays the same',
+      (lang) => {
+        const texts = catalogues[lang];
+        for (const key of ['aviso_texto', 'aviso_responsavel_texto']) {
+          expect(texts[key]).toContain('{{controlador}}');
+          expect(texts[key]).toContain('{{retencao}}');
+          expect(texts[key]).not.toMatch(/<[a-z/]/);
+        }
+        // Each answer of a question is a short label of its own: neither is the other with a word added.
+        for (const [a, b] of [
+          ['aviso_menos12', 'aviso_12oumais'],
+          ['aviso_enviar', 'aviso_naoEnviar'],
+          ['aviso_dicas_sim', 'aviso_dicas_nao'],
+        ]) {
+          expect(texts[a].length).toBeLessThanOrEqual(24);
+          expect(texts[b].length).toBeLessThanOrEqual(24);
+        }
+      },
+    );
 
     it.each([
-      ['pt-br', 'Versão 2.0 (2020)', /direitos reservados/i],
-      ['en', 'Version 2.0 (2020)', /rights reserved/i],
-      ['es', 'Versión 2.0 (2020)', /derechos reservados/i],
+      ['pt-br', 'Versão 2.1, conteúdo revisado em dezembro de 2026', /direitos reservados/i],
+      ['en', 'Version 2.1, content reviewed in December 2026', /rights reserved/i],
+      ['es', 'Versión 2.1, contenido revisado en diciembre de 2026', /derechos reservados/i],
     ])(
       '%s has a credit footer from the title to its version label, naming both licences',
       (lang, version, reserved) => {
         const footer: string = catalogues[lang as 'en']['home_footer'];
-        expect(footer.startsWith('Covid-19 Quillora?')).toBe(true);
+        expect(footer.startsWith('Covid-19. Quillora?')).toBe(true);
         expect(footer.endsWith(version)).toBe(true);
         expect(footer).toContain('MIT');
         expect(footer).toContain('CC BY 4.0');
@@ -171,9 +185,9 @@ describe('the three catalogues', () => {
       },
     );
 
-    it.each(LANGS)('%s has an about text of 3,100 to 3,750 characters with one link, to the privacy page', (lang) => {
+    it.each(LANGS)('%s has an about text of 2,900 to 3,750 characters with one link, to the privacy page', (lang) => {
       const text: string = catalogues[lang]['sobre_text'];
-      expect(text.length).toBeGreaterThanOrEqual(3100);
+      expect(text.length).toBeGreaterThanOrEqual(2900);
       expect(text.length).toBeLessThanOrEqual(3750);
       const links = fragment(text).querySelectorAll('a');
       expect([...links].map((a) => a.getAttribute('href'))).toEqual(['privacidade']);
@@ -183,8 +197,10 @@ describe('the three catalogues', () => {
     it.each(LANGS)('%s has a privacy policy in two halves that open and close one content block', (lang) => {
       const [first, second]: string[] = [catalogues[lang]['privacidade_text1'], catalogues[lang]['privacidade_text2']];
       for (const half of [first, second]) {
-        expect(half.length).toBeGreaterThanOrEqual(9300);
-        expect(half.length).toBeLessThanOrEqual(10600);
+        expect(half.length).toBeGreaterThanOrEqual(6500);
+        expect(half.length).toBeLessThanOrEqual(10200);
+        // Justified lines open wide gaps on a phone: the policy is set flush left.
+        expect(half).not.toContain('ion-text-justify');
         const parsed = fragment(half);
         expect(parsed.querySelectorAll('h3').length).toBeGreaterThan(0);
         expect(parsed.querySelectorAll('ul > li').length).toBeGreaterThan(0);
@@ -248,13 +264,33 @@ describe('the three catalogues', () => {
       expect(strings(others.map(([, value]) => value)).filter((text) => unfilled.test(text))).toEqual([]);
     });
 
-    it.each(LANGS)('%s names the controller in its notice, and all three settings in its policy', (lang) => {
+    it.each(LANGS)('%s names the controller in its notice, and all four settings in its policy', (lang) => {
       const texts = catalogues[lang];
-      const { PRIVACY_CONTROLLER, PRIVACY_CONTACT, PRIVACY_RETENTION_DAYS } = TEST_DEPLOYMENT;
-      expect(withSettings(texts['home_termosUso_message'])).toContain(PRIVACY_CONTROLLER);
+      const { PRIVACY_CONTROLLER, PRIVACY_CONTACT, PRIVACY_ENCARREGADO, PRIVACY_RETENTION_DAYS } = TEST_DEPLOYMENT;
+      expect(withSettings(texts['aviso_texto'])).toContain(PRIVACY_CONTROLLER);
       const policy = withSettings(texts['privacidade_text1'] + texts['privacidade_text2']);
-      for (const setting of [PRIVACY_CONTROLLER, PRIVACY_CONTACT, `${PRIVACY_RETENTION_DAYS} `]) {
+      for (const setting of [PRIVACY_CONTROLLER, PRIVACY_CONTACT, PRIVACY_ENCARREGADO, `${PRIVACY_RETENTION_DAYS} `]) {
         expect(policy).toContain(setting);
+      }
+    });
+
+    // A placeholder value, or the text that stands for one, is printed after a label: the sentence reads right either way.
+    it.each(LANGS)('%s prints the controller, the encarregado and the contact after a label of their own', (lang) => {
+      const html: string = catalogues[lang]['privacidade_text1'] + catalogues[lang]['privacidade_text2'];
+      for (const setting of ['controlador', 'encarregado', 'contato']) {
+        const at = [...html.matchAll(new RegExp(`\\{\\{${setting}\\}\\}`, 'g'))].map((m) => m.index);
+        expect(at.length, setting).toBeGreaterThan(0);
+        expect(
+          at.map((i) => html.slice(i - 2, i)),
+          setting,
+        ).toEqual(at.map(() => ': '));
+        const items = [...fragment(html).querySelectorAll('li')].filter((li) =>
+          li.innerHTML.includes(`{{${setting}}}`),
+        );
+        expect(
+          items.some((li) => li.firstElementChild?.localName === 'strong'),
+          setting,
+        ).toBe(true);
       }
     });
   });

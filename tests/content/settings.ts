@@ -14,11 +14,13 @@ export const TEST_DEPLOYMENT = readDeploymentConfig(TEST_CONFIG_TEXT);
 export const TEST_TEXT_PARAMS = privacyTextParams(TEST_DEPLOYMENT, {});
 
 /** The catalogue texts the app shows with the deployment's settings printed into them. */
-export const TEXTS_WITH_SETTINGS = ['home_termosUso_message', 'privacidade_text1', 'privacidade_text2'];
+export const TEXTS_WITH_SETTINGS = ['aviso_texto', 'aviso_responsavel_texto', 'privacidade_text1', 'privacidade_text2'];
 
-/** The catalogue texts the app fills with the player's own figures (the shared score line). */
+/** The catalogue texts the app fills with the player's own figures (the shared score line, the date of a choice). */
 export const TEXTS_WITH_FIGURES = [
   'resultado-sucesso_compartilhar_placar',
+  'configuracoes_estatisticas_ligado',
+  'configuracoes_estatisticas_desligado',
   // The class's name, filled in by the settings and the notice of a class joined by its link.
   'turma_voceEsta',
   'turma_entrou',

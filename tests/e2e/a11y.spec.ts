@@ -2,13 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 
 import {
-  Lang,
-  TERMS_SEEN,
+  answerNotice,
   catalogue,
   categoryCards,
   howToPlay,
+  Lang,
   openWithStorage,
   pageIdle,
+  TERMS_SEEN,
   visiblePage,
 } from './support/app';
 import { modals, termsNotice } from './support/css';
@@ -52,7 +53,7 @@ for (const [lang, tema] of LANGS.flatMap((l) => THEMES.map((t) => [l, t] as cons
       await categoryCards(page);
       await expect(termsNotice(page)).toBeVisible();
       expect(await violations(page)).toEqual([]);
-      await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+      await answerNotice(page, lang);
       await expect(howToPlay(page)).toBeVisible();
       await presented(page);
       expect(await violations(page)).toEqual([]);

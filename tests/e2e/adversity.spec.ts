@@ -36,7 +36,7 @@ test.describe('when the device lets the player down', () => {
       }),
     );
     await page.goto('/');
-    await expect(noticeHeader(termsNotice(page))).toHaveText(catalogue('pt-br')['home_termosUso_header']);
+    await expect(noticeHeader(termsNotice(page))).toHaveText(catalogue('pt-br')['aviso_semColeta_titulo']);
     await acceptTerms(page);
 
     await firstRightThenLeave(page);

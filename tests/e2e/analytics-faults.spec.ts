@@ -1,7 +1,7 @@
 import { Page, Route, expect, test } from '@playwright/test';
 
 import { ANALYTICS_E2E } from '../../playwright.config';
-import { TERMS_SEEN, categoryCards, openWithStorage } from './support/app';
+import { TERMS_SEEN, categoryCards, consentStored, openWithStorage } from './support/app';
 import {
   answer,
   pressContinue,
@@ -54,7 +54,11 @@ test.describe('the tracker on a service that fails', () => {
       taken.push(route.request().postData() ?? '');
       return route.fulfill({ status: 204 });
     });
-    await openWithStorage(page, { ...TERMS_SEEN, covidNovo_comoJogarVisto: 'true', _capuid: 'x'.repeat(200) });
+    await openWithStorage(page, {
+      ...consentStored('enviar'),
+      covidNovo_comoJogarVisto: 'true',
+      _capuid: 'x'.repeat(200),
+    });
     await categoryCards(page);
     await playFirst(page, 1);
     await expect.poll(() => answers.length).toBe(0);
@@ -79,7 +83,7 @@ test.describe('the tracker on a service that fails', () => {
   }) => {
     await context.route(HITS, (route) => route.abort('connectionrefused'));
     const tabs = [await context.newPage(), await context.newPage()];
-    await openWithStorage(tabs[0], { ...TERMS_SEEN, covidNovo_comoJogarVisto: 'true' });
+    await openWithStorage(tabs[0], { ...consentStored('enviar'), covidNovo_comoJogarVisto: 'true' });
     await tabs[1].goto('/');
     await Promise.all(tabs.map((tab) => categoryCards(tab)));
     const answered = 4;

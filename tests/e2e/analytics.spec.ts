@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { ANALYTICS_E2E } from '../../playwright.config';
-import { acceptTerms, catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
+import { catalogue, categoryCards, howToPlay, noticeButton, openWithStorage, visiblePage } from './support/app';
+import { termsNotice } from './support/css';
 import {
   answer,
   pressContinue,
@@ -52,7 +53,7 @@ function hitsSent(page: Page): string[] {
 const queued = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('covidNovo_filaAnalytics') ?? '[]').length);
 
-test('a category played offline reaches the service once, nothing before the terms notice is accepted, and the ranking shows its figure', async ({
+test('a category played offline reaches the service once, nothing before "send" on the consent notice, and the ranking shows its figure', async ({
   page,
   context,
   request,
@@ -62,17 +63,19 @@ test('a category played offline reaches the service once, nothing before the ter
   await openWithStorage(page, {});
   await categoryCards(page);
 
-  // Before "Ok": the first question answered right, the second opened, then left with a tap outside.
-  const toast = page.locator('ion-toast');
-  await expect(toast).toBeVisible();
-  // On a phone the open notice lies over the first card's top: the tap is given to the card itself.
-  await (await categoryCards(page)).first().dispatchEvent('click');
+  // Before "send": the first question answered right, the second opened, then left with a tap outside.
+  const notice = termsNotice(page);
+  await expect(notice).toBeVisible();
+  await (await categoryCards(page)).first().click();
   await answer(page, fase0[0], rightOption(fase0[0]));
   await pressContinue(page, fase0[0]);
   await expect(questionScreen(page, fase0[1])).toBeVisible();
   await tapOutside(page);
-  await acceptTerms(page);
-  await expect(toast).toHaveCount(0);
+  await noticeButton(page, 'aviso_12oumais').click();
+  await noticeButton(page, 'aviso_enviar').click();
+  await noticeButton(page, 'aviso_dicas_nao').click();
+  await expect(notice).toHaveCount(0);
+  await howToPlay(page).getByRole('button', { name: pt['comoJogar_fechar'] }).click();
   expect(sent).toEqual([]);
 
   // Offline, the rest of the category: right on questions 1 to 7, wrong on 8 to 11.
@@ -108,7 +111,8 @@ test('a category played offline reaches the service once, nothing before the ter
   const after = await painel(request);
   expect(after.events_total).toBe(before.events_total + played);
   expect(after.players_total).toBe(before.players_total + 1);
-  // Opened, right, wrong per question of the category, as this play added them: nothing of question 0, played before Ok.
+  // Opened, right, wrong per question of the category, as this play added them: nothing of question 0, played before
+  // the "send".
   expect(fase0.map((_, i) => added(before, after, i))).toEqual(
     fase0.map((_, i) => (i === 0 ? [0, 0, 0] : i <= 7 ? [1, 1, 0] : [1, 0, 1])),
   );

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
 import { ANALYTICS_E2E } from '../../playwright.config';
-import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
+import { catalogue, consentStored, categoryCards, openWithStorage, storedValue, visiblePage } from './support/app';
 import { questionScreen, questionsOf, tapOutside } from './support/game';
 
 // The development build, whose proxy hands the class lookups and the hits to the service.
@@ -57,7 +57,7 @@ test('a player who follows the class link sends its code with each hit, until th
 }) => {
   const turma = await newClass(request, '7º ano Azul');
   const sent = await classesSent(page);
-  await openWithStorage(page, TERMS_SEEN, `/?turma=${turma.code.toLowerCase()}`);
+  await openWithStorage(page, consentStored('enviar'), `/?turma=${turma.code.toLowerCase()}`);
   await expect(page.locator('ion-toast')).toContainText(turma.name);
   await expect.poll(() => new URL(page.url()).searchParams.has('turma')).toBe(false);
   await openFirstQuestion(page);
@@ -85,7 +85,7 @@ test('a player who types the code in Settings sees the class named, and a code o
   const ended = await newClass(request, 'Turma Encerrada');
   await request.post(`${ANALYTICS_E2E.serviceUrl}/dashboard/classes/${ended.code}/end`, { maxRedirects: 0 });
   const sent = await classesSent(page);
-  await openWithStorage(page, TERMS_SEEN, '/settings');
+  await openWithStorage(page, consentStored('enviar'), '/settings');
   const field = turmaNote(page).getByLabel(pt['turma_codigo']);
   const join = turmaNote(page).getByRole('button', { name: pt['turma_entrar'] });
   for (const [typed, message] of [

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { acceptTerms, catalogue, categoryCards, openWithStorage } from './support/app';
+import { acceptTerms, catalogue, categoryCards, consentToSend, openWithStorage } from './support/app';
 import { noticeMessage, teamCards, termsNotice } from './support/css';
 import { visiblePage } from './support/app';
 
@@ -65,7 +65,7 @@ async function playFirstQuestion(browser: Browser, url: string) {
   const notice = noticeMessage(termsNotice(page));
   await expect(notice).toBeVisible();
   const message = (await notice.innerText()).replace(/\s+/g, ' ');
-  await acceptTerms(page, 'en');
+  await consentToSend(page, 'en');
   await (await categoryCards(page)).first().click();
   await expect.poll(() => sent.size).toBeGreaterThan(0);
   await page.goto('/equipe');
@@ -91,7 +91,7 @@ test.describe('one build, deployed twice', () => {
   test('each deployment names its own controller and team and sends to its own property id', async ({ browser }) => {
     for (const [i, deployment] of DEPLOYMENTS.entries()) {
       const { message, sent, names } = await playFirstQuestion(browser, served[i].url);
-      expect(message).toContain(`(${deployment.PRIVACY_CONTROLLER})`);
+      expect(message).toContain(` ${deployment.PRIVACY_CONTROLLER} `);
       expect(sent).toEqual([deployment.PROPERTY_IDS]);
       expect(names).toEqual([deployment.TEAM_NAMES]);
     }
@@ -124,7 +124,8 @@ test.describe('a config.json that cannot be trusted', () => {
       const hits: string[] = [];
       page.on('request', (request) => /\/(collect|batch)$/.test(request.url()) && hits.push(request.url()));
       await openWithStorage(page, { covidNovo_language: 'en' });
-      await expect(noticeMessage(termsNotice(page))).toContainText(`(${en['privacidade_semControlador']})`);
+      // Nothing is sent, so the notice asks nothing and names no one.
+      await expect(noticeMessage(termsNotice(page))).toHaveText(en['aviso_semColeta_texto']);
       await acceptTerms(page, 'en');
       await (await categoryCards(page)).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();

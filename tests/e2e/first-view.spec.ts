@@ -21,29 +21,33 @@ async function openHoldingApp(page: Page, stored: Record<string, string>): Promi
 }
 
 test.describe('the first view, before the app has loaded', () => {
-  test('pictures the home screen in the stored language, with the terms notice on a first visit', async ({ page }) => {
+  test('pictures the home screen in the stored language; the app brings the consent notice with it', async ({
+    page,
+  }) => {
     const es = catalogue('es');
     const release = await openHoldingApp(page, { covidNovo_language: 'es' });
     const view = firstView(page);
     await expect(view.heading).toHaveText(es['home_selecioneCategoria']);
     await expect(view.names).toHaveText(categoryNames('es'));
-    await expect(view.noticeHeader).toHaveText(es['home_termosUso_header']);
-    await expect(view.notice).toHaveAttribute('aria-hidden', 'true');
+    // A picture of the notice would stand where the real one does not: at the foot of the screen, covering nothing.
+    await expect(page.locator('.boot-notice')).toHaveCount(0);
 
     release();
     await categoryCards(page);
     await expect(view.anywhere).toHaveCount(0);
-    await expect(noticeHeader(termsNotice(page))).toHaveText(es['home_termosUso_header']);
+    await expect(noticeHeader(termsNotice(page))).toHaveText(es['aviso_semColeta_titulo']);
   });
 
-  test('shows no notice once the terms were accepted', async ({ page }) => {
-    const release = await openHoldingApp(page, TERMS_SEEN);
-    const view = firstView(page);
-    await expect(view.heading).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
-    // The start page's script writes the heading and decides on the notice in one run, which has ended by now.
-    await expect(view.notice).toHaveCount(0);
-    release();
-    await categoryCards(page);
+  test.describe('on a device set to English', () => {
+    test.use({ locale: 'en-GB' });
+
+    test("a first visit is pictured in the device's language", async ({ page }) => {
+      const release = await openHoldingApp(page, {});
+      await expect(firstView(page).heading).toHaveText(catalogue('en')['home_selecioneCategoria']);
+      release();
+      await categoryCards(page);
+      await expect(noticeHeader(termsNotice(page))).toHaveText(catalogue('en')['aviso_semColeta_titulo']);
+    });
   });
 
   // Requested before the first paint, the app's scripts could arrive and run first, and keep the page blank.

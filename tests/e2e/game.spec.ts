@@ -98,8 +98,8 @@ test.describe('playing the game', () => {
     expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({
       mostrarProxima: 1,
     });
-    // One failed start at building, then one for each of the 25 events (13 openings, 12 answers).
-    expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length).toBeGreaterThanOrEqual(26);
+    // This build collects nothing: its tracker fails to start at building, and none of the 25 events is attempted.
+    expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE))).toHaveLength(1);
     expect(sent).toEqual([]);
     for (const cue of ['categoria', 'acerto', 'erro', 'click']) {
       await expect.poll(() => texts(lines)).toContain(`${cue} is done playing`);
@@ -148,10 +148,9 @@ test.describe('playing the game', () => {
     await expect(result.getByRole('img')).toHaveAttribute('src', 'assets/medalhas/medalha_fase3.png');
     await expect(scoreLine(result)).toContainText('6 de 6');
     expect(texts(lines).some((line) => line.startsWith('Recebido'))).toBe(false);
-    // "Nota Fase" and "Nota Valida", each lost to the failing start.
-    await expect
-      .poll(() => texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length)
-      .toBe(failuresBefore + 2);
+    // "Nota Fase" and "Nota Valida" are not even attempted: this build collects nothing.
+    await pageIdle(page);
+    expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE))).toHaveLength(failuresBefore);
   });
 
   test('Skip leads to the next question and records nothing', async ({ page }) => {
@@ -349,7 +348,7 @@ test.describe('result screen', () => {
       result.getByRole('button', { name: 'Facebook' }).click(),
     ]);
     await popup.waitForLoadState();
-    const quote = 'I scored 12 out of 12 in Coronavirus! Test your knowledge too by clicking the link below!';
+    const quote = 'I scored 12 out of 12 in Coronavirus! Test your knowledge too by tapping the link below!';
     // With no share link set, the score links to the address the game is served from.
     const game = new URL('/', page.url()).href;
     const expected = new URL(`https://www.facebook.com/sharer/sharer.php?u=${game}&quote=${quote}`).href;

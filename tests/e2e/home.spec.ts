@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import {
   TERMS_SEEN,
+  answerNotice,
   barValues,
   catalogue,
   categoryCards,
@@ -11,7 +12,6 @@ import {
   storedValue,
   visiblePage,
 } from './support/app';
-import { TEST_DEPLOYMENT } from './support/deployment';
 import {
   documentRoot,
   homeShortcuts,
@@ -37,16 +37,16 @@ test.describe('home screen', () => {
     await expect(cards.getByRole('heading')).toHaveText(categoryNames('pt-br'));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
 
-    const toast = termsNotice(page);
-    await expect(toast).toBeVisible();
-    expect(await toast.evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('top');
-    await expect(noticeHeader(toast)).toHaveText(pt['home_termosUso_header']);
-    const [before, after] = pt['home_termosUso_message']
-      .replace('{{controlador}}', TEST_DEPLOYMENT.PRIVACY_CONTROLLER)
-      .split('</br>');
-    await expect(noticeMessage(toast)).toHaveText(`${before}\n${after}`);
-    await toast.getByRole('button', { name: 'Ok' }).click();
-    await expect(toast).toBeHidden();
+    const notice = termsNotice(page);
+    await expect(notice).toBeVisible();
+    // A sheet at the foot of the screen, and the app ends where it begins: it covers nothing.
+    const [sheet, app] = await Promise.all([notice.boundingBox(), page.locator('ion-app').boundingBox()]);
+    expect(Math.round(sheet!.y + sheet!.height)).toBe(page.viewportSize()!.height);
+    expect(Math.round(app!.y + app!.height)).toBeLessThanOrEqual(Math.round(sheet!.y) + 1);
+    await expect(noticeHeader(notice)).toHaveText(pt['aviso_semColeta_titulo']);
+    await expect(noticeMessage(notice)).toHaveText(pt['aviso_semColeta_texto']);
+    await answerNotice(page);
+    await expect(notice).toHaveCount(0);
     expect(await storedValue(page, 'covidNovo_hideToast')).toBe('true');
 
     await page.reload();
@@ -62,7 +62,7 @@ test.describe('home screen', () => {
     await expect(home.getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();
     const cards = await categoryCards(page);
     await expect(cards.getByRole('heading')).toHaveText(categoryNames('es'));
-    await expect(menuItems(page).first()).toHaveText('De vuelta al juego');
+    await expect(menuItems(page).first()).toHaveText('Volver al juego');
     await expect(documentRoot(page)).toHaveAttribute('lang', 'es');
     await page.reload();
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();

@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, catalogue, categoryCards, howToPlay, openWithStorage, pageIdle, storedValue } from './support/app';
+import {
+  answerNotice,
+  catalogue,
+  categoryCards,
+  howToPlay,
+  openWithStorage,
+  pageIdle,
+  storedValue,
+  TERMS_SEEN,
+} from './support/app';
 import { modals, termsNotice } from './support/css';
 import { questionScreen, questionsOf, tapOutside } from './support/game';
 import { restartGame } from './support/menu';
@@ -17,7 +26,7 @@ test.describe('how to play', () => {
     await pageIdle(page);
     await expect(howToPlay(page)).toHaveCount(0);
 
-    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+    await answerNotice(page);
     await expect(howToPlay(page).getByRole('listitem')).toHaveText([
       pt['comoJogar_passo1'],
       pt['comoJogar_passo2'],
@@ -52,18 +61,18 @@ test.describe('how to play', () => {
     await expect(first).toHaveCount(0);
     // The notice that made way for the question goes as the one coming back rises.
     await expect(termsNotice(page)).toHaveCount(1);
-    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+    await answerNotice(page);
     await expect(howToPlay(page)).toBeVisible();
   });
 
   test('closes by its button or a tap outside, and comes again after a restart', async ({ page }) => {
     await openWithStorage(page, { covidNovo_language: 'es' });
-    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+    await answerNotice(page, 'es');
     await howToPlay(page).getByRole('button', { name: es['comoJogar_fechar'] }).click();
     await expect(modals(page)).toHaveCount(0);
 
     await restartGame(page, 'es');
-    await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+    await answerNotice(page, 'es');
     await expect(howToPlay(page)).toBeVisible();
     await tapOutside(page);
   });

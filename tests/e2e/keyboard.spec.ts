@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { catalogue, categoryCards, pageIdle } from './support/app';
-import { categoryCardsOf, pageComponents, termsNotice } from './support/css';
+import { catalogue, categoryCards, noticeButton, openWithStorage, pageIdle } from './support/app';
+import { categoryCardsOf, noticeHeader, pageComponents, termsNotice } from './support/css';
 import { presented, questionScreen, questionsOf, rightOption, startGame, storedRecord } from './support/game';
 
 const pt = catalogue('pt-br');
@@ -117,14 +117,22 @@ test('the arrow keys look through the options without answering; Space answers t
   await expect(screen.getByRole('heading', { name: pt[right ? 'questoes_certo' : 'questoes_errado'] })).toBeVisible();
 });
 
-test('the focused category card stands out, and the terms notice is accepted from the keyboard', async ({ page }) => {
-  await page.goto('/');
+test('the consent notice is answered from the keyboard first, then the focused category card stands out', async ({
+  page,
+}) => {
+  await openWithStorage(page, { covidNovo_comoJogarVisto: 'true' });
   const cards = await categoryCards(page);
-  const toast = termsNotice(page);
-  // The notice takes the focus once it is in: tabbing starts from there. The toolkit marks keyboard focus from its
-  // first idle moment on, which a busy machine puts off.
-  await expect(toast.getByRole('button', { name: 'Ok' })).toBeFocused();
+  const notice = termsNotice(page);
+  // The notice takes the focus once it is in, and keeps it until it is answered. The toolkit marks keyboard focus
+  // from its first idle moment on, which a busy machine puts off.
+  await expect(noticeHeader(notice)).toBeFocused();
   await pageIdle(page);
+  await tabTo(page, noticeButton(page, 'aviso_entendi'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, noticeButton(page, 'aviso_dicas_nao'));
+  await page.keyboard.press('Enter');
+  await expect(notice).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('covidNovo_hideToast'))).toBe('true');
 
   await tabTo(page, cards);
   const outlines = () =>
@@ -132,9 +140,4 @@ test('the focused category card stands out, and the terms notice is accepted fro
       all.map((card) => getComputedStyle(card).outlineStyle),
     );
   expect(await outlines()).toEqual(['solid', 'none', 'none', 'none', 'none', 'none']);
-
-  await tabTo(page, toast.getByRole('button', { name: 'Ok' }));
-  await page.keyboard.press('Enter');
-  await expect(toast).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('covidNovo_hideToast'))).toBe('true');
 });

@@ -85,7 +85,7 @@ test.describe('language dialog', () => {
   test('the Portuguese dialog reads as the catalogue has it', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN);
     const alert = await openDialog(page);
-    await expect(alert.getByRole('heading')).toHaveText('Escolha o idioma de preferência!');
+    await expect(alert.getByRole('heading')).toHaveText('Escolha o seu idioma');
     await expect(alert.getByRole('radio')).toHaveText(['Espanhol', 'Inglês', 'Português (Brasil)']);
   });
 

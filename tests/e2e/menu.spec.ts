@@ -78,13 +78,13 @@ test.describe('side menu on a narrow screen', () => {
   });
 
   for (const lang of ['pt-br', 'en', 'es'] as Lang[]) {
-    test(`in ${lang} it lists the ten items under the header "Menu"`, async ({ page }) => {
+    test(`in ${lang} it lists the ten items under the header of its language`, async ({ page }) => {
       await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: lang });
       await categoryCards(page);
       await expect(menuItems(page).first()).toBeHidden();
       await openDrawer(page);
       const texts = catalogue(lang);
-      await expect(page.getByRole('navigation').getByText('Menu', { exact: true })).toBeVisible();
+      await expect(page.getByRole('navigation').getByText(texts['menu_titulo'], { exact: true })).toBeVisible();
       const items = menuItems(page);
       await expect(items).toHaveText(ITEMS.map(([, key]) => texts[key]));
       const icons = await itemIcons(items).evaluateAll((els) =>
@@ -121,7 +121,7 @@ test.describe('side menu on a narrow screen', () => {
   });
 
   const progress = {
-    covidNovo_hideToast: 'true',
+    ...TERMS_SEEN,
     covidVacina_progresso: '[3,1,0,0,0,0]',
     covidVacina_acertos: JSON.stringify([[true, true, true], [true], [], [], [], []]),
     covidVacina_fasesConcluidas: '[true,false,false,false,false,false]',
@@ -163,7 +163,7 @@ test.describe('side menu on a narrow screen', () => {
     await expect((await categoryCards(page)).getByRole('heading')).toHaveText(categoryNames('pt-br'));
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
     await expect(documentRoot(page)).not.toHaveClass(/tema-escuro/);
-    await expect(noticeHeader(termsNotice(page))).toHaveText(pt['home_termosUso_header']);
+    await expect(noticeHeader(termsNotice(page))).toHaveText(pt['aviso_semColeta_titulo']);
     await expect(menuItems(page).first()).toHaveText(pt['menu_inicio'], { useInnerText: true });
     for (const key of Object.keys(stored)) expect(await storedValue(page, key), key).toBeNull();
   });

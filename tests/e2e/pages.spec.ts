@@ -10,9 +10,9 @@ const SALMON = 'rgb(242, 117, 73)';
 /** The deeper salmon of text, which reads at AA contrast on white. */
 const SALMON_TEXT = 'rgb(185, 70, 29)';
 const nn = (i: number) => String(i + 1).padStart(2, '0');
-/** The role of each member card, two to a row. */
+/** The role of each member card, two to a row, in the form that agrees with the member (Spanish tells them apart). */
 const ROLES = [
-  ...['doctor', 'doctor', 'computer', 'computer', 'designer', 'designer'],
+  ...['doctor', 'doctor', 'computer', 'computerFem', 'designer', 'designerFem'],
   ...['graduandoMedicina', 'graduandoDesigner', 'graduandaDesigner', 'graduandoMedicina'],
 ];
 

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { PRIVACY_ENGLISH_DELAY_MS } from '../../src/app/app.constants';
 import { TEST_DEPLOYMENT } from './support/deployment';
-import { TERMS_SEEN, catalogue, openWithStorage, storedValue } from './support/app';
+import { TERMS_SEEN, catalogue, consentStored, openWithStorage, storedValue } from './support/app';
 import { documentRoot, pageComponents, shownPage } from './support/css';
 import { chooseFromMenu, menuItems, pageTitle } from './support/menu';
 
@@ -52,7 +52,7 @@ test.describe('English privacy page', () => {
       const entries = { ...TERMS_SEEN, ...(stored ? { covidNovo_language: stored } : {}) };
       await openWithStorage(page, entries, '/privacy');
 
-      await expect(pageTitle(page)).toHaveText('Privacy Policy');
+      await expect(pageTitle(page)).toHaveText(en['privacidade_title']);
       // Empty for half a second; measured from when the page reaches the document, which is not quite its start.
       const { created, titled, texted } = await moments(page);
       expect(titled! - created!).toBeGreaterThanOrEqual(450);
@@ -112,13 +112,13 @@ test.describe('English privacy page', () => {
   test('coming back to the page turns the app English again', async ({ page }) => {
     await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' }, '/privacy');
-    await expect(pageTitle(page)).toHaveText('Privacy Policy');
+    await expect(pageTitle(page)).toHaveText(en['privacidade_title']);
     await chooseFromMenu(page, en['menu_equipe']);
     await expect(pageTitle(page)).toHaveText(catalogue('es')['equipe_title']);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/privacy$/);
-    await expect(pageTitle(page)).toHaveText('Privacy Policy');
+    await expect(pageTitle(page)).toHaveText(en['privacidade_title']);
     await expect(menuItems(page)).toHaveText(labels(en));
 
     await chooseFromMenu(page, en['menu_sobre']);
@@ -146,7 +146,12 @@ test.describe('the device identifier on the privacy pages', () => {
     ['/privacy', 'app-privacy', en],
   ] as const) {
     test(`${path} shows the stored identifier where the policy asks for it, and copies it`, async ({ page }) => {
-      await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br', _capuid: STORED_ID }, path);
+      // A device that sent statistics under its identifier: the policy shows it for an erasure request.
+      await openWithStorage(
+        page,
+        { ...consentStored('enviar'), covidNovo_language: 'pt-br', _capuid: STORED_ID },
+        path,
+      );
       const block = shownId(page, component, texts['privacidade_identificador']);
       await expect(block.getByRole('code')).toHaveText(STORED_ID);
       const section = await block.evaluate((el) => {
@@ -165,22 +170,32 @@ test.describe('the device identifier on the privacy pages', () => {
     });
   }
 
-  test('a first visit shows the id just made; a refused Clipboard API copies by selection', async ({ page }) => {
+  test('a first visit makes no identifier and says nothing was sent', async ({ page }) => {
+    await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'en' }, '/privacidade');
+    const block = shownId(page, 'app-privacidade', en['privacidade_identificador']);
+    await expect(block).toContainText(en['privacidade_nadaEnviado']);
+    await expect(block.getByRole('button')).toHaveCount(0);
+    expect(await storedValue(page, '_capuid')).toBeNull();
+  });
+
+  test('a refused Clipboard API copies the identifier by selection', async ({ page }) => {
     await page.addInitScript(() => {
       navigator.clipboard.writeText = () => {
         (window as Refusals).refusals = ((window as Refusals).refusals ?? 0) + 1;
         return Promise.reject(new DOMException('Refused', 'NotAllowedError'));
       };
     });
-    await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'en' }, '/privacidade');
+    await openWithStorage(
+      page,
+      { ...consentStored('enviar'), covidNovo_language: 'en', _capuid: STORED_ID },
+      '/privacidade',
+    );
     const block = shownId(page, 'app-privacidade', en['privacidade_identificador']);
-    await expect(block.getByRole('code')).toHaveText(/^[0-9a-f-]{36}$/);
-    const stored = await storedValue(page, '_capuid');
-    await expect(block.getByRole('code')).toHaveText(stored!);
+    await expect(block.getByRole('code')).toHaveText(STORED_ID);
 
     await block.getByRole('button', { name: en['privacidade_copiar'] }).click();
     await expect(block.getByRole('status')).toHaveText(en['privacidade_copiado']);
     expect(await page.evaluate(() => (window as Refusals).refusals)).toBe(1);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(stored);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(STORED_ID);
   });
 });

@@ -26,7 +26,7 @@ import {
   wrongOption,
 } from './support/game';
 import { chooseFromMenu, pageTitle, restartGame } from './support/menu';
-import { modals } from './support/css';
+import { modals, termsNotice } from './support/css';
 
 const pt = catalogue('pt-br');
 const DARK_BACKGROUND = 'rgb(18, 18, 18)';
@@ -171,7 +171,7 @@ test.describe('theme', () => {
     await categoryCards(page);
     await expect(page.locator('html')).toHaveClass(/tema-escuro/);
     await restartGame(page, 'pt-br', { everything: true });
-    await expect(page.locator('ion-toast')).toBeVisible();
+    await expect(termsNotice(page)).toBeVisible();
     await expect(page.locator('html')).not.toHaveClass(/tema-escuro|texto-maior/);
     expect(await storedValue(page, 'covidNovo_som')).toBeNull();
   });
@@ -271,7 +271,7 @@ test.describe('sharing a result', () => {
       .toEqual([
         {
           title: 'Covid-19. Quillora?',
-          text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!',
+          text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos tocando no link abaixo!',
           // With no share link set, a score links to the address the game is served from.
           url: new URL('/', page.url()).href,
         },

@@ -4,6 +4,7 @@ import {
   TERMS_SEEN,
   catalogue,
   categoryCards,
+  noticeButton,
   openWithStorage,
   pageIdle,
   storedValue,
@@ -165,6 +166,9 @@ test.describe('daily tips', () => {
 
     await restartGame(page);
     await page.waitForURL(/\/home\/0\.\d+$/);
+    // The restart forgot the answers: the tips wait for the player's yes again.
+    await noticeButton(page, 'aviso_entendi').click();
+    await noticeButton(page, 'aviso_dicas_sim').click();
     const tips = await expectScheduled(page, 69);
     expect(tips.map((t) => t.id)).toEqual(TIPS.map((_, i) => i + 1));
     expect(tips[0].at - START.getTime()).toBeGreaterThanOrEqual(2 * 60 * 60 * 1000 + DAY);
@@ -248,25 +252,38 @@ test.describe('daily tips', () => {
     expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
   });
 
-  test('the browser is asked for permission once, on the first tap after scheduling, never at load', async ({
+  test("the browser is asked for permission only on the yes to the game's own question, never at load or on a tap", async ({
     page,
   }) => {
     await recordNotifications(page);
-    await openWithStorage(page, TERMS_SEEN);
+    // A player who answered the notice before the tips had a question of their own: asked that alone.
+    await openWithStorage(page, { covidNovo_hideToast: 'true' });
     await categoryCards(page);
-    await expectScheduled(page, 69);
+    await expect(noticeButton(page, 'aviso_dicas_sim')).toBeVisible();
+    await visiblePage(page).getByRole('heading', { level: 1 }).click();
     await pageIdle(page);
     expect(await asked(page)).toBe(0);
+    expect(await storedValue(page, SCHEDULE_KEY)).toBeNull();
 
-    const heading = visiblePage(page).getByRole('heading', { level: 1 });
-    await heading.click();
+    await noticeButton(page, 'aviso_dicas_sim').click();
     await expect.poll(() => asked(page)).toBe(1);
-    await heading.click();
+    await expectScheduled(page, 69);
     await page.reload();
     await categoryCards(page);
     await visiblePage(page).getByRole('heading', { level: 1 }).click();
     await pageIdle(page);
     expect(await asked(page)).toBe(0);
+  });
+
+  test('a "no" to the tips schedules none and asks the browser nothing', async ({ page }) => {
+    await recordNotifications(page);
+    await openWithStorage(page, { covidNovo_hideToast: 'true' });
+    await noticeButton(page, 'aviso_dicas_nao').click();
+    await page.reload();
+    await categoryCards(page);
+    await pageIdle(page);
+    expect([await asked(page), await storedValue(page, SCHEDULE_KEY)]).toEqual([0, null]);
+    expect(await storedValue(page, FLAG_KEY)).toBeNull();
   });
 
   test('a browser without notifications schedules nothing and sets the flag all the same', async ({ page }) => {

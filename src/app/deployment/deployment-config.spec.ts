@@ -82,7 +82,7 @@ describe('readDeploymentConfig', () => {
 });
 
 describe('privacyTextParams', () => {
-  const fallbacks = { privacidade_semControlador: 'the team', privacidade_semContato: 'the same channel' };
+  const fallbacks = { privacidade_naoDefinido: 'not yet given' };
 
   it('prints the set values, and the texts that stand for unset ones', () => {
     expect(privacyTextParams(SET, fallbacks)).toEqual({
@@ -92,9 +92,9 @@ describe('privacyTextParams', () => {
       retencao: 180,
     });
     expect(privacyTextParams(UNSET_CONFIG, fallbacks)).toEqual({
-      controlador: 'the team',
-      contato: 'the same channel',
-      encarregado: '',
+      controlador: 'not yet given',
+      contato: 'not yet given',
+      encarregado: 'not yet given',
       retencao: PRIVACY_RETENTION_DAYS,
     });
   });

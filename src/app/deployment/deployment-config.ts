@@ -155,18 +155,20 @@ export function loadDeploymentConfig(): Promise<DeploymentConfig> {
   return Promise.race([text, late]).then(readDeploymentConfig);
 }
 
-/** The catalogue's texts that stand for a controller or a contact the deployment has not set. */
-export const PRIVACY_FALLBACK_KEYS = ['privacidade_semControlador', 'privacidade_semContato'];
+/** The catalogue's text that stands for a controller, an encarregado or a contact the deployment has not set. */
+export const PRIVACY_FALLBACK_KEYS = ['privacidade_naoDefinido'];
 
 /**
- * The deployment's values printed into the terms notice and the privacy policy, by the names their placeholders use;
- * `fallbacks`, the looked-up PRIVACY_FALLBACK_KEYS, stand for what is unset.
+ * The deployment's values printed into the consent notice and the privacy policy, by the names their placeholders
+ * use; `fallbacks`, the looked-up PRIVACY_FALLBACK_KEYS, stand for what is unset. The texts print the three people
+ * and channels as labelled fields, so that either reads right.
  */
 export function privacyTextParams(config: DeploymentConfig, fallbacks: Record<string, string>) {
+  const naoDefinido = fallbacks['privacidade_naoDefinido'] ?? '';
   return {
-    controlador: config.PRIVACY_CONTROLLER || fallbacks['privacidade_semControlador'] || '',
-    contato: config.PRIVACY_CONTACT || fallbacks['privacidade_semContato'] || '',
-    encarregado: config.PRIVACY_ENCARREGADO,
+    controlador: config.PRIVACY_CONTROLLER || naoDefinido,
+    contato: config.PRIVACY_CONTACT || naoDefinido,
+    encarregado: config.PRIVACY_ENCARREGADO || naoDefinido,
     retencao: config.PRIVACY_RETENTION_DAYS,
   };
 }

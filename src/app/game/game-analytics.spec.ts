@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import { questao } from '../../testing/questions';
 import { settle } from '../../testing/settle';
 import { AnalyticsTracker } from '../platform/analytics';
 import { STORAGE_KEYS } from '../models/user.model';
 import { DeviceId } from '../platform/device-id';
+import { Consent } from '../services/consent.service';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
 import { GameAnalytics } from './game-analytics';
 
@@ -13,18 +15,21 @@ const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => questao
 describe('GameAnalytics', () => {
   let tracker: FakeAnalyticsTracker;
   let analytics: GameAnalytics;
+  let deviceId: FakeDeviceId;
   let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
 
   beforeEach(() => {
     localStorage.clear();
-    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
+    for (const [key, value] of answeredNotice()) localStorage.setItem(key, value);
+    deviceId = new FakeDeviceId('device-42');
     tracker = new FakeAnalyticsTracker();
     log = vi.fn();
     vi.spyOn(console, 'log').mockImplementation(log);
     TestBed.configureTestingModule({
       providers: [
+        COLLECTING_DEPLOYMENT,
         { provide: AnalyticsTracker, useValue: tracker },
-        { provide: DeviceId, useValue: new FakeDeviceId('device-42') },
+        { provide: DeviceId, useValue: deviceId },
       ],
     });
     analytics = TestBed.inject(GameAnalytics);
@@ -45,13 +50,20 @@ describe('GameAnalytics', () => {
     expect(log).toHaveBeenCalledWith('Error starting GoogleAnalytics', tracker.startError);
   });
 
-  it('sends nothing before the terms notice is accepted', async () => {
-    localStorage.removeItem(STORAGE_KEYS.hideToast);
+  it.each([
+    ['before any answer', []],
+    ["after the old notice's Ok alone", [[STORAGE_KEYS.hideToast, 'true']]],
+    ['after "don\'t send"', answeredNotice('naoEnviar')],
+  ])('sends nothing and reads no device id %s', async (_, entries) => {
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+    analytics.iniciar();
     analytics.questao(3, questoes, 1, 'abriu');
     analytics.notas(0, [1, 0, 0, 0, 0, 0]);
     await settle();
     expect(tracker.events).toEqual([]);
-    expect(tracker.starts).toBe(0);
+    expect(tracker.userId).toBeUndefined();
+    expect(deviceId.reads).toBe(0);
   });
 
   it('starts the tracker again before each event and sends the question events', async () => {
@@ -65,7 +77,27 @@ describe('GameAnalytics', () => {
       { category: 'Questao', action: 'Fase 3 - Does soap help?', label: 'acertou', value: 1 },
       { category: 'Questao', action: 'Fase 0 - Is it a virus?', label: 'errou', value: 0 },
     ]);
+    // The "send" may come after the home screen started: the first event reads the device id, once.
+    expect(tracker.userId).toBe('device-42');
+    expect(deviceId.reads).toBe(1);
+  });
+
+  it('reads the device id again only after an "off" and a new "send"', async () => {
+    const consent = TestBed.inject(Consent);
+    analytics.questao(0, questoes, 0, 'abriu');
+    await settle();
+    consent.desliga();
+    analytics.questao(0, questoes, 0, 'errou');
+    await settle();
+    expect(tracker.events.map((e) => e.label)).toEqual(['abriu']);
+    expect(tracker.forgotten).toBe(1);
     expect(tracker.userId).toBeUndefined();
+
+    consent.registra('menos12', 'enviar', true);
+    analytics.questao(0, questoes, 1, 'acertou');
+    await settle();
+    expect(tracker.events.map((e) => e.label)).toEqual(['abriu', 'acertou']);
+    expect([tracker.userId, deviceId.reads]).toEqual(['device-42', 2]);
   });
 
   it('sends the game total, then the category score, of the counts at the moment of asking', async () => {

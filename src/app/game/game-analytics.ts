@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Questao } from '../models/catalogue.model';
-import { Usuario } from '../models/user.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
+import { Consent } from '../services/consent.service';
 import { progressTotal } from './bank';
 
 export type RotuloQuestao = 'abriu' | 'acertou' | 'errou';
@@ -16,27 +16,29 @@ function falhou(erro: unknown): void {
 }
 
 /**
- * The game's usage events. None is sent before the player has accepted the terms notice, whose Ok is the consent to
- * them. The tracker is started again before every event and nothing waits for it: a failure is written to the console
- * and the game goes on as if the event had been sent.
+ * The game's usage events. None is sent, and the device is not identified, before a "send" on the consent notice;
+ * an "off" stops them at once. The tracker is started again before every event and nothing waits for it: a failure
+ * is written to the console and the game goes on as if the event had been sent.
  */
 @Injectable({ providedIn: 'root' })
 export class GameAnalytics {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly deviceId = inject(DeviceId);
-  private readonly usuario = inject(Usuario);
+  private readonly consent = inject(Consent);
   private readonly propertyId = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID;
+  /** The device id read and handed to the tracker, once per consent. */
+  private identificado: Promise<void> | undefined;
 
-  /** Once per home screen: the device id becomes the user id when the start succeeds. */
+  constructor() {
+    // A withdrawal or a restart makes the tracker forget the id: the next "send" reads it anew.
+    this.consent.mudou.subscribe(() => {
+      if (!this.consent.enviar()) this.identificado = undefined;
+    });
+  }
+
+  /** Once per home screen: the device id becomes the user id when the start succeeds, once sending is allowed. */
   iniciar(): void {
-    this.tracker.startWithId(this.propertyId).then(
-      () =>
-        this.deviceId
-          .getId()
-          .then((id) => this.tracker.setUserId(id))
-          .catch((erro) => console.log(erro)),
-      falhou,
-    );
+    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), falhou);
   }
 
   /** Question `indice` of `questoes`, the list of category `fase`; the list is the one of the moment of asking. */
@@ -57,10 +59,24 @@ export class GameAnalytics {
     this.envia(() => ({ category: 'Nota Valida', action: String(fase), label: String(daFase), value: daFase }));
   }
 
+  /** Reads the device id only once sending is allowed: before that the device is given none. */
+  private identifica(): Promise<void> {
+    if (!this.consent.enviar()) return Promise.resolve();
+    this.identificado ??= this.deviceId
+      .getId()
+      .then((id) => this.tracker.setUserId(id))
+      .catch((erro) => {
+        console.log(erro);
+        this.identificado = undefined;
+      });
+    return this.identificado;
+  }
+
   private envia(monta: () => EventoAnalytics): void {
-    if (!this.usuario.hideToast) return;
+    if (!this.consent.enviar()) return;
     this.tracker
       .startWithId(this.propertyId)
+      .then(() => this.identifica())
       .then(monta)
       .then((evento) => void this.tracker.trackEvent(evento), falhou);
   }

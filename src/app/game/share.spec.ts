@@ -1,7 +1,7 @@
 import { BrowserShareApi, shareAddress, hasShareSheet } from './share';
 
 const LINK = 'https://quillora.example.org/';
-const QUOTE = 'I got 10 of 12 right in Coronavirus! Also test your knowledge by clicking the link below!';
+const QUOTE = 'I got 10 of 12 right in Coronavirus! Also test your knowledge by tapping the link below!';
 
 /** The address a browser makes of the same texts put into the query as they are. */
 const doNavegador = (link: string, quote: string) =>
@@ -42,7 +42,7 @@ describe('the device share sheet', () => {
 describe('sharing a score on Facebook', () => {
   it.each([
     ['English', QUOTE],
-    ['Portuguese', 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!'],
+    ['Portuguese', 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos tocando no link abaixo!'],
     ['Spanish', '¡Acerté 3 de 7 en Convivencia! ¡Pon a prueba tus conocimientos también!'],
   ])('makes the %s address exactly as a browser would', (_, quote) => {
     expect(shareAddress(LINK, quote)).toBe(doNavegador(LINK, quote));
@@ -51,7 +51,7 @@ describe('sharing a score on Facebook', () => {
   it('spells the English address out', () => {
     expect(shareAddress(LINK, QUOTE)).toBe(
       'https://www.facebook.com/sharer/sharer.php?u=https://quillora.example.org/' +
-        '&quote=I%20got%2010%20of%2012%20right%20in%20Coronavirus!%20Also%20test%20your%20knowledge%20by%20clicking%20the%20link%20below!',
+        '&quote=I%20got%2010%20of%2012%20right%20in%20Coronavirus!%20Also%20test%20your%20knowledge%20by%20tapping%20the%20link%20below!',
     );
   });
 

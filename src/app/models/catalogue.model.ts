@@ -23,9 +23,3 @@ export interface TextosIdioma {
   label_pt_br: string;
   cancelar: string;
 }
-
-/** Texts of the terms-of-use notice. */
-export interface TermosUso {
-  header: string;
-  message: string;
-}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { SafeStorage } from './safe-storage';
-import { LOCAL_STORAGE, STORAGE_KEYS, Usuario } from './user.model';
+import { DEVICE_LANGUAGES, LOCAL_STORAGE, STORAGE_KEYS, Usuario, idiomaDoAparelho } from './user.model';
 
 describe('Usuario', () => {
   let usuario: Usuario;
@@ -21,6 +21,32 @@ describe('Usuario', () => {
     expect(usuario.notificacaoAgendada).toBe(false);
     expect(usuario.hideToast).toBe(false);
     expect(usuario.language).toBe('pt-br');
+  });
+
+  it.each([
+    [['es-AR'], 'es'],
+    [['en-GB', 'pt-BR'], 'en'],
+    [['fr-FR', 'pt-PT'], 'pt-br'],
+    [['fr', 'de'], 'pt-br'],
+    [['ES_mx'], 'es'],
+    [[''], 'pt-br'],
+    [[], 'pt-br'],
+  ])('starts a device set to %j in %s, the first of its languages the game has', (linguas, idioma) => {
+    expect(idiomaDoAparelho(linguas)).toBe(idioma);
+  });
+
+  it("reads no choice as the device's language, and a choice over it", () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LOCAL_STORAGE, useValue: localStorage },
+        { provide: DEVICE_LANGUAGES, useValue: ['es-VE', 'es'] },
+      ],
+    });
+    const noAparelhoEmEspanhol = TestBed.inject(Usuario);
+    expect(noAparelhoEmEspanhol.language).toBe('es');
+    noAparelhoEmEspanhol.language = 'en';
+    expect(noAparelhoEmEspanhol.language).toBe('en');
   });
 
   it.each(['fr', 'EN', 'pt-BR', ' es'])('reads a stored language %j that names no catalogue as pt-br', (code) => {

@@ -4,6 +4,7 @@ import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, LANGUAGES, TOTAL_FASES } from '../app.constants';
 import { noneRight } from '../game/bank';
+import { Consentimento, parseConsentimento } from './consentimento';
 import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
 import {
   comAcerto,
@@ -24,11 +25,32 @@ export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage'
   },
 });
 
+/** The languages the device is set to, most wanted first (`navigator.languages`); tests hand in their own. */
+export const DEVICE_LANGUAGES = new InjectionToken<readonly string[]>('device languages', {
+  providedIn: 'root',
+  factory: () => {
+    const navegador = inject(DOCUMENT).defaultView?.navigator;
+    return navegador?.languages?.length ? navegador.languages : [navegador?.language ?? ''];
+  },
+});
+
+/** The app's language nearest the device's: the first of its languages the app has, by its main part; else Portuguese. */
+export function idiomaDoAparelho(linguas: readonly string[]): string {
+  for (const lingua of linguas) {
+    const principal = lingua.toLowerCase().split(/[-_]/)[0];
+    const codigo = principal === 'pt' ? 'pt-br' : principal;
+    if (LANGUAGES.some((c) => c === codigo)) return codigo;
+  }
+  return DEFAULT_LANGUAGE;
+}
+
 export const STORAGE_KEYS = {
   acertos: 'covidVacina_acertos',
   progresso: 'covidVacina_progresso',
   notificacaoAgendada: 'covidNovo_notificacaoAgendada',
   hideToast: 'covidNovo_hideToast',
+  consentimento: 'covidNovo_consentimento',
+  dicasDiarias: 'covidNovo_dicasDiarias',
   language: 'covidNovo_language',
   fasesConcluidas: 'covidVacina_fasesConcluidas',
   melhores: 'covidVacina_melhores',
@@ -51,6 +73,7 @@ export interface RegistroJogo {
 @Injectable({ providedIn: 'root' })
 export class Usuario {
   private readonly storage = inject(LOCAL_STORAGE);
+  private readonly idiomaInicial = idiomaDoAparelho(inject(DEVICE_LANGUAGES));
 
   /**
    * Changes that another tab made to the record: a screen that holds the answers follows them, so that a restart
@@ -103,6 +126,7 @@ export class Usuario {
     this.storage.setItem(STORAGE_KEYS.notificacaoAgendada, String(value));
   }
 
+  /** Whether the consent notice was answered, under any version of the policy. */
   get hideToast(): boolean {
     return this.storage.getItem(STORAGE_KEYS.hideToast) === 'true';
   }
@@ -110,10 +134,30 @@ export class Usuario {
     this.storage.setItem(STORAGE_KEYS.hideToast, String(value));
   }
 
-  /** The chosen language; a stored text that names no catalogue of the app reads as the default. */
+  /** The answer to the consent notice; undefined before it, or when it came before the policy asked it this way. */
+  get consentimento(): Consentimento | undefined {
+    return parseConsentimento(this.storage.getItem(STORAGE_KEYS.consentimento));
+  }
+  set consentimento(value: Consentimento) {
+    this.storage.setItem(STORAGE_KEYS.consentimento, JSON.stringify(value));
+  }
+
+  /** The answer to "a health tip every day?": undefined until it is asked. */
+  get dicasDiarias(): boolean | undefined {
+    const stored = this.storage.getItem(STORAGE_KEYS.dicasDiarias);
+    return stored === null ? undefined : stored === 'true';
+  }
+  set dicasDiarias(value: boolean) {
+    this.storage.setItem(STORAGE_KEYS.dicasDiarias, String(value));
+  }
+
+  /**
+   * The chosen language. Before any choice, or where the stored text names no catalogue of the app, the device's
+   * language where the app has it.
+   */
   get language(): string {
     const stored = this.storage.getItem(STORAGE_KEYS.language);
-    return LANGUAGES.some((code) => code === stored) ? (stored as string) : DEFAULT_LANGUAGE;
+    return LANGUAGES.some((code) => code === stored) ? (stored as string) : this.idiomaInicial;
   }
   set language(value: string) {
     this.storage.setItem(STORAGE_KEYS.language, value);

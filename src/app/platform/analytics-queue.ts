@@ -68,6 +68,11 @@ export class FilaAnalytics {
     });
   }
 
+  /** Drops every hit: statistics were turned off, and what waited is not to be sent. */
+  limpa(): void {
+    this.grava([]);
+  }
+
   get tamanho(): number {
     return this.le().length;
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import {
   ANALYTICS_BATCH_URL,
   ANALYTICS_COLLECT_URL,
@@ -43,7 +44,11 @@ describe('WebAnalyticsTracker', () => {
       clear: () => storage.clear(),
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: LOCAL_STORAGE, useValue: new SafeStorage(base ?? memoria) }, WebAnalyticsTracker],
+      providers: [
+        COLLECTING_DEPLOYMENT,
+        { provide: LOCAL_STORAGE, useValue: new SafeStorage(base ?? memoria) },
+        WebAnalyticsTracker,
+      ],
     });
     return TestBed.inject(WebAnalyticsTracker);
   }
@@ -60,7 +65,7 @@ describe('WebAnalyticsTracker', () => {
   }
 
   beforeEach(() => {
-    storage = new Map([[STORAGE_KEYS.hideToast, 'true']]);
+    storage = new Map(answeredNotice());
     respostas = [];
     online = true;
     fetchMock = vi.fn(async () => {
@@ -136,18 +141,56 @@ describe('WebAnalyticsTracker', () => {
     expect(fila()).toEqual([]);
   });
 
-  it('drops the events made before the terms notice was accepted, and sends the ones after it', async () => {
-    storage.delete(STORAGE_KEYS.hideToast);
+  const consentimento = (campos: object) =>
+    JSON.stringify({ ...JSON.parse(new Map(answeredNotice()).get(STORAGE_KEYS.consentimento)!), ...campos });
+
+  it.each([
+    ['no answer yet', undefined],
+    ["the old notice's Ok only", null],
+    ['"don\'t send"', consentimento({ escolha: 'naoEnviar' })],
+    ['under 12 without a parent', consentimento({ idade: 'menos12', responsavel: false })],
+    ['a "send" under an older policy', consentimento({ versao: 1 })],
+  ])('drops the events made with %s, and sends the ones after a "send"', async (_, gravado) => {
+    if (gravado === undefined) storage.clear();
+    if (gravado === null) storage.delete(STORAGE_KEYS.consentimento);
+    if (gravado) storage.set(STORAGE_KEYS.consentimento, gravado);
     const t = await iniciado();
     await t.trackEvent({ ...EVENTO, label: 'before' });
     await settle();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(fila()).toEqual([]);
 
-    storage.set(STORAGE_KEYS.hideToast, 'true');
+    storage.set(
+      STORAGE_KEYS.consentimento,
+      consentimento(gravado === null ? {} : { idade: 'menos12', responsavel: true }),
+    );
     await t.trackEvent({ ...EVENTO, label: 'after' });
     await settle();
     expect(pedidos().flatMap((p) => p.hits.map((h) => h['el']))).toEqual(['after']);
+  });
+
+  it('forgets what waited and its ids: what it sends next cannot be linked to what it sent before', async () => {
+    const t = await iniciado();
+    await t.setUserId('device-1');
+    await t.trackEvent(EVENTO);
+    await settle();
+    online = false;
+    await t.trackEvent({ ...EVENTO, label: 'waiting' });
+    expect(fila()).toHaveLength(1);
+
+    t.esquece();
+    expect(fila()).toEqual([]);
+    voltaARede();
+    // Back online with nothing left to send: the next event goes out alone.
+    await vi.waitFor(() => expect(fila()).toEqual([]));
+    await settle();
+    await t.trackEvent({ ...EVENTO, label: 'later' });
+    await vi.waitFor(() => expect(pedidos()).toHaveLength(2));
+    const [antes, depois] = pedidos().map((p) => p.hits[0]);
+    expect(depois['el']).toBe('later');
+    expect(depois['cid']).toMatch(/^[0-9a-f]{32}$/);
+    expect(depois['cid']).not.toBe(antes['cid']);
+    expect(depois['uid']).toBeUndefined();
   });
 
   it('keeps the events made offline and sends them in batches of at most 20 once the network is back', async () => {
@@ -296,8 +339,8 @@ describe('WebAnalyticsTracker', () => {
       clear: () => undefined,
     };
     const t = await iniciado(fechado);
-    // The consent lives for the visit on the app storage, as the terms notice's "Ok" leaves it.
-    TestBed.inject(LOCAL_STORAGE).setItem(STORAGE_KEYS.hideToast, 'true');
+    // The consent lives for the visit on the app storage, as the consent notice's "send" leaves it.
+    for (const [key, value] of answeredNotice()) TestBed.inject(LOCAL_STORAGE).setItem(key, value);
     await expect(t.trackEvent(EVENTO)).resolves.toBeUndefined();
     await settle();
     expect(pedidos().map((p) => p.hits[0]['el'])).toEqual(['abriu']);

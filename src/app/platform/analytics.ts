@@ -5,8 +5,10 @@ import {
   ANALYTICS_QUEUE_MAX,
   ANALYTICS_RETRY_FIRST_MS,
   ANALYTICS_RETRY_LAST_MS,
+  PRIVACY_POLICY_VERSION,
 } from '../app.constants';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
+import { permiteEnvio } from '../models/consentimento';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
 import { TurmaService } from '../services/turma.service';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
@@ -24,6 +26,8 @@ export abstract class AnalyticsTracker {
   abstract startWithId(propertyId: string): Promise<void>;
   abstract setUserId(userId: string): Promise<void>;
   abstract trackEvent(evento: EventoAnalytics): Promise<void>;
+  /** Drops what waits to be sent and the ids, so that nothing sent later can be linked to what was sent before. */
+  abstract esquece(): void;
 }
 
 const PROPERTY_ID = /^UA-\d+-\d+$/;
@@ -50,8 +54,9 @@ export function desfechoDo(status: number): Desfecho {
 }
 
 /**
- * Sends each event as one hit of the measurement protocol to the makers' service. Pressing "Ok" on the terms notice is
- * the player's consent: until then an event is dropped, not kept for later. Every hit goes through a queue kept in the
+ * Sends each event as one hit of the measurement protocol to the makers' service. Only a "send" on the consent notice,
+ * under the current policy, lets an event through: until then, and after an "off", an event is dropped, not kept for
+ * later. Every hit goes through a queue kept in the
  * device's storage and leaves it only once the service has answered, so events made offline, or while the service is
  * down, are sent later, up to ANALYTICS_BATCH_MAX a request. Each hit carries an id of its own (`z`), by which the
  * service stores a hit sent twice (its answer lost on the way) once. Nothing of this is awaited by the game.
@@ -63,7 +68,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly turma = inject(TurmaService);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
-  private readonly clientId = idAleatorio();
+  private clientId = idAleatorio();
   private propertyId: string | undefined;
   private userId: string | undefined;
   private enviando = false;
@@ -100,9 +105,22 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
 
   async trackEvent(evento: EventoAnalytics): Promise<void> {
     if (!this.propertyId) throw new Error('Analytics tracker used before a successful start');
-    if (!this.usuario.hideToast) return;
+    if (!this.consentido()) return;
     await this.fila.acrescenta({ corpo: this.corpo(this.propertyId, evento), criado: Date.now() });
     void this.esvazia();
+  }
+
+  esquece(): void {
+    this.fila.limpa();
+    this.clientId = idAleatorio();
+    this.userId = undefined;
+    clearTimeout(this.novaTentativa);
+    this.novaTentativa = undefined;
+    this.falhas = 0;
+  }
+
+  private consentido(): boolean {
+    return permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
   private corpo(propertyId: string, { category, action, label, value }: EventoAnalytics): string {
@@ -134,8 +152,8 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   }
 
   private async enviaFila(): Promise<void> {
-    // A restart clears the consent with the storage; hits of a page still open from before it stay unsent.
-    if (!this.usuario.hideToast || this.novaTentativa !== undefined || !navigator.onLine) return;
+    // A restart clears the consent with the storage, and an "off" withdraws it: what is left stays unsent.
+    if (!this.consentido() || this.novaTentativa !== undefined || !navigator.onLine) return;
     let anterior = '';
     let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
     // A storage that cannot be written to would hand back the same hits for ever: they are sent once.

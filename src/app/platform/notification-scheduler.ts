@@ -26,6 +26,8 @@ export abstract class NotificationScheduler {
    * handled once however often the home screen is entered.
    */
   abstract onTap(handler: (dica: DicaTocada) => void): void;
+  /** Asks the device to let the tips show as notifications: only on the player's yes to the game's own question. */
+  abstract pedePermissao(): Promise<void>;
 }
 
 const CHANNEL_ID = 'dicas';
@@ -38,11 +40,19 @@ export class CapacitorNotificationScheduler extends NotificationScheduler {
   private listening = false;
 
   async schedule(dica: DicaAgendada): Promise<unknown> {
-    await this.ensurePermission();
+    await this.permission;
     await this.ensureChannel(dica.ledColor);
     return LocalNotifications.schedule({
       notifications: [
-        { id: dica.id, title: dica.title, body: dica.text, schedule: { at: dica.at }, channelId: CHANNEL_ID },
+        // largeBody: Android shows a long tip whole, not cut to one line.
+        {
+          id: dica.id,
+          title: dica.title,
+          body: dica.text,
+          largeBody: dica.text,
+          schedule: { at: dica.at },
+          channelId: CHANNEL_ID,
+        },
       ],
     });
   }
@@ -58,9 +68,9 @@ export class CapacitorNotificationScheduler extends NotificationScheduler {
 
   /**
    * Android 13 and later refuse to schedule until the player allowed notifications; asked once, before the first tip
-   * (iOS asks by itself). A refusal shows in each tip's answer.
+   * is scheduled. A refusal shows in each tip's answer.
    */
-  private ensurePermission(): Promise<void> {
+  pedePermissao(): Promise<void> {
     this.permission ??= LocalNotifications.requestPermissions().then(
       () => undefined,
       () => undefined,

@@ -275,43 +275,30 @@ describe('WebNotificationScheduler', () => {
 
     beforeEach(() => FakeNotification.reinicia('default'));
 
-    it('is asked on the first tap after scheduling, never before, and only once', async () => {
+    it('is asked only when the game asks for it, never by scheduling or a tap, and only once', async () => {
       const agendador = novo();
-      toca();
-      expect(FakeNotification.pedidos).toBe(0);
       await agendador.schedule(dica(1, 1));
-      await agendador.schedule(dica(2, 2));
+      toca();
       expect(FakeNotification.pedidos).toBe(0);
-      toca();
-      toca();
+      await agendador.pedePermissao();
+      await agendador.pedePermissao();
       expect(FakeNotification.pedidos).toBe(1);
       expect(localStorage.getItem(PERMISSAO_PEDIDA_KEY)).toBe('true');
     });
 
     it('is not asked again after a reload once it was asked', async () => {
       FakeNotification.resposta = 'default';
-      await novo().schedule(dica(1, 1));
-      toca();
+      await novo().pedePermissao();
       documento = document.implementation.createHTMLDocument();
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: documento }] });
-      recarrega();
-      toca();
-      expect(FakeNotification.pedidos).toBe(1);
-    });
-
-    it('is asked on the first tap after a reload when tips wait and it never was', async () => {
-      localStorage.setItem(DICAS_AGENDADAS_KEY, JSON.stringify([{ id: 1, title: 'T', text: 'x', at: INICIO + DIA }]));
-      novo();
-      expect(FakeNotification.pedidos).toBe(0);
-      toca();
+      await recarrega().pedePermissao();
       expect(FakeNotification.pedidos).toBe(1);
     });
 
     it.each(['granted', 'denied'] as const)('is not asked when already %s', async (permission) => {
       FakeNotification.reinicia(permission);
-      await novo().schedule(dica(1, 1));
-      toca();
+      await novo().pedePermissao();
       expect(FakeNotification.pedidos).toBe(0);
     });
 
@@ -320,7 +307,7 @@ describe('WebNotificationScheduler', () => {
       await agendador.schedule(dica(1, 1));
       vi.advanceTimersByTime(DIA);
       expect(FakeNotification.mostradas).toEqual([]);
-      toca();
+      await agendador.pedePermissao();
       await vi.waitFor(() => expect(mostradas()).toEqual([['Quillora?', 'dica 1']]));
     });
   });

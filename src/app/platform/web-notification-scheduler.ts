@@ -59,7 +59,6 @@ export class WebNotificationScheduler extends NotificationScheduler {
   private handler: ((dica: DicaTocada) => void) | undefined;
   private toquePendente: DicaTocada | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private aguardandoGesto = false;
   /**
    * Tips handed over in one go (the home screen schedules 69 in a row) are stored together once that run is over:
    * reading and writing the whole list for each of them would hold up the screen on a slow phone.
@@ -71,7 +70,6 @@ export class WebNotificationScheduler extends NotificationScheduler {
   constructor() {
     super();
     this.document.addEventListener('visibilitychange', () => this.verifica());
-    if (this.guardadas().length) this.pedePermissaoNoProximoToque();
     this.verifica();
   }
 
@@ -158,19 +156,13 @@ export class WebNotificationScheduler extends NotificationScheduler {
     else this.toquePendente = dica;
   }
 
-  /** Browsers answer a permission request only on a user gesture, so the request waits for the next tap. */
-  private pedePermissaoNoProximoToque(): void {
+  /** Browsers answer a permission request only on a user gesture: this runs in the tap on the game's question. */
+  async pedePermissao(): Promise<void> {
     const api = this.api();
-    if (!api || api.permission !== 'default' || this.aguardandoGesto) return;
-    if (this.storage.getItem(PERMISSAO_PEDIDA_KEY)) return;
-    this.aguardandoGesto = true;
-    const pede = () => {
-      this.storage.setItem(PERMISSAO_PEDIDA_KEY, 'true');
-      Promise.resolve(api.requestPermission())
-        .catch(() => undefined)
-        .then(() => this.verifica());
-    };
-    this.document.addEventListener('click', pede, { capture: true, once: true });
+    if (!api || api.permission !== 'default' || this.storage.getItem(PERMISSAO_PEDIDA_KEY)) return;
+    this.storage.setItem(PERMISSAO_PEDIDA_KEY, 'true');
+    await Promise.resolve(api.requestPermission()).catch(() => undefined);
+    this.verifica();
   }
 
   private api(): NotificationApi | undefined {
@@ -181,7 +173,6 @@ export class WebNotificationScheduler extends NotificationScheduler {
     this.guarda(this.lote ?? []);
     this.lote = undefined;
     this.gravacao = undefined;
-    this.pedePermissaoNoProximoToque();
     this.verifica();
   }
 

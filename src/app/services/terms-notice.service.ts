@@ -1,123 +1,97 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { DEPLOYMENT_CONFIG, PRIVACY_FALLBACK_KEYS, privacyTextParams } from '../deployment/deployment-config';
-import { tagBreaksToNewlines } from '../game/texts';
-import { TermosUso } from '../models/catalogue.model';
-import { Usuario } from '../models/user.model';
-import { whenLookedUp } from '../shared/lookup';
-import { Overlays } from '../shared/overlays';
-
-/** The page shown now: the router keeps the pages it has shown in the document, hidden. */
-const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+import { ConsentNoticeComponent, PassoAviso } from '../components/consent-notice/consent-notice.component';
+import { Consent } from './consent.service';
+import { TipsChoice } from './tips-choice.service';
 
 /**
- * The terms-of-use notice, shown at the top until the player accepts it, once for good. One notice at most is open,
- * whichever page asked for it: a home screen (each new one, as after a restart) or the first page of a visit.
+ * The consent notice: a sheet at the foot of the screen, beside the page and never over it, shown until the player has
+ * answered under the current policy. One notice at most is open, whichever page asked for it: a home screen (each new
+ * one, as after a restart), the first page of a visit, or the settings when statistics are turned on.
  */
 @Injectable({ providedIn: 'root' })
 export class TermsNotice {
-  private readonly translate = inject(TranslateService);
-  private readonly usuario = inject(Usuario);
-  private readonly overlays = inject(Overlays);
+  private readonly consent = inject(Consent);
+  private readonly tips = inject(TipsChoice);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
-  private readonly deployment = inject(DEPLOYMENT_CONFIG);
 
-  readonly texts: TermosUso = { header: '', message: '' };
-  private open?: HTMLIonToastElement;
-  /** Showings run one after another, so that each closes the one before it. */
-  private showing: Promise<void> = Promise.resolve();
+  private open?: ComponentRef<ConsentNoticeComponent>;
   /** The game's screens are open: no notice shows until they close. */
   private yielding = false;
-  /** The notice gave way to the game's screens, and comes back once they have closed. */
-  private aside = false;
+  /** The notice gave way to the game's screens, and comes back once they have closed, at this step. */
+  private aside?: PassoAviso;
 
-  /** Emits on the player's Ok. */
+  /** Emits once the player has answered the notice and it has closed. */
   readonly accepted = new Subject<void>();
 
-  /** Looks up both texts, one after the other, and shows the notice unless it was accepted. */
+  /**
+   * Shows the notice unless it has nothing left to ask. A player who answered before the daily tips had a question
+   * of their own, and has none scheduled, is asked that one alone.
+   */
   load(): void {
-    whenLookedUp(this.translate.get('home_termosUso_header'), (header: string) => {
-      this.texts.header = header;
-      whenLookedUp(this.translate.get(PRIVACY_FALLBACK_KEYS), (fallbacks: Record<string, string>) => {
-        const params = privacyTextParams(this.deployment, fallbacks);
-        whenLookedUp(this.translate.get('home_termosUso_message', params), (message: string) => {
-          this.texts.message = message;
-          if (!this.usuario.hideToast) this.present();
-        });
-      });
-    });
+    if (!this.consent.respondido()) this.present();
+    else if (this.tips.pendente) this.present('dicas');
   }
 
-  /** Shows the notice in place of any that is open, or once the game's screens have closed. */
-  present(): Promise<void> {
-    this.showing = this.showing.then(() => this.replace()).catch((error) => console.log(error));
-    return this.showing;
+  /** Shows the notice, at its first step, unless it is open already. */
+  present(passo?: PassoAviso): Promise<void> {
+    if (this.yielding) {
+      this.aside = passo ?? this.aside ?? this.firstStep();
+      return Promise.resolve();
+    }
+    if (!this.open) this.show(passo ?? this.firstStep());
+    return Promise.resolve();
   }
 
-  /** A game screen never lies under the notice: it leaves while they are open, and waits if it was on its way. */
+  /** The settings' "on": the same questions as the notice, asked again whatever was answered before. */
+  ask(): void {
+    if (this.open) this.close();
+    this.show('idade');
+  }
+
+  /** A game screen never lies beside the notice: it leaves while they are open, and comes back after them. */
   stepAside(): void {
     this.yielding = true;
     if (!this.open) return;
-    this.aside = true;
-    void this.close();
+    this.aside = this.open.instance.passo();
+    this.close();
   }
 
   comeBack(): void {
     this.yielding = false;
-    if (!this.aside) return;
-    this.aside = false;
-    if (!this.usuario.hideToast) void this.present();
+    const passo = this.aside;
+    this.aside = undefined;
+    if (passo && (passo === 'dicas' ? this.tips.pendente : !this.consent.respondido())) this.show(passo);
   }
 
-  private async replace(): Promise<void> {
-    await this.close();
-    if (this.yielding) {
-      this.aside = true;
-      return;
-    }
-    const toast = await this.overlays.toast({
-      header: this.texts.header,
-      message: tagBreaksToNewlines(this.texts.message),
-      position: 'top',
-      layout: 'stacked',
-      cssClass: 'termos-uso',
-      buttons: [{ text: 'Ok', role: 'cancel', handler: () => this.accept() }],
-      // The toolkit takes a toast out of the Tab order, which would leave a keyboard alone no way to accept.
-      htmlAttributes: { tabindex: undefined },
-    });
-    if (this.yielding) {
-      // A game screen opened while the notice was being built: it comes after them instead.
-      this.aside = true;
-      toast.remove();
-      return;
-    }
-    this.open = toast;
-    await toast.present();
-    // The notice comes before anything else on the page, for a keyboard and a screen reader as for the eye.
-    toast.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.focus();
+  private firstStep(): PassoAviso {
+    return this.consent.coleta ? 'idade' : 'semColeta';
   }
 
-  private async close(): Promise<void> {
-    const toast = this.open;
-    this.open = undefined;
-    await toast?.dismiss(undefined, 'replaced');
+  private show(passo: PassoAviso): void {
+    const ref = createComponent(ConsentNoticeComponent, { environmentInjector: this.injector });
+    ref.instance.passo.set(passo);
+    ref.instance.terminado.subscribe(() => this.finish(ref));
+    this.appRef.attachView(ref.hostView);
+    this.document.body.appendChild(ref.location.nativeElement);
+    this.open = ref;
   }
 
-  private accept(): void {
-    this.usuario.hideToast = true;
+  private finish(ref: ComponentRef<ConsentNoticeComponent>): void {
+    if (this.open !== ref) return;
+    this.close();
     this.accepted.next();
-    this.open = undefined;
-    this.returnFocus();
   }
 
-  /** Focus was on the notice's Ok: it goes to the page, from where the next Tab reaches its first control. */
-  private returnFocus(): void {
-    const page = this.document.querySelector<HTMLElement>(SHOWN_PAGE);
-    if (!page) return;
-    if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
-    page.focus({ preventScroll: true });
+  private close(): void {
+    const ref = this.open;
+    this.open = undefined;
+    if (!ref) return;
+    this.appRef.detachView(ref.hostView);
+    ref.destroy();
   }
 }

@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 
+import { PRIVACY_POLICY_VERSION } from '../../../src/app/app.constants';
 import { Lang, catalogue } from '../../catalogues';
 import { categoryCardsOf, gameScreen, modals, termsNotice, visiblePage } from './css';
 
@@ -19,15 +20,61 @@ export async function openWithStorage(page: Page, stored: Record<string, string>
   await page.goto(path);
 }
 
-/** Stored entries of a player who has seen the terms notice, so that it does not cover the screen. */
-export const TERMS_SEEN = { covidNovo_hideToast: 'true' };
+/**
+ * Stored entries of a player who has answered the consent notice of this build (which collects nothing) and said yes
+ * to the daily tips, so that no notice stands beside the screen.
+ */
+export const TERMS_SEEN = { covidNovo_hideToast: 'true', covidNovo_dicasDiarias: 'true' };
+
+/** The stored answer of a player of 12 or over to the consent notice of a build that collects statistics. */
+export function consentStored(
+  escolha: 'enviar' | 'naoEnviar',
+  extra: Record<string, unknown> = {},
+): Record<string, string> {
+  const consentimento = {
+    idade: '12oumais',
+    escolha,
+    responsavel: false,
+    data: '2026-12-01T12:00:00.000Z',
+    versao: PRIVACY_POLICY_VERSION,
+    identificado: escolha === 'enviar',
+    ...extra,
+  };
+  return { ...TERMS_SEEN, covidNovo_consentimento: JSON.stringify(consentimento) };
+}
+
+/** A button of the consent notice, by the catalogue key of its text. */
+export const noticeButton = (page: Page, key: string, lang: Lang = 'pt-br'): Locator =>
+  termsNotice(page).getByRole('button', { name: catalogue(lang)[key], exact: true });
+
+/** Answers the notice of a build that collects nothing, then says yes to the daily tips. */
+export async function answerNotice(page: Page, lang: Lang = 'pt-br'): Promise<void> {
+  await noticeButton(page, 'aviso_entendi', lang).click();
+  await noticeButton(page, 'aviso_dicas_sim', lang).click();
+  await expect(termsNotice(page)).toHaveCount(0);
+}
 
 /** The steps of how to play, which follow the terms notice's Ok on a first visit. */
 export const howToPlay = (page: Page): Locator => gameScreen(page, 'app-how-to-play');
 
-/** The terms notice's Ok on a first visit, and the steps of how to play that follow it, closed. */
+/**
+ * The consent notice of a deployment that collects statistics answered "12 or over" and "send" (the daily tips
+ * declined), and the steps of how to play that follow it closed.
+ */
+export async function consentToSend(page: Page, lang: Lang = 'pt-br'): Promise<void> {
+  await noticeButton(page, 'aviso_12oumais', lang).click();
+  await noticeButton(page, 'aviso_enviar', lang).click();
+  await noticeButton(page, 'aviso_dicas_nao', lang).click();
+  await expect(termsNotice(page)).toHaveCount(0);
+  await howToPlay(page)
+    .getByRole('button', { name: catalogue(lang)['comoJogar_fechar'] })
+    .click();
+  await expect(modals(page)).toHaveCount(0);
+}
+
+/** The consent notice answered on a first visit, and the steps of how to play that follow it, closed. */
 export async function acceptTerms(page: Page, lang: Lang = 'pt-br'): Promise<void> {
-  await termsNotice(page).getByRole('button', { name: 'Ok' }).click();
+  await answerNotice(page, lang);
   await howToPlay(page)
     .getByRole('button', { name: catalogue(lang)['comoJogar_fechar'] })
     .click();

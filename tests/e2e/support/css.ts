@@ -30,10 +30,10 @@ export const categoryCardsOf = (scope: Locator): Locator => scope.locator('.card
 /** The five shortcuts are told from the six cards, also buttons, by the strip they sit in. */
 export const homeShortcuts = (scope: Locator): Locator => scope.locator('.menu-superior ion-button');
 
-/** The terms notice: its header and message lie in its shadow root, and only the two together have a role. */
-export const termsNotice = (page: Page): Locator => page.locator('ion-toast');
-export const noticeHeader = (notice: Locator): Locator => notice.locator('.toast-header');
-export const noticeMessage = (notice: Locator): Locator => notice.locator('.toast-message');
+/** The consent notice, the sheet at the foot of the screen: its heading and its text. */
+export const termsNotice = (page: Page): Locator => page.locator('app-consent-notice');
+export const noticeHeader = (notice: Locator): Locator => notice.locator('h2');
+export const noticeMessage = (notice: Locator): Locator => notice.locator('.aviso-texto');
 
 /** An alert's message is plain text, with no role. */
 export const alertMessage = (alert: Locator): Locator => alert.locator('.alert-message');
@@ -99,8 +99,6 @@ export const firstView = (page: Page) => {
     anywhere: page.locator('.boot'),
     heading: view.locator('.boot-heading'),
     names: view.locator('.boot-name'),
-    notice: view.locator('.boot-notice'),
-    noticeHeader: view.locator('.boot-notice-header'),
     /** The picture's cards, which give way to a sentence when the app cannot start. */
     cards: view.locator('.boot-card'),
   };

@@ -2,7 +2,7 @@ import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
 import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
 import { Lang, Question } from '../../catalogues';
-import { catalogue, categoryCards, openWithStorage } from './app';
+import { TERMS_SEEN, catalogue, categoryCards, openWithStorage } from './app';
 import { gameScreen, modals, pageContent } from './css';
 
 export { shownPage } from './css';
@@ -18,7 +18,7 @@ export function questionsOf(lang: Lang, fase: number): Question[] {
 /** A player record with category `fase` all right and `progresso` as given. */
 export function storedRecord(allRight: number[], progresso: number[]): Record<string, string> {
   return {
-    covidNovo_hideToast: 'true',
+    ...TERMS_SEEN,
     covidVacina_acertos: JSON.stringify(COUNTS.map((n, p) => new Array(n).fill(allRight.includes(p)))),
     covidVacina_progresso: JSON.stringify(progresso),
   };

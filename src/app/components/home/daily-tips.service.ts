@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AlertButton } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, forkJoin } from 'rxjs';
@@ -6,11 +7,15 @@ import { Observable, forkJoin } from 'rxjs';
 import { scheduleTips } from '../../game/tips';
 import { Usuario } from '../../models/user.model';
 import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
+import { TipsChoice } from '../../services/tips-choice.service';
 import { orNothing } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
 import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 
-/** The daily tips: scheduled once for as long as the player record says so, and shown in an alert when tapped. */
+/**
+ * The daily tips: scheduled once for as long as the player record says so, and only after the player said yes to
+ * them; shown in an alert when tapped.
+ */
 @Injectable()
 export class DailyTips {
   private readonly translate = inject(TranslateService);
@@ -21,6 +26,14 @@ export class DailyTips {
 
   notifications: string[] = [];
   notificationTitle = '';
+
+  constructor() {
+    inject(TipsChoice)
+      .aceitas.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.usuario.notificacaoAgendada && this.notifications.length) this.schedule();
+      });
+  }
 
   loadTips(): Observable<string[]> {
     const tips$: Observable<string[]> = orNothing(this.translate.get('home_notifications'));
@@ -36,7 +49,7 @@ export class DailyTips {
 
   /** Schedules the tips once both lookups of this entry have answered, unless they were scheduled already. */
   scheduleOnce(tips$: Observable<string[]>, title$: Observable<string>): void {
-    if (this.usuario.notificacaoAgendada) return;
+    if (this.usuario.notificacaoAgendada || !this.usuario.dicasDiarias) return;
     // Asked again on arrival: another entry may have scheduled while this one waited for its catalogue.
     forkJoin([tips$, title$]).subscribe(() => {
       if (!this.usuario.notificacaoAgendada) this.schedule();

@@ -22,6 +22,7 @@ import { GameSummary } from '../../game/summary';
 import { EndingPage } from '../ending/ending.page';
 import { GameDialogs, GameScreen, ScreenOptions } from '../../shared/game-dialog';
 import { Overlays } from '../../shared/overlays';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { LAZY_CODE_WAIT, settle } from '../../../testing/settle';
 import { InfograficoPage } from '../infografico/infografico.page';
@@ -160,13 +161,14 @@ describe('HomePage game flow', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
+    for (const [key, value] of answeredNotice()) localStorage.setItem(key, value);
     modals = new FakeGameScreens();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
+        COLLECTING_DEPLOYMENT,
         provideRouter([]),
         provideTranslateService(),
         { provide: LOCAL_STORAGE, useValue: localStorage },

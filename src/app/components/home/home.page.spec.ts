@@ -12,7 +12,9 @@ import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
+import { TipsChoice } from '../../services/tips-choice.service';
 import { Overlays } from '../../shared/overlays';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
 import { questao } from '../../../testing/questions';
@@ -49,6 +51,7 @@ describe('HomePage entry sequence', () => {
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
+        COLLECTING_DEPLOYMENT,
         provideRouter([]),
         provideLateLoader(loader),
         { provide: LOCAL_STORAGE, useValue: localStorage },
@@ -92,10 +95,6 @@ describe('HomePage entry sequence', () => {
     expect(home.language.header).toBe('en choose');
     expect(home.language.label_pt_br).toBe('en pt');
     expect(home.questaoPorFase()).toEqual([2, 1, 1, 1, 1, 2]);
-    // The terms notice was asked for before the switch, so it speaks the language active at that moment.
-    expect(overlays.of('toast').map((toast) => toast.options)).toEqual([
-      expect.objectContaining({ header: 'pt-br header', position: 'top' }),
-    ]);
   });
 
   it('builds the bank from the catalogue and merges what the player record holds', async () => {
@@ -124,8 +123,20 @@ describe('HomePage entry sequence', () => {
     expect(home.questoesFase()).toEqual([]);
   });
 
+  it('schedules no tip before the player says yes to them, and asks the device on that yes alone', async () => {
+    startApp('pt-br');
+    buildHome();
+    await settle();
+    expect([scheduler.scheduled, scheduler.permissionAsked]).toEqual([[], 0]);
+    TestBed.inject(TipsChoice).responde(true);
+    await settle();
+    expect([scheduler.scheduled.length, scheduler.permissionAsked]).toEqual([3, 1]);
+    expect(localStorage.getItem(STORAGE_KEYS.dicasDiarias)).toBe('true');
+  });
+
   it('schedules the tips once, setting the flag first', async () => {
     startApp('pt-br');
+    localStorage.setItem(STORAGE_KEYS.dicasDiarias, 'true');
     const flagWhenScheduled: string[] = [];
     const schedule = scheduler.schedule.bind(scheduler);
     scheduler.schedule = (tip) => {
@@ -159,11 +170,13 @@ describe('HomePage entry sequence', () => {
     expect(home.language.header).toBe('pt-br choose');
   });
 
-  it('shows no terms notice once it was acknowledged', async () => {
+  it('shows no consent notice once it was answered under this policy', async () => {
     startApp('pt-br');
-    localStorage.setItem(STORAGE_KEYS.hideToast, 'true');
+    for (const [key, value] of answeredNotice('naoEnviar')) localStorage.setItem(key, value);
+    localStorage.setItem(STORAGE_KEYS.dicasDiarias, 'false');
     buildHome();
     await settle();
     expect(overlays.opened).toEqual([]);
+    expect(document.querySelector('app-consent-notice')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline,
 import { retiraPrimeiraVista } from '../../first-view';
 import { barFill } from '../../game/bank';
 import { Medal, categoryMedal } from '../../game/medals';
-import { TermosUso, TextosIdioma } from '../../models/catalogue.model';
+import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { DicaTocada } from '../../platform/notification-scheduler';
@@ -85,10 +85,6 @@ export class HomePage implements OnInit {
 
   get language(): TextosIdioma {
     return this.languageDialog.texts;
-  }
-
-  get termosUso(): TermosUso {
-    return this.terms.texts;
   }
 
   constructor() {

@@ -11,10 +11,9 @@ import { PrivacyPage } from './privacy.page';
 /** The page's three texts in `lang`, marked with the language. */
 const textos = (lang: string) => ({
   privacidade_title: `${lang} title`,
-  privacidade_text1: `<p>${lang} kept by {{controlador}}</p>`,
+  privacidade_text1: `<p>${lang} kept by {{controlador}}, officer {{encarregado}}</p>`,
   privacidade_text2: `<p>${lang} {{retencao}} days, write to {{contato}}</p>`,
-  privacidade_semControlador: `${lang} our team`,
-  privacidade_semContato: `${lang} the team`,
+  privacidade_naoDefinido: `${lang} not set`,
 });
 
 describe('PrivacyPage', () => {
@@ -51,11 +50,11 @@ describe('PrivacyPage', () => {
     vi.advanceTimersByTime(499);
     expect(texts(page)).toEqual(['', '', '']);
     vi.advanceTimersByTime(1);
-    // No deployment values: the English texts stand for the controller and the contact.
+    // No deployment values: the English text that says so stands for the controller, the encarregado and the contact.
     expect(texts(page)).toEqual([
       'en title',
-      '<p>en kept by en our team</p>',
-      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to en the team</p>`,
+      '<p>en kept by en not set, officer en not set</p>',
+      `<p>en ${PRIVACY_RETENTION_DAYS} days, write to en not set</p>`,
     ]);
   });
 

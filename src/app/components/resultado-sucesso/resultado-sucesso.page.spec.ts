@@ -70,7 +70,7 @@ describe('ResultadoSucessoPage sharing', () => {
     expect(sheet.shared).toEqual([
       {
         title: 'Covid-19. Quillora?',
-        text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos clicando no link abaixo!',
+        text: 'Eu acertei 11 de 13 em Vacina! Teste também seus conhecimentos tocando no link abaixo!',
         // With no share link set, the score links to the address the game is served from.
         url: document.baseURI,
       },
@@ -84,7 +84,7 @@ describe('ResultadoSucessoPage sharing', () => {
     expect(botoes(fixture.nativeElement)).toEqual(['btn-cor-azul', 'btn-cor-salmao', 'btn-cor-facebook']);
     fixture.componentInstance.fb();
     const quote = new URL(popup.opened[0].url).searchParams.get('quote');
-    expect(quote).toBe('I scored 10 out of 12 in Coronavirus! Test your knowledge too by clicking the link below!');
+    expect(quote).toBe('I scored 10 out of 12 in Coronavirus! Test your knowledge too by tapping the link below!');
     expect(sheet.shared).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { ClassSettingsComponent } from './class-settings.component';
 import { ReadAloudSettingsComponent } from './read-aloud-settings.component';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
+import { UsageStatisticsComponent } from './usage-statistics.component';
 
 @NgModule({
   imports: [
@@ -22,6 +23,7 @@ import { SettingsPage } from './settings.page';
     IonRadio,
     ReadAloudSettingsComponent,
     ClassSettingsComponent,
+    UsageStatisticsComponent,
   ],
   declarations: [SettingsPage],
 })

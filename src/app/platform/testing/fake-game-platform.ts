@@ -20,6 +20,11 @@ export class FakeAnalyticsTracker extends AnalyticsTracker {
   async trackEvent(evento: EventoAnalytics): Promise<void> {
     this.events.push(evento);
   }
+  forgotten = 0;
+  esquece(): void {
+    this.forgotten += 1;
+    this.userId = undefined;
+  }
 }
 
 export class FakeDeviceId extends DeviceId {
@@ -28,7 +33,9 @@ export class FakeDeviceId extends DeviceId {
   constructor(private readonly id = 'device-1') {
     super();
   }
+  reads = 0;
   async getId(): Promise<string> {
+    this.reads += 1;
     if (this.error) throw this.error;
     return this.id;
   }

@@ -38,4 +38,8 @@ export class FakeNotificationScheduler extends NotificationScheduler {
     this.handler = handler;
     this.handlerSets += 1;
   }
+  permissionAsked = 0;
+  async pedePermissao(): Promise<void> {
+    this.permissionAsked += 1;
+  }
 }

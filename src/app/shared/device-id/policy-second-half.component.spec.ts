@@ -7,6 +7,7 @@ import { DEVICE_ID_MARK } from '../../app.constants';
 import { ClipboardWriter } from '../../platform/clipboard';
 import { DeviceId } from '../../platform/device-id';
 import { FakeClipboard, FakeDeviceId } from '../../platform/testing/fake-game-platform';
+import { answeredNotice } from '../../../testing/consent';
 import { settle } from '../../../testing/settle';
 import { PolicySecondHalfComponent } from './policy-second-half.component';
 
@@ -49,7 +50,25 @@ describe('the policy second half with the device identifier', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('app-device-id')!;
   const copyButton = (fixture: ComponentFixture<unknown>) => block(fixture).querySelector<HTMLElement>('ion-button');
 
-  beforeEach(() => (deviceId = new FakeDeviceId('0f9c5d3e-7a41-4b8e-9d2a-6c1e8b7f4a20')));
+  beforeEach(() => {
+    localStorage.clear();
+    // Statistics were sent from this device: it has an identifier to ask about.
+    for (const [key, value] of answeredNotice()) localStorage.setItem(key, value);
+    deviceId = new FakeDeviceId('0f9c5d3e-7a41-4b8e-9d2a-6c1e8b7f4a20');
+  });
+
+  it.each([
+    ['before any answer', []],
+    ['after "don\'t send"', answeredNotice('naoEnviar')],
+  ])('neither reads nor makes an identifier %s, and says nothing was sent', async (_, entries) => {
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+    const fixture = await render(SECOND_HALF);
+    expect(block(fixture).querySelector('.device-id-value')?.textContent?.trim()).toBe(
+      'none, because nothing has been sent from this device.',
+    );
+    expect([deviceId.reads, copyButton(fixture)]).toEqual([0, null]);
+  });
 
   it('shows the identifier at the mark, between the paragraphs around it, under its label', async () => {
     const fixture = await render(SECOND_HALF);

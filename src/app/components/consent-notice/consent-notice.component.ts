@@ -1,0 +1,168 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
+
+import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
+import { DEPLOYMENT_CONFIG, PRIVACY_FALLBACK_KEYS, privacyTextParams } from '../../deployment/deployment-config';
+import { Idade } from '../../models/consentimento';
+import { Usuario } from '../../models/user.model';
+import { Consent } from '../../services/consent.service';
+import { TipsChoice } from '../../services/tips-choice.service';
+import { TranslateConfigService } from '../../services/translate-config.service';
+
+/**
+ * The notice's steps: the age, then the choice (12 or over) or the screen addressed to a parent (under 12), then the
+ * game's own question about the daily tips. Where nothing is collected, one step that says so.
+ */
+export type PassoAviso = 'idade' | 'escolha' | 'responsavel' | 'dicas' | 'semColeta';
+
+/** Each language by its own name, so that a player finds theirs whatever the notice is written in. */
+const IDIOMAS: readonly { codigo: LanguageCode; nome: string; lang: string }[] = [
+  { codigo: 'pt-br', nome: 'Português', lang: 'pt-BR' },
+  { codigo: 'en', nome: 'English', lang: 'en' },
+  { codigo: 'es', nome: 'Español', lang: 'es' },
+];
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href]';
+
+/** Set on the document's root while the notice is open, for what gives it room. */
+const NOTICE_OPEN_CLASS = 'aviso-aberto';
+
+/**
+ * The consent notice, a sheet at the foot of the screen. The app is made shorter by the sheet's height, so the sheet
+ * covers nothing of it: the menu and every card stay in reach, above it. Focus stays inside the sheet until it is
+ * answered (the policy and the language are there), and its text scrolls inside it when the screen is small.
+ */
+@Component({
+  selector: 'app-consent-notice',
+  templateUrl: './consent-notice.component.html',
+  styleUrl: './consent-notice.component.scss',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'dialog', 'aria-labelledby': 'aviso-titulo', '(document:keydown)': 'prendeFoco($event)' },
+})
+export class ConsentNoticeComponent {
+  private readonly consent = inject(Consent);
+  private readonly tips = inject(TipsChoice);
+  private readonly usuario = inject(Usuario);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
+
+  readonly passo = signal<PassoAviso>('idade');
+  readonly terminado = output<void>();
+
+  protected readonly idiomas = IDIOMAS;
+  protected readonly idioma = signal(this.usuario.language);
+  private readonly deployment = inject(DEPLOYMENT_CONFIG);
+  /** The deployment's values in the texts, and in the active language what it has not set. */
+  protected readonly parametros = toSignal(
+    inject(TranslateService)
+      .stream(PRIVACY_FALLBACK_KEYS)
+      .pipe(map((fallbacks: Record<string, string>) => privacyTextParams(this.deployment, fallbacks))),
+    { initialValue: privacyTextParams(this.deployment, {}) },
+  );
+  /** Under 12: the grown-up ticked that they are the player's parent or legal guardian. */
+  protected readonly souResponsavel = signal(false);
+  private idade: Idade = '12oumais';
+
+  constructor() {
+    this.shortenApp();
+    // Each step starts with its heading, where a screen reader and the keyboard begin.
+    afterRenderEffect(() => {
+      this.passo();
+      this.host.querySelector<HTMLElement>('#aviso-titulo')?.focus({ preventScroll: true });
+    });
+  }
+
+  protected escolheIdade(idade: Idade): void {
+    this.idade = idade;
+    this.passo.set(idade === '12oumais' ? 'escolha' : 'responsavel');
+  }
+
+  protected escolhe(enviar: boolean): void {
+    this.consent.registra(this.idade, enviar ? 'enviar' : 'naoEnviar', this.idade === 'menos12' && enviar);
+    this.depoisDaEscolha();
+  }
+
+  protected entendi(): void {
+    this.consent.visto();
+    this.depoisDaEscolha();
+  }
+
+  protected respondeDicas(sim: boolean): void {
+    this.tips.responde(sim);
+    this.terminado.emit();
+  }
+
+  protected mudaIdioma(codigo: LanguageCode): void {
+    if (codigo === this.idioma()) return;
+    this.idioma.set(codigo);
+    this.usuario.language = codigo;
+    this.translateConfig.setLanguage(codigo);
+    // The home screen's cards are read once per screen: a new one is built in the new language, as the language
+    // dialog does. Other pages follow the switch by themselves.
+    if (this.router.url.startsWith('/home')) {
+      setTimeout(() => this.navCtrl.navigateRoot(`home/${Math.random()}`), LANGUAGE_REBUILD_DELAY_MS);
+    }
+  }
+
+  /** The policy opens beside the notice, which stays unanswered. */
+  protected abrePolitica(evento: Event): void {
+    evento.preventDefault();
+    this.navCtrl.navigateForward('privacidade');
+  }
+
+  /** Tab and Shift+Tab go round the sheet's controls, and come back to it from wherever focus was left. */
+  protected prendeFoco(evento: KeyboardEvent): void {
+    if (evento.key !== 'Tab') return;
+    const controles = Array.from(this.host.querySelectorAll<HTMLElement>(FOCUSABLE));
+    if (!controles.length) return;
+    const [primeiro, ultimo] = [controles[0], controles[controles.length - 1]];
+    const ativo = this.document.activeElement;
+    const fora = !controles.includes(ativo as HTMLElement);
+    if (evento.shiftKey && (ativo === primeiro || fora)) {
+      evento.preventDefault();
+      ultimo.focus();
+    } else if (!evento.shiftKey && (ativo === ultimo || fora)) {
+      evento.preventDefault();
+      primeiro.focus();
+    }
+  }
+
+  private depoisDaEscolha(): void {
+    if (this.tips.pendente) this.passo.set('dicas');
+    else this.terminado.emit();
+  }
+
+  /** The app ends where the sheet begins, whatever the sheet's height at this size and zoom. */
+  private shortenApp(): void {
+    const app = () => this.document.querySelector<HTMLElement>('ion-app');
+    const root = this.document.documentElement;
+    root.classList.add(NOTICE_OPEN_CLASS);
+    const observer = new ResizeObserver(() => {
+      app()?.style.setProperty('bottom', `${this.host.getBoundingClientRect().height}px`);
+    });
+    observer.observe(this.host);
+    inject(DestroyRef).onDestroy(() => {
+      observer.disconnect();
+      app()?.style.removeProperty('bottom');
+      root.classList.remove(NOTICE_OPEN_CLASS);
+    });
+  }
+}

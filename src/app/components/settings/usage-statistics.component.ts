@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonItem } from '@ionic-parts/directives/ion-item';
+import { IonList } from '@ionic-parts/directives/ion-list';
+import { IonToggle } from '@ionic-parts/directives/toggle';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PRIVACY_POLICY_VERSION } from '../../app.constants';
+import { permiteEnvio } from '../../models/consentimento';
+import { Consent } from '../../services/consent.service';
+import { TermsNotice } from '../../services/terms-notice.service';
+
+/**
+ * "Send usage statistics", on or off, with the choice in force and its date. Off stops the sending at once and
+ * empties what waited, keeping every answer of the game; on asks the notice's questions again, the age first.
+ */
+@Component({
+  selector: 'app-usage-statistics',
+  template: `
+    @if (coleta) {
+      <ion-list lines="full">
+        <ion-item>
+          <ion-toggle [checked]="ligado()" (ionChange)="muda($event.detail.checked, $event.target)">
+            {{ 'configuracoes_estatisticas' | translate }}
+          </ion-toggle>
+        </ion-item>
+      </ion-list>
+      <p class="estatisticas-estado" role="status">{{ estado().chave | translate: estado() }}</p>
+    } @else {
+      <p class="estatisticas-estado">{{ 'configuracoes_semColeta' | translate }}</p>
+    }
+  `,
+  styles: `
+    .estatisticas-estado {
+      margin: 8px 16px;
+    }
+  `,
+  imports: [IonList, IonItem, IonToggle, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsageStatisticsComponent {
+  private readonly consent = inject(Consent);
+  private readonly notice = inject(TermsNotice);
+
+  protected readonly coleta = this.consent.coleta;
+  protected readonly ligado = computed(() => permiteEnvio(this.consent.atual(), PRIVACY_POLICY_VERSION));
+  protected readonly estado = computed(() => {
+    const atual = this.consent.atual();
+    if (!atual || atual.versao !== PRIVACY_POLICY_VERSION) return { chave: 'configuracoes_estatisticas_semEscolha' };
+    const data = new Date(atual.data).toLocaleDateString(document.documentElement.lang || undefined);
+    return { chave: `configuracoes_estatisticas_${this.ligado() ? 'ligado' : 'desligado'}`, data };
+  });
+
+  /** The toggle shows the choice in force: turned on, it waits for the notice's answer. */
+  protected muda(ligar: boolean, toggle: EventTarget | null): void {
+    if (ligar === this.ligado()) return;
+    if (!ligar) return this.consent.desliga();
+    (toggle as HTMLIonToggleElement).checked = false;
+    this.notice.ask();
+  }
+}

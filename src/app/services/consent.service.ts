@@ -1,0 +1,76 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { PRIVACY_POLICY_VERSION } from '../app.constants';
+import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
+import { Consentimento, Escolha, Idade, permiteEnvio, respondeVersao } from '../models/consentimento';
+import { Usuario } from '../models/user.model';
+import { AnalyticsTracker } from '../platform/analytics';
+
+/**
+ * The player's say over the usage statistics, as the consent notice and the settings ask it. Nothing is sent, kept for
+ * sending or identified before a "send" under the current policy, and a player under 12 sends nothing unless a parent
+ * or legal guardian said so.
+ */
+@Injectable({ providedIn: 'root' })
+export class Consent {
+  private readonly usuario = inject(Usuario);
+  private readonly tracker = inject(AnalyticsTracker);
+
+  /**
+   * Whether this deployment collects usage statistics at all: it has a property id, which it keeps only while it
+   * names who answers for the data (deployment-config.ts).
+   */
+  readonly coleta = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID !== '';
+  /** The stored answer, for the screens that show it; read afresh after every change made here. */
+  readonly atual = signal<Consentimento | undefined>(this.usuario.consentimento);
+  /** Emits after every change of the answer. */
+  readonly mudou = new Subject<void>();
+
+  /** Whether the notice has nothing more to ask: answered under this policy, or, where nothing is collected, seen. */
+  respondido(): boolean {
+    if (!this.coleta) return this.usuario.hideToast;
+    return this.usuario.hideToast && respondeVersao(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
+  }
+
+  enviar(): boolean {
+    return this.coleta && permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
+  }
+
+  /** The notice was read where nothing is collected: there is nothing to choose. */
+  visto(): void {
+    this.usuario.hideToast = true;
+    this.mudou.next();
+  }
+
+  /** Stores a choice with its date and policy version; one that sends nothing also forgets what waited to be sent. */
+  registra(idade: Idade, escolha: Escolha, responsavel = false): void {
+    const anterior = this.usuario.consentimento;
+    const novo: Consentimento = {
+      idade,
+      escolha,
+      responsavel,
+      data: new Date().toISOString(),
+      versao: PRIVACY_POLICY_VERSION,
+      identificado: false,
+    };
+    novo.identificado = anterior?.identificado === true || permiteEnvio(novo, PRIVACY_POLICY_VERSION);
+    this.usuario.consentimento = novo;
+    this.usuario.hideToast = true;
+    if (!this.enviar()) this.tracker.esquece();
+    this.atual.set(this.usuario.consentimento);
+    this.mudou.next();
+  }
+
+  /** The settings' "off": sending stops at once and the queue is emptied; the game's progress stays. */
+  desliga(): void {
+    this.registra(this.usuario.consentimento?.idade ?? '12oumais', 'naoEnviar');
+  }
+
+  /** The whole record was erased (a restart): the tracker starts over with new ids. */
+  esquecido(): void {
+    this.tracker.esquece();
+    this.atual.set(undefined);
+    this.mudou.next();
+  }
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { Usuario } from '../models/user.model';
+import { NotificationScheduler } from '../platform/notification-scheduler';
+
+/**
+ * The game's own question "a health tip every day?". The device is asked to show notifications only on its yes, in
+ * the same tap, and the tips are scheduled only after it.
+ */
+@Injectable({ providedIn: 'root' })
+export class TipsChoice {
+  private readonly usuario = inject(Usuario);
+  private readonly scheduler = inject(NotificationScheduler);
+
+  /** Emits on a yes: the home screen shown schedules the tips. */
+  readonly aceitas = new Subject<void>();
+
+  /** Not asked yet, and no tips scheduled (as they were for everyone before the question was asked). */
+  get pendente(): boolean {
+    return this.usuario.dicasDiarias === undefined && !this.usuario.notificacaoAgendada;
+  }
+
+  responde(sim: boolean): void {
+    this.usuario.dicasDiarias = sim;
+    if (!sim) return;
+    void this.scheduler.pedePermissao().then(() => this.aceitas.next());
+  }
+}

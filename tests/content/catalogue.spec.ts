@@ -34,13 +34,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 181 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(181);
+  it('hold the same 182 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(182);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(177);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(178);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.

@@ -1,16 +1,17 @@
 import { Page, expect, test } from '@playwright/test';
 
 import {
-  TERMS_SEEN,
+  answerNotice,
   barValues,
-  howToPlay,
   catalogue,
   categoryCards,
+  howToPlay,
   openWithStorage,
   pageIdle,
   storedValue,
+  TERMS_SEEN,
 } from './support/app';
-import { modals, termsNotice } from './support/css';
+import { modals } from './support/css';
 import {
   answer,
   infographicScreen,
@@ -191,7 +192,7 @@ test.describe('back with something else open over the game', () => {
     await openWithStorage(page, {});
     await backClosesIt(
       page,
-      () => termsNotice(page).getByRole('button', { name: 'Ok' }).click(),
+      () => answerNotice(page),
       () => howToPlay(page),
     );
   });

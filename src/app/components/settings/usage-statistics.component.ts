@@ -16,6 +16,7 @@ import { TermsNotice } from '../../services/terms-notice.service';
 @Component({
   selector: 'app-usage-statistics',
   template: `
+    <h2 class="estatisticas-titulo">{{ 'configuracoes_estatisticas_titulo' | translate }}</h2>
     @if (coleta) {
       <ion-list lines="full">
         <ion-item>
@@ -30,6 +31,13 @@ import { TermsNotice } from '../../services/terms-notice.service';
     }
   `,
   styles: `
+    .estatisticas-titulo {
+      margin: 20px 16px 4px;
+      font-family: var(--font-display);
+      font-size: 1.25rem;
+      font-weight: normal;
+      color: var(--salmao-texto);
+    }
     .estatisticas-estado {
       margin: 8px 16px;
     }

@@ -74,7 +74,10 @@ function served(root, file) {
 export function playerData(root, lang) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const attr = (/** @type {RegExp} */ re) => [...html.matchAll(re)].map((m) => m[1]);
-  const styles = attr(/ data-style="([^"]+)"/g).flatMap((names) => names.split(' '));
+  const styles = [
+    ...attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g),
+    ...attr(/ data-style="([^"]+)"/g).flatMap((names) => names.split(' ')),
+  ];
   const scripts = staticClosure(root, [...attr(/<script src="([^"]+\.js)"/g), ...appScripts(html)]);
   const catalogues = [...new Set(['pt-br', lang])].map((l) => `assets/i18n/${l}.json`);
   const home = attr(/<img src="([^"]+)"/g);

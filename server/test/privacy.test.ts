@@ -9,6 +9,7 @@ import { DAY_MS } from '../src/hit.ts';
 import { SECRET_FILE, loadSecret, secretFingerprint } from '../src/ids.ts';
 import { readConfig } from '../src/config.ts';
 import { openConfiguredStore, openStore } from '../src/store/index.ts';
+import { SQLITE_FILE } from '../src/store/sqlite.ts';
 import { PLAYER_A, PLAYER_A_WITHOUT_ID, PLAYER_B, PLAYER_C } from './fixture.ts';
 import type { Service } from './harness.ts';
 import {
@@ -155,6 +156,25 @@ describe.each(STORES)('a start on %s without the key the store was made with', (
       expect(existsSync(join(location.env['DATA_DIR'], SECRET_FILE))).toBe(false);
     } finally {
       await location.drop();
+    }
+  });
+});
+
+describe('the embedded store after an erasure', () => {
+  it('keeps no trace of the erased device in its file, not even in freed pages', async () => {
+    const service = await startService('sqlite');
+    try {
+      await postAll(service, [...PLAYER_A, ...PLAYER_B]);
+      const [{ player }] = await service.raw.all<{ player: string }>('SELECT player FROM events LIMIT 1');
+      await service.store.erase(player);
+      await service.raw.close();
+      await service.app.close();
+      await service.store.close();
+      const file = readFileSync(join(service.env['DATA_DIR'], SQLITE_FILE));
+      expect(file.includes(player)).toBe(false);
+      expect(file.length).toBeGreaterThan(0);
+    } finally {
+      await service.drop();
     }
   });
 });

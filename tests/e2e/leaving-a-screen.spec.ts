@@ -86,6 +86,34 @@ test.describe('back with a game screen open', () => {
     ],
   ];
 
+  // The choice's dialog is still fading under the result as it comes in: back closes the result, which is on top.
+  test('closes a result opened from the choice to replay while that choice still fades', async ({ page }) => {
+    await openWithStorage(page, { ...RETURNING, ...complete });
+    await categoryCards(page);
+    await tapCategory(page, 0);
+    const choice = page.getByRole('alertdialog');
+    await expect(choice).toBeVisible();
+    // Back as soon as the result is there, from inside the page: the choice must still be on its way out.
+    const backed = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const watch = (): void => {
+            if (!document.querySelector('dialog app-resultado-sucesso')) {
+              requestAnimationFrame(watch);
+              return;
+            }
+            resolve(document.querySelector('ion-alert') !== null);
+            history.back();
+          };
+          watch();
+        }),
+    );
+    await choice.getByRole('button', { name: pt['replay_resultado'] }).click();
+    expect(await backed).toBe(true);
+    await expect(modals(page)).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   for (const [name, open] of screens) {
     test(`closes ${name}, then leaves from the home screen`, async ({ page }) => {
       await openWithStorage(page, { ...RETURNING, ...complete });

@@ -10,6 +10,8 @@ export const SQLITE_FILE = 'events.sqlite';
 /**
  * The embedded store. WAL lets readers go on while a transaction is written, and synchronous=FULL makes every commit
  * reach the disk before it returns, so a hit answered 204 survives a crash of the process or of the machine.
+ * secure_delete zeroes what a deletion frees: an erased or expired player's rows do not linger in the file's free
+ * pages, nor in a copy of it taken later.
  */
 export class SqliteDb implements Db {
   readonly dialect = 'sqlite';
@@ -25,6 +27,7 @@ export class SqliteDb implements Db {
     if (!options.readonly) {
       this.db.pragma('journal_mode = WAL');
       this.db.pragma('synchronous = FULL');
+      this.db.pragma('secure_delete = ON');
     }
   }
 

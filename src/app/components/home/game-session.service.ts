@@ -307,9 +307,17 @@ export class GameSession {
    */
   private stepBack(): void {
     const top = topOverlay(this.document);
-    if (!top || top === this.openModal) return this.endChain();
+    if (!top || top === this.openModal || !this.overScreen(top)) return this.endChain();
     void top.dismiss();
     this.backStep.begin(() => this.stepBack());
+  }
+
+  /**
+   * Whether a toolkit overlay stands over the chain's open screen. One opened over a game screen's dialog is held in
+   * it; one outside stands beneath the dialog, such as the choice to replay on its way out.
+   */
+  private overScreen(overlay: HTMLElement): boolean {
+    return !(this.openModal instanceof GameScreen) || this.openModal.dialog.contains(overlay);
   }
 
   /** Closes the open game screen, as a tap outside it would, and opens no other after it. */

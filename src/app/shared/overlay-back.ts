@@ -12,7 +12,8 @@ const CHAIN_KEY = 'gameScreens';
 /** What Back can close: a dialog or screen of the toolkit, or the drawer. */
 type Closable = HTMLElement & { dismiss?: () => Promise<boolean>; close?: () => Promise<boolean> };
 
-const OPENED = ['ionModalDidPresent', 'ionAlertDidPresent', 'ionDidOpen'] as const;
+// Taken as an overlay starts to show, not once its entrance has played: a Back pressed meanwhile closes it too.
+const OPENED = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionWillOpen'] as const;
 const CLOSED = ['ionModalWillDismiss', 'ionAlertWillDismiss', 'ionDidClose'] as const;
 
 /**

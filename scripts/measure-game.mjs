@@ -213,7 +213,7 @@ function figures(m) {
 }
 
 /**
- * One play of category 0 by a new player who has accepted the terms, in a browser context of its own.
+ * One play of category 0 by a new player who has answered the notice, in a browser context of its own.
  * @param {import('playwright-core').Browser} browser
  * @param {Site} site
  * @param {Input} input
@@ -226,9 +226,11 @@ async function play(browser, site, input, rate) {
     const page = await context.newPage();
     const base = site.base.replace(/\/$/, '');
     await page.goto(`${base}/assets/i18n/pt-br.json`);
+    // A player who has answered the notice of a build that collects nothing, and the daily tips' question.
     await page.evaluate(() => {
       localStorage.clear();
       localStorage.setItem('covidNovo_hideToast', 'true');
+      localStorage.setItem('covidNovo_dicasDiarias', 'true');
     });
     const { hooks } = site;
     await page.addInitScript(watchPage, { cards: hooks.cards, timed: TIMED });

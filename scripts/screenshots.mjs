@@ -23,6 +23,7 @@ const F = false;
  */
 const PLAYER = {
   covidNovo_hideToast: 'true',
+  covidNovo_dicasDiarias: 'true',
   covidNovo_comoJogarVisto: 'true',
   covidVacina_progresso: '[10,4,5,8,0,3]',
   covidVacina_acertos: JSON.stringify([

@@ -29,7 +29,7 @@ import { WebNotificationScheduler } from './platform/web-notification-scheduler'
 import { ConfiguracoesService } from './services/configuracoes.service';
 import { createTranslateLoader } from './services/translate-loader';
 import { ReadAloud } from './shared/read-aloud/read-aloud.service';
-import { provideIonic } from './shared/provide-ionic';
+import { provideIonic } from './toolkit/provide-ionic';
 
 const native = () => Capacitor.isNativePlatform();
 const speechEngine = (): Promise<SpeechEngine> =>

@@ -24,7 +24,7 @@ import { TermsNotice } from '../services/terms-notice.service';
 import { afterNextPaint } from '../shared/after-paint';
 import { GameDialogs, GameScreen } from './game-dialog';
 import { whenLookedUp } from '../shared/lookup';
-import { Overlays, topOverlay } from '../shared/overlays';
+import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';

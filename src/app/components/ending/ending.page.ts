@@ -13,7 +13,7 @@ import { shareAddress, shareQuote } from '../../game/share';
 import { GameSummary } from '../../game/summary';
 import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
 
 /** The end of the game: its right answers of all six categories, the medals earned, and what to do next. */

@@ -12,7 +12,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakePopupWindow, FakeShareSheet } from '../../platform/testing/fake-game-platform';
 import { FakeSoundPlayer } from '../../platform/testing/fake-platform';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { ResultadoSucessoPageModule } from './resultado-sucesso.module';
 import { ResultadoSucessoPage } from './resultado-sucesso.page';
 

@@ -25,7 +25,7 @@ import { PopupWindow } from '../../platform/popup-window';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 import { whenLookedUp } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;

@@ -6,9 +6,9 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonApp } from '@ionic-parts/directives/ion-app';
-import { IonSplitPane } from '@ionic-parts/directives/ion-split-pane';
-import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';

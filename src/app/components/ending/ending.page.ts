@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin } from 'rxjs';
 

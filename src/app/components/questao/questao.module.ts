@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
 import { FitWordsDirective } from '../../shared/fit-words.directive';
 import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
 import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
+import { IonIcon } from '../../toolkit/icon';
 import { QuestaoPage } from './questao.page';
 
 export { QuestaoPage };

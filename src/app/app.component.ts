@@ -7,7 +7,7 @@ import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
 import { DEPLOYMENT_CONFIG } from './deployment/deployment-config';
-import { ItemMenu } from './components/menu/item-menu';
+import { ItemMenu } from './shared/item-menu';
 import { retiraPrimeiraVista, startFailed } from './first-view';
 import { CONFIGURACOES_KEYS } from './models/configuracoes';
 import { STORAGE_KEYS, Usuario } from './models/user.model';

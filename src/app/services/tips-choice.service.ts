@@ -14,16 +14,16 @@ export class TipsChoice {
   private readonly scheduler = inject(NotificationScheduler);
 
   /** Emits on a yes: the home screen shown schedules the tips. */
-  readonly aceitas = new Subject<void>();
+  readonly accepted = new Subject<void>();
 
   /** Not asked yet, and no tips scheduled (as they were for everyone before the question was asked). */
-  get pendente(): boolean {
+  get pending(): boolean {
     return this.usuario.dicasDiarias === undefined && !this.usuario.notificacaoAgendada;
   }
 
-  responde(sim: boolean): void {
-    this.usuario.dicasDiarias = sim;
-    if (!sim) return;
-    void this.scheduler.pedePermissao().then(() => this.aceitas.next());
+  answer(yes: boolean): void {
+    this.usuario.dicasDiarias = yes;
+    if (!yes) return;
+    void this.scheduler.askPermission().then(() => this.accepted.next());
   }
 }

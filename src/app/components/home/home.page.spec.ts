@@ -128,7 +128,7 @@ describe('HomePage entry sequence', () => {
     buildHome();
     await settle();
     expect([scheduler.scheduled, scheduler.permissionAsked]).toEqual([[], 0]);
-    TestBed.inject(TipsChoice).responde(true);
+    TestBed.inject(TipsChoice).answer(true);
     await settle();
     expect([scheduler.scheduled.length, scheduler.permissionAsked]).toEqual([3, 1]);
     expect(localStorage.getItem(STORAGE_KEYS.dicasDiarias)).toBe('true');

@@ -10,7 +10,7 @@ import { Medal, categoryMedal } from '../../game/medals';
 import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
-import { DicaTocada } from '../../platform/notification-scheduler';
+import { TappedTip } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
@@ -168,7 +168,7 @@ export class HomePage implements OnInit {
     this.tips.schedule();
   }
 
-  alertaNotification(notification: DicaTocada): Promise<void> {
+  alertaNotification(notification: TappedTip): Promise<void> {
     return this.tips.show(notification);
   }
 

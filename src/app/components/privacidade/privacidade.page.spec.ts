@@ -4,11 +4,7 @@ import ptBr from '../../../assets/i18n/pt-br.json';
 import { CONFIGURACOES_KEYS } from '../../models/configuracoes';
 import { STORAGE_KEYS } from '../../models/user.model';
 import { ANALYTICS_QUEUE_KEY } from '../../platform/analytics-queue';
-import {
-  DICAS_AGENDADAS_KEY,
-  DICA_RESERVADA_KEY,
-  PERMISSAO_PEDIDA_KEY,
-} from '../../platform/web-notification-scheduler';
+import { SCHEDULED_TIPS_KEY, RESERVED_TIP_KEY, PERMISSION_ASKED_KEY } from '../../platform/web-notification-scheduler';
 
 /** What the web platform's Device keeps the device identifier under. */
 const DEVICE_ID_KEY = '_capuid';
@@ -25,9 +21,9 @@ describe('the privacy policy', () => {
       ...Object.values(STORAGE_KEYS),
       ...Object.values(CONFIGURACOES_KEYS),
       ANALYTICS_QUEUE_KEY,
-      DICAS_AGENDADAS_KEY,
-      PERMISSAO_PEDIDA_KEY,
-      DICA_RESERVADA_KEY,
+      SCHEDULED_TIPS_KEY,
+      PERMISSION_ASKED_KEY,
+      RESERVED_TIP_KEY,
       DEVICE_ID_KEY,
     ];
     expect(keys.filter((key) => !section.includes(`<strong>${key}</strong>`))).toEqual([]);

@@ -305,7 +305,8 @@ describe('WebNotificationScheduler', () => {
       vi.advanceTimersByTime(DAY);
       expect(FakeNotification.shown).toEqual([]);
       await scheduler.askPermission();
-      await vi.waitFor(() => expect(shown()).toEqual([['Quillora?', 'dica 1']]));
+      confirm();
+      expect(shown()).toEqual([['Quillora?', 'dica 1']]);
     });
   });
 });

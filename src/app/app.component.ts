@@ -8,7 +8,7 @@ import { Observable, filter, firstValueFrom, take } from 'rxjs';
 import { DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
 import { DEPLOYMENT_CONFIG } from './deployment/deployment-config';
 import { ItemMenu } from './components/menu/item-menu';
-import { retiraPrimeiraVista, startFailed } from './first-view';
+import { removeFirstView, startFailed } from './first-view';
 import { SETTINGS_KEYS } from './models/settings';
 import { STORAGE_KEYS, Usuario } from './models/user.model';
 import { Consent } from './services/consent.service';
@@ -143,7 +143,7 @@ export class AppComponent implements OnInit {
       .subscribe((e) => {
         // The first page's code did not download: there is no page to draw.
         if (e instanceof NavigationError) return startFailed(this.document);
-        afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
+        afterNextRender(() => removeFirstView(this.document), { injector: this.injector });
         import('./services/terms-notice.service')
           .then(({ TermsNotice }) => this.injector.get(TermsNotice).load())
           .catch(lookupFailed);

@@ -112,7 +112,7 @@ export class WebNotificationScheduler extends NotificationScheduler {
   }
 
   /**
-   * Whether this tab may show the due tip `dica` now (undefined), or else when to look again: once its own
+   * Whether this tab may show the due tip `tip` now (undefined), or else when to look again: once its own
    * reservation has stood long enough for every tab to read it, or once another tab's has gone stale.
    */
   private reserve(tip: StoredTip, now: number): number | undefined {

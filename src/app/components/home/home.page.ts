@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 
-import { retiraPrimeiraVista } from '../../first-view';
+import { removeFirstView } from '../../first-view';
 import { barFill } from '../../game/bank';
 import { Medal, categoryMedal } from '../../game/medals';
 import { TextosIdioma } from '../../models/catalogue.model';
@@ -14,7 +14,7 @@ import { TappedTip } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
-import { quandoOcioso } from '../../shared/idle';
+import { whenIdle } from '../../shared/idle';
 import { Overlays } from '../../shared/overlays';
 import { ItemMenu } from '../menu/item-menu';
 import { BackStep } from './back-step.service';
@@ -108,12 +108,12 @@ export class HomePage implements OnInit {
    * toolkit's modal, in which the screens opened beside the game's chain stand, and the language's infographics.
    */
   ionViewDidEnter(): void {
-    quandoOcioso(() =>
+    whenIdle(() =>
       loadGameScreens().then(
         () =>
-          quandoOcioso(() => {
+          whenIdle(() => {
             void this.session.rehearseQuestion();
-            quandoOcioso(() => {
+            whenIdle(() => {
               void this.overlays.warm('modal');
               this.session.prefetchInfographics();
             });
@@ -196,6 +196,6 @@ export class HomePage implements OnInit {
 
   /** The start page's picture of this screen gives way once the real cards are drawn. */
   private dropFirstViewOnceDrawn(): void {
-    afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
+    afterNextRender(() => removeFirstView(this.document), { injector: this.injector });
   }
 }

@@ -7,7 +7,7 @@ import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
 import { DEPLOYMENT_CONFIG } from './deployment/deployment-config';
-import { ItemMenu } from './components/menu/item-menu';
+import { ItemMenu } from './shared/item-menu';
 import { removeFirstView, startFailed } from './first-view';
 import { SETTINGS_KEYS } from './models/settings';
 import { STORAGE_KEYS, Usuario } from './models/user.model';

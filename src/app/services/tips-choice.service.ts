@@ -21,9 +21,16 @@ export class TipsChoice {
     return this.usuario.dicasDiarias === undefined && !this.usuario.notificacaoAgendada;
   }
 
+  /**
+   * The device may take its time to answer (a browser's prompt stays until the player chooses). A restart in that
+   * time erases the yes with the rest of the record: the late answer then schedules nothing, or it would mark the
+   * fresh record's tips as scheduled and its notice would never ask the new player.
+   */
   answer(yes: boolean): void {
     this.usuario.dicasDiarias = yes;
     if (!yes) return;
-    void this.scheduler.askPermission().then(() => this.accepted.next());
+    void this.scheduler.askPermission().then(() => {
+      if (this.usuario.dicasDiarias) this.accepted.next();
+    });
   }
 }

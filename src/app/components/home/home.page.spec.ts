@@ -134,6 +134,21 @@ describe('HomePage entry sequence', () => {
     expect(localStorage.getItem(STORAGE_KEYS.dicasDiarias)).toBe('true');
   });
 
+  it('schedules nothing when a restart erased the yes while the device was still asking', async () => {
+    startApp('pt-br');
+    buildHome();
+    await settle();
+    let answer = (): void => undefined;
+    scheduler.pedePermissao = () => new Promise<void>((resolve) => (answer = resolve));
+    TestBed.inject(TipsChoice).responde(true);
+    TestBed.inject(Usuario).limpar();
+    answer();
+    await settle();
+    expect(scheduler.scheduled).toEqual([]);
+    expect(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)).toBeNull();
+    expect(TestBed.inject(TipsChoice).pendente).toBe(true);
+  });
+
   it('schedules the tips once, setting the flag first', async () => {
     startApp('pt-br');
     localStorage.setItem(STORAGE_KEYS.dicasDiarias, 'true');

@@ -16,11 +16,11 @@ import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenIdle } from '../../shared/idle';
 import { Overlays } from '../../shared/overlays';
-import { ItemMenu } from '../menu/item-menu';
-import { BackStep } from './back-step.service';
+import { ItemMenu } from '../../shared/item-menu';
+import { BackStep } from '../../play/back-step.service';
 import { DailyTips } from './daily-tips.service';
-import { GameSession } from './game-session.service';
-import { loadGameScreens } from './game-screens';
+import { GameSession } from '../../play/game-session.service';
+import { loadGameScreens } from '../../play/game-screens';
 import { HowToPlayIntro } from './how-to-play-intro.service';
 import { LanguageDialog } from './language-dialog.service';
 

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
 import { firstViewRemoved } from '../../first-view';
 import { whenIdle } from '../../shared/idle';
-import { ItemMenu } from './item-menu';
+import { ItemMenu } from '../../shared/item-menu';
 import { SideMenuComponent } from './side-menu.component';
 
 /**

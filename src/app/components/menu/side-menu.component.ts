@@ -37,7 +37,7 @@ import {
 
 import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
 import { whenIdle } from '../../shared/idle';
-import { ItemMenu } from './item-menu';
+import { ItemMenu } from '../../shared/item-menu';
 
 /** The side menu itself, fetched apart from the app's first download (see `SideMenuSlotComponent`). */
 @Component({

@@ -1,10 +1,10 @@
 import type { Type } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 
-import { practisedCategory } from '../../game/after-result';
-import { ReviewGroup } from '../../game/review';
-import { RetornoModal } from '../../models/retorno-modal.model';
-import type { Overlays } from '../../shared/overlays';
+import { practisedCategory } from '../game/after-result';
+import { ReviewGroup } from '../game/review';
+import { RetornoModal } from '../models/retorno-modal.model';
+import type { Overlays } from '../shared/overlays';
 import { screenEnter, screenLeave } from './screen-transitions';
 
 /**
@@ -53,7 +53,7 @@ export async function openMistakeReview(
   revisao: readonly ReviewGroup[],
 ): Promise<number | undefined> {
   try {
-    const { MistakeReviewPage } = await import('../mistake-review/mistake-review.module');
+    const { MistakeReviewPage } = await import('../components/mistake-review/mistake-review.module');
     return practisedCategory(await presentScreen(overlays, MistakeReviewPage, label, { revisao }));
   } catch (error) {
     console.log(error);

@@ -7,8 +7,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { VOICE_SPEEDS, VoiceSpeed } from '../../models/settings';
 import { SettingsService } from '../../services/settings.service';
-import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
-import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
+import { ReadAloudComponent } from './read-aloud.component';
+import { ReadAloud } from './read-aloud.service';
 
 /**
  * Read-aloud turned on and off, and, where `speed` is asked for, the voice's pace with a sentence to try it on.

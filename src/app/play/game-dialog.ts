@@ -14,7 +14,7 @@ import { IonModalToken } from '@ionic-parts/providers/modal-token';
 
 import { MODAL_ENTER_MS, REDUCED_MOTION_MEDIA } from '../app.constants';
 import { RetornoModal } from '../models/retorno-modal.model';
-import { whenIdle } from './idle';
+import { whenIdle } from '../shared/idle';
 
 /** The event a screen's host sends once the screen is shown, under the name the toolkit's modal gives it. */
 export const SCREEN_SHOWN_EVENT = 'ionModalWillPresent';

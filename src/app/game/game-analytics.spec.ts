@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
-import { questao } from '../../testing/questions';
+import { question } from '../../testing/questions';
 import { settle } from '../../testing/settle';
 import { AnalyticsTracker } from '../platform/analytics';
 import { STORAGE_KEYS } from '../models/user.model';
@@ -10,7 +10,7 @@ import { Consent } from '../services/consent.service';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
 import { GameAnalytics } from './game-analytics';
 
-const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => questao('0', pergunta));
+const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => question('0', pergunta));
 
 describe('GameAnalytics', () => {
   let tracker: FakeAnalyticsTracker;

@@ -16,7 +16,7 @@ import { NotificationScheduler } from '../platform/notification-scheduler';
 import { SoundPlayer } from '../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../platform/testing/fake-platform';
-import { CONTAGENS } from '../../testing/questions';
+import { QUESTION_COUNTS } from '../../testing/questions';
 import { categoryMedal } from '../game/medals';
 import { GameSummary } from '../game/summary';
 import { EndingPage } from '../components/ending/ending.page';
@@ -30,7 +30,7 @@ import { QuestaoPage } from '../components/questao/questao.page';
 import { ResultadoSucessoPage } from '../components/resultado-sucesso/resultado-sucesso.page';
 import { HOME_SCREEN_SERVICES, HomePage } from '../components/home/home.page';
 
-const COUNTS = CONTAGENS;
+const COUNTS = QUESTION_COUNTS;
 const T = true;
 const F = false;
 

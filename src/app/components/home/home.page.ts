@@ -4,17 +4,17 @@ import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 
-import { retiraPrimeiraVista } from '../../first-view';
+import { removeFirstView } from '../../first-view';
 import { barFill } from '../../game/bank';
 import { Medal, categoryMedal } from '../../game/medals';
 import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
-import { DicaTocada } from '../../platform/notification-scheduler';
+import { TappedTip } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
-import { quandoOcioso } from '../../shared/idle';
+import { whenIdle } from '../../shared/idle';
 import { Overlays } from '../../shared/overlays';
 import { ItemMenu } from '../../shared/item-menu';
 import { BackStep } from '../../play/back-step.service';
@@ -108,12 +108,12 @@ export class HomePage implements OnInit {
    * toolkit's modal, in which the screens opened beside the game's chain stand, and the language's infographics.
    */
   ionViewDidEnter(): void {
-    quandoOcioso(() =>
+    whenIdle(() =>
       loadGameScreens().then(
         () =>
-          quandoOcioso(() => {
+          whenIdle(() => {
             void this.session.rehearseQuestion();
-            quandoOcioso(() => {
+            whenIdle(() => {
               void this.overlays.warm('modal');
               this.session.prefetchInfographics();
             });
@@ -168,7 +168,7 @@ export class HomePage implements OnInit {
     this.tips.schedule();
   }
 
-  alertaNotification(notification: DicaTocada): Promise<void> {
+  alertaNotification(notification: TappedTip): Promise<void> {
     return this.tips.show(notification);
   }
 
@@ -196,6 +196,6 @@ export class HomePage implements OnInit {
 
   /** The start page's picture of this screen gives way once the real cards are drawn. */
   private dropFirstViewOnceDrawn(): void {
-    afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
+    afterNextRender(() => removeFirstView(this.document), { injector: this.injector });
   }
 }

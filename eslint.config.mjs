@@ -38,6 +38,33 @@ export default defineConfig(
     rules: { 'no-console': 'off' },
   },
   {
+    // A screen reaches another screen through the game's play (its openers and loaders), never by its folder: the
+    // screens stay apart, and no lazily loaded screen pulls in its opener's code.
+    name: 'screens',
+    files: ['src/app/components/*/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./[\\w-]|^(\\.\\./)+components/',
+              message: "Import another screen's code through src/app/play/.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The same, for a screen fetched later by `import()`, which the rule above does not read.
+          selector: 'ImportExpression > Literal[value=/^\\.\\.\\x2f[\\w-]|^(\\.\\.\\x2f)+components\\x2f/]',
+          message: 'Load another screen through src/app/play/.',
+        },
+      ],
+    },
+  },
+  {
     name: 'templates',
     files: ['src/**/*.html'],
     ignores: ['src/index.html'],

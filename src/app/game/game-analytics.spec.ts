@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
-import { questao } from '../../testing/questions';
+import { question } from '../../testing/questions';
 import { settle } from '../../testing/settle';
 import { AnalyticsTracker } from '../platform/analytics';
 import { STORAGE_KEYS } from '../models/user.model';
@@ -11,7 +11,7 @@ import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-gam
 import { GameAnalytics } from './game-analytics';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
-const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => questao('0', pergunta));
+const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => question('0', pergunta));
 
 describe('GameAnalytics', () => {
   let tracker: FakeAnalyticsTracker;

@@ -8,7 +8,7 @@ import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
-import { GameSession } from './game-session.service';
+import { GameSession } from '../../play/game-session.service';
 import { Diagnostics } from '../../platform/diagnostics';
 
 /** The dialog's options, in the order it offers them. */

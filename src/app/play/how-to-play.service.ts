@@ -1,11 +1,11 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Usuario } from '../../models/user.model';
-import { Overlays } from '../../shared/overlays';
-import { presentScreen } from '../home/extra-screens';
-import { loadHowToPlay } from '../home/game-screens';
-import { Diagnostics } from '../../platform/diagnostics';
+import { Usuario } from '../models/user.model';
+import { Overlays } from '../shared/overlays';
+import { presentScreen } from './extra-screens';
+import { loadHowToPlay } from './game-screens';
+import { Diagnostics } from '../platform/diagnostics';
 
 /**
  * The steps of how to play: shown once after the terms are first accepted, and whenever the about page asks. Kept

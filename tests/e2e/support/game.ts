@@ -1,6 +1,6 @@
 import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
-import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
+import { QUESTION_COUNTS as COUNTS } from '../../../src/testing/questions';
 import { Lang, Question } from '../../catalogues';
 import { TERMS_SEEN, catalogue, categoryCards, openWithStorage } from './app';
 import { gameScreen, modals, pageContent } from './css';

@@ -35,7 +35,7 @@ import {
 } from 'ionicons/icons';
 
 import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
-import { quandoOcioso } from '../../shared/idle';
+import { whenIdle } from '../../shared/idle';
 import { ItemMenu } from '../../shared/item-menu';
 import { IonIcon } from '../../toolkit/icon';
 
@@ -95,7 +95,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   private drawNextItem(): void {
-    quandoOcioso(() => {
+    whenIdle(() => {
       this.count.update((n) => (this.besidePage() ? Number.POSITIVE_INFINITY : n + 1));
       if (this.count() < this.items().length) this.drawNextItem();
     });

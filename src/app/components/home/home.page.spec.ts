@@ -139,14 +139,14 @@ describe('HomePage entry sequence', () => {
     buildHome();
     await settle();
     let answer = (): void => undefined;
-    scheduler.pedePermissao = () => new Promise<void>((resolve) => (answer = resolve));
-    TestBed.inject(TipsChoice).responde(true);
+    scheduler.askPermission = () => new Promise<void>((resolve) => (answer = resolve));
+    TestBed.inject(TipsChoice).answer(true);
     TestBed.inject(Usuario).limpar();
     answer();
     await settle();
     expect(scheduler.scheduled).toEqual([]);
     expect(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)).toBeNull();
-    expect(TestBed.inject(TipsChoice).pendente).toBe(true);
+    expect(TestBed.inject(TipsChoice).pending).toBe(true);
   });
 
   it('schedules the tips once, setting the flag first', async () => {

@@ -27,7 +27,15 @@ export default defineConfig(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      // The app speaks to the console through its diagnostics port alone, whose lines the makers read.
+      'no-console': 'error',
     },
+  },
+  {
+    // The port, and its test of the lines it writes.
+    name: 'diagnostics port',
+    files: ['src/app/platform/diagnostics.ts', 'src/app/platform/diagnostics.spec.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     // A screen reaches another screen through the game's play (its openers and loaders), never by its folder: the
@@ -84,6 +92,7 @@ export default defineConfig(
       ...habits,
       // It runs before the app on old browsers too, which need a name in every catch.
       'no-unused-vars': ['error', { caughtErrors: 'none' }],
+      'no-console': 'error',
     },
   },
 );

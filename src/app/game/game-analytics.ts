@@ -6,14 +6,11 @@ import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
 import { Consent } from '../services/consent.service';
 import { progressTotal } from './bank';
+import { Diagnostics } from '../platform/diagnostics';
 
 export type RotuloQuestao = 'abriu' | 'acertou' | 'errou';
 
 const VALOR_DO_ROTULO: Readonly<Record<RotuloQuestao, number>> = { abriu: 1, acertou: 1, errou: 0 };
-
-function falhou(erro: unknown): void {
-  console.log('Error starting GoogleAnalytics', erro);
-}
 
 /**
  * The game's usage events. None is sent, and the device is not identified, before a "send" on the consent notice;
@@ -25,6 +22,8 @@ export class GameAnalytics {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly deviceId = inject(DeviceId);
   private readonly consent = inject(Consent);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly falhou = (erro: unknown): void => this.diagnostics.analyticsFailed(erro);
   private readonly propertyId = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID;
   /** The device id read and handed to the tracker, once per consent. */
   private identificado: Promise<void> | undefined;
@@ -38,7 +37,7 @@ export class GameAnalytics {
 
   /** Once per home screen: the device id becomes the user id when the start succeeds, once sending is allowed. */
   iniciar(): void {
-    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), falhou);
+    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), this.falhou);
   }
 
   /** Question `indice` of `questoes`, the list of category `fase`; the list is the one of the moment of asking. */
@@ -66,7 +65,7 @@ export class GameAnalytics {
       .getId()
       .then((id) => this.tracker.setUserId(id))
       .catch((erro) => {
-        console.log(erro);
+        this.diagnostics.warn(erro);
         this.identificado = undefined;
       });
     return this.identificado;
@@ -78,6 +77,6 @@ export class GameAnalytics {
       .startWithId(this.propertyId)
       .then(() => this.identifica())
       .then(monta)
-      .then((evento) => void this.tracker.trackEvent(evento), falhou);
+      .then((evento) => void this.tracker.trackEvent(evento), this.falhou);
   }
 }

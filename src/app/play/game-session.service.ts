@@ -28,6 +28,7 @@ import { Overlays, topOverlay } from '../shared/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';
+import { Diagnostics } from '../platform/diagnostics';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
 const sixEmptyLists = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
@@ -50,6 +51,7 @@ export class GameSession {
   private readonly backStep = inject(BackStep);
   private readonly terms = inject(TermsNotice);
   private readonly document = inject(DOCUMENT);
+  private readonly diagnostics = inject(Diagnostics);
 
   readonly totalFases = TOTAL_FASES;
   readonly fases = signal<Fase[]>([]);
@@ -138,7 +140,7 @@ export class GameSession {
       await this.startCategory(conjunto, indice);
     } catch (error) {
       // A screen that could not be fetched (no network on a first visit): the next tap tries again.
-      console.log(error);
+      this.diagnostics.warn(error);
     } finally {
       this.backStep.end();
       this.terms.comeBack();
@@ -157,7 +159,7 @@ export class GameSession {
     this.markComplete(fase);
     const props = { acertos, total, fase, revisao: this.mistakesOf(fase) };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
-    console.log(handedBack ?? '');
+    this.diagnostics.resultClosed(handedBack);
     if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
     const again = practisedCategory(handedBack);
     // Back where the practice was asked for: the category's result, with what the practice added.

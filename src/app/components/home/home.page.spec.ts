@@ -21,6 +21,7 @@ import { question } from '../../../testing/questions';
 import { settle } from '../../../testing/settle';
 import { HomePageModule } from './home.module';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
+import { DiagnosticsSpies, quietDiagnostics } from '../../../testing/diagnostics';
 
 function catalogue(lang: string): object {
   return {
@@ -41,13 +42,14 @@ describe('HomePage entry sequence', () => {
   let loader: LateLoader;
   let scheduler: FakeNotificationScheduler;
   let overlays: FakeOverlays;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     localStorage.clear();
     loader = new LateLoader();
     scheduler = new FakeNotificationScheduler();
     overlays = new FakeOverlays();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
@@ -138,11 +140,11 @@ describe('HomePage entry sequence', () => {
     startApp('pt-br');
     buildHome();
     await settle();
-    let answer = (): void => undefined;
-    scheduler.askPermission = () => new Promise<void>((resolve) => (answer = resolve));
+    let deviceAnswers = (): void => undefined;
+    scheduler.askPermission = () => new Promise<void>((resolve) => (deviceAnswers = resolve));
     TestBed.inject(TipsChoice).answer(true);
     TestBed.inject(Usuario).limpar();
-    answer();
+    deviceAnswers();
     await settle();
     expect(scheduler.scheduled).toEqual([]);
     expect(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)).toBeNull();
@@ -180,7 +182,7 @@ describe('HomePage entry sequence', () => {
     });
     const home = buildHome();
     await settle();
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
+    expect(diagnostics.guardFailed).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
     expect(scheduler.handlerSets).toBe(1);
     expect(home.language.header).toBe('pt-br choose');
   });

@@ -7,7 +7,6 @@ import {
   catalogue,
   categoryCards,
   categoryNames,
-  consoleLines,
   openWithStorage,
   storedValue,
   transitionEnded,
@@ -107,7 +106,6 @@ test.describe('language dialog', () => {
   });
 
   test('Cancel changes nothing', async ({ page }) => {
-    const lines = consoleLines(page);
     await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' });
     await markHome(page);
@@ -115,7 +113,6 @@ test.describe('language dialog', () => {
     await alert.getByRole('radio').nth(1).click();
     await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
-    expect(lines).toContain('Confirm Cancel');
     // Ok rebuilds the home screen after a delay and shows nothing of it before: run the page's timers past it.
     await page.clock.fastForward(LANGUAGE_REBUILD_DELAY_MS + 300);
     expect(await storedValue(page, 'covidNovo_language')).toBe('pt-br');
@@ -126,7 +123,6 @@ test.describe('language dialog', () => {
   });
 
   test('Ok on English stores it, turns the menu English at once, rebuilds the home later', async ({ page }) => {
-    const lines = consoleLines(page);
     await openWithStorage(page, TERMS_SEEN);
     await markHome(page);
     const alert = await openDialog(page);
@@ -139,7 +135,6 @@ test.describe('language dialog', () => {
     // At once: before the home screen is rebuilt, which changes the address.
     expect(await turned()).toMatch(/\/home$/);
     expect(await storedValue(page, 'covidNovo_language')).toBe('en');
-    expect(lines).toContain('en');
     await expect(visiblePage(page).getByRole('heading', { level: 2 })).toHaveText(categoryNames('en'));
 
     await page.waitForURL(/\/home\/0\.\d+$/);

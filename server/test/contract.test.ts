@@ -46,8 +46,11 @@ function stubPage(service: Service): void {
 }
 
 /** The game's analytics as the app assembles them, for a player who agreed to send and joined class `turma`. */
-async function gameAnalytics(turma: string): Promise<{ analytics: GameAnalytics; injector: Injector }> {
+async function gameAnalytics(
+  turma: string,
+): Promise<{ analytics: GameAnalytics; injector: Injector; said: unknown[] }> {
   const { DOCUMENT, Injector } = await import('@angular/core');
+  const { Diagnostics } = await game('app/platform/diagnostics.ts');
   const { COLLECTING_DEPLOYMENT, answeredNotice } = await game('testing/consent.ts');
   const { SafeStorage } = await game('app/models/safe-storage.ts');
   const { DEVICE_LANGUAGES, LOCAL_STORAGE, Usuario } = await game('app/models/user.model.ts');
@@ -64,7 +67,14 @@ async function gameAnalytics(turma: string): Promise<{ analytics: GameAnalytics;
     removeItem: (key: string) => void entries.delete(key),
     clear: () => entries.clear(),
   };
+  // What the game would write to the console: a lost event, or a hit the service refused.
+  const said: unknown[] = [];
+  const diagnostics = Object.assign(new Diagnostics(), {
+    analyticsFailed: (error: unknown) => said.push(error),
+    warn: (...args: unknown[]) => said.push(args),
+  });
   const providers: Provider[] = [
+    { provide: Diagnostics, useValue: diagnostics },
     {
       provide: COLLECTING_DEPLOYMENT.provide,
       useValue: { ...COLLECTING_DEPLOYMENT.useValue, ANALYTICS_PROPERTY_ID: PROPERTY },
@@ -81,7 +91,7 @@ async function gameAnalytics(turma: string): Promise<{ analytics: GameAnalytics;
     GameAnalytics,
   ];
   const injector = Injector.create({ providers });
-  return { analytics: injector.get(GameAnalytics), injector };
+  return { analytics: injector.get(GameAnalytics), injector, said };
 }
 
 interface StoredRow {
@@ -141,6 +151,7 @@ describe.each(STORES)("the game's own hits on %s", (kind) => {
       ).map((row) => ({ ...row, ev: Number(row.ev), at: Number(row.at) }));
     await expect.poll(async () => (await read()).length, { timeout: 20_000 }).toBe(7);
     const rows = await read();
+    expect(game.said).toEqual([]);
 
     const question = (fase: number, indice: number, lang: LanguageCode, el: QuestionLabel, pergunta: string) => ({
       ec: 'Questao',

@@ -18,7 +18,7 @@ const strings = (value: unknown): string[] =>
       ? Object.values(value as object).flatMap(strings)
       : [];
 
-const FASES = [
+const CATEGORIES = [
   ['assets/home/img1_corona.svg', 'CORONAVIRUS', 'CORONAVIRUS', 'CORONAVÍRUS'],
   ['assets/home/img2_vacina.svg', 'VACCINES', 'VACUNAS', 'VACINA'],
   ['assets/home/img3_mascara.svg', 'MASKS', 'MASCARILLAS', 'MÁSCARAS'],
@@ -74,7 +74,7 @@ describe('the three catalogues', () => {
       [2, 'es'],
       [3, 'pt-br'],
     ] as const) {
-      expect(catalogues[lang]['fases']).toEqual(FASES.map((row) => ({ nome: row[column], icone: row[0] })));
+      expect(catalogues[lang]['fases']).toEqual(CATEGORIES.map((row) => ({ nome: row[column], icone: row[0] })));
     }
   });
 

@@ -7,10 +7,7 @@ import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
 import { Consent } from '../services/consent.service';
 import { progressTotal } from './bank';
-
-function falhou(erro: unknown): void {
-  console.log('Error starting GoogleAnalytics', erro);
-}
+import { Diagnostics } from '../platform/diagnostics';
 
 /**
  * The game's usage events. None is sent, and the device is not identified, before a "send" on the consent notice;
@@ -22,6 +19,8 @@ export class GameAnalytics {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly deviceId = inject(DeviceId);
   private readonly consent = inject(Consent);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly falhou = (erro: unknown): void => this.diagnostics.analyticsFailed(erro);
   private readonly propertyId = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID;
   /** The device id read and handed to the tracker, once per consent. */
   private identificado: Promise<void> | undefined;
@@ -35,7 +34,7 @@ export class GameAnalytics {
 
   /** Once per home screen: the device id becomes the user id when the start succeeds, once sending is allowed. */
   iniciar(): void {
-    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), falhou);
+    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), this.falhou);
   }
 
   /** Question `indice` of `questoes`, the list of category `fase`; the list is the one of the moment of asking. */
@@ -64,7 +63,7 @@ export class GameAnalytics {
       .getId()
       .then((id) => this.tracker.setUserId(id))
       .catch((erro) => {
-        console.log(erro);
+        this.diagnostics.warn(erro);
         this.identificado = undefined;
       });
     return this.identificado;
@@ -76,6 +75,6 @@ export class GameAnalytics {
       .startWithId(this.propertyId)
       .then(() => this.identifica())
       .then(monta)
-      .then((evento) => void this.tracker.trackEvent(evento), falhou);
+      .then((evento) => void this.tracker.trackEvent(evento), this.falhou);
   }
 }

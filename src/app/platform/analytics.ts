@@ -13,6 +13,7 @@ import { permiteEnvio } from '../models/consentimento';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
 import { TurmaService } from '../services/turma.service';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
+import { Diagnostics } from './diagnostics';
 
 /** One usage event, in the order the analytics service takes its fields. */
 export interface EventoAnalytics {
@@ -67,6 +68,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
   private readonly deployment = inject(DEPLOYMENT_CONFIG);
   private readonly turma = inject(TurmaService);
+  private readonly diagnostics = inject(Diagnostics);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
   private clientId = idAleatorio();
@@ -204,11 +206,15 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
         },
       );
       const desfecho = desfechoDo(resposta.status);
-      if (desfecho === 'recusado') console.log('Analytics service refused events:', resposta.status, lote.length);
+      if (desfecho === 'recusado') this.refused(resposta.status, lote.length);
       return desfecho;
     } catch {
       return 'falhou';
     }
+  }
+
+  private refused(status: number, count: number): void {
+    this.diagnostics.warn('Analytics service refused events:', status, count);
   }
 
   private agendaNovaTentativa(): void {

@@ -1,7 +1,7 @@
 import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
-import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
 import type { Questao } from '../../../contracts/catalogue';
+import { QUESTION_COUNTS as COUNTS } from '../../../src/testing/questions';
 import { Lang } from '../../catalogues';
 import { TERMS_SEEN, catalogue, categoryCards, openWithStorage } from './app';
 import { gameScreen, modals, pageContent } from './css';

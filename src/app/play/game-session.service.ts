@@ -5,29 +5,30 @@ import { NavigationStart, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 
-import { SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
-import { practisedCategory } from '../../game/after-result';
-import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
-import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../../game/flow';
-import { infographicPictures } from '../../game/infographics';
-import { GameAnalytics } from '../../game/game-analytics';
-import { CategoryRecord, isComplete, withComplete } from '../../game/medals';
-import { Contagem, afterInfographic, practiceSet } from '../../game/order';
-import { ReviewGroup, mistakesOf } from '../../game/review';
-import { gameSummary } from '../../game/summary';
-import { Fase, Questao } from '../../models/catalogue.model';
-import { RetornoModal } from '../../models/retorno-modal.model';
-import { AlteracaoRegistro, RegistroJogo, Usuario, melhorCom } from '../../models/user.model';
-import { AppPlatform } from '../../platform/app-platform';
-import { SoundPlayer } from '../../platform/sound-player';
-import { TermsNotice } from '../../services/terms-notice.service';
-import { afterNextPaint } from '../../shared/after-paint';
-import { GameDialogs, GameScreen } from '../../shared/game-dialog';
-import { whenLookedUp } from '../../shared/lookup';
-import { Overlays, topOverlay } from '../../shared/overlays';
+import { SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
+import { practisedCategory } from '../game/after-result';
+import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../game/bank';
+import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
+import { infographicPictures } from '../game/infographics';
+import { GameAnalytics } from '../game/game-analytics';
+import { CategoryRecord, isComplete, withComplete } from '../game/medals';
+import { Contagem, afterInfographic, practiceSet } from '../game/order';
+import { ReviewGroup, mistakesOf } from '../game/review';
+import { gameSummary } from '../game/summary';
+import { Fase, Questao } from '../models/catalogue.model';
+import { RetornoModal } from '../models/retorno-modal.model';
+import { AlteracaoRegistro, RegistroJogo, Usuario, melhorCom } from '../models/user.model';
+import { AppPlatform } from '../platform/app-platform';
+import { SoundPlayer } from '../platform/sound-player';
+import { TermsNotice } from '../services/terms-notice.service';
+import { afterNextPaint } from '../shared/after-paint';
+import { GameDialogs, GameScreen } from './game-dialog';
+import { whenLookedUp } from '../shared/lookup';
+import { Overlays, topOverlay } from '../shared/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';
+import { Diagnostics } from '../platform/diagnostics';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
 const sixEmptyLists = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
@@ -50,6 +51,7 @@ export class GameSession {
   private readonly backStep = inject(BackStep);
   private readonly terms = inject(TermsNotice);
   private readonly document = inject(DOCUMENT);
+  private readonly diagnostics = inject(Diagnostics);
 
   readonly totalFases = TOTAL_FASES;
   readonly fases = signal<Fase[]>([]);
@@ -138,7 +140,7 @@ export class GameSession {
       await this.startCategory(conjunto, indice);
     } catch (error) {
       // A screen that could not be fetched (no network on a first visit): the next tap tries again.
-      console.log(error);
+      this.diagnostics.warn(error);
     } finally {
       this.backStep.end();
       this.terms.comeBack();
@@ -157,7 +159,7 @@ export class GameSession {
     this.markComplete(fase);
     const props = { acertos, total, fase, revisao: this.mistakesOf(fase) };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
-    console.log(handedBack ?? '');
+    this.diagnostics.resultClosed(handedBack);
     if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
     const again = practisedCategory(handedBack);
     // Back where the practice was asked for: the category's result, with what the practice added.

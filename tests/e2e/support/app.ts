@@ -86,11 +86,26 @@ export async function transitionEnded(page: Page): Promise<void> {
   await expect(visiblePage(page)).toHaveCount(1);
 }
 
-/** The text of every console line of the page from the moment of the call on. */
-export function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
+/**
+ * Records the sound cues the page plays from its first script on, by id (`click` for `click.wav`); the returned
+ * function reads them, in order.
+ */
+export async function recordCues(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { cuesPlayed: string[] };
+    w.cuesPlayed = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.cuesPlayed.push(
+        this.src
+          .split('/')
+          .pop()!
+          .replace(/\.wav$/, ''),
+      );
+      return play.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { cuesPlayed: string[] }).cuesPlayed);
 }
 
 export async function storedValue(page: Page, key: string): Promise<string | null> {

@@ -27,6 +27,41 @@ export default defineConfig(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      // The app speaks to the console through its diagnostics port alone, whose lines the makers read.
+      'no-console': 'error',
+    },
+  },
+  {
+    // The port, and its test of the lines it writes.
+    name: 'diagnostics port',
+    files: ['src/app/platform/diagnostics.ts', 'src/app/platform/diagnostics.spec.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // A screen reaches another screen through the game's play (its openers and loaders), never by its folder: the
+    // screens stay apart, and no lazily loaded screen pulls in its opener's code.
+    name: 'screens',
+    files: ['src/app/components/*/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./[\\w-]|^(\\.\\./)+components/',
+              message: "Import another screen's code through src/app/play/.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The same, for a screen fetched later by `import()`, which the rule above does not read.
+          selector: 'ImportExpression > Literal[value=/^\\.\\.\\x2f[\\w-]|^(\\.\\.\\x2f)+components\\x2f/]',
+          message: 'Load another screen through src/app/play/.',
+        },
+      ],
     },
   },
   {
@@ -34,6 +69,13 @@ export default defineConfig(
     files: ['src/**/*.html'],
     ignores: ['src/index.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    // Compiled by both the app and the service: neither a browser's globals nor Node's.
+    name: 'contracts',
+    files: ['contracts/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: habits,
   },
   {
     name: 'node',
@@ -57,6 +99,7 @@ export default defineConfig(
       ...habits,
       // It runs before the app on old browsers too, which need a name in every catch.
       'no-unused-vars': ['error', { caughtErrors: 'none' }],
+      'no-console': 'error',
     },
   },
 );

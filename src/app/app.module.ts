@@ -26,7 +26,7 @@ import { SpeechEngine } from './platform/speech-engine';
 import { SPEECH_ENGINE } from './platform/speech-engine-loader';
 import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser';
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
-import { ConfiguracoesService } from './services/configuracoes.service';
+import { SettingsService } from './services/settings.service';
 import { createTranslateLoader } from './services/translate-loader';
 import { ReadAloud } from './shared/read-aloud/read-aloud.service';
 import { provideIonic } from './shared/provide-ionic';
@@ -65,14 +65,14 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
     {
       provide: SoundPlayer,
       useFactory: () => {
-        const { som } = inject(ConfiguracoesService);
+        const { sound } = inject(SettingsService);
         const { reading } = inject(ReadAloud);
         const player = native() ? new NativeSoundPlayer() : new WebSoundPlayer();
-        return new SoundWhenOn(player, som, () => reading() !== undefined);
+        return new SoundWhenOn(player, sound, () => reading() !== undefined);
       },
     },
     // The settings are shown from the start, as the start page's first view already shows them.
-    provideAppInitializer(() => void inject(ConfiguracoesService)),
+    provideAppInitializer(() => void inject(SettingsService)),
     {
       provide: NotificationScheduler,
       useFactory: () => (native() ? new CapacitorNotificationScheduler() : new WebNotificationScheduler()),

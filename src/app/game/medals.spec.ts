@@ -1,12 +1,12 @@
-import { CONTAGENS } from '../../testing/questions';
+import { QUESTION_COUNTS } from '../../testing/questions';
 import { CategoryRecord, categoryMedal, isComplete, withComplete } from './medals';
 
 const NONE = [false, false, false, false, false, false];
-const noneRight = () => CONTAGENS.map((n) => new Array<boolean>(n).fill(false));
+const noneRight = () => QUESTION_COUNTS.map((n) => new Array<boolean>(n).fill(false));
 
 const record = (changes: Partial<CategoryRecord> = {}): CategoryRecord => ({
   progresso: [0, 0, 0, 0, 0, 0],
-  questaoPorFase: CONTAGENS,
+  questaoPorFase: QUESTION_COUNTS,
   acertos: noneRight(),
   fasesConcluidas: NONE,
   melhores: [0, 0, 0, 0, 0, 0],

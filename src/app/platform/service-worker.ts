@@ -1,5 +1,5 @@
 import { firstViewRemoved } from '../first-view';
-import { quandoOcioso } from '../shared/idle';
+import { whenIdle } from '../shared/idle';
 
 /** The longest the worker waits for the first page, as the framework's own registration does. */
 const LATEST_MS = 30000;
@@ -14,6 +14,6 @@ export function registerWorkerWhenIdle(script: string, container = globalThis.na
   const latest = new Promise((resolve) => setTimeout(resolve, LATEST_MS));
   void Promise.race([firstViewRemoved, latest]).then(() =>
     // Without a worker the game still plays online: nothing to tell the player.
-    quandoOcioso(() => void container.register(script).catch(() => undefined)),
+    whenIdle(() => void container.register(script).catch(() => undefined)),
   );
 }

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 import { hasShareSheet } from '../game/share';
+import { Diagnostics } from './diagnostics';
 
 /** What is handed to the share sheet: a title, the text and the address it is about. */
 export interface ConteudoCompartilhado {
@@ -36,6 +37,7 @@ function fechadaSemCompartilhar(erro: unknown): boolean {
 @Injectable()
 export class WebShareSheet extends ShareSheet {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+  private readonly diagnostics = inject(Diagnostics);
 
   available(conteudo: ConteudoCompartilhado): boolean {
     return hasShareSheet(this.navigator, conteudo);
@@ -45,7 +47,7 @@ export class WebShareSheet extends ShareSheet {
     try {
       await this.navigator?.share(conteudo);
     } catch (erro) {
-      if (!fechadaSemCompartilhar(erro)) console.log(erro);
+      if (!fechadaSemCompartilhar(erro)) this.diagnostics.warn(erro);
     }
   }
 }
@@ -53,6 +55,8 @@ export class WebShareSheet extends ShareSheet {
 /** The phone's native sheet, through the Capacitor plugin; a native app always has one. */
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
+  private readonly diagnostics = inject(Diagnostics);
+
   available(): boolean {
     return true;
   }
@@ -62,7 +66,7 @@ export class CapacitorShareSheet extends ShareSheet {
       await Share.share({ ...conteudo, dialogTitle: conteudo.title });
     } catch (erro) {
       // The plugin reports a closed sheet as an error of its own ("Share canceled"); neither is told to the player.
-      console.log(erro);
+      this.diagnostics.warn(erro);
     }
   }
 }

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { Diagnostics } from './diagnostics';
 
 /** Opens an address outside the app, in the system browser. */
 export abstract class SystemBrowser {
@@ -29,10 +30,11 @@ export function enderecoExterno(url: unknown): string | undefined {
 @Injectable()
 export class CapacitorSystemBrowser extends SystemBrowser {
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly diagnostics = inject(Diagnostics);
 
   async open(url: string): Promise<void> {
     const endereco = enderecoExterno(url);
-    if (endereco === undefined) return console.log('Not an https address, not opened:', url);
+    if (endereco === undefined) return this.diagnostics.warn('Not an https address, not opened:', url);
     try {
       // The plugin's own web version opens the page with a handle on the game's window (window.opener).
       if (Capacitor.isNativePlatform()) await Browser.open({ url: endereco });

@@ -14,7 +14,7 @@ import { GameSummary } from '../../game/summary';
 import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
 import { Overlays } from '../../shared/overlays';
-import { openMistakeReview } from '../home/extra-screens';
+import { openMistakeReview } from '../../play/extra-screens';
 
 /** The end of the game: its right answers of all six categories, the medals earned, and what to do next. */
 @Component({

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
-import { ReadAloudSettingsComponent } from '../settings/read-aloud-settings.component';
+import { ReadAloudSettingsComponent } from '../../shared/read-aloud/read-aloud-settings.component';
 import { HowToPlayPage } from './how-to-play.page';
 
 export { HowToPlayPage };

@@ -36,8 +36,8 @@ import {
 } from 'ionicons/icons';
 
 import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
-import { quandoOcioso } from '../../shared/idle';
-import { ItemMenu } from './item-menu';
+import { whenIdle } from '../../shared/idle';
+import { ItemMenu } from '../../shared/item-menu';
 
 /** The side menu itself, fetched apart from the app's first download (see `SideMenuSlotComponent`). */
 @Component({
@@ -95,7 +95,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   private drawNextItem(): void {
-    quandoOcioso(() => {
+    whenIdle(() => {
       this.count.update((n) => (this.besidePage() ? Number.POSITIVE_INFINITY : n + 1));
       if (this.count() < this.items().length) this.drawNextItem();
     });

@@ -26,7 +26,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
-import { openMistakeReview } from '../home/extra-screens';
+import { openMistakeReview } from '../../play/extra-screens';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 const PLACAR = 'resultado-sucesso_compartilhar_placar';

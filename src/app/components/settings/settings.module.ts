@@ -7,7 +7,7 @@ import { IonToggle } from '@ionic-parts/directives/toggle';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { ClassSettingsComponent } from './class-settings.component';
-import { ReadAloudSettingsComponent } from './read-aloud-settings.component';
+import { ReadAloudSettingsComponent } from '../../shared/read-aloud/read-aloud-settings.component';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 import { UsageStatisticsComponent } from './usage-statistics.component';

@@ -5,10 +5,10 @@ import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
 import { IonToggle } from '@ionic-parts/directives/toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { VELOCIDADES, Velocidade } from '../../models/configuracoes';
-import { ConfiguracoesService } from '../../services/configuracoes.service';
-import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
-import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
+import { VOICE_SPEEDS, VoiceSpeed } from '../../models/settings';
+import { SettingsService } from '../../services/settings.service';
+import { ReadAloudComponent } from './read-aloud.component';
+import { ReadAloud } from './read-aloud.service';
 
 /**
  * Read-aloud turned on and off, and, where `speed` is asked for, the voice's pace with a sentence to try it on.
@@ -22,26 +22,26 @@ import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReadAloudSettingsComponent {
-  private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly settings = inject(SettingsService);
   private readonly readAloud = inject(ReadAloud);
 
   readonly speed = input(true);
 
-  protected readonly ligado = this.configuracoes.lerEmVozAlta;
-  protected readonly velocidade = this.configuracoes.velocidadeVoz;
-  protected readonly semVoz = computed(() => this.ligado() && this.readAloud.voice() === null);
-  protected readonly comVoz = this.readAloud.offered;
-  protected readonly velocidades = VELOCIDADES.map((valor) => ({
-    valor,
-    texto: `configuracoes_velocidadeVoz_${valor}`,
+  protected readonly on = this.settings.readAloud;
+  protected readonly voiceSpeed = this.settings.voiceSpeed;
+  protected readonly noVoice = computed(() => this.on() && this.readAloud.voice() === null);
+  protected readonly hasVoice = this.readAloud.offered;
+  protected readonly voiceSpeeds = VOICE_SPEEDS.map((value) => ({
+    value,
+    text: `configuracoes_velocidadeVoz_${value}`,
   }));
 
-  protected muda(ligado: boolean): void {
-    this.configuracoes.mudaLerEmVozAlta(ligado);
+  protected setOn(on: boolean): void {
+    this.settings.setReadAloud(on);
   }
 
-  protected mudaVelocidade(velocidade: Velocidade): void {
+  protected setVoiceSpeed(speed: VoiceSpeed): void {
     this.readAloud.stop();
-    this.configuracoes.mudaVelocidadeVoz(velocidade);
+    this.settings.setVoiceSpeed(speed);
   }
 }

@@ -14,8 +14,8 @@ import { IonModalToken } from '@ionic-parts/providers/modal-token';
 
 import { MODAL_ENTER_MS, REDUCED_MOTION_MEDIA } from '../app.constants';
 import { RetornoModal } from '../models/retorno-modal.model';
-import { afterNextPaint } from './after-paint';
-import { quandoOcioso } from './idle';
+import { afterNextPaint } from '../shared/after-paint';
+import { whenIdle } from '../shared/idle';
 
 /** The event a screen's host sends once the screen is shown, under the name the toolkit's modal gives it. */
 export const SCREEN_SHOWN_EVENT = 'ionModalWillPresent';
@@ -137,7 +137,7 @@ export class GameDialogs {
     this.document.body.append(stage);
     // Read to have the frame styled and laid out now, in this idle moment.
     void moldura.offsetHeight;
-    quandoOcioso(() => {
+    whenIdle(() => {
       view.destroy();
       stage.remove();
     });

@@ -177,7 +177,7 @@ export class GameSession {
     if (this.ended || !mostrarProxima) return;
     const next = afterInfographic(this.completeCategories(), fase);
     if (next.kind === 'ending') return this.showEnding();
-    return this.showQuestion(next.fase, 0);
+    return this.showQuestion(next.category, 0);
   }
 
   /** A category complete already offers a new round of it, or its result; any other starts where it was left. */

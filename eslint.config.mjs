@@ -86,6 +86,13 @@ export default defineConfig(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   {
+    // Compiled by both the app and the service: neither a browser's globals nor Node's.
+    name: 'contracts',
+    files: ['contracts/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: habits,
+  },
+  {
     name: 'node',
     files: ['**/*.mjs', 'tests/**/*.ts', 'server/**/*.ts', '*.config.ts', '*.config.mjs'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],

@@ -54,6 +54,23 @@ async function pathWhenItReads(element: Locator, text: string): Promise<() => Pr
   return () => watch.evaluate((watched) => watched.path);
 }
 
+/** The time from the next click to the moment the address changes, both read from the page's own clock. */
+async function addressChangeAfterClick(page: Page): Promise<() => Promise<number>> {
+  const watch = await page.evaluateHandle(() => ({
+    elapsed: new Promise<number>((resolve) => {
+      const onClick = () => {
+        const clicked = performance.now();
+        const from = location.href;
+        const look = () =>
+          location.href === from ? requestAnimationFrame(look) : resolve(performance.now() - clicked);
+        look();
+      };
+      addEventListener('click', onClick, { capture: true, once: true });
+    }),
+  }));
+  return () => watch.evaluate((watched) => watched.elapsed);
+}
+
 /** Marks the home screen shown now, so that a rebuilt one can be told from it. */
 async function markHome(page: Page): Promise<void> {
   await visiblePage(page).evaluate((el) => el.setAttribute('data-old-home', ''));
@@ -111,7 +128,7 @@ test.describe('language dialog', () => {
     const alert = await openDialog(page);
     await alert.getByRole('radio').nth(1).click();
     const turned = await pathWhenItReads(menuItems(page).first(), en['menu_inicio']);
-    const pressed = Date.now();
+    const rebuiltAfter = await addressChangeAfterClick(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
 
     await expect(menuItems(page).first()).toHaveText(en['menu_inicio']);
@@ -121,7 +138,7 @@ test.describe('language dialog', () => {
     await expect(visiblePage(page).getByRole('heading', { level: 2 })).toHaveText(categoryNames('en'));
 
     await page.waitForURL(/\/home\/0\.\d+$/);
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(500);
+    expect(await rebuiltAfter()).toBeGreaterThanOrEqual(LANGUAGE_REBUILD_DELAY_MS);
     await transitionEnded(page);
     const home = visiblePage(page);
     await expect(home).not.toHaveAttribute('data-old-home', '');

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 
+import { HIT_TYPE, HIT_VERSION, encodeHit } from '../../../contracts/hit';
 import {
   ANALYTICS_BATCH_MAX,
   ANALYTICS_QUEUE_MAX,
@@ -126,17 +127,21 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   }
 
   private corpo(propertyId: string, { category, action, label, value }: EventoAnalytics): string {
-    const campos = new URLSearchParams({ v: '1', tid: propertyId, cid: this.clientId, t: 'event' });
-    if (this.userId) campos.set('uid', this.userId);
-    campos.set('ec', category);
-    campos.set('ea', action);
-    campos.set('el', label);
-    campos.set('ev', String(value));
     // The player's class, as the custom field the service reads it from; an event is only made with consent.
     const turma = this.turma.codigo();
-    if (turma) campos.set('cd1', turma);
-    campos.set('z', idAleatorio());
-    return campos.toString();
+    return encodeHit({
+      v: HIT_VERSION,
+      tid: propertyId,
+      cid: this.clientId,
+      t: HIT_TYPE,
+      uid: this.userId || undefined,
+      ec: category,
+      ea: action,
+      el: label,
+      ev: String(value),
+      cd1: turma || undefined,
+      z: idAleatorio(),
+    });
   }
 
   /**

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -15,7 +14,6 @@ export { QuestaoPage };
 @NgModule({
   imports: [
     TranslatePipe,
-    IonContent,
     IonIcon,
     CloseScreenComponent,
     FocusOnPresentDirective,

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -16,7 +15,6 @@ export { ResultadoSucessoPage };
 @NgModule({
   imports: [
     TranslatePipe,
-    IonContent,
     IonButton,
     IonIcon,
     CloseScreenComponent,

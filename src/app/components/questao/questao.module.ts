@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -15,7 +14,6 @@ export { QuestaoPage };
 @NgModule({
   imports: [
     TranslatePipe,
-    IonContent,
     IonIcon,
     CloseScreenComponent,
     FocusOnPresentDirective,

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic-parts/directives/icon';
 import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -16,7 +15,6 @@ export { ResultadoSucessoPage };
 @NgModule({
   imports: [
     TranslatePipe,
-    IonContent,
     IonButton,
     IonIcon,
     CloseScreenComponent,

@@ -1,4 +1,4 @@
-import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
+import { KeyValueStorage, SafeStorage } from './storage';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente } from './analytics-queue';
 import { quietDiagnostics } from '../../testing/diagnostics';
 

@@ -1,4 +1,4 @@
-import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
+import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './storage';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
 /** A storage in memory that refuses to write the keys in `cheias`, as a full storage does. */

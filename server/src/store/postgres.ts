@@ -33,14 +33,15 @@ class PgQueries implements Queryable {
   async each<T>(sql: string, rows: readonly (readonly unknown[])[]): Promise<T[]> {
     if (rows.length === 0) return [];
     const per = Math.max(1, Math.floor(MAX_PARAMETERS / rows[0].length));
-    const found: T[] = [];
+    const chunks = [];
+    // Every chunk is sent at once, so that they run one after another with nothing of the transaction in between.
     for (let from = 0; from < rows.length; from += per) {
       const chunk = rows.slice(from, from + per);
       // Unnamed: a statement of each length prepared for good would fill the server's memory.
       const text = numberPlaceholders(repeatValuesRow(sql, chunk.length));
-      found.push(...((await this.client.query(text, chunk.flat())).rows as T[]));
+      chunks.push(this.client.query(text, chunk.flat()));
     }
-    return found;
+    return (await Promise.all(chunks)).flatMap((result) => result.rows as T[]);
   }
 }
 
@@ -70,6 +71,8 @@ export class PostgresDb extends PgQueries implements Db {
     const pool = new pg.Pool({
       connectionString,
       max,
+      // A transaction's statements that do not wait for each other's results go out together, answered in order.
+      pipeline: true,
       connectionTimeoutMillis: STATEMENT_TIMEOUT_MS,
       statement_timeout: STATEMENT_TIMEOUT_MS,
       lock_timeout: STATEMENT_TIMEOUT_MS,

@@ -34,8 +34,11 @@ export class Writes {
 
 export interface Db extends Queryable {
   readonly dialect: Dialect;
-  /** Runs `work` in one transaction, committed durably before the promise resolves. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction, committed durably before the promise resolves. The statements `work` leaves in
+   * `writes` are awaited with the commit, which PostgreSQL then gets in the same round trip.
+   */
+  transaction<T>(work: (tx: Queryable, writes: Writes) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

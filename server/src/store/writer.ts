@@ -145,7 +145,7 @@ export class Writer {
 
   /** Stores the events of one group of requests; a hit whose id is already stored is skipped. */
   async ingest(events: readonly StoredEvent[]): Promise<number> {
-    return this.db.transaction(async (tx) => {
+    return this.db.transaction(async (tx, writes) => {
       const ids = new Set<string>();
       const unique = events.filter((e) => e.z === null || (!ids.has(e.z) && Boolean(ids.add(e.z))));
       // The locks and the events go together: the insert waits in the server for the locks before it.
@@ -164,10 +164,8 @@ export class Writer {
       const stored = unique.filter((event) => event.z === null || kept.has(event.z));
       const deltas = new Deltas();
       deltas.counter('events', stored.length);
-      const writes = new Writes();
       await this.apply(tx, stored, deltas, writes);
       writes.add(deltas.write(tx));
-      await writes.done();
       return stored.length;
     });
   }

@@ -8,6 +8,7 @@ import { dashboardPage, loginPage } from '../dashboard/page.ts';
 import { SESSION_MS } from '../dashboard/sessions.ts';
 import { FilterError } from '../reports/filter.ts';
 import { badFilter, reportRoutes, viewOf } from '../reports/routes.ts';
+import { DASHBOARD_DATA_SCHEMA } from '../schemas/dashboard.ts';
 import type { Store } from '../store/index.ts';
 
 export { SESSION_COOKIE };
@@ -98,7 +99,7 @@ async function guardedRoutes(app: FastifyInstance, options: DashboardOptions & {
     return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(page);
   });
 
-  app.get('/dashboard/data', async (request, reply) => {
+  app.get('/dashboard/data', { schema: { response: { 200: DASHBOARD_DATA_SCHEMA } } }, async (request, reply) => {
     const shown = await view(request, reply);
     return shown ? reply.headers(PAGE_HEADERS).send(shown.data) : reply;
   });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { FEED_SCHEMA } from '../schemas/feed.ts';
 import type { Store } from '../store/index.ts';
 
 export const FEED_PATH = '/covid-parser/resumeData.php';
@@ -9,8 +10,10 @@ export const FEED_PATH = '/covid-parser/resumeData.php';
 const FEED_CACHE_CONTROL = 'public, max-age=60, stale-while-revalidate=600';
 
 export async function feedRoutes(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
-  app.get(FEED_PATH, async (request, reply) => {
-    const body = JSON.stringify(await store.feed());
+  const schema = { response: { 200: FEED_SCHEMA, 304: { type: 'null' } } } as const;
+  app.get(FEED_PATH, { schema }, async (request, reply) => {
+    // Serialised by the schema here rather than on sending, as the ETag is the body's.
+    const body = reply.serialize(await store.feed()) as string;
     const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
     reply.header('Cache-Control', FEED_CACHE_CONTROL).header('ETag', etag);
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();

@@ -18,8 +18,8 @@ import { SettingsService } from './services/settings.service';
 import { TranslateConfigService } from './services/translate-config.service';
 import { ClassService } from './services/class.service';
 import { lookupFailed } from './shared/lookup';
-import { OverlayBack } from './shared/overlay-back';
-import { Overlays } from './shared/overlays';
+import { OverlayBack } from './toolkit/overlay-back';
+import { Overlays } from './toolkit/overlays';
 
 const RESTART_TEXTS = [
   'menu_reinicio_pergunta',

@@ -4,7 +4,7 @@ import type { Questao } from '../../../contracts/catalogue';
 import { QUESTION_COUNTS as COUNTS } from '../../../src/testing/questions';
 import { Lang } from '../../catalogues';
 import { TERMS_SEEN, catalogue, categoryCards, openWithStorage } from './app';
-import { gameScreen, modals, pageContent } from './css';
+import { gameScreen, modals, screenScroller } from './css';
 
 export { shownPage } from './css';
 
@@ -121,11 +121,7 @@ export const closeButton = (screen: Locator, lang: Lang = 'pt-br') =>
   screen.getByRole('button', { name: catalogue(lang)['jogo_fechar'], exact: true });
 
 /** How far a game screen's content has been scrolled down, in CSS px. */
-export const scrolledBy = (screen: Locator) =>
-  pageContent(screen).evaluate(
-    async (content) =>
-      (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
-  );
+export const scrolledBy = (screen: Locator) => screenScroller(screen).evaluate((scroller) => scroller.scrollTop);
 
 /** A category played to its result offers a new round or its result: this taps its card and picks the result. */
 export async function openResult(page: Page, fase: number, lang: Lang = 'pt-br'): Promise<void> {

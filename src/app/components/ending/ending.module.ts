@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic-parts/directives/icon';
 import { IonButton } from '@ionic-parts/directives/ion-button';
 import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,7 +10,7 @@ export { EndingPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonContent, IonButton],
+  imports: [TranslatePipe, IonContent, IonButton, IonIcon],
   declarations: [EndingPage],
 })
 export class EndingPageModule {}

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { MODAL_ENTER_MS } from '../../src/app/app.constants';
 import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, recordCues, storedValue } from './support/app';
-import { gameScreen, modalFrame, modals, pageContent, questionState, questionStatement } from './support/css';
+import { gameScreen, modalFrame, modals, questionState, questionStatement, screenScroller } from './support/css';
 import {
   answer,
   COUNTS,
@@ -362,6 +362,6 @@ for (const tag of ['', ' @desktop']) {
     near(info.width, Math.min(0.9 * width, 550));
     near(info.y, 0.05 * height);
     near(info.y + info.height, 0.95 * height);
-    await expect(pageContent(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);
+    await expect(screenScroller(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);
   });
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { EVENT_CATEGORY, QUESTION_LABEL_VALUE, QuestionLabel, actionOf, scoreActionOf } from '../../../contracts/hit';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Questao } from '../models/catalogue.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
@@ -7,10 +8,6 @@ import { DeviceId } from '../platform/device-id';
 import { Consent } from '../services/consent.service';
 import { progressTotal } from './bank';
 import { Diagnostics } from '../platform/diagnostics';
-
-export type RotuloQuestao = 'abriu' | 'acertou' | 'errou';
-
-const VALOR_DO_ROTULO: Readonly<Record<RotuloQuestao, number>> = { abriu: 1, acertou: 1, errou: 0 };
 
 /**
  * The game's usage events. None is sent, and the device is not identified, before a "send" on the consent notice;
@@ -41,12 +38,12 @@ export class GameAnalytics {
   }
 
   /** Question `indice` of `questoes`, the list of category `fase`; the list is the one of the moment of asking. */
-  questao(fase: number, questoes: readonly Questao[], indice: number, rotulo: RotuloQuestao): void {
+  questao(fase: number, questoes: readonly Questao[], indice: number, rotulo: QuestionLabel): void {
     this.envia(() => ({
-      category: 'Questao',
-      action: `Fase ${fase} - ${questoes[indice].pergunta}`,
+      category: EVENT_CATEGORY.question,
+      action: actionOf(fase, questoes[indice].pergunta),
       label: rotulo,
-      value: VALOR_DO_ROTULO[rotulo],
+      value: QUESTION_LABEL_VALUE[rotulo],
     }));
   }
 
@@ -54,8 +51,9 @@ export class GameAnalytics {
   notas(fase: number, progresso: readonly number[]): void {
     const total = progressTotal(progresso);
     const daFase = progresso[fase];
-    this.envia(() => ({ category: 'Nota Fase', action: String(fase), label: String(total), value: total }));
-    this.envia(() => ({ category: 'Nota Valida', action: String(fase), label: String(daFase), value: daFase }));
+    const action = scoreActionOf(fase);
+    this.envia(() => ({ category: EVENT_CATEGORY.gameScore, action, label: String(total), value: total }));
+    this.envia(() => ({ category: EVENT_CATEGORY.categoryScore, action, label: String(daFase), value: daFase }));
   }
 
   /** Reads the device id only once sending is allowed: before that the device is given none. */

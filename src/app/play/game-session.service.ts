@@ -9,7 +9,7 @@ import { SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
 import { practisedCategory } from '../game/after-result';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
-import { infographicPictures } from '../game/infographics';
+import { infographicPictures } from '../game/infographic-pictures';
 import { GameAnalytics } from '../game/game-analytics';
 import { CategoryRecord, isComplete, withComplete } from '../game/medals';
 import { Contagem, afterInfographic, practiceSet } from '../game/order';
@@ -22,9 +22,10 @@ import { AppPlatform } from '../platform/app-platform';
 import { SoundPlayer } from '../platform/sound-player';
 import { TermsNotice } from '../services/terms-notice.service';
 import { afterNextPaint } from '../shared/after-paint';
+import { whenIdle } from '../shared/idle';
 import { GameDialogs, GameScreen } from './game-dialog';
 import { whenLookedUp } from '../shared/lookup';
-import { Overlays, topOverlay } from '../shared/overlays';
+import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';
@@ -84,8 +85,9 @@ export class GameSession {
 
   constructor() {
     this.appPlatform.ready().then(() => this.analytics.iniciar());
-    // Loaded with the screen, so that the tap on a card does not also pay for setting up the cue.
-    this.sound.preload('categoria', CATEGORY_CUE);
+    // Loaded once the screen is up, so that the tap on a card does not also pay for setting up the cue, nor the
+    // screen's own download share the line with it.
+    whenIdle(() => void this.sound.preload('categoria', CATEGORY_CUE));
     this.usuario.alteracoes.pipe(takeUntilDestroyed()).subscribe((alteracao) => this.followRecord(alteracao));
     // Another page never opens under the game's screens: whatever opens it closes them.
     inject(Router)
@@ -175,7 +177,7 @@ export class GameSession {
     if (this.ended || !mostrarProxima) return;
     const next = afterInfographic(this.completeCategories(), fase);
     if (next.kind === 'ending') return this.showEnding();
-    return this.showQuestion(next.fase, 0);
+    return this.showQuestion(next.category, 0);
   }
 
   /** A category complete already offers a new round of it, or its result; any other starts where it was left. */

@@ -119,6 +119,20 @@ export async function categoryCards(page: Page) {
   return cards;
 }
 
+/** Checks that a tap on the middle of each category card, scrolled into view, reaches the card and not what is over it. */
+export async function expectCardsTakeTaps(page: Page): Promise<void> {
+  const cards = await categoryCards(page);
+  for (let category = 0; category < 6; category++) {
+    const card = cards.nth(category);
+    await card.scrollIntoViewIfNeeded();
+    const reached = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(reached, `card ${category}`).toBe(true);
+  }
+}
+
 /** The value each card's progress bar shows, 0..1. */
 export async function barValues(page: Page): Promise<number[]> {
   const cards = await categoryCards(page);

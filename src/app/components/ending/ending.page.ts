@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
@@ -11,7 +11,7 @@ import { SharedScore } from '../../game/share';
 import { GameSummary } from '../../game/summary';
 import { SoundPlayer } from '../../platform/sound-player';
 import { ScoreSharing } from '../../services/score-sharing.service';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
 
 /** The end of the game: its right answers of all six categories, the medals earned, and what to do next. */

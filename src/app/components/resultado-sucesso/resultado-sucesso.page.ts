@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, shareSocial } from 'ionicons/icons';
@@ -14,7 +14,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { ScoreSharing } from '../../services/score-sharing.service';
 import { whenLookedUp } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;

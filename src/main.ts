@@ -6,6 +6,7 @@ import { DEPLOYMENT_CONFIG, loadDeploymentConfig } from './app/deployment/deploy
 import { restoreFirstView, detachFirstView, startFailed } from './app/first-view';
 import { nextTask } from './app/shared/next-task';
 import { environment } from './environments/environment';
+import { DIAGNOSTICS } from './app/platform/diagnostics';
 
 if (environment.production) {
   enableProdMode();
@@ -25,7 +26,7 @@ Promise.all([deployment, nextTask()])
   )
   .then(() => restoreFirstView(root, firstView))
   .catch((err) => {
-    console.log(err);
+    DIAGNOSTICS.startFailed(err);
     restoreFirstView(root, firstView);
     startFailed(document);
   });

@@ -1,12 +1,13 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
-import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
+import { CatalogueFile } from '../../contracts/catalogue';
+import { LANGS, Lang, catalogue } from '../catalogues';
 import { DEVICE_ID_MARK } from '../../src/app/app.constants';
 import { TEST_DEPLOYMENT, TEST_TEXT_PARAMS, TEXTS_WITH_FIGURES, TEXTS_WITH_SETTINGS, withSettings } from './settings';
 import { SHORT_TEXTS } from './short-texts';
 
-const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, Catalogue>;
+const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, CatalogueFile>;
 const pt = catalogues['pt-br'];
 
 const kind = (value: unknown) => (Array.isArray(value) ? 'list' : typeof value);

@@ -30,9 +30,9 @@ describe('a category medal', () => {
     [2, 4, 'bom', 'assets/medalhas/bom_2.png', 'medalhas_prata'],
     [2, 2, 'ruim', 'assets/medalhas/ruim_2.png', 'medalhas_bronze'],
     [5, 0, 'ruim', 'assets/medalhas/ruim_1.png', 'medalhas_bronze'],
-  ])('of category %i with %i right is %s', (fase, acertos, tier, picture, name) => {
-    const progresso = NONE.map((_, p) => (p === fase ? acertos : 0));
-    expect(categoryMedal(record({ progresso, fasesConcluidas: withComplete(NONE, fase) }), fase)).toEqual({
+  ])('of category %i with %i right is %s', (category, acertos, tier, picture, name) => {
+    const progresso = NONE.map((_, p) => (p === category ? acertos : 0));
+    expect(categoryMedal(record({ progresso, fasesConcluidas: withComplete(NONE, category) }), category)).toEqual({
       tier,
       picture,
       name,

@@ -2,6 +2,7 @@ import { settle } from '../../testing/settle';
 import { ScheduledTip } from '../platform/notification-scheduler';
 import { FakeNotificationScheduler } from '../platform/testing/fake-platform';
 import { scheduleTips } from './tips';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
 const DAY = 24 * 60 * 60 * 1000;
 const AGORA = Date.UTC(2026, 11, 23, 12, 0, 0);
@@ -9,6 +10,7 @@ const AGORA = Date.UTC(2026, 11, 23, 12, 0, 0);
 describe('scheduling the daily tips', () => {
   let scheduler: FakeNotificationScheduler;
   let eventos: string[];
+  let diagnostics: DiagnosticsSpies;
   const marca = () => eventos.push('flag');
 
   beforeEach(() => {
@@ -19,7 +21,7 @@ describe('scheduling the daily tips', () => {
       eventos.push(`tip ${tip.id}`);
       return schedule(tip);
     };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
   });
 
   afterEach(() => vi.useRealTimers());
@@ -61,11 +63,11 @@ describe('scheduling the daily tips', () => {
     expect(eventos).toEqual(['flag']);
   });
 
-  it('writes every answer of the scheduler to the console', async () => {
+  it('reports every answer of the scheduler', async () => {
     scheduleTips(['a', 'b'], 'T', scheduler, marca, AGORA);
     await settle();
-    expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
-    expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 2 }] });
+    expect(diagnostics.tipScheduled).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
+    expect(diagnostics.tipScheduled).toHaveBeenCalledWith({ notifications: [{ id: 2 }] });
   });
 
   it.each([
@@ -83,6 +85,6 @@ describe('scheduling the daily tips', () => {
     await settle();
     expect(scheduler.scheduled.map((d) => d.id)).toEqual([1, 3]);
     expect(eventos[0]).toBe('flag');
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'no scheduler' }));
+    expect(diagnostics.tipScheduled).toHaveBeenCalledWith(expect.objectContaining({ message: 'no scheduler' }));
   });
 });

@@ -1,5 +1,6 @@
 import { TIP_INTERVAL_MS, TIP_LED_COLOR } from '../app.constants';
 import { ScheduledTip, NotificationScheduler } from '../platform/notification-scheduler';
+import { DIAGNOSTICS } from '../platform/diagnostics';
 
 /** Tip `index` (from 0): identifier `index` + 1, due (`index` + 1) days after `now`. */
 export function scheduledTip(text: string, index: number, title: string, now: number): ScheduledTip {
@@ -38,4 +39,4 @@ function scheduleOne(scheduler: NotificationScheduler, tip: ScheduledTip): void 
   }
 }
 
-const logAnswer = (answer: unknown): void => console.log(answer);
+const logAnswer = (answer: unknown): void => DIAGNOSTICS.tipScheduled(answer);

@@ -21,7 +21,7 @@ import { categoryMedal } from '../game/medals';
 import { GameSummary } from '../game/summary';
 import { EndingPage } from '../components/ending/ending.page';
 import { GameDialogs, GameScreen, ScreenOptions } from './game-dialog';
-import { Overlays } from '../shared/overlays';
+import { Overlays } from '../toolkit/overlays';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import { FakeOverlays } from '../../testing/fake-overlays';
 import { LAZY_CODE_WAIT, settle } from '../../testing/settle';
@@ -29,6 +29,7 @@ import { InfograficoPage } from '../components/infografico/infografico.page';
 import { QuestaoPage } from '../components/questao/questao.page';
 import { ResultadoSucessoPage } from '../components/resultado-sucesso/resultado-sucesso.page';
 import { HOME_SCREEN_SERVICES, HomePage } from '../components/home/home.page';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
 const COUNTS = QUESTION_COUNTS;
 const T = true;
@@ -158,6 +159,7 @@ describe('HomePage game flow', () => {
   let tracker: FakeAnalyticsTracker;
   let sound: FakeSoundPlayer;
   let home: HomePage;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     localStorage.clear();
@@ -165,7 +167,7 @@ describe('HomePage game flow', () => {
     modals = new FakeGameScreens();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
     TestBed.configureTestingModule({
       providers: [
         COLLECTING_DEPLOYMENT,
@@ -292,7 +294,7 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12']);
     expect(modals.screens[1].cssClass).toBe('questao-modal-css');
     expect(labels()).toEqual(['Nota Fase 0 13 13', 'Nota Valida 0 12 12']);
-    expect(console.log).toHaveBeenCalledWith('');
+    expect(diagnostics.resultClosed).toHaveBeenCalledWith(undefined);
   });
 
   it('plays a finished category again from its first question, keeping its best round and its medal', async () => {
@@ -358,7 +360,7 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12', 'infografico 0', 'questao 1.1']);
     expect(modals.screens[2].cssClass).toBe('infografico-css');
     expect(sound.played).toEqual(['categoria']);
-    expect(console.log).toHaveBeenCalledWith(goOn);
+    expect(diagnostics.resultClosed).toHaveBeenCalledWith(goOn);
   });
 
   it('ends the chain at the result on a close without data', async () => {
@@ -538,7 +540,6 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual(['questao 0.0', 'questao 0.1']);
     expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[1,0,0,0,0,0]');
     expect(tracker.events).toEqual([]);
-    const failures = vi.mocked(console.log).mock.calls.filter(([line]) => line === 'Error starting GoogleAnalytics');
-    expect(failures).toHaveLength(3);
+    expect(diagnostics.analyticsFailed).toHaveBeenCalledTimes(3);
   });
 });

@@ -17,7 +17,7 @@ class FakeDevice {
   }
 }
 
-describe('ConfiguracoesService', () => {
+describe('SettingsService', () => {
   let device: FakeDevice;
   const root = document.documentElement;
   const classes = () => ['tema-escuro', 'texto-maior'].filter((name) => root.classList.contains(name));

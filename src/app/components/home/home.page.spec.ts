@@ -13,7 +13,7 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { TipsChoice } from '../../services/tips-choice.service';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
@@ -21,6 +21,7 @@ import { question } from '../../../testing/questions';
 import { settle } from '../../../testing/settle';
 import { HomePageModule } from './home.module';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
+import { DiagnosticsSpies, quietDiagnostics } from '../../../testing/diagnostics';
 
 function catalogue(lang: string): object {
   return {
@@ -41,13 +42,14 @@ describe('HomePage entry sequence', () => {
   let loader: LateLoader;
   let scheduler: FakeNotificationScheduler;
   let overlays: FakeOverlays;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     localStorage.clear();
     loader = new LateLoader();
     scheduler = new FakeNotificationScheduler();
     overlays = new FakeOverlays();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
@@ -138,15 +140,15 @@ describe('HomePage entry sequence', () => {
     startApp('pt-br');
     buildHome();
     await settle();
-    let answer = (): void => undefined;
-    scheduler.pedePermissao = () => new Promise<void>((resolve) => (answer = resolve));
-    TestBed.inject(TipsChoice).responde(true);
+    let deviceAnswers = (): void => undefined;
+    scheduler.askPermission = () => new Promise<void>((resolve) => (deviceAnswers = resolve));
+    TestBed.inject(TipsChoice).answer(true);
     TestBed.inject(Usuario).limpar();
-    answer();
+    deviceAnswers();
     await settle();
     expect(scheduler.scheduled).toEqual([]);
     expect(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)).toBeNull();
-    expect(TestBed.inject(TipsChoice).pendente).toBe(true);
+    expect(TestBed.inject(TipsChoice).pending).toBe(true);
   });
 
   it('schedules the tips once, setting the flag first', async () => {
@@ -180,7 +182,7 @@ describe('HomePage entry sequence', () => {
     });
     const home = buildHome();
     await settle();
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
+    expect(diagnostics.guardFailed).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
     expect(scheduler.handlerSets).toBe(1);
     expect(home.language.header).toBe('pt-br choose');
   });

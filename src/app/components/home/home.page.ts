@@ -15,7 +15,7 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenIdle } from '../../shared/idle';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { ItemMenu } from '../../shared/item-menu';
 import { BackStep } from '../../play/back-step.service';
 import { DailyTips } from './daily-tips.service';
@@ -23,6 +23,7 @@ import { GameSession } from '../../play/game-session.service';
 import { loadGameScreens } from '../../play/game-screens';
 import { HowToPlayIntro } from './how-to-play-intro.service';
 import { LanguageDialog } from './language-dialog.service';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** What one home screen holds: each of its instances has its own game, dialog, tips and how to play's timing. */
 export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, DailyTips, HowToPlayIntro];
@@ -55,6 +56,7 @@ export class HomePage implements OnInit {
   private readonly howToPlay = inject(HowToPlayIntro);
   private readonly backStep = inject(BackStep);
   private readonly overlays = inject(Overlays);
+  private readonly diagnostics = inject(Diagnostics);
 
   /** The shortcuts above the categories, in order. */
   protected readonly atalhos: readonly ItemMenu[] = [
@@ -177,7 +179,7 @@ export class HomePage implements OnInit {
     try {
       this.loadGame();
     } catch (error) {
-      console.log(error);
+      this.diagnostics.guardFailed(error);
     }
     this.tips.listenForTaps();
     this.languageDialog.loadTexts();

@@ -12,6 +12,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { FakeAppPlatform } from '../../platform/testing/fake-platform';
 import { RankingPageModule } from './ranking.module';
 import { RankingPage } from './ranking.page';
+import { quietDiagnostics } from '../../../testing/diagnostics';
 
 const FEED = '/covid-parser/resumeData.php';
 
@@ -69,7 +70,7 @@ describe('RankingPage', () => {
     const acertos = [certas(0, 12), certas(12, 13), certas(2, 6), certas(13, 13), [...certas(11, 11), true, true], []];
     localStorage.setItem(STORAGE_KEYS.progresso, '[12,0,1e308,13,13,0]');
     localStorage.setItem(STORAGE_KEYS.acertos, JSON.stringify(acertos));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietDiagnostics();
     TestBed.inject(TranslateService).use('pt-br');
     loader.deliver('pt-br', CATALOGUE);
     const pagina = await abre();

@@ -10,6 +10,7 @@ import { Voice } from '../../platform/speech-engine';
 import { SettingsService } from '../../services/settings.service';
 import { LANGUAGE_TAGS } from '../../services/translate-config.service';
 import type { Reader } from './reader';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** One part of what a screen reads: its text, and the element marked on screen while it is read. */
 export interface ReadPart {
@@ -30,6 +31,7 @@ export class ReadAloud {
   private readonly settings = inject(SettingsService);
   private readonly translate = inject(TranslateService);
   private readonly loadEngine = inject(SPEECH_ENGINE);
+  private readonly diagnostics = inject(Diagnostics);
   private reader: Promise<Reader> | undefined;
   /** Counts the readings started and stopped: a reading goes on only while it is the last one. */
   private run = 0;
@@ -120,7 +122,7 @@ export class ReadAloud {
       if (lang === this.lang() && this.settings.readAloud()) this.voice.set(voice);
     } catch (error) {
       // Not fetched (offline on a first visit): asked again when read-aloud is next turned on.
-      console.log(error);
+      this.diagnostics.warn(error);
     }
   }
 

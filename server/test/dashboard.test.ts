@@ -131,7 +131,7 @@ describe("the dashboard's forms and its guard", () => {
   it.each([
     ['a broken escape', 'token=%E0%A4%A', 400, 'Não foi possível ler o formulário'],
     ['no field', '', 401, 'Código de acesso incorreto'],
-    ['a JSON text', '{"token":"x"}', 401, 'Código de acesso incorreto'],
+    ['a JSON text', '{"token":"x"}', 400, 'Não foi possível ler o formulário'],
     ['the token twice', `token=${TOKEN}&token=${TOKEN}`, 401, 'Código de acesso incorreto'],
   ])('answers a sign-in form with %s by the sign-in page and its notice', async (_name, payload, status, notice) => {
     const reply = await postForm('/dashboard/login', payload);

@@ -1,4 +1,3 @@
-import { INFOGRAPHICS_PATH, TOTAL_FASES } from '../app.constants';
 import TEXTS from './infographics.json';
 
 interface InfographicText {
@@ -15,9 +14,4 @@ const BY_LANGUAGE: Readonly<Record<string, readonly InfographicText[]>> = TEXTS;
 export function textoDoInfografico(suffix: string, fase: number): string {
   const infographic = BY_LANGUAGE[suffix]?.[fase];
   return infographic ? `${infographic.title}: ${infographic.points.join(' ')}` : '';
-}
-
-/** The six infographics of the language whose catalogue names its images with `suffix`, in category order. */
-export function infographicPictures(suffix: string): string[] {
-  return Array.from({ length: TOTAL_FASES }, (_, fase) => `${INFOGRAPHICS_PATH}${fase + 1}-${suffix}.png`);
 }

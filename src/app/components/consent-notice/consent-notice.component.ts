@@ -106,7 +106,7 @@ export class ConsentNoticeComponent {
   }
 
   protected respondeDicas(sim: boolean): void {
-    this.tips.responde(sim);
+    this.tips.answer(sim);
     this.terminado.emit();
   }
 
@@ -146,7 +146,7 @@ export class ConsentNoticeComponent {
   }
 
   private depoisDaEscolha(): void {
-    if (this.tips.pendente) this.passo.set('dicas');
+    if (this.tips.pending) this.passo.set('dicas');
     else this.terminado.emit();
   }
 

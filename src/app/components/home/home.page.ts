@@ -4,25 +4,26 @@ import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 
-import { retiraPrimeiraVista } from '../../first-view';
+import { removeFirstView } from '../../first-view';
 import { barFill } from '../../game/bank';
 import { Medal, categoryMedal } from '../../game/medals';
 import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
-import { DicaTocada } from '../../platform/notification-scheduler';
+import { TappedTip } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
-import { quandoOcioso } from '../../shared/idle';
-import { Overlays } from '../../shared/overlays';
-import { ItemMenu } from '../menu/item-menu';
-import { BackStep } from './back-step.service';
+import { whenIdle } from '../../shared/idle';
+import { Overlays } from '../../toolkit/overlays';
+import { ItemMenu } from '../../shared/item-menu';
+import { BackStep } from '../../play/back-step.service';
 import { DailyTips } from './daily-tips.service';
-import { GameSession } from './game-session.service';
-import { loadGameScreens } from './game-screens';
+import { GameSession } from '../../play/game-session.service';
+import { loadGameScreens } from '../../play/game-screens';
 import { HowToPlayIntro } from './how-to-play-intro.service';
 import { LanguageDialog } from './language-dialog.service';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** What one home screen holds: each of its instances has its own game, dialog, tips and how to play's timing. */
 export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, DailyTips, HowToPlayIntro];
@@ -55,6 +56,7 @@ export class HomePage implements OnInit {
   private readonly howToPlay = inject(HowToPlayIntro);
   private readonly backStep = inject(BackStep);
   private readonly overlays = inject(Overlays);
+  private readonly diagnostics = inject(Diagnostics);
 
   /** The shortcuts above the categories, in order. */
   protected readonly atalhos: readonly ItemMenu[] = [
@@ -108,12 +110,12 @@ export class HomePage implements OnInit {
    * toolkit's modal, in which the screens opened beside the game's chain stand, and the language's infographics.
    */
   ionViewDidEnter(): void {
-    quandoOcioso(() =>
+    whenIdle(() =>
       loadGameScreens().then(
         () =>
-          quandoOcioso(() => {
+          whenIdle(() => {
             void this.session.rehearseQuestion();
-            quandoOcioso(() => {
+            whenIdle(() => {
               void this.overlays.warm('modal');
               this.session.prefetchInfographics();
             });
@@ -168,7 +170,7 @@ export class HomePage implements OnInit {
     this.tips.schedule();
   }
 
-  alertaNotification(notification: DicaTocada): Promise<void> {
+  alertaNotification(notification: TappedTip): Promise<void> {
     return this.tips.show(notification);
   }
 
@@ -177,7 +179,7 @@ export class HomePage implements OnInit {
     try {
       this.loadGame();
     } catch (error) {
-      console.log(error);
+      this.diagnostics.guardFailed(error);
     }
     this.tips.listenForTaps();
     this.languageDialog.loadTexts();
@@ -196,6 +198,6 @@ export class HomePage implements OnInit {
 
   /** The start page's picture of this screen gives way once the real cards are drawn. */
   private dropFirstViewOnceDrawn(): void {
-    afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
+    afterNextRender(() => removeFirstView(this.document), { injector: this.injector });
   }
 }

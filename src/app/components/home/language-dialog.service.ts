@@ -7,8 +7,9 @@ import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
-import { GameSession } from './game-session.service';
+import { Overlays } from '../../toolkit/overlays';
+import { GameSession } from '../../play/game-session.service';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** The dialog's options, in the order it offers them. */
 const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: keyof TextosIdioma }[] = [
@@ -22,6 +23,7 @@ const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: keyof TextosIdiom
 export class LanguageDialog {
   private readonly translate = inject(TranslateService);
   private readonly translateConfig = inject(TranslateConfigService);
+  private readonly diagnostics = inject(Diagnostics);
   private readonly usuario = inject(Usuario);
   private readonly overlays = inject(Overlays);
   private readonly navCtrl = inject(NavController);
@@ -56,7 +58,7 @@ export class LanguageDialog {
           text: this.texts.cancelar,
           role: 'cancel',
           cssClass: 'secondary',
-          handler: () => console.log('Confirm Cancel'),
+          handler: () => this.diagnostics.languageCancelled(),
         },
         { text: 'Ok', handler: (code: string) => this.choose(code) },
       ],
@@ -65,7 +67,7 @@ export class LanguageDialog {
   }
 
   private choose(code: string): void {
-    console.log(code);
+    this.diagnostics.languageChosen(code);
     this.usuario.language = code;
     this.translateConfig.setLanguage(code);
     // The heading follows the switch at once: the category names, fetched values, are fetched again to keep up.

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -12,7 +11,7 @@ export { InfograficoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonContent, IonButton, CloseScreenComponent, FocusOnPresentDirective, ReadAloudComponent],
+  imports: [TranslatePipe, IonButton, CloseScreenComponent, FocusOnPresentDirective, ReadAloudComponent],
   declarations: [InfograficoPage],
 })
 export class InfograficoPageModule {}

@@ -200,7 +200,6 @@ export class GameSession {
     const text = (key: string) => this.translate.instant(key) as string;
     let choice: 'replay' | 'result' | undefined;
     const dialog = await this.overlays.alert({
-      cssClass: 'alerta-jogo',
       header: this.fases()[fase]?.nome ?? '',
       message: text('replay_mensagem'),
       buttons: [

@@ -20,7 +20,7 @@ const closed: KeyValueStorage = {
   clear: () => undefined,
 };
 
-describe('FilaAnalytics', () => {
+describe('AnalyticsQueue', () => {
   beforeEach(() => quietDiagnostics());
   afterEach(() => vi.restoreAllMocks());
 

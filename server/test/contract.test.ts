@@ -52,13 +52,13 @@ async function gameAnalytics(
   const { DOCUMENT, Injector } = await import('@angular/core');
   const { Diagnostics } = await game('app/platform/diagnostics.ts');
   const { COLLECTING_DEPLOYMENT, answeredNotice } = await game('testing/consent.ts');
-  const { SafeStorage } = await game('app/models/safe-storage.ts');
-  const { DEVICE_LANGUAGES, LOCAL_STORAGE, Usuario } = await game('app/models/user.model.ts');
+  const { LOCAL_STORAGE, SafeStorage } = await game('app/platform/storage.ts');
+  const { DEVICE_LANGUAGES, Usuario } = await game('app/models/user.model.ts');
   const { AnalyticsTracker, WebAnalyticsTracker } = await game('app/platform/analytics.ts');
   const { DeviceId } = await game('app/platform/device-id.ts');
   const { Consent } = await game('app/services/consent.service.ts');
   const { ClassService } = await game('app/services/class.service.ts');
-  const { GameAnalytics } = await game('app/game/game-analytics.ts');
+  const { GameAnalytics } = await game('app/platform/game-analytics.ts');
 
   const entries = new Map<string, string>(answeredNotice());
   const storage = {

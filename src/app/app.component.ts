@@ -107,7 +107,6 @@ export class AppComponent implements OnInit {
     const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS)).catch(lookupFailed);
     if (!texts) return;
     const alert = await this.overlays.alert({
-      cssClass: 'alerta-jogo',
       header: texts['menu_reinicio_pergunta'],
       message: texts['menu_reinicio_mensagem'],
       buttons: [

@@ -1,20 +1,10 @@
-import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
+import { KeyValueStorage, SafeStorage } from './storage';
+import { fakeStorage } from './testing/fake-storage';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente } from './analytics-queue';
 import { quietDiagnostics } from '../../testing/diagnostics';
 
 const hit = (corpo: string): HitPendente => ({ corpo, criado: 1_798_000_000_000 });
 const corpos = (hits: HitPendente[]) => hits.map((h) => h.corpo);
-
-function memoria(): KeyValueStorage & { dados: Map<string, string> } {
-  const dados = new Map<string, string>();
-  return {
-    dados,
-    getItem: (k) => dados.get(k) ?? null,
-    setItem: (k, v) => void dados.set(k, v),
-    removeItem: (k) => void dados.delete(k),
-    clear: () => dados.clear(),
-  };
-}
 
 /** A storage that refuses every read and write, as one closed to the page does. */
 const fechado: KeyValueStorage = {
@@ -35,17 +25,17 @@ describe('FilaAnalytics', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('keeps the newest hits past its bound, dropping the oldest first, and stores them under its own key', () => {
-    const storage = memoria();
+    const storage = fakeStorage();
     const fila = new FilaAnalytics(storage, 3);
     for (const corpo of ['a', 'b', 'c', 'd', 'e']) fila.acrescenta(hit(corpo));
     expect(fila.primeiros(10)).toEqual([hit('c'), hit('d'), hit('e')]);
     expect(corpos(fila.primeiros(2))).toEqual(['c', 'd']);
-    expect([...storage.dados.keys()]).toEqual([ANALYTICS_QUEUE_KEY]);
+    expect([...storage.values.keys()]).toEqual([ANALYTICS_QUEUE_KEY]);
     expect(new FilaAnalytics(storage, 3).tamanho).toBe(3);
   });
 
   it('takes out only the hits sent, also when newer ones arrived meanwhile, and leaves no key once empty', () => {
-    const storage = memoria();
+    const storage = fakeStorage();
     const fila = new FilaAnalytics(storage, 10);
     ['a', 'b', 'c'].forEach((corpo) => fila.acrescenta(hit(corpo)));
     const lote = fila.primeiros(2);
@@ -54,11 +44,11 @@ describe('FilaAnalytics', () => {
     expect(corpos(fila.primeiros(10))).toEqual(['c', 'd']);
     fila.remove(fila.primeiros(10).concat(hit('never queued')));
     expect(fila.tamanho).toBe(0);
-    expect(storage.dados.has(ANALYTICS_QUEUE_KEY)).toBe(false);
+    expect(storage.values.has(ANALYTICS_QUEUE_KEY)).toBe(false);
   });
 
   it('reads the storage on every call, so a cleared storage is an empty queue', () => {
-    const storage = memoria();
+    const storage = fakeStorage();
     const fila = new FilaAnalytics(storage, 10);
     fila.acrescenta(hit('a'));
     storage.clear();
@@ -70,8 +60,8 @@ describe('FilaAnalytics', () => {
     ['not a list', '{"a":1}'],
     ['a list of other things', '[1, null, "v=1", {"corpo":"v=1"}, {"corpo":2,"criado":1}]'],
   ])('reads a stored value that is %s as an empty queue, and goes on from it', (_, stored) => {
-    const storage = memoria();
-    storage.dados.set(ANALYTICS_QUEUE_KEY, stored);
+    const storage = fakeStorage();
+    storage.values.set(ANALYTICS_QUEUE_KEY, stored);
     const fila = new FilaAnalytics(storage, 10);
     expect(fila.tamanho).toBe(0);
     fila.acrescenta(hit('a'));

@@ -1,4 +1,4 @@
-import { KeyValueStorage } from '../models/safe-storage';
+import { KeyValueStorage } from './storage';
 import { DIAGNOSTICS } from './diagnostics';
 
 /** Storage key of the hits not yet sent; a key of its own, so that a damaged queue never touches the player record. */

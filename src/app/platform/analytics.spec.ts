@@ -7,8 +7,8 @@ import {
   ANALYTICS_QUEUE_MAX,
   ANALYTICS_RETRY_FIRST_MS,
 } from '../app.constants';
-import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
-import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
+import { KeyValueStorage, LOCAL_STORAGE, SafeStorage } from './storage';
+import { STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
 import { ANALYTICS_QUEUE_KEY, HitPendente } from './analytics-queue';
 import { settle } from '../../testing/settle';

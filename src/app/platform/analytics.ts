@@ -10,10 +10,11 @@ import {
 } from '../app.constants';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { permiteEnvio } from '../models/consentimento';
-import { LOCAL_STORAGE, Usuario } from '../models/user.model';
+import { Usuario } from '../models/user.model';
 import { ClassService } from '../services/class.service';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
 import { Diagnostics } from './diagnostics';
+import { LOCAL_STORAGE } from './storage';
 
 /** One usage event, in the order the analytics service takes its fields. */
 export interface EventoAnalytics {

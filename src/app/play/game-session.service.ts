@@ -10,7 +10,7 @@ import { practisedCategory } from '../game/after-result';
 import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
 import { infographicPictures } from '../game/infographic-pictures';
-import { GameAnalytics } from '../game/game-analytics';
+import { GameAnalytics } from '../platform/game-analytics';
 import { CategoryRecord, isComplete, withComplete } from '../game/medals';
 import { Contagem, afterInfographic, practiceSet } from '../game/order';
 import { ReviewGroup, mistakesOf } from '../game/review';
@@ -23,7 +23,7 @@ import { SoundPlayer } from '../platform/sound-player';
 import { TermsNotice } from '../services/terms-notice.service';
 import { afterNextPaint } from '../shared/after-paint';
 import { whenIdle } from '../shared/idle';
-import { GameDialogs, GameScreen } from './game-dialog';
+import { GameDialogs, GameScreen } from '../toolkit/game-dialog';
 import { whenLookedUp } from '../shared/lookup';
 import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
@@ -200,7 +200,6 @@ export class GameSession {
     const text = (key: string) => this.translate.instant(key) as string;
     let choice: 'replay' | 'result' | undefined;
     const dialog = await this.overlays.alert({
-      cssClass: 'alerta-jogo',
       header: this.fases()[fase]?.nome ?? '',
       message: text('replay_mensagem'),
       buttons: [

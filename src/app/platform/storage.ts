@@ -1,4 +1,7 @@
-import { DIAGNOSTICS } from '../platform/diagnostics';
+import { DOCUMENT } from '@angular/common';
+import { InjectionToken, inject } from '@angular/core';
+
+import { DIAGNOSTICS } from './diagnostics';
 /** What the app asks of the device's key-value storage; the page's own `localStorage` is one. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -62,6 +65,16 @@ export class SafeStorage implements KeyValueStorage {
     }
   }
 }
+
+/** The device's key-value storage; tests hand in a storage of their own. */
+export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage', {
+  providedIn: 'root',
+  factory: () => {
+    const storage = new SafeStorage(localStorageDaPagina());
+    inject(DOCUMENT).defaultView?.addEventListener('storage', (evento) => storage.outraAbaGravou(evento.key));
+    return storage;
+  },
+});
 
 /** The page's local storage, or undefined where reading it is refused (it throws a SecurityError there). */
 export function localStorageDaPagina(janela: Pick<Window, 'localStorage'> = window): Storage | undefined {

@@ -3,11 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { EVENT_CATEGORY, QUESTION_LABEL_VALUE, QuestionLabel, actionOf, scoreActionOf } from '../../../contracts/hit';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Questao } from '../models/catalogue.model';
-import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
-import { DeviceId } from '../platform/device-id';
+import { AnalyticsTracker, EventoAnalytics } from './analytics';
+import { DeviceId } from './device-id';
 import { Consent } from '../services/consent.service';
-import { progressTotal } from './bank';
-import { Diagnostics } from '../platform/diagnostics';
+import { progressTotal } from '../game/bank';
+import { Diagnostics } from './diagnostics';
 
 /**
  * The game's usage events. None is sent, and the device is not identified, before a "send" on the consent notice;

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import { question } from '../../testing/questions';
 import { settle } from '../../testing/settle';
-import { AnalyticsTracker } from '../platform/analytics';
+import { AnalyticsTracker } from './analytics';
 import { STORAGE_KEYS } from '../models/user.model';
-import { DeviceId } from '../platform/device-id';
+import { DeviceId } from './device-id';
 import { Consent } from '../services/consent.service';
-import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
+import { FakeAnalyticsTracker, FakeDeviceId } from './testing/fake-game-platform';
 import { GameAnalytics } from './game-analytics';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 

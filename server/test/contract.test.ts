@@ -57,7 +57,7 @@ async function gameAnalytics(
   const { AnalyticsTracker, WebAnalyticsTracker } = await game('app/platform/analytics.ts');
   const { DeviceId } = await game('app/platform/device-id.ts');
   const { Consent } = await game('app/services/consent.service.ts');
-  const { TurmaService } = await game('app/services/turma.service.ts');
+  const { ClassService } = await game('app/services/class.service.ts');
   const { GameAnalytics } = await game('app/game/game-analytics.ts');
 
   const entries = new Map<string, string>(answeredNotice());
@@ -83,7 +83,7 @@ async function gameAnalytics(
     { provide: DEVICE_LANGUAGES, useValue: ['pt-BR'] },
     { provide: LOCAL_STORAGE, useValue: new SafeStorage(storage) },
     { provide: DeviceId, useValue: { getId: async () => DEVICE } },
-    { provide: TurmaService, useValue: { codigo: () => turma } },
+    { provide: ClassService, useValue: { code: () => turma } },
     Usuario,
     Consent,
     WebAnalyticsTracker,

@@ -16,10 +16,10 @@ import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
 import { SettingsService } from './services/settings.service';
 import { TranslateConfigService } from './services/translate-config.service';
-import { TurmaService } from './services/turma.service';
+import { ClassService } from './services/class.service';
 import { lookupFailed } from './shared/lookup';
-import { OverlayBack } from './shared/overlay-back';
-import { Overlays } from './shared/overlays';
+import { OverlayBack } from './toolkit/overlay-back';
+import { Overlays } from './toolkit/overlays';
 
 const RESTART_TEXTS = [
   'menu_reinicio_pergunta',
@@ -51,7 +51,7 @@ export class AppComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
-  private readonly turma = inject(TurmaService);
+  private readonly classes = inject(ClassService);
   private readonly overlayBack = inject(OverlayBack);
 
   protected readonly courseSite = inject(DEPLOYMENT_CONFIG).COURSE_SITE_URL;
@@ -72,7 +72,7 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
-    void this.turma.entraPeloEndereco().then((turma) => turma && this.avisaTurma(turma.nome));
+    void this.classes.joinFromAddress().then((joined) => joined && this.announceClass(joined.nome));
   }
 
   ngOnInit(): void {
@@ -82,7 +82,7 @@ export class AppComponent implements OnInit {
   }
 
   /** A class joined by its link says so, by its name, so that the player sees it is theirs. */
-  private async avisaTurma(nome: string): Promise<void> {
+  private async announceClass(nome: string): Promise<void> {
     const message = await firstValueFrom(this.translate.get('turma_entrouPeloLink', { nome }));
     const toast = await this.overlays.toast({ message, duration: 5000, position: 'top' });
     await toast.present();

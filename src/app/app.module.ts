@@ -5,9 +5,9 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonApp } from '@ionic-parts/directives/ion-app';
-import { IonSplitPane } from '@ionic-parts/directives/ion-split-pane';
-import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -29,7 +29,7 @@ import { WebNotificationScheduler } from './platform/web-notification-scheduler'
 import { SettingsService } from './services/settings.service';
 import { createTranslateLoader } from './services/translate-loader';
 import { ReadAloud } from './shared/read-aloud/read-aloud.service';
-import { provideIonic } from './shared/provide-ionic';
+import { provideIonic } from './toolkit/provide-ionic';
 
 const native = () => Capacitor.isNativePlatform();
 const speechEngine = (): Promise<SpeechEngine> =>

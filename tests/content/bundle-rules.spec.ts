@@ -32,12 +32,12 @@ describe('the first download', () => {
     expect(offenders.map((file) => relative(SRC, file))).toEqual([]);
   });
 
-  // The app provides no overlay controller at the root (src/app/shared/provide-ionic.ts): one injected elsewhere is
+  // The app provides no overlay controller at the root (src/app/toolkit/provide-ionic.ts): one injected elsewhere is
   // missing at run time, and one provided there again brings the overlays' code back into the first download.
   it("opens the toolkit's overlays only through Overlays, which fetches their code when first used", () => {
-    const controller = /['"]@ionic-parts\/providers\/(modal|popover|alert|toast|action-sheet|loading)-controller['"]/;
+    const controller = /['"]@ionic\/angular\/(modal|popover|alert|toast|action-sheet|loading)-controller['"]/;
     const offenders = [...sources(SRC)]
-      .filter((file) => !file.endsWith(join('app', 'shared', 'overlays.ts')))
+      .filter((file) => !file.endsWith(join('app', 'toolkit', 'overlays.ts')))
       .filter((file) => controller.test(readFileSync(file, 'utf8')));
     expect(offenders.map((file) => relative(SRC, file))).toEqual([]);
   });

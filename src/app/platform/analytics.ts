@@ -11,7 +11,7 @@ import {
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { permiteEnvio } from '../models/consentimento';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
-import { TurmaService } from '../services/turma.service';
+import { ClassService } from '../services/class.service';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
 import { Diagnostics } from './diagnostics';
 
@@ -67,7 +67,7 @@ export function desfechoDo(status: number): Desfecho {
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
   private readonly deployment = inject(DEPLOYMENT_CONFIG);
-  private readonly turma = inject(TurmaService);
+  private readonly classes = inject(ClassService);
   private readonly diagnostics = inject(Diagnostics);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
@@ -128,7 +128,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
 
   private corpo(propertyId: string, { category, action, label, value }: EventoAnalytics): string {
     // The player's class, as the custom field the service reads it from; an event is only made with consent.
-    const turma = this.turma.codigo();
+    const classCode = this.classes.code();
     return encodeHit({
       v: HIT_VERSION,
       tid: propertyId,
@@ -139,7 +139,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
       ea: action,
       el: label,
       ev: String(value),
-      cd1: turma || undefined,
+      cd1: classCode || undefined,
       z: idAleatorio(),
     });
   }

@@ -1,16 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
-import { CapacitorSystemBrowser, enderecoExterno } from './system-browser';
+import { CapacitorSystemBrowser, httpsAddress } from './system-browser';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
-describe('enderecoExterno', () => {
+describe('httpsAddress', () => {
   it.each([
     ['https://www.who.int/news-room/q-a', 'https://www.who.int/news-room/q-a'],
     ['HTTPS://WWW.WHO.INT/a b', 'https://www.who.int/a%20b'],
     ['  https://www.who.int/', 'https://www.who.int/'],
-  ])('takes the https address %j as %j', (url, esperado) => {
-    expect(enderecoExterno(url)).toBe(esperado);
+  ])('takes the https address %j as %j', (url, expected) => {
+    expect(httpsAddress(url)).toBe(expected);
   });
 
   it.each([
@@ -25,7 +25,7 @@ describe('enderecoExterno', () => {
     undefined,
     42,
   ])('refuses %j', (url) => {
-    expect(enderecoExterno(url)).toBeUndefined();
+    expect(httpsAddress(url)).toBeUndefined();
   });
 });
 

@@ -4,7 +4,7 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { practisedCategory } from '../game/after-result';
 import { ReviewGroup } from '../game/review';
 import { RetornoModal } from '../models/retorno-modal.model';
-import type { Overlays } from '../shared/overlays';
+import type { Overlays } from '../toolkit/overlays';
 import { screenEnter, screenLeave } from './screen-transitions';
 import { DIAGNOSTICS } from '../platform/diagnostics';
 

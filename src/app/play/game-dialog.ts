@@ -10,7 +10,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { MODAL_ENTER_MS, REDUCED_MOTION_MEDIA } from '../app.constants';
 import { RetornoModal } from '../models/retorno-modal.model';

@@ -21,7 +21,7 @@ import { categoryMedal } from '../game/medals';
 import { GameSummary } from '../game/summary';
 import { EndingPage } from '../components/ending/ending.page';
 import { GameDialogs, GameScreen, ScreenOptions } from './game-dialog';
-import { Overlays } from '../shared/overlays';
+import { Overlays } from '../toolkit/overlays';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import { FakeOverlays } from '../../testing/fake-overlays';
 import { LAZY_CODE_WAIT, settle } from '../../testing/settle';

@@ -25,7 +25,7 @@ import { afterNextPaint } from '../shared/after-paint';
 import { whenIdle } from '../shared/idle';
 import { GameDialogs, GameScreen } from './game-dialog';
 import { whenLookedUp } from '../shared/lookup';
-import { Overlays, topOverlay } from '../shared/overlays';
+import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
-import { Overlays } from '../shared/overlays';
+import { Overlays } from '../toolkit/overlays';
 import { HowToPlayPage } from '../components/how-to-play/how-to-play.page';
 import { HowToPlay } from './how-to-play.service';
 

@@ -2,7 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Usuario } from '../models/user.model';
-import { Overlays } from '../shared/overlays';
+import { Overlays } from '../toolkit/overlays';
 import { presentScreen } from './extra-screens';
 import { loadHowToPlay } from './game-screens';
 import { Diagnostics } from '../platform/diagnostics';

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 /**
  * Takes the focus as the game screen it stands in comes in, so that the screen opens at its top. Left to itself, the

@@ -9,7 +9,7 @@ import { Usuario } from '../../models/user.model';
 import { TappedTip, NotificationScheduler } from '../../platform/notification-scheduler';
 import { TipsChoice } from '../../services/tips-choice.service';
 import { orNothing } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 
 /**

@@ -13,7 +13,7 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { TipsChoice } from '../../services/tips-choice.service';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';

@@ -15,7 +15,7 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenIdle } from '../../shared/idle';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { ItemMenu } from '../../shared/item-menu';
 import { BackStep } from '../../play/back-step.service';
 import { DailyTips } from './daily-tips.service';

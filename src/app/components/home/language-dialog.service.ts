@@ -7,7 +7,7 @@ import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { GameSession } from '../../play/game-session.service';
 import { Diagnostics } from '../../platform/diagnostics';
 

@@ -9,7 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 

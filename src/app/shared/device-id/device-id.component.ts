@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
@@ -9,6 +8,7 @@ import { Usuario } from '../../models/user.model';
 import { ClipboardWriter } from '../../platform/clipboard';
 import { DeviceId } from '../../platform/device-id';
 import { Diagnostics } from '../../platform/diagnostics';
+import { IonIcon } from '../../toolkit/icon';
 
 /** The catalogue key of what the last copy came to. */
 type CopyStatus = 'privacidade_copiado' | 'privacidade_naoCopiado';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonRadio } from '@ionic-parts/directives/ion-radio';
-import { IonRadioGroup } from '@ionic-parts/directives/radio-group';
-import { IonToggle } from '@ionic-parts/directives/toggle';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { VOICE_SPEEDS, VoiceSpeed } from '../../models/settings';

@@ -7,7 +7,7 @@ import { Subject, filter } from 'rxjs';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
 import { practisedCategory } from '../game/after-result';
-import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../game/bank';
+import { countQuestionsPerCategory, noneRight, questionsOfCategory } from '../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
 import { infographicPictures } from '../game/infographic-pictures';
 import { GameAnalytics } from '../platform/game-analytics';
@@ -331,7 +331,7 @@ export class GameSession {
 
   private receiveQuestions(questoes: Questao[]): void {
     this.questoes.set(questoes);
-    const counts = contaQuestoesPorFase(questoes);
+    const counts = countQuestionsPerCategory(questoes);
     this.questaoPorFase.set(counts);
     this.acertos.set(this.usuario.acertos ?? noneRight(counts));
     this.progresso.set(this.usuario.progressoPara(counts) ?? this.progresso());

@@ -19,9 +19,9 @@ import { CATALOGUE_DIR, PROPERTY, STORES, startService } from './harness.ts';
  */
 const game = (path: string) => import(new URL(`../../src/${path}`, import.meta.url).href);
 interface GameAnalytics {
-  iniciar(): void;
-  questao(fase: number, questoes: readonly Questao[], indice: number, rotulo: QuestionLabel): void;
-  notas(fase: number, progresso: readonly number[]): void;
+  start(): void;
+  question(category: number, questoes: readonly Questao[], indice: number, label: QuestionLabel): void;
+  scores(category: number, progresso: readonly number[]): void;
 }
 
 const DEVICE = 'device-contract-1';
@@ -134,14 +134,14 @@ describe.each(STORES)("the game's own hits on %s", (kind) => {
     const portuguese = questoesOf('pt-br', 0);
     const spanish = questoesOf('es', 5);
     const last = spanish.length - 1;
-    game.analytics.iniciar();
-    game.analytics.questao(2, english, 3, 'abriu');
-    game.analytics.questao(2, english, 3, 'acertou');
-    game.analytics.questao(0, portuguese, 0, 'abriu');
-    game.analytics.questao(0, portuguese, 0, 'errou');
-    game.analytics.questao(5, spanish, last, 'abriu');
+    game.analytics.start();
+    game.analytics.question(2, english, 3, 'abriu');
+    game.analytics.question(2, english, 3, 'acertou');
+    game.analytics.question(0, portuguese, 0, 'abriu');
+    game.analytics.question(0, portuguese, 0, 'errou');
+    game.analytics.question(5, spanish, last, 'abriu');
     // Right answers per category: the game's total is 21, category 4's is 5.
-    game.analytics.notas(4, [1, 2, 3, 4, 5, 6]);
+    game.analytics.scores(4, [1, 2, 3, 4, 5, 6]);
 
     const read = async () =>
       (

@@ -162,6 +162,16 @@ describe("the dashboard's forms and its guard", () => {
     expect(reply.json()).toMatchObject({ error: 'invalid class', field: 'name' });
   });
 
+  it('makes nothing of a signed-in post from another site', async () => {
+    const classes = await service.store.classes.list();
+    const reply = await postForm('/dashboard/classes', 'name=8A&school=Escola&ends=2999-01-01', {
+      ...signedIn,
+      origin: 'https://elsewhere.example',
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(await service.store.classes.list()).toEqual(classes);
+  });
+
   it('ends a class from its button, whose form has no field', async () => {
     const made = await service.store.classes.create({ name: '9º C', school: 'Escola Ipê', ends: '2999-01-01' });
     const reply = await postForm(`/dashboard/classes/${made.code}/end`, '', signedIn);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { EVENT_CATEGORY, QUESTION_LABEL_VALUE, QuestionLabel, actionOf, scoreActionOf } from '../../../contracts/hit';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Questao } from '../models/catalogue.model';
-import { AnalyticsTracker, EventoAnalytics } from './analytics';
+import { AnalyticsTracker, AnalyticsEvent } from './analytics';
 import { DeviceId } from './device-id';
 import { Consent } from '../services/consent.service';
 import { progressTotal } from '../game/bank';
@@ -20,61 +20,66 @@ export class GameAnalytics {
   private readonly deviceId = inject(DeviceId);
   private readonly consent = inject(Consent);
   private readonly diagnostics = inject(Diagnostics);
-  private readonly falhou = (erro: unknown): void => this.diagnostics.analyticsFailed(erro);
+  private readonly failed = (error: unknown): void => this.diagnostics.analyticsFailed(error);
   private readonly propertyId = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID;
   /** The device id read and handed to the tracker, once per consent. */
-  private identificado: Promise<void> | undefined;
+  private identified: Promise<void> | undefined;
 
   constructor() {
     // A withdrawal or a restart makes the tracker forget the id: the next "send" reads it anew.
-    this.consent.mudou.subscribe(() => {
-      if (!this.consent.enviar()) this.identificado = undefined;
+    this.consent.changed.subscribe(() => {
+      if (!this.consent.sends()) this.identified = undefined;
     });
   }
 
   /** Once per home screen: the device id becomes the user id when the start succeeds, once sending is allowed. */
-  iniciar(): void {
-    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), this.falhou);
+  start(): void {
+    this.tracker.startWithId(this.propertyId).then(() => this.identify(), this.failed);
   }
 
-  /** Question `indice` of `questoes`, the list of category `fase`; the list is the one of the moment of asking. */
-  questao(fase: number, questoes: readonly Questao[], indice: number, rotulo: QuestionLabel): void {
-    this.envia(() => ({
+  /** Question `indice` of `questoes`, the list of `category`; the list is the one of the moment of asking. */
+  question(category: number, questoes: readonly Questao[], indice: number, label: QuestionLabel): void {
+    this.send(() => ({
       category: EVENT_CATEGORY.question,
-      action: actionOf(fase, questoes[indice].pergunta),
-      label: rotulo,
-      value: QUESTION_LABEL_VALUE[rotulo],
+      action: actionOf(category, questoes[indice].pergunta),
+      label: label,
+      value: QUESTION_LABEL_VALUE[label],
     }));
   }
 
   /** A category found complete: the whole game's right answers, then the category's. */
-  notas(fase: number, progresso: readonly number[]): void {
+  scores(category: number, progresso: readonly number[]): void {
     const total = progressTotal(progresso);
-    const daFase = progresso[fase];
-    const action = scoreActionOf(fase);
-    this.envia(() => ({ category: EVENT_CATEGORY.gameScore, action, label: String(total), value: total }));
-    this.envia(() => ({ category: EVENT_CATEGORY.categoryScore, action, label: String(daFase), value: daFase }));
+    const categoryProgress = progresso[category];
+    const action = scoreActionOf(category);
+    this.send(() => ({ category: EVENT_CATEGORY.gameScore, action, label: String(total), value: total }));
+    this.send(() => ({
+      category: EVENT_CATEGORY.categoryScore,
+      action,
+      label: String(categoryProgress),
+      value: categoryProgress,
+    }));
   }
 
   /** Reads the device id only once sending is allowed: before that the device is given none. */
-  private identifica(): Promise<void> {
-    if (!this.consent.enviar()) return Promise.resolve();
-    this.identificado ??= this.deviceId
+  private identify(): Promise<void> {
+    if (!this.consent.sends()) return Promise.resolve();
+    this.identified ??= this.deviceId
       .getId()
       .then((id) => this.tracker.setUserId(id))
-      .catch((erro) => {
-        this.diagnostics.warn(erro);
-        this.identificado = undefined;
+      .catch((error) => {
+        this.diagnostics.warn(error);
+        this.identified = undefined;
       });
-    return this.identificado;
+    return this.identified;
   }
 
-  private envia(monta: () => EventoAnalytics): void {
-    if (!this.consent.enviar()) return;
+  private send(build: () => AnalyticsEvent): void {
+    if (!this.consent.sends()) return;
     this.tracker
       .startWithId(this.propertyId)
-      .then(() => this.identifica())
-      .then(monta)
-      .then((evento) => void this.tracker.trackEvent(evento), this.falhou);
+      .then(() => this.identify())
+      .then(build)
+      .then((event) => void this.tracker.trackEvent(event), this.failed);
   }
 }

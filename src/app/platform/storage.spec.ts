@@ -1,4 +1,4 @@
-import { SafeStorage, localStorageDaPagina } from './storage';
+import { SafeStorage, pageLocalStorage } from './storage';
 import { fakeStorage } from './testing/fake-storage';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
@@ -26,11 +26,11 @@ describe('SafeStorage', () => {
   });
 
   it('reads the device again once a later write of the same key succeeds', () => {
-    const cheias = ['k'];
-    const base = fakeStorage(cheias);
+    const full = ['k'];
+    const base = fakeStorage(full);
     const storage = new SafeStorage(base);
     storage.setItem('k', 'first');
-    cheias.length = 0;
+    full.length = 0;
     storage.setItem('k', 'second');
     base.values.set('k', 'changed elsewhere');
     expect(storage.getItem('k')).toBe('changed elsewhere');
@@ -49,9 +49,9 @@ describe('SafeStorage', () => {
   it('drops the copies it kept once another tab wrote the device: that key, or all of them on a clear', () => {
     const storage = new SafeStorage(fakeStorage(['a', 'b', 'c']));
     for (const key of ['a', 'b', 'c']) storage.setItem(key, key);
-    storage.outraAbaGravou('a');
+    storage.otherTabWrote('a');
     expect([storage.getItem('a'), storage.getItem('b')]).toEqual([null, 'b']);
-    storage.outraAbaGravou(null);
+    storage.otherTabWrote(null);
     expect([storage.getItem('b'), storage.getItem('c')]).toEqual([null, null]);
   });
 
@@ -75,20 +75,20 @@ describe('SafeStorage', () => {
   });
 });
 
-describe('localStorageDaPagina', () => {
+describe('pageLocalStorage', () => {
   beforeEach(() => quietDiagnostics());
   afterEach(() => vi.restoreAllMocks());
 
   it('is undefined where the page may not open its storage', () => {
-    const janela = {
+    const win = {
       get localStorage(): Storage {
         throw new DOMException('denied', 'SecurityError');
       },
     };
-    expect(localStorageDaPagina(janela)).toBeUndefined();
+    expect(pageLocalStorage(win)).toBeUndefined();
   });
 
   it('is the page local storage otherwise', () => {
-    expect(localStorageDaPagina()).toBe(window.localStorage);
+    expect(pageLocalStorage()).toBe(window.localStorage);
   });
 });

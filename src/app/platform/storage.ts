@@ -20,48 +20,48 @@ export interface KeyValueStorage {
  * the rest of the visit, so every screen still reads the player's last answers; each failure goes to the console.
  */
 export class SafeStorage implements KeyValueStorage {
-  private readonly naoGravados = new Map<string, string>();
+  private readonly unwritten = new Map<string, string>();
 
   /** `base` is undefined when the page has no storage at all: then everything lasts for the visit only. */
   constructor(private readonly base: KeyValueStorage | undefined) {}
 
   getItem(key: string): string | null {
-    if (this.naoGravados.has(key)) return this.naoGravados.get(key)!;
-    return this.tenta(() => this.base?.getItem(key) ?? null, null);
+    if (this.unwritten.has(key)) return this.unwritten.get(key)!;
+    return this.attempt(() => this.base?.getItem(key) ?? null, null);
   }
 
   setItem(key: string, value: string): boolean {
-    const gravou = this.base !== undefined && this.tenta(() => this.base!.setItem(key, value) !== false, false);
-    if (gravou) this.naoGravados.delete(key);
-    else this.naoGravados.set(key, String(value));
-    return gravou;
+    const written = this.base !== undefined && this.attempt(() => this.base!.setItem(key, value) !== false, false);
+    if (written) this.unwritten.delete(key);
+    else this.unwritten.set(key, String(value));
+    return written;
   }
 
   /**
    * Another tab wrote `key` on the device (or cleared it all, for a null key): a copy this visit kept of it is older
    * than what the device now holds, and would hide a restart made there.
    */
-  outraAbaGravou(key: string | null): void {
-    if (key === null) this.naoGravados.clear();
-    else this.naoGravados.delete(key);
+  otherTabWrote(key: string | null): void {
+    if (key === null) this.unwritten.clear();
+    else this.unwritten.delete(key);
   }
 
   removeItem(key: string): void {
-    this.naoGravados.delete(key);
-    this.tenta(() => this.base?.removeItem(key), undefined);
+    this.unwritten.delete(key);
+    this.attempt(() => this.base?.removeItem(key), undefined);
   }
 
   clear(): void {
-    this.naoGravados.clear();
-    this.tenta(() => this.base?.clear(), undefined);
+    this.unwritten.clear();
+    this.attempt(() => this.base?.clear(), undefined);
   }
 
-  private tenta<T>(operacao: () => T, seFalhar: T): T {
+  private attempt<T>(operation: () => T, fallback: T): T {
     try {
-      return operacao();
-    } catch (erro) {
-      DIAGNOSTICS.warn(erro);
-      return seFalhar;
+      return operation();
+    } catch (error) {
+      DIAGNOSTICS.warn(error);
+      return fallback;
     }
   }
 }
@@ -70,18 +70,18 @@ export class SafeStorage implements KeyValueStorage {
 export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage', {
   providedIn: 'root',
   factory: () => {
-    const storage = new SafeStorage(localStorageDaPagina());
-    inject(DOCUMENT).defaultView?.addEventListener('storage', (evento) => storage.outraAbaGravou(evento.key));
+    const storage = new SafeStorage(pageLocalStorage());
+    inject(DOCUMENT).defaultView?.addEventListener('storage', (event) => storage.otherTabWrote(event.key));
     return storage;
   },
 });
 
 /** The page's local storage, or undefined where reading it is refused (it throws a SecurityError there). */
-export function localStorageDaPagina(janela: Pick<Window, 'localStorage'> = window): Storage | undefined {
+export function pageLocalStorage(win: Pick<Window, 'localStorage'> = window): Storage | undefined {
   try {
-    return janela.localStorage ?? undefined;
-  } catch (erro) {
-    DIAGNOSTICS.warn(erro);
+    return win.localStorage ?? undefined;
+  } catch (error) {
+    DIAGNOSTICS.warn(error);
     return undefined;
   }
 }

@@ -7,7 +7,7 @@ import { Subject, filter } from 'rxjs';
 
 import { SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
 import { practisedCategory } from '../game/after-result';
-import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../game/bank';
+import { countQuestionsPerCategory, noneRight, questionsOfCategory } from '../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
 import { infographicPictures } from '../game/infographic-pictures';
 import { GameAnalytics } from '../platform/game-analytics';
@@ -84,7 +84,7 @@ export class GameSession {
   private recorded?: RegistroJogo;
 
   constructor() {
-    this.appPlatform.ready().then(() => this.analytics.iniciar());
+    this.appPlatform.ready().then(() => this.analytics.start());
     // Loaded once the screen is up, so that the tap on a card does not also pay for setting up the cue, nor the
     // screen's own download share the line with it.
     whenIdle(() => void this.sound.preload('categoria', CATEGORY_CUE));
@@ -185,7 +185,7 @@ export class GameSession {
     if (indice !== 0 || !isComplete(this.categoryRecord(), conjunto)) return this.showQuestion(conjunto, indice);
     const choice = await this.askReplay(conjunto);
     if (choice === 'result') {
-      this.analytics.notas(conjunto, this.progressoContado());
+      this.analytics.scores(conjunto, this.progressoContado());
       return this.showResult(conjunto);
     }
     if (choice === 'replay') {
@@ -331,7 +331,7 @@ export class GameSession {
 
   private receiveQuestions(questoes: Questao[]): void {
     this.questoes.set(questoes);
-    const counts = contaQuestoesPorFase(questoes);
+    const counts = countQuestionsPerCategory(questoes);
     this.questaoPorFase.set(counts);
     this.acertos.set(this.usuario.acertos ?? noneRight(counts));
     this.progresso.set(this.usuario.progressoPara(counts) ?? this.progresso());
@@ -360,7 +360,7 @@ export class GameSession {
     const total = questoes.length;
     const shown = questionToShow(this.acertos(), conjunto, indice, total);
     if (shown === undefined) {
-      this.analytics.notas(conjunto, this.progressoContado());
+      this.analytics.scores(conjunto, this.progressoContado());
       return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
     }
     const step = await this.askQuestion(conjunto, questoes, shown);
@@ -376,7 +376,7 @@ export class GameSession {
     shown: number,
     contagem?: Contagem,
   ): Promise<AfterQuestion> {
-    this.analytics.questao(conjunto, questoes, shown, 'abriu');
+    this.analytics.question(conjunto, questoes, shown, 'abriu');
     // Recorded at the judgement, not at Continue: a right answer then left by a tap outside, back or a reload holds.
     const onJudged = (acertou: boolean) => {
       if (acertou) this.recordRight(conjunto, shown);
@@ -386,7 +386,7 @@ export class GameSession {
     const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props);
     this.takeRecorded();
     const step = afterQuestion(handedBack, shown, questoes.length);
-    if (step.kind !== 'end') this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
+    if (step.kind !== 'end') this.analytics.question(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
     return step;
   }
 

@@ -20,6 +20,7 @@ import { TurmaService } from './services/turma.service';
 import { lookupFailed } from './shared/lookup';
 import { OverlayBack } from './shared/overlay-back';
 import { Overlays } from './shared/overlays';
+import { HomeRebuild } from './shared/rebuild-home';
 
 const RESTART_TEXTS = [
   'menu_reinicio_pergunta',
@@ -53,6 +54,7 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly turma = inject(TurmaService);
   private readonly overlayBack = inject(OverlayBack);
+  private readonly homeRebuild = inject(HomeRebuild);
 
   protected readonly courseSite = inject(DEPLOYMENT_CONFIG).COURSE_SITE_URL;
   /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
@@ -129,7 +131,7 @@ export class AppComponent implements OnInit {
     // The language of what stays, at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
     this.configuracoes.recarrega();
-    this.navCtrl.navigateRoot(`home/${Math.random()}`);
+    void this.homeRebuild.rebuild();
   }
 
   /**

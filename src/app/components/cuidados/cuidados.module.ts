@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic-parts/directives/ion-button';
 
+import { InfographicTextComponent } from '../../shared/infographic-text.component';
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { CuidadosPageRoutingModule } from './cuidados-routing.module';
 import { CuidadosPage } from './cuidados.page';
 
 @NgModule({
-  imports: [CuidadosPageRoutingModule, PAGE_PARTS],
+  imports: [CuidadosPageRoutingModule, PAGE_PARTS, IonButton, InfographicTextComponent],
   declarations: [CuidadosPage],
 })
 export class CuidadosPageModule {}

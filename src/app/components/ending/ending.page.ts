@@ -3,6 +3,8 @@ import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
 
 import { LEARN_MORE_ROUTE, SHARE_POPUP_FEATURES, SHARE_POPUP_NAME } from '../../app.constants';
@@ -33,6 +35,10 @@ export class EndingPage {
   private readonly host = inject(IonModalToken);
 
   @Input() summary: GameSummary = { acertos: 0, total: 0, categorias: [], revisao: [] };
+
+  constructor() {
+    addIcons({ close });
+  }
 
   /** The review opens over this screen; a category chosen there to practise ends it for the game's chain. */
   protected async review(): Promise<void> {

@@ -1,29 +1,23 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic-parts/providers/modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, shareSocial } from 'ionicons/icons';
 import { Observable, map, switchMap } from 'rxjs';
 
-import {
-  LEARN_MORE_ROUTE,
-  SHARE_POPUP_FEATURES,
-  SHARE_POPUP_NAME,
-  SHARE_TITLE,
-  SOUNDS_PATH,
-} from '../../app.constants';
+import { SHARE_POPUP_FEATURES, SHARE_POPUP_NAME, SHARE_TITLE, SOUNDS_PATH } from '../../app.constants';
 import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
-import { practise } from '../../game/after-result';
+import { learnMore, practise } from '../../game/after-result';
 import { gameLink } from '../../game/deployment';
-import { TIER_HEADING, resultTier, tierPicture } from '../../game/result';
+import { TIER_HEADING, TIER_INVITE, resultTier, tierPicture } from '../../game/result';
 import { ReviewGroup } from '../../game/review';
 import { shareAddress } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { PopupWindow } from '../../platform/popup-window';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
+import { SCREEN_SHOWN_EVENT } from '../../shared/game-dialog';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../shared/overlays';
 import { openMistakeReview } from '../home/extra-screens';
@@ -43,7 +37,6 @@ const CONVITE = 'resultado-sucesso_share';
 export class ResultadoSucessoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);
   private readonly translate = inject(TranslateService);
-  private readonly navCtrl = inject(NavController);
   private readonly popup = inject(PopupWindow);
   private readonly overlays = inject(Overlays);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
@@ -55,8 +48,12 @@ export class ResultadoSucessoPage implements OnInit {
   @Input() fase = 0;
   /** The category's questions not yet answered right, as one group; none when there are none. */
   @Input() revisao: ReviewGroup[] = [];
+  /** Set when the player comes back from practising these mistakes: the review opens again over the result. */
+  @Input() abrirRevisao = false;
 
   medalha = '';
+  /** The catalogue key of the line under the score, which follows the tier. */
+  protected convite = TIER_INVITE.ruim;
   readonly saidaTexto = signal('');
   /** What a shared score links to; with none, the share buttons are left out. */
   protected readonly link = gameLink(
@@ -74,15 +71,19 @@ export class ResultadoSucessoPage implements OnInit {
     const loaded = new Map(CUES.map((id) => [id, this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`)]));
     const tier = resultTier(this.acertos, this.total);
     this.medalha = tierPicture(tier, this.fase);
+    this.convite = TIER_INVITE[tier];
     whenLookedUp(this.translate.get(TIER_HEADING[tier]), (heading: string) => this.saidaTexto.set(heading));
     // Played once its own file is loaded: a native player given a cue still loading would stay silent.
     loaded.get(tier)?.then(() => this.sound.play(tier));
+    if (this.abrirRevisao && this.revisao.length) {
+      this.host.addEventListener(SCREEN_SHOWN_EVENT, () => void this.review(), { once: true });
+    }
   }
 
+  /** The learn-more page opens at this category's infographic, and the way back leads here again. */
   saibaMais(): void {
     this.sound.play('click');
-    this.navCtrl.navigateForward(LEARN_MORE_ROUTE);
-    this.host.dismiss();
+    this.host.dismiss(learnMore());
   }
 
   continuar(): void {

@@ -162,12 +162,12 @@ test.describe('playing the game', () => {
     expect(await storedValue(page, 'covidVacina_acertos')).toBeNull();
   });
 
-  test('Learn more leaves the game for the learn-more page', async ({ page }) => {
+  test('Learn more leaves the game for the learn-more page, at its category', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
     await expect(modals(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/cuidados$/);
+    await expect(page).toHaveURL(/\/cuidados\?categoria=1$/);
     await expect(infographicScreen(page)).toHaveCount(0);
     await expect(shownPage(page, 'app-cuidados')).toBeVisible();
   });
@@ -191,13 +191,14 @@ test.describe('playing the game', () => {
     });
   });
 
-  test('the infographic closed by a tap outside still starts the next category', async ({ page }) => {
+  // A tap outside means one thing around every game screen: it closes it, and the game's screens with it.
+  test('the infographic closed by a tap outside starts no category', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
-    await tapOutside(page, { closes: false });
-    await expect(questionScreen(page, fase1[0])).toBeVisible();
+    await tapOutside(page);
+    await expect(questionScreen(page, fase1[0])).toHaveCount(0);
   });
 
   test('a right answer survives a reload', async ({ page }) => {

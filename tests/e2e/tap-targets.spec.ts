@@ -30,7 +30,7 @@ test('every control of the home screen, its drawer and its language dialog is at
   await openDrawer(page);
   expect(await smallControls(page)).toEqual([]);
   await page.keyboard.press('Escape');
-  await visiblePage(page).getByRole('button', { name: pt['language_header'] }).click();
+  await visiblePage(page).getByRole('button', { name: pt['atalho_idioma'], exact: true }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   expect(await smallControls(page.getByRole('alertdialog'))).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonFooter } from '@ionic-parts/directives/ion-footer';
 
 import { InfographicTextComponent } from '../../shared/infographic-text.component';
 import { PAGE_PARTS } from '../../shared/page-parts';
@@ -7,7 +8,7 @@ import { CuidadosPageRoutingModule } from './cuidados-routing.module';
 import { CuidadosPage } from './cuidados.page';
 
 @NgModule({
-  imports: [CuidadosPageRoutingModule, PAGE_PARTS, IonButton, InfographicTextComponent],
+  imports: [CuidadosPageRoutingModule, PAGE_PARTS, IonButton, IonFooter, InfographicTextComponent],
   declarations: [CuidadosPage],
 })
 export class CuidadosPageModule {}

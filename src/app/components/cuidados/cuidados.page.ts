@@ -1,6 +1,6 @@
 import { Component, ElementRef, computed, effect, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
@@ -57,6 +57,12 @@ export class CuidadosPage {
       text: infographicText(sufixo, fase),
     }));
   });
+
+  /**
+   * Whether the page was opened from a result in this visit: the same address loaded afresh has no result to go
+   * back to.
+   */
+  protected readonly deResultado = this.categoria() > 0 && !!inject(Router).currentNavigation()?.previousNavigation;
 
   constructor() {
     // Once the pictures are laid out (each keeps its room before it loads), the asked one is brought to the top.

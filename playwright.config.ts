@@ -34,9 +34,6 @@ export default defineConfig({
   fullyParallel: true,
   // A test left focused with .only would silently skip the rest of the suite in CI.
   forbidOnly: !!process.env['CI'],
-  // How to play after a restart in Spanish now and then misses the daily tips' question of the notice (about one run
-  // in four of that test): a second run in CI keeps that race from failing the suite until it is mended.
-  retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 4 : 6,
   reporter: [['list']],
   use: {

@@ -3,23 +3,16 @@
 // compiled code, the game's catalogues (whose question texts the hits name) in i18n/, and its package.json and lock,
 // so that `npm ci --omit=dev` in the folder installs what it runs and nothing of the game's toolchain, and
 // `node cli.js` starts it. The folder can be copied anywhere (a container, another machine).
-import { execFileSync } from 'node:child_process';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { buildService } from '../server/scripts/build.mjs';
 import { ensurePackages } from './ensure-deps.mjs';
 
 const out = resolve(process.argv[2] ?? 'server/dist');
 
 ensurePackages('server');
-rmSync(out, { recursive: true, force: true });
-execFileSync(
-  process.execPath,
-  ['server/node_modules/typescript/bin/tsc', '-p', 'server/tsconfig.build.json', '--outDir', out],
-  {
-    stdio: 'inherit',
-  },
-);
+buildService(out);
 cpSync('src/assets/i18n', join(out, 'i18n'), { recursive: true });
 cpSync('server/package-lock.json', join(out, 'package-lock.json'));
 // The lock is checked against the whole package.json, dev dependencies included: `--omit=dev` leaves them out.

@@ -46,10 +46,21 @@ function newest(path) {
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(`${path}/${name}`)));
 }
 
-/** The service runs compiled: one JavaScript build of server/src, made again whenever a source is newer. */
+/**
+ * The service runs compiled: one JavaScript build of server/src and the contracts it shares with the game, made again
+ * whenever a source is newer.
+ */
 function ensureServiceBuild() {
   const built = 'server/dist/cli.js';
-  const sources = Math.max(newest('server/src'), newest('server/tsconfig.json'), newest('server/tsconfig.build.json'));
+  const sources = Math.max(
+    ...[
+      'server/src',
+      'contracts',
+      'server/scripts/build.mjs',
+      'server/tsconfig.json',
+      'server/tsconfig.build.json',
+    ].map(newest),
+  );
   if (existsSync(built) && statSync(built).mtimeMs >= sources) return;
   run('npm --prefix server run -s build');
 }

@@ -221,7 +221,8 @@ function figures(m) {
  * @returns {Promise<Play>}
  */
 async function play(browser, site, input, rate) {
-  const context = await browser.newContext({ ...input.device, serviceWorkers: 'block' });
+  // The app speaks the device's language: a Brazilian player's phone, so that both pages show the same catalogue.
+  const context = await browser.newContext({ ...input.device, locale: 'pt-BR', serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const base = site.base.replace(/\/$/, '');

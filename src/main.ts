@@ -3,16 +3,17 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { DEPLOYMENT_CONFIG, loadDeploymentConfig } from './app/deployment/deployment-config';
-import { devolvePrimeiraVista, guardaPrimeiraVista, startFailed } from './app/first-view';
+import { restoreFirstView, detachFirstView, startFailed } from './app/first-view';
 import { nextTask } from './app/shared/next-task';
 import { environment } from './environments/environment';
+import { DIAGNOSTICS } from './app/platform/diagnostics';
 
 if (environment.production) {
   enableProdMode();
 }
 
-const raiz = document.querySelector('app-root');
-const primeiraVista = guardaPrimeiraVista(raiz);
+const root = document.querySelector('app-root');
+const firstView = detachFirstView(root);
 const deployment = loadDeploymentConfig();
 
 // The app starts in a task after the one that evaluated its modules, and draws its frame in a task after the one
@@ -23,9 +24,9 @@ Promise.all([deployment, nextTask()])
       applicationProviders: [provideAppInitializer(nextTask), { provide: DEPLOYMENT_CONFIG, useValue: config }],
     }),
   )
-  .then(() => devolvePrimeiraVista(raiz, primeiraVista))
+  .then(() => restoreFirstView(root, firstView))
   .catch((err) => {
-    console.log(err);
-    devolvePrimeiraVista(raiz, primeiraVista);
+    DIAGNOSTICS.startFailed(err);
+    restoreFirstView(root, firstView);
     startFailed(document);
   });

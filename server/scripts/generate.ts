@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Catalogue } from '../src/catalogue.ts';
-import { LANGUAGES, actionOf, loadCatalogue } from '../src/catalogue.ts';
+import { loadCatalogue } from '../src/catalogue.ts';
+import { LANGUAGES } from '../../contracts/catalogue.ts';
+import { actionOf } from '../../contracts/hit.ts';
 import type { Hit } from '../src/hit.ts';
 import { DAY_MS } from '../src/hit.ts';
 

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const LANGUAGES = ['pt-br', 'en', 'es'] as const;
-export type Language = (typeof LANGUAGES)[number];
-export const TOTAL_FASES = 6;
+import type { CatalogueFile, LanguageCode } from '../../contracts/catalogue.ts';
+import { LANGUAGES, TOTAL_FASES } from '../../contracts/catalogue.ts';
+import { actionOf } from '../../contracts/hit.ts';
 
 /** Where a question stands in every catalogue: its category and its position among that category's questions. */
 export interface QuestionRef {
   fase: number;
   indice: number;
-  lang: Language;
+  lang: LanguageCode;
 }
 
 export interface Catalogue {
@@ -20,19 +20,9 @@ export interface Catalogue {
   /** Question texts in Portuguese, by category and position. */
   questionTexts: readonly (readonly string[])[];
   /** Category names and question texts in each language, for the pages teachers read. */
-  inLanguage: Record<Language, { categoryNames: readonly string[]; questionTexts: readonly (readonly string[])[] }>;
+  inLanguage: Record<LanguageCode, { categoryNames: readonly string[]; questionTexts: readonly (readonly string[])[] }>;
   /** The question a "Questao" hit's action names, in whichever language it was played. */
   match(action: string): QuestionRef | undefined;
-}
-
-interface CatalogueFile {
-  fases: { nome: string }[];
-  home_questoes: { pergunta: string; fase: string }[];
-}
-
-/** The action text the game's tracker sends for a question: "Fase ", the category, " - ", the question. */
-export function actionOf(fase: number, pergunta: string): string {
-  return `Fase ${fase} - ${pergunta}`;
 }
 
 /** Questions by category, in catalogue order; a `fase` that is not a category index counts nowhere, as in the game. */
@@ -67,7 +57,7 @@ export function loadCatalogue(dir: string): Catalogue {
       }),
     );
   }
-  const textsOf = (lang: Language) => ({
+  const textsOf = (lang: LanguageCode) => ({
     categoryNames: files.get(lang)!.fases.map((fase) => fase.nome),
     questionTexts: groups.get(lang)!,
   });

@@ -6,11 +6,14 @@ import type { GameConfig } from './game-config.ts';
 import { readGameConfig } from './game-config.ts';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './days.ts';
 
+/** The folder of the code: src/ itself, or the build's top, which holds the code as server/src/ (scripts/build.mjs). */
+const CODE_DIR = new URL(import.meta.url.endsWith('.ts') ? './' : '../../', import.meta.url);
+
 /** The service's folder, so that its defaults do not depend on where it is started from. */
-export const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+export const SERVER_DIR = fileURLToPath(new URL('..', CODE_DIR));
 
 /** The catalogues a production package carries beside its code (npm run build:service), else the game's own. */
-const PACKAGED_CATALOGUES = fileURLToPath(new URL('i18n', import.meta.url));
+const PACKAGED_CATALOGUES = fileURLToPath(new URL('i18n', CODE_DIR));
 const DEFAULT_CATALOGUES = existsSync(PACKAGED_CATALOGUES)
   ? PACKAGED_CATALOGUES
   : resolve(SERVER_DIR, '../src/assets/i18n');

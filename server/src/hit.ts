@@ -1,7 +1,9 @@
 import { isUtf8 } from 'node:buffer';
 
+import { TOTAL_FASES } from '../../contracts/catalogue.ts';
+import type { Hit as SentHit } from '../../contracts/hit.ts';
+import { EVENT_CATEGORY, HIT_TYPE, HIT_VERSION, isQuestionLabel } from '../../contracts/hit.ts';
 import type { Catalogue } from './catalogue.ts';
-import { TOTAL_FASES } from './catalogue.ts';
 
 /** Text without C0 control characters, DEL or the bidirectional overrides: the game sends none. */
 const PLAIN_TEXT = '^[^\\u0000-\\u001f\\u007f\\u202a-\\u202e\\u2066-\\u2069]*$';
@@ -11,11 +13,11 @@ export const HIT_SCHEMA = {
   type: 'object',
   required: ['v', 'tid', 'cid', 't', 'ec', 'ea', 'el', 'ev'],
   properties: {
-    v: { type: 'string', const: '1' },
+    v: { type: 'string', const: HIT_VERSION },
     tid: { type: 'string', pattern: '^UA-[0-9]{1,20}-[0-9]{1,10}$' },
     cid: { type: 'string', minLength: 1, maxLength: 128, pattern: PLAIN_TEXT },
     uid: { type: 'string', minLength: 1, maxLength: 128, pattern: PLAIN_TEXT },
-    t: { type: 'string', const: 'event' },
+    t: { type: 'string', const: HIT_TYPE },
     ec: { type: 'string', minLength: 1, maxLength: 150, pattern: PLAIN_TEXT },
     ea: { type: 'string', minLength: 1, maxLength: 500, pattern: PLAIN_TEXT },
     el: { type: 'string', maxLength: 500, pattern: PLAIN_TEXT },
@@ -26,23 +28,11 @@ export const HIT_SCHEMA = {
     qt: { type: 'string', pattern: '^[0-9]{1,11}$' },
     // The player's class code: any value is taken, and one that names no open class is stored as unknown.
     cd1: {},
-  },
+  } satisfies Record<keyof SentHit, object>,
 } as const;
 
-export interface Hit {
-  v: string;
-  tid: string;
-  cid: string;
-  uid?: string;
-  t: string;
-  ec: string;
-  ea: string;
-  el: string;
-  ev: string;
-  z?: string;
-  qt?: string;
-  cd1?: unknown;
-}
+/** A hit as the schema lets it through: the game's fields, the class code as whatever was sent. */
+export type Hit = Omit<SentHit, 'cd1'> & { cd1?: unknown };
 
 /** What the aggregates make of an event. */
 export type EventKind = 'question' | 'nota' | 'unmatched' | 'other';
@@ -153,15 +143,15 @@ export function fieldError(error: SchemaError): HitError {
 }
 
 function kindOf(hit: Hit, catalogue: Catalogue): Pick<StoredEvent, 'kind' | 'fase' | 'indice' | 'lang'> {
-  if (hit.ec === 'Questao') {
+  if (hit.ec === EVENT_CATEGORY.question) {
     const ref = catalogue.match(hit.ea);
-    if (!ref || !['abriu', 'acertou', 'errou'].includes(hit.el)) {
+    if (!ref || !isQuestionLabel(hit.el)) {
       return { kind: 'unmatched', fase: null, indice: null, lang: null };
     }
     return { kind: 'question', ...ref };
   }
   const fase = Number(hit.ea);
-  if (hit.ec === 'Nota Valida' && /^[0-9]$/.test(hit.ea) && fase < TOTAL_FASES) {
+  if (hit.ec === EVENT_CATEGORY.categoryScore && /^[0-9]$/.test(hit.ea) && fase < TOTAL_FASES) {
     return { kind: 'nota', fase, indice: null, lang: null };
   }
   return { kind: 'other', fase: null, indice: null, lang: null };

@@ -6,8 +6,18 @@ import pg from 'pg';
 import { inject } from 'vitest';
 
 import { buildApp } from '../src/app.ts';
-import type { Catalogue, Language } from '../src/catalogue.ts';
-import { actionOf, loadCatalogue } from '../src/catalogue.ts';
+import type { Catalogue } from '../src/catalogue.ts';
+import type { LanguageCode } from '../../contracts/catalogue.ts';
+import type { QuestionLabel } from '../../contracts/hit.ts';
+import {
+  EVENT_CATEGORY,
+  HIT_TYPE,
+  HIT_VERSION,
+  QUESTION_LABEL_VALUE,
+  actionOf,
+  encodeHit,
+} from '../../contracts/hit.ts';
+import { loadCatalogue } from '../src/catalogue.ts';
 import { readConfig } from '../src/config.ts';
 import type { Db } from '../src/store/db.ts';
 import { openConfiguredStore } from '../src/store/index.ts';
@@ -123,15 +133,19 @@ export interface HitFields {
 
 /** A hit form-encoded as the game's tracker encodes it. */
 export function hit(fields: HitFields): string {
-  const form = new URLSearchParams({ v: '1', tid: PROPERTY, cid: fields.client, t: 'event' });
-  if (fields.device) form.set('uid', fields.device);
-  form.set('ec', fields.ec ?? 'Questao');
-  form.set('ea', fields.ea ?? 'Fase 0 - ?');
-  form.set('el', fields.el ?? 'abriu');
-  form.set('ev', String(fields.ev ?? 1));
-  if (fields.z) form.set('z', fields.z);
-  if (fields.qt !== undefined) form.set('qt', String(fields.qt));
-  return form.toString();
+  return encodeHit({
+    v: HIT_VERSION,
+    tid: PROPERTY,
+    cid: fields.client,
+    t: HIT_TYPE,
+    uid: fields.device || undefined,
+    ec: fields.ec ?? EVENT_CATEGORY.question,
+    ea: fields.ea ?? 'Fase 0 - ?',
+    el: fields.el ?? 'abriu',
+    ev: String(fields.ev ?? 1),
+    z: fields.z || undefined,
+    qt: fields.qt === undefined ? undefined : String(fields.qt),
+  });
 }
 
 const texts = new Map(
@@ -145,7 +159,7 @@ const texts = new Map(
 );
 
 /** The action the game sends for question `indice` of category `fase` played in `lang`. */
-export function questionAction(fase: number, indice: number, lang: Language = 'pt-br'): string {
+export function questionAction(fase: number, indice: number, lang: LanguageCode = 'pt-br'): string {
   const questions = texts.get(lang)!.filter((q) => Number(q.fase) === fase);
   return actionOf(fase, questions[indice].pergunta);
 }
@@ -155,19 +169,18 @@ export interface Play {
   client: string;
   fase: number;
   indice: number;
-  lang?: Language;
-  label: 'abriu' | 'acertou' | 'errou';
+  lang?: LanguageCode;
+  label: QuestionLabel;
   qt?: number;
 }
 
 export function play(p: Play): string {
-  const ev = p.label === 'errou' ? 0 : 1;
   return hit({
     device: p.device,
     client: p.client,
     ea: questionAction(p.fase, p.indice, p.lang),
     el: p.label,
-    ev,
+    ev: QUESTION_LABEL_VALUE[p.label],
     qt: p.qt,
   });
 }

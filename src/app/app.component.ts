@@ -7,19 +7,19 @@ import { Observable, filter, firstValueFrom, take } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, SOUNDS_PATH } from './app.constants';
 import { DEPLOYMENT_CONFIG } from './deployment/deployment-config';
-import { ItemMenu } from './components/menu/item-menu';
-import { retiraPrimeiraVista, startFailed } from './first-view';
-import { CONFIGURACOES_KEYS } from './models/configuracoes';
+import { ItemMenu } from './shared/item-menu';
+import { removeFirstView, startFailed } from './first-view';
+import { SETTINGS_KEYS } from './models/settings';
 import { STORAGE_KEYS, Usuario } from './models/user.model';
 import { Consent } from './services/consent.service';
 import { SoundPlayer } from './platform/sound-player';
 import { SystemBrowser } from './platform/system-browser';
-import { ConfiguracoesService } from './services/configuracoes.service';
+import { SettingsService } from './services/settings.service';
 import { TranslateConfigService } from './services/translate-config.service';
-import { TurmaService } from './services/turma.service';
+import { ClassService } from './services/class.service';
 import { lookupFailed } from './shared/lookup';
-import { OverlayBack } from './shared/overlay-back';
-import { Overlays } from './shared/overlays';
+import { OverlayBack } from './toolkit/overlay-back';
+import { Overlays } from './toolkit/overlays';
 import { HomeRebuild } from './shared/rebuild-home';
 
 const RESTART_TEXTS = [
@@ -30,7 +30,7 @@ const RESTART_TEXTS = [
   'menu_reinicio_tudo',
 ];
 /** What a restart keeps unless everything goes: the language and the settings, each as the player left it. */
-const KEPT_BY_RESTART = [STORAGE_KEYS.language, ...Object.values(CONFIGURACOES_KEYS)];
+const KEPT_BY_RESTART = [STORAGE_KEYS.language, ...Object.values(SETTINGS_KEYS)];
 
 @Component({
   selector: 'app-root',
@@ -43,7 +43,7 @@ export class AppComponent implements OnInit {
   /** Built before the first switch, so that the document's language follows every switch. */
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly usuario = inject(Usuario);
-  private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly settings = inject(SettingsService);
   private readonly consent = inject(Consent);
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
@@ -52,7 +52,7 @@ export class AppComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
-  private readonly turma = inject(TurmaService);
+  private readonly classes = inject(ClassService);
   private readonly overlayBack = inject(OverlayBack);
   private readonly homeRebuild = inject(HomeRebuild);
 
@@ -74,7 +74,7 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(this.usuario.language);
-    void this.turma.entraPeloEndereco().then((turma) => turma && this.avisaTurma(turma.nome));
+    void this.classes.joinFromAddress().then((joined) => joined && this.announceClass(joined.nome));
   }
 
   ngOnInit(): void {
@@ -84,7 +84,7 @@ export class AppComponent implements OnInit {
   }
 
   /** A class joined by its link says so, by its name, so that the player sees it is theirs. */
-  private async avisaTurma(nome: string): Promise<void> {
+  private async announceClass(nome: string): Promise<void> {
     const message = await firstValueFrom(this.translate.get('turma_entrouPeloLink', { nome }));
     const toast = await this.overlays.toast({ message, duration: 5000, position: 'top' });
     await toast.present();
@@ -130,7 +130,7 @@ export class AppComponent implements OnInit {
     this.consent.esquecido();
     // The language of what stays, at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
-    this.configuracoes.recarrega();
+    this.settings.reload();
     void this.homeRebuild.rebuild();
   }
 
@@ -145,7 +145,7 @@ export class AppComponent implements OnInit {
       .subscribe((e) => {
         // The first page's code did not download: there is no page to draw.
         if (e instanceof NavigationError) return startFailed(this.document);
-        afterNextRender(() => retiraPrimeiraVista(this.document), { injector: this.injector });
+        afterNextRender(() => removeFirstView(this.document), { injector: this.injector });
         import('./services/terms-notice.service')
           .then(({ TermsNotice }) => this.injector.get(TermsNotice).load())
           .catch(lookupFailed);

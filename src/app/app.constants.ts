@@ -54,11 +54,8 @@ export const PRIVACY_POLICY_VERSION = 2;
 /** Where the catalogues place the device identifier in the privacy policy's second half: in its section on erasure. */
 export const DEVICE_ID_MARK = '<!-- device identifier -->';
 
-export const DEFAULT_LANGUAGE = 'pt-br';
-export const LANGUAGES = ['es', 'en', 'pt-br'] as const;
-export type LanguageCode = (typeof LANGUAGES)[number];
-
-export const TOTAL_FASES = 6;
+export { DEFAULT_LANGUAGE, LANGUAGES, TOTAL_FASES } from '../../contracts/catalogue';
+export type { LanguageCode } from '../../contracts/catalogue';
 
 /** Result tiers: a ratio strictly above these thresholds reaches the tier. */
 export const TOP_TIER_RATIO = 0.8;

@@ -2,13 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { IonApp } from '@ionic-parts/directives/ion-app';
-import { IonSplitPane } from '@ionic-parts/directives/ion-split-pane';
-import { IonRouterOutlet } from '@ionic-parts/navigation/router-outlet';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -20,16 +19,17 @@ import { AnalyticsTracker, WebAnalyticsTracker } from './platform/analytics';
 import { AppPlatform, IonicAppPlatform } from './platform/app-platform';
 import { CapacitorDeviceId, DeviceId } from './platform/device-id';
 import { CapacitorNotificationScheduler, NotificationScheduler } from './platform/notification-scheduler';
+import { registerWorkerWhenIdle } from './platform/service-worker';
 import { PopupWindow, SystemBrowserPopupWindow, WebPopupWindow } from './platform/popup-window';
 import { NativeSoundPlayer, SoundPlayer, SoundWhenOn, WebSoundPlayer } from './platform/sound-player';
 import { SpeechEngine } from './platform/speech-engine';
 import { SPEECH_ENGINE } from './platform/speech-engine-loader';
 import { CapacitorSystemBrowser, SystemBrowser } from './platform/system-browser';
 import { WebNotificationScheduler } from './platform/web-notification-scheduler';
-import { ConfiguracoesService } from './services/configuracoes.service';
+import { SettingsService } from './services/settings.service';
 import { createTranslateLoader } from './services/translate-loader';
 import { ReadAloud } from './shared/read-aloud/read-aloud.service';
-import { provideIonic } from './shared/provide-ionic';
+import { provideIonic } from './toolkit/provide-ionic';
 
 const native = () => Capacitor.isNativePlatform();
 const speechEngine = (): Promise<SpeechEngine> =>
@@ -55,7 +55,7 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', animated: motionWanted() }),
     provideHttpClient(),
-    provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    provideAppInitializer(() => (isDevMode() ? undefined : registerWorkerWhenIdle('ngsw-worker.js'))),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient), inject(DOCUMENT))),
       fallbackLang: DEFAULT_LANGUAGE,
@@ -65,14 +65,14 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
     {
       provide: SoundPlayer,
       useFactory: () => {
-        const { som } = inject(ConfiguracoesService);
+        const { sound } = inject(SettingsService);
         const { reading } = inject(ReadAloud);
         const player = native() ? new NativeSoundPlayer() : new WebSoundPlayer();
-        return new SoundWhenOn(player, som, () => reading() !== undefined);
+        return new SoundWhenOn(player, sound, () => reading() !== undefined);
       },
     },
     // The settings are shown from the start, as the start page's first view already shows them.
-    provideAppInitializer(() => void inject(ConfiguracoesService)),
+    provideAppInitializer(() => void inject(SettingsService)),
     {
       provide: NotificationScheduler,
       useFactory: () => (native() ? new CapacitorNotificationScheduler() : new WebNotificationScheduler()),

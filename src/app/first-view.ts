@@ -5,16 +5,16 @@
  */
 
 /** Takes the first view out of the root element, so that starting the app does not throw it away. */
-export function guardaPrimeiraVista(raiz: Element | null): Node[] {
-  if (!raiz) return [];
-  const nos = Array.from(raiz.childNodes);
-  nos.forEach((no) => no.remove());
-  return nos;
+export function detachFirstView(root: Element | null): Node[] {
+  if (!root) return [];
+  const nodes = Array.from(root.childNodes);
+  nodes.forEach((node) => node.remove());
+  return nodes;
 }
 
 /** Puts the first view back over the started app. */
-export function devolvePrimeiraVista(raiz: Element | null, nos: Node[]): void {
-  nos.forEach((no) => raiz?.appendChild(no));
+export function restoreFirstView(root: Element | null, nodes: Node[]): void {
+  nodes.forEach((node) => root?.appendChild(node));
 }
 
 let announceRemoval: () => void;
@@ -29,24 +29,24 @@ export const START_FAILED_EVENT = 'app-start-failed';
  * The app cannot draw its first page (its code or its catalogue did not download): the picture of the home screen,
  * which answers no tap, gives way to a sentence that says so, and the page tries again once the device is online.
  */
-export function startFailed(documento: Document): void {
-  documento.dispatchEvent(new Event(START_FAILED_EVENT));
+export function startFailed(doc: Document): void {
+  doc.dispatchEvent(new Event(START_FAILED_EVENT));
 }
 
 /**
  * Removes the first view for good, once the app has drawn its first page and its style sheet, which the start page
  * requests with the scripts, is in: a page drawn before would show unstyled.
  */
-export function retiraPrimeiraVista(documento: Document): void {
-  void styled(documento).then(() => {
-    documento.querySelectorAll('app-root > .boot, app-root > script').forEach((elemento) => elemento.remove());
+export function removeFirstView(doc: Document): void {
+  void styled(doc).then(() => {
+    doc.querySelectorAll('app-root > .boot, app-root > script').forEach((element) => element.remove());
     announceRemoval();
   });
 }
 
 /** Settles once every style sheet the page links to has loaded, or failed to. */
-function styled(documento: Document): Promise<unknown> {
-  const links = Array.from(documento.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'));
+function styled(doc: Document): Promise<unknown> {
+  const links = Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'));
   return Promise.all(
     links
       .filter((link) => !link.sheet)

@@ -1,7 +1,7 @@
 import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
-import type { OverlayKind, Overlays } from '../app/shared/overlays';
+import type { OverlayKind, Overlays } from '../app/toolkit/overlays';
 
 interface Closing {
   data?: unknown;

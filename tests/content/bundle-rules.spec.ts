@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { TEST_CONFIG_TEXT } from './settings';
 import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
-import { CONFIGURACOES_KEYS, temaEscuro } from '../../src/app/models/configuracoes';
+import { SETTINGS_KEYS, isDarkTheme } from '../../src/app/models/settings';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
 import { initialInputs, owner } from '../../scripts/composition.mjs';
 import { appScripts, rewriteBuild, startAfterPaint, staticClosure } from '../../scripts/start-after-paint.mjs';
@@ -32,12 +32,12 @@ describe('the first download', () => {
     expect(offenders.map((file) => relative(SRC, file))).toEqual([]);
   });
 
-  // The app provides no overlay controller at the root (src/app/shared/provide-ionic.ts): one injected elsewhere is
+  // The app provides no overlay controller at the root (src/app/toolkit/provide-ionic.ts): one injected elsewhere is
   // missing at run time, and one provided there again brings the overlays' code back into the first download.
   it("opens the toolkit's overlays only through Overlays, which fetches their code when first used", () => {
-    const controller = /['"]@ionic-parts\/providers\/(modal|popover|alert|toast|action-sheet|loading)-controller['"]/;
+    const controller = /['"]@ionic\/angular\/(modal|popover|alert|toast|action-sheet|loading)-controller['"]/;
     const offenders = [...sources(SRC)]
-      .filter((file) => !file.endsWith(join('app', 'shared', 'overlays.ts')))
+      .filter((file) => !file.endsWith(join('app', 'toolkit', 'overlays.ts')))
       .filter((file) => controller.test(readFileSync(file, 'utf8')));
     expect(offenders.map((file) => relative(SRC, file))).toEqual([]);
   });
@@ -258,19 +258,17 @@ describe('the first view', () => {
   it.each([
     [{}, false, []],
     [{}, true, [DARK_THEME_CLASS]],
-    [{ [CONFIGURACOES_KEYS.tema]: 'escuro' }, false, [DARK_THEME_CLASS]],
-    [{ [CONFIGURACOES_KEYS.tema]: 'claro' }, true, []],
-    [{ [CONFIGURACOES_KEYS.tema]: 'damaged' }, true, [DARK_THEME_CLASS]],
-    [{ [CONFIGURACOES_KEYS.textoMaior]: 'true' }, false, [LARGER_TEXT_CLASS]],
-    [{ [CONFIGURACOES_KEYS.textoMaior]: 'yes' }, false, []],
+    [{ [SETTINGS_KEYS.theme]: 'escuro' }, false, [DARK_THEME_CLASS]],
+    [{ [SETTINGS_KEYS.theme]: 'claro' }, true, []],
+    [{ [SETTINGS_KEYS.theme]: 'damaged' }, true, [DARK_THEME_CLASS]],
+    [{ [SETTINGS_KEYS.largerText]: 'true' }, false, [LARGER_TEXT_CLASS]],
+    [{ [SETTINGS_KEYS.largerText]: 'yes' }, false, []],
   ])('with the settings %j on a device preferring dark (%s) sets %j', (stored, deviceDark, classes) => {
     const { root } = runBoot(stored, deviceDark);
     expect(root).toEqual(classes);
-    for (const tema of ['sistema', 'claro', 'escuro'] as const) {
-      const escuro = runBoot({ ...stored, [CONFIGURACOES_KEYS.tema]: tema }, deviceDark).root.includes(
-        DARK_THEME_CLASS,
-      );
-      expect(escuro).toBe(temaEscuro(tema, deviceDark));
+    for (const theme of ['sistema', 'claro', 'escuro'] as const) {
+      const dark = runBoot({ ...stored, [SETTINGS_KEYS.theme]: theme }, deviceDark).root.includes(DARK_THEME_CLASS);
+      expect(dark).toBe(isDarkTheme(theme, deviceDark));
     }
   });
 });

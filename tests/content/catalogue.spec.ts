@@ -1,12 +1,13 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
-import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
+import { CatalogueFile } from '../../contracts/catalogue';
+import { LANGS, Lang, catalogue } from '../catalogues';
 import { DEVICE_ID_MARK } from '../../src/app/app.constants';
 import { TEST_DEPLOYMENT, TEST_TEXT_PARAMS, TEXTS_WITH_FIGURES, TEXTS_WITH_SETTINGS, withSettings } from './settings';
 import { SHORT_TEXTS } from './short-texts';
 
-const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, Catalogue>;
+const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, CatalogueFile>;
 const pt = catalogues['pt-br'];
 
 const kind = (value: unknown) => (Array.isArray(value) ? 'list' : typeof value);
@@ -17,7 +18,7 @@ const strings = (value: unknown): string[] =>
       ? Object.values(value as object).flatMap(strings)
       : [];
 
-const FASES = [
+const CATEGORIES = [
   ['assets/home/img1_corona.svg', 'CORONAVIRUS', 'CORONAVIRUS', 'CORONAVÍRUS'],
   ['assets/home/img2_vacina.svg', 'VACCINES', 'VACUNAS', 'VACINA'],
   ['assets/home/img3_mascara.svg', 'MASKS', 'MASCARILLAS', 'MÁSCARAS'],
@@ -73,7 +74,7 @@ describe('the three catalogues', () => {
       [2, 'es'],
       [3, 'pt-br'],
     ] as const) {
-      expect(catalogues[lang]['fases']).toEqual(FASES.map((row) => ({ nome: row[column], icone: row[0] })));
+      expect(catalogues[lang]['fases']).toEqual(CATEGORIES.map((row) => ({ nome: row[column], icone: row[0] })));
     }
   });
 

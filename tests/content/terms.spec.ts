@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
-import { Catalogue, LANGS, Lang, catalogue } from '../catalogues';
+import { CatalogueFile } from '../../contracts/catalogue';
+import { LANGS, Lang, catalogue } from '../catalogues';
 
-const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, Catalogue>;
+const catalogues = Object.fromEntries(LANGS.map((lang) => [lang, catalogue(lang)])) as Record<Lang, CatalogueFile>;
 const infographics: Record<Lang, { title: string; points: string[] }[]> = JSON.parse(
   readFileSync(join(__dirname, '..', '..', 'src', 'app', 'game', 'infographics.json'), 'utf8'),
 );

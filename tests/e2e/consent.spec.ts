@@ -4,6 +4,7 @@ import { ANALYTICS_E2E } from '../../playwright.config';
 import {
   catalogue,
   categoryCards,
+  expectCardsTakeTaps,
   consentStored,
   howToPlay,
   noticeButton,
@@ -85,16 +86,7 @@ for (const [size, use] of [
     }) => {
       await openWithStorage(page, SEEN_HOW_TO_PLAY);
       await expect(noticeHeader(termsNotice(page))).toHaveText(pt['aviso_titulo']);
-      const cards = await categoryCards(page);
-      for (let fase = 0; fase < 6; fase++) {
-        const card = cards.nth(fase);
-        await card.scrollIntoViewIfNeeded();
-        const reached = await card.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-        });
-        expect(reached, `card ${fase}`).toBe(true);
-      }
+      await expectCardsTakeTaps(page);
       const [under, over] = await Promise.all(
         ['aviso_menos12', 'aviso_12oumais'].map((key) => noticeButton(page, key).boundingBox()),
       );

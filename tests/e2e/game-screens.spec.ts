@@ -5,7 +5,7 @@ import { Lang, TERMS_SEEN, catalogue, categoryCards, pageIdle, storedValue } fro
 import { modals, questionState } from './support/css';
 import {
   COUNTS,
-  Question,
+  Questao,
   answer,
   closeButton,
   infographicScreen,
@@ -174,8 +174,8 @@ test.describe('the close button of a game screen', () => {
 });
 
 /** The question of a language whose texts take the most room: its statement, options and longer explanation. */
-function longestQuestion(lang: Lang): { fase: number; indice: number; q: Question } {
-  const size = (q: Question) =>
+function longestQuestion(lang: Lang): { fase: number; indice: number; q: Questao } {
+  const size = (q: Questao) =>
     q.pergunta.length + q.opcoes.join('').length + Math.max(q.respostaCorreta.length, q.respostaErrada.length);
   const q = catalogue(lang).home_questoes.reduce((longest, next) => (size(next) > size(longest) ? next : longest));
   const fase = Number(q.fase);

@@ -1,15 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { MODAL_ENTER_MS } from '../../src/app/app.constants';
-import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
-import { modalFrame, modals, pageContent, questionState, questionStatement } from './support/css';
+import { TERMS_SEEN, barValues, catalogue, categoryCards, pageIdle, recordCues, storedValue } from './support/app';
+import { gameScreen, modalFrame, modals, questionState, questionStatement, screenScroller } from './support/css';
 import {
   answer,
-  consoleOf,
   COUNTS,
   endingScreen,
   infographicScreen,
-  logged,
   presented,
   pressContinue,
   pressSkip,
@@ -24,7 +22,6 @@ import {
   tapCategory,
   openResult,
   tapOutside,
-  texts,
   wrongOption,
 } from './support/game';
 
@@ -35,7 +32,6 @@ const pt = catalogue('pt-br');
 const en = catalogue('en');
 const fase0 = questionsOf('pt-br', 0);
 const fase1 = questionsOf('pt-br', 1);
-const ANALYTICS_FAILURE = 'Error starting GoogleAnalytics';
 
 /** No request may leave for the analytics service while the build's property id is not set. */
 function watchAnalytics(page: Page): string[] {
@@ -48,7 +44,7 @@ function watchAnalytics(page: Page): string[] {
 
 test.describe('playing the game', () => {
   test('category 0 from a fresh start to its result, its infographic and category 1', async ({ page }) => {
-    const lines = consoleOf(page);
+    const cues = await recordCues(page);
     const sent = watchAnalytics(page);
     await startGame(page, TERMS_SEEN);
     await tapCategory(page, 0);
@@ -89,25 +85,13 @@ test.describe('playing the game', () => {
     await expect(next).toBeVisible();
     await expect(next.getByRole('heading', { name: pt.fases[1].nome })).toBeVisible();
 
-    expect(await logged(lines, 'Recebido conjunto:')).toEqual([...new Array(12).fill(0), 1]);
-    expect(await logged(lines, 'Recebido indice:')).toEqual([...fase0.keys(), 0]);
-    const received = (await logged(lines, 'Recebido questoes:')) as { pergunta: string }[][];
-    expect(received[0].map((q) => q.pergunta)).toEqual(fase0.map((q) => q.pergunta));
-    expect(received[12].map((q) => q.pergunta)).toEqual(fase1.map((q) => q.pergunta));
-    const handedBack = lines.filter((line) => line.args().length === 1 && line.type() === 'log');
-    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({
-      mostrarProxima: 1,
-    });
-    // This build collects nothing: its tracker fails to start at building, and none of the 25 events is attempted.
-    expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE))).toHaveLength(1);
+    // This build collects nothing: none of the 25 events leaves.
+    await pageIdle(page);
     expect(sent).toEqual([]);
-    for (const cue of ['categoria', 'acerto', 'erro', 'click']) {
-      await expect.poll(() => texts(lines)).toContain(`${cue} is done playing`);
-    }
+    await expect.poll(cues).toEqual(expect.arrayContaining(['categoria', 'acerto', 'erro', 'click', 'bom']));
   });
 
   test('a pass left by a tap outside is taken up again at the questions not yet right', async ({ page }) => {
-    const lines = consoleOf(page);
     await startGame(page, TERMS_SEEN);
     await tapCategory(page, 0);
     for (const [i, q] of fase0.slice(0, 5).entries()) {
@@ -123,15 +107,15 @@ test.describe('playing the game', () => {
     expect(await storedValue(page, 'covidVacina_acertos')).toBe(JSON.stringify(acertos));
     expect(await barValues(page)).toEqual([4 / 12, 0, 0, 0, 0, 0]);
 
-    const before = lines.length;
     await tapCategory(page, 0);
+    // Each question not yet right, in order, and then the result: no other question comes between.
     for (const i of [1, 3, 6, 7, 8, 9, 10, 11]) {
       await expect(questionScreen(page, fase0[i])).toBeVisible();
+      await expect(modals(page)).toHaveCount(1);
       await pressSkip(page, fase0[i]);
     }
     await expect(resultScreen(page).getByRole('heading', { name: pt['resultado-sucesso_atencao_h1'] })).toBeVisible();
     await expect(resultScreen(page).getByRole('img')).toHaveAttribute('src', 'assets/medalhas/ruim_1.png');
-    expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1, 3, 6, 7, 8, 9, 10, 11]);
     expect(await storedValue(page, 'covidVacina_progresso')).toBe('[4,0,0,0,0,0]');
 
     await tapOutside(page);
@@ -139,18 +123,17 @@ test.describe('playing the game', () => {
   });
 
   test('a category already all right opens its result, once the player asks for it', async ({ page }) => {
-    const lines = consoleOf(page);
+    const sent = watchAnalytics(page);
     await startGame(page, storedRecord([2], [0, 0, 6, 0, 0, 0]));
-    const failuresBefore = texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE)).length;
     await openResult(page, 2);
     const result = resultScreen(page);
     await expect(result.getByRole('heading', { name: pt['resultado-sucesso_parabens_h1'] })).toBeVisible();
     await expect(result.getByRole('img')).toHaveAttribute('src', 'assets/medalhas/medalha_fase3.png');
     await expect(scoreLine(result)).toContainText('6 de 6');
-    expect(texts(lines).some((line) => line.startsWith('Recebido'))).toBe(false);
-    // "Nota Fase" and "Nota Valida" are not even attempted: this build collects nothing.
+    await expect(gameScreen(page, 'app-questao')).toHaveCount(0);
+    // "Nota Fase" and "Nota Valida" do not leave: this build collects nothing.
     await pageIdle(page);
-    expect(texts(lines).filter((line) => line.startsWith(ANALYTICS_FAILURE))).toHaveLength(failuresBefore);
+    expect(sent).toEqual([]);
   });
 
   test('Skip leads to the next question and records nothing', async ({ page }) => {
@@ -175,7 +158,6 @@ test.describe('playing the game', () => {
   test('Continue after the last category to play leads through its infographic to the ending, and home', async ({
     page,
   }) => {
-    const lines = consoleOf(page);
     await startGame(page, storedRecord([0, 1, 2, 3, 4, 5], COUNTS));
     await openResult(page, 5);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
@@ -185,10 +167,6 @@ test.describe('playing the game', () => {
     await expect(modals(page)).toHaveCount(0);
     await expect(shownPage(page, 'app-home')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    const handedBack = lines.filter((line) => line.args().length === 1 && line.type() === 'log');
-    expect(await Promise.all(handedBack.map((line) => line.args()[0].jsonValue()))).toContainEqual({
-      mostrarProxima: 1,
-    });
   });
 
   // A tap outside means one thing around every game screen: it closes it, and the game's screens with it.
@@ -202,7 +180,6 @@ test.describe('playing the game', () => {
   });
 
   test('a right answer survives a reload', async ({ page }) => {
-    const lines = consoleOf(page);
     await startGame(page, TERMS_SEEN);
     await tapCategory(page, 0);
     await answer(page, fase0[0], rightOption(fase0[0]));
@@ -212,10 +189,9 @@ test.describe('playing the game', () => {
 
     await page.reload();
     expect(await barValues(page)).toEqual([1 / 12, 0, 0, 0, 0, 0]);
-    const before = lines.length;
     await tapCategory(page, 0);
     await expect(questionScreen(page, fase0[1])).toBeVisible();
-    expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1]);
+    await expect(modals(page)).toHaveCount(1);
   });
 
   test('a card opens from the keyboard', async ({ page }) => {
@@ -226,7 +202,6 @@ test.describe('playing the game', () => {
   });
 
   test('a double tap on a card starts one chain', async ({ page }) => {
-    const lines = consoleOf(page);
     await startGame(page, TERMS_SEEN);
     const cards = await categoryCards(page);
     await cards.nth(0).dblclick();
@@ -234,7 +209,6 @@ test.describe('playing the game', () => {
     // A second chain would have opened its screen by the time the page has nothing left to do.
     await pageIdle(page);
     await expect(modals(page)).toHaveCount(1);
-    expect(await logged(lines, 'Recebido indice:')).toEqual([0]);
   });
 });
 
@@ -389,6 +363,6 @@ for (const tag of ['', ' @desktop']) {
     near(info.width, Math.min(0.9 * width, 550));
     near(info.y, 0.05 * height);
     near(info.y + info.height, 0.95 * height);
-    await expect(pageContent(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);
+    await expect(screenScroller(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);
   });
 }

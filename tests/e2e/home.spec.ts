@@ -83,8 +83,6 @@ test.describe('home screen', () => {
   });
 
   test('damaged stored values leave a working home screen', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (message) => logs.push(message.text()));
     await openWithStorage(page, {
       ...TERMS_SEEN,
       covidVacina_progresso: '{"broken":',
@@ -92,8 +90,6 @@ test.describe('home screen', () => {
       covidNovo_language: 'pt-br',
     });
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
-    expect(logs.some((line) => line.includes('covidVacina_progresso'))).toBe(true);
-    expect(logs.some((line) => line.includes('covidVacina_acertos'))).toBe(true);
   });
 
   test('a record of fewer than six categories fills the bars it has', async ({ page }) => {

@@ -7,7 +7,6 @@ import {
   catalogue,
   categoryCards,
   categoryNames,
-  consoleLines,
   openWithStorage,
   storedValue,
   transitionEnded,
@@ -56,6 +55,27 @@ async function pathWhenItReads(element: Locator, text: string): Promise<() => Pr
   return () => watch.evaluate((watched) => watched.path);
 }
 
+/**
+ * The time from the next click to the moment a home screen other than the one marked by `markHome` stands, both
+ * read from the page's own clock.
+ */
+async function rebuildAfterClick(page: Page): Promise<() => Promise<number>> {
+  const watch = await page.evaluateHandle(() => ({
+    elapsed: new Promise<number>((resolve) => {
+      const onClick = () => {
+        const clicked = performance.now();
+        const look = () =>
+          document.querySelector('app-home:not([data-old-home])')
+            ? resolve(performance.now() - clicked)
+            : requestAnimationFrame(look);
+        look();
+      };
+      addEventListener('click', onClick, { capture: true, once: true });
+    }),
+  }));
+  return () => watch.evaluate((watched) => watched.elapsed);
+}
+
 /** Marks the home screen shown now, so that a rebuilt one can be told from it. */
 async function markHome(page: Page): Promise<void> {
   await visiblePage(page).evaluate((el) => el.setAttribute('data-old-home', ''));
@@ -94,7 +114,6 @@ test.describe('language dialog', () => {
   });
 
   test('Cancel changes nothing', async ({ page }) => {
-    const lines = consoleLines(page);
     await page.clock.install();
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' });
     await markHome(page);
@@ -102,7 +121,6 @@ test.describe('language dialog', () => {
     await alert.getByRole('radio').nth(1).click();
     await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
-    expect(lines).toContain('Confirm Cancel');
     // Ok rebuilds the home screen after a delay and shows nothing of it before: run the page's timers past it.
     await page.clock.fastForward(LANGUAGE_REBUILD_DELAY_MS + 300);
     expect(await storedValue(page, 'covidNovo_language')).toBe('pt-br');
@@ -113,26 +131,24 @@ test.describe('language dialog', () => {
   });
 
   test('Ok on English stores it, turns the menu English at once, rebuilds the home later', async ({ page }) => {
-    const lines = consoleLines(page);
     await openWithStorage(page, TERMS_SEEN);
     await markHome(page);
     const alert = await openDialog(page);
     await alert.getByRole('radio').nth(1).click();
     const turned = await pathWhenItReads(menuItems(page).first(), en['menu_inicio']);
-    const pressed = Date.now();
+    const rebuiltAfter = await rebuildAfterClick(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
 
     await expect(menuItems(page).first()).toHaveText(en['menu_inicio']);
     // At once: before the home screen is rebuilt.
     expect(await turned()).toMatch(/\/home$/);
     expect(await storedValue(page, 'covidNovo_language')).toBe('en');
-    expect(lines).toContain('en');
     await expect(visiblePage(page).getByRole('heading', { level: 2 })).toHaveText(categoryNames('en'));
 
     // The old home screen goes once the new one stands, at the home screen's own address.
     await expect(page.locator('app-home[data-old-home]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(500);
+    expect(await rebuiltAfter()).toBeGreaterThanOrEqual(LANGUAGE_REBUILD_DELAY_MS);
     await transitionEnded(page);
     const home = visiblePage(page);
     await expect(home).not.toHaveAttribute('data-old-home', '');

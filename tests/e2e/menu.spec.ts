@@ -9,7 +9,7 @@ import {
   catalogue,
   categoryCards,
   categoryNames,
-  consoleLines,
+  recordCues,
   openWithStorage,
   storedValue,
   transitionEnded,
@@ -194,13 +194,13 @@ test.describe('side menu items', () => {
 
   for (const [item, url, title] of PAGES) {
     test(`${item} plays the click and opens its page`, async ({ page }) => {
-      const lines = consoleLines(page);
+      const cues = await recordCues(page);
       await openWithStorage(page, TERMS_SEEN);
       await categoryCards(page);
       await chooseFromMenu(page, pt[item]);
       await expect(page).toHaveURL(url);
       await expect(pageTitle(page)).toHaveText(pt[title]);
-      await expect.poll(() => lines).toContain('click is done playing');
+      await expect.poll(cues).toContain('click');
     });
   }
 

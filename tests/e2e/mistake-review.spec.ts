@@ -2,12 +2,12 @@ import { Page, expect, test } from '@playwright/test';
 
 import { explanationOf } from '../../src/app/game/review';
 import { catalogue, storedValue } from './support/app';
+import { modals } from './support/css';
 import {
   answer,
-  consoleOf,
-  logged,
   pressContinue,
   pressSkip,
+  questionScreen,
   questionsOf,
   resultScreen,
   reviewScreen,
@@ -26,7 +26,6 @@ const review = (page: Page) => reviewScreen(page);
 
 test.describe('the review of mistakes', () => {
   test('lists the questions a category left not right, and practises exactly those', async ({ page }) => {
-    const lines = consoleOf(page);
     await startGame(page, storedRecord([], [0, 0, 0, 0, 0, 0]));
     await tapCategory(page, 2);
     // Right, wrong, right, skipped, wrong, right.
@@ -51,15 +50,19 @@ test.describe('the review of mistakes', () => {
     }
     await expect(review(page).getByRole('heading', { name: pt.fases[2].nome })).toBeVisible();
 
-    const before = lines.length;
     await review(page).getByRole('button', { name: pt['revisao_praticar'] }).click();
+    // Exactly those three, in order, each alone on the screen, then the result.
+    const practised = (i: number) => expect(questionScreen(page, fase2[i])).toBeVisible();
+    await practised(1);
+    await expect(modals(page)).toHaveCount(1);
     await answer(page, fase2[1], rightOption(fase2[1]));
     await pressContinue(page, fase2[1]);
+    await practised(3);
     await pressSkip(page, fase2[3]);
+    await practised(4);
     await answer(page, fase2[4], wrongOption(fase2[4]));
     await pressContinue(page, fase2[4]);
     await expect(scoreLine(resultScreen(page))).toContainText('4 de 6');
-    expect(await logged(lines.slice(before), 'Recebido indice:')).toEqual([1, 3, 4]);
     expect(await storedValue(page, 'covidVacina_progresso')).toBe('[0,0,4,0,0,0]');
 
     // Back in the review the practice was asked from, over its result: it lists what is left, the two not yet right.

@@ -4,7 +4,7 @@ import { TERMS_SEEN, barValues, catalogue, categoryCards, openWithStorage, store
 import { restartGame } from './support/menu';
 import {
   COUNTS,
-  Question,
+  Questao,
   answer,
   pressContinue,
   questionScreen,
@@ -41,7 +41,7 @@ async function nearlyFull(page: Page, stored: Record<string, string>, free: numb
   await openWithStorage(page, stored);
 }
 
-async function rightAnswer(page: Page, q: Question): Promise<void> {
+async function rightAnswer(page: Page, q: Questao): Promise<void> {
   await answer(page, q, rightOption(q));
   await pressContinue(page, q);
 }

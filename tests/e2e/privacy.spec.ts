@@ -45,6 +45,16 @@ async function watchPrivacyPage(page: Page): Promise<void> {
 
 const moments = (page: Page): Promise<Moments> => page.evaluate(() => (window as Watched).privacyMoments ?? {});
 
+const CLOCK_START = new Date('2026-12-01T12:00:00Z');
+
+/**
+ * Moves the page's stopped clock a millisecond at a time until `done`: what takes no timer (a download, a drawing)
+ * goes on in between, so the page's time moves by its own timers' turns, not by the machine's speed.
+ */
+async function runClockUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  while (!(await done())) await page.clock.runFor(1);
+}
+
 test.describe('English privacy page', () => {
   for (const stored of ['pt-br', undefined]) {
     test(`with ${stored ?? 'nothing'} stored it shows the policy in English, then hands back`, async ({ page }) => {
@@ -79,28 +89,20 @@ test.describe('English privacy page', () => {
 
   test('left within 200 ms of opening, the app ends in Portuguese and stays so @desktop', async ({ page }) => {
     await watchPrivacyPage(page);
-    // The tap is made from inside the page, so that a busy test machine cannot make it late.
-    await page.addInitScript(() => {
-      const tapAbout = () => {
-        const about = document.querySelectorAll<HTMLElement>('ion-menu #inbox-list ion-item')[7];
-        if (about) about.click();
-        else requestAnimationFrame(tapAbout);
-      };
-      const tapAboutSoon = () => {
-        if (document.querySelector('app-privacy')) setTimeout(tapAbout, 100);
-        else requestAnimationFrame(tapAboutSoon);
-      };
-      addEventListener('DOMContentLoaded', tapAboutSoon);
-    });
+    // The page's clock moves only as the test moves it, so the tap comes before the delay however busy the machine is.
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START);
     await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'pt-br' }, '/privacy');
+    const about = menuItems(page).nth(7);
+    await runClockUntil(page, () => about.isVisible());
+    await about.click();
     await expect(page).toHaveURL(/\/sobre$/);
+    await runClockUntil(page, async () => (await pageTitle(page).textContent())?.trim() === 'Sobre o projeto');
     const { created, clicked } = await moments(page);
     expect(clicked! - created!).toBeLessThan(200);
 
-    await expect(pageTitle(page)).toHaveText('Sobre o projeto');
-    // The English texts would be read after a delay: a timer of the page's own, of that delay and started later, fires
-    // after the read would have. (The page's clock is left alone here: its tap must come on time.)
-    await page.evaluate((delay) => new Promise((resolve) => setTimeout(resolve, delay)), PRIVACY_ENGLISH_DELAY_MS);
+    // The English texts would be read after the delay: run the page's timers past it.
+    await page.clock.runFor(PRIVACY_ENGLISH_DELAY_MS + 300);
     await expect(pageTitle(page)).toHaveText('Sobre o projeto');
     await expect(menuItems(page)).toHaveText(labels(pt));
     await expect(documentRoot(page)).toHaveAttribute('lang', 'pt-BR');

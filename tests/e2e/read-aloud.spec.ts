@@ -81,9 +81,10 @@ test.describe('read aloud', () => {
     await closeButton(screen).click();
     await expect(screen).toHaveCount(0);
     expect(await cancels(page)).toBe(2);
-    // Nothing more is read once the screen is gone, however the engine goes on.
+    // Nothing more is read once the screen is gone, however the engine goes on: not by the page's next frames either
+    // (a next sentence would follow at once).
     await speakUntil(page, 2);
-    await page.waitForTimeout(100);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     expect((await spoken(page)).length).toBe(2);
   });
 

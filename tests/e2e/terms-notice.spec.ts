@@ -3,6 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 import {
   catalogue,
   categoryCards,
+  expectCardsTakeTaps,
   noticeButton,
   openWithStorage,
   storedValue,
@@ -75,16 +76,7 @@ for (const [zoom, width, height, deviceScaleFactor] of [
     test('the notice covers neither the menu button nor a card, and its text scrolls inside it', async ({ page }) => {
       await openWithStorage(page, FIRST_VISIT);
       await expect(noticeHeader(termsNotice(page))).toBeVisible();
-      const cards = await categoryCards(page);
-      for (let fase = 0; fase < 6; fase++) {
-        const card = cards.nth(fase);
-        await card.scrollIntoViewIfNeeded();
-        const hit = await card.evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-        });
-        expect(hit, `card ${fase}`).toBe(true);
-      }
+      await expectCardsTakeTaps(page);
       // The sheet scrolls by itself up to its answer, which the player then reaches without scrolling the page.
       await noticeButton(page, 'aviso_entendi').evaluate((button) => button.scrollIntoView({ block: 'nearest' }));
       expect(await onScreen(page, 'aviso_entendi')).toBe(true);

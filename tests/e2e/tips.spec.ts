@@ -1,4 +1,4 @@
-import { BrowserContext, ConsoleMessage, Page, expect, test } from '@playwright/test';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
 
 import {
   TERMS_SEEN,
@@ -76,12 +76,6 @@ async function expectScheduled(page: Page, count: number): Promise<StoredTip[]> 
   return storedTips(page);
 }
 
-/** What the scheduler answered for each tip, as written to the console. */
-async function answers(lines: ConsoleMessage[]): Promise<unknown[]> {
-  const values = await Promise.all(lines.map((line) => (line.args().length === 1 ? line.args()[0].jsonValue() : null)));
-  return values.filter((value) => typeof value === 'object' && value !== null && 'notifications' in value);
-}
-
 /** Leaves for the ranking and comes back through the menu, which enters the home screen again. */
 async function enterHomeAgain(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: pt['atalho_ranking'], exact: true }).click();
@@ -120,11 +114,7 @@ async function startAllowingNotifications(page: Page, context: BrowserContext): 
 }
 
 test.describe('daily tips', () => {
-  test('the first home entry schedules the 69 tips a day apart, sets the flag and logs each answer', async ({
-    page,
-  }) => {
-    const lines: ConsoleMessage[] = [];
-    page.on('console', (line) => lines.push(line));
+  test('the first home entry schedules the 69 tips a day apart and sets the flag', async ({ page }) => {
     await page.clock.install({ time: START });
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
@@ -138,8 +128,6 @@ test.describe('daily tips', () => {
     expect(first).toBeLessThan(DAY + 60_000);
     expect(tips.map((t) => t.at - tips[0].at)).toEqual(TIPS.map((_, i) => i * DAY));
     expect(await storedValue(page, FLAG_KEY)).toBe('true');
-    await expect.poll(async () => (await answers(lines)).length).toBe(69);
-    expect((await answers(lines))[0]).toEqual({ notifications: [{ id: 1 }] });
   });
 
   test('a second entry and a language change schedule nothing more', async ({ page }) => {

@@ -43,7 +43,8 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    const host = (active?.getRootNode() as ShadowRoot | Document).host ?? active;
+    const root = active?.getRootNode();
+    const host = root instanceof ShadowRoot ? root.host : active;
     return host === document.body ? 'body' : `${host?.tagName.toLowerCase()}.${host?.className.split(' ')[0]}`;
   });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Catalogue, Language } from '../catalogue.ts';
-import { LANGUAGES } from '../catalogue.ts';
+import type { Catalogue } from '../catalogue.ts';
+import type { LanguageCode } from '../../../contracts/catalogue.ts';
+import { LANGUAGES } from '../../../contracts/catalogue.ts';
 import { parseFilter } from '../reports/filter.ts';
 import type { Store } from '../store/index.ts';
 import { isKey } from './codes.ts';
@@ -34,9 +35,9 @@ const CODE_LOOKUPS_PER_MINUTE = 300;
 /** Teacher's pages a minute from one address: a key of 256 bits is not guessed, and a teacher reloads now and then. */
 const TEACHER_PAGES_PER_MINUTE = 30;
 
-function languageOf(request: FastifyRequest<{ Querystring: Record<string, unknown> }>): Language {
+function languageOf(request: FastifyRequest<{ Querystring: Record<string, unknown> }>): LanguageCode {
   const asked = request.query['lang'];
-  if (typeof asked === 'string' && (LANGUAGES as readonly string[]).includes(asked)) return asked as Language;
+  if (typeof asked === 'string' && (LANGUAGES as readonly string[]).includes(asked)) return asked as LanguageCode;
   const accepted = (request.headers['accept-language'] ?? '').toLowerCase();
   const first = accepted
     .split(',')
@@ -80,7 +81,7 @@ export async function classRoutes(app: FastifyInstance, { store, catalogue, rete
       }
       const context = { now: Date.now(), timeZone: store.timeZone, retentionDays };
       const data = await store.dashboard(parseFilter({ turma: info.code }, context), context);
-      const link = (other: Language) => `${TEACHER_PATH}?${new URLSearchParams({ chave: key, lang: other })}`;
+      const link = (other: LanguageCode) => `${TEACHER_PATH}?${new URLSearchParams({ chave: key, lang: other })}`;
       return reply
         .headers(HEADERS)
         .type('text/html; charset=utf-8')

@@ -1,5 +1,6 @@
-import type { Catalogue, Language } from '../catalogue.ts';
-import { LANGUAGES } from '../catalogue.ts';
+import type { Catalogue } from '../catalogue.ts';
+import type { LanguageCode } from '../../../contracts/catalogue.ts';
+import { LANGUAGES } from '../../../contracts/catalogue.ts';
 import { BLUE, PALE_BLUE, SALMON_DARK, escapeHtml } from '../dashboard/charts.ts';
 import type { DashboardData } from '../reports/figures.ts';
 import type { ClassInfo } from './registry.ts';
@@ -107,7 +108,7 @@ function mostMissed(
   return `<section><h2>${escapeHtml(t.mostMissed)}</h2><p class="help">${escapeHtml(t.mostMissedHelp)}</p>${body}</section>`;
 }
 
-function page(lang: Language, title: string, header: string, body: string): string {
+function page(lang: LanguageCode, title: string, header: string, body: string): string {
   return (
     `<!DOCTYPE html><html lang="${TEACHER_TEXTS[lang].htmlLang}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -121,8 +122,8 @@ export function teacherPage(
   info: ClassInfo,
   data: DashboardData,
   catalogue: Catalogue,
-  lang: Language,
-  languageLink: (lang: Language) => string,
+  lang: LanguageCode,
+  languageLink: (lang: LanguageCode) => string,
 ): string {
   const t = TEACHER_TEXTS[lang];
   const { categoryNames, questionTexts } = catalogue.inLanguage[lang];
@@ -145,7 +146,7 @@ export function teacherPage(
   return page(lang, `${t.title}: ${info.name}`, header, body);
 }
 
-export function teacherNotFoundPage(lang: Language): string {
+export function teacherNotFoundPage(lang: LanguageCode): string {
   const t = TEACHER_TEXTS[lang];
   return page(
     lang,

@@ -1,4 +1,4 @@
-import type { Language } from '../catalogue.ts';
+import type { LanguageCode } from '../../../contracts/catalogue.ts';
 
 export interface TeacherTexts {
   htmlLang: string;
@@ -25,7 +25,7 @@ export interface TeacherTexts {
 }
 
 /** The teacher's page in the game's three languages. */
-export const TEACHER_TEXTS: Record<Language, TeacherTexts> = {
+export const TEACHER_TEXTS: Record<LanguageCode, TeacherTexts> = {
   'pt-br': {
     htmlLang: 'pt-BR',
     title: 'Resultados da turma',

@@ -1,5 +1,5 @@
 import { plural } from '../plural.ts';
-import { LANGUAGES } from '../catalogue.ts';
+import { LANGUAGES } from '../../../contracts/catalogue.ts';
 import type { ClassInfo } from '../classes/registry.ts';
 import { dayOf } from '../days.ts';
 import type { DashboardData, Headline, QuestionFigure } from '../reports/figures.ts';

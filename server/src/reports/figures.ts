@@ -1,5 +1,5 @@
 import type { Catalogue } from '../catalogue.ts';
-import { LANGUAGES } from '../catalogue.ts';
+import { LANGUAGES } from '../../../contracts/catalogue.ts';
 import { dateOf, weekOf } from '../days.ts';
 import type { ItemProgressoGlobal } from '../feed.ts';
 import { itemOf, ratioOf } from '../feed.ts';

@@ -1,4 +1,4 @@
-import { LANGUAGES } from '../catalogue.ts';
+import { LANGUAGES } from '../../../contracts/catalogue.ts';
 import { normaliseCode } from '../classes/codes.ts';
 import { dateOf, dayOf, localDay } from '../days.ts';
 import { ALL } from '../store/totals.ts';

@@ -1,3 +1,4 @@
+import { QUESTION_LABELS } from '../../../contracts/hit.ts';
 import { localDay } from '../days.ts';
 import type { EventKind } from '../hit.ts';
 import type { Db, Queryable } from './db.ts';
@@ -162,7 +163,8 @@ interface Answer extends Place {
   state: 'new' | 'changed' | 'kept';
 }
 
-const LABELS = ['abriu', 'acertou', 'errou'];
+/** A question's labels, in the order of their counts. */
+const LABELS: readonly string[] = QUESTION_LABELS;
 const pairKey = (player: string, fase: number) => `${fase} ${player}`;
 const counted = (n: number) => (n > 0 ? 1 : 0);
 
@@ -345,7 +347,7 @@ export class Totals {
         1: event.kind === 'unmatched' ? -1 : 0,
         2: event.turma === UNKNOWN_CLASS ? -1 : 0,
       });
-      const label = ['abriu', 'acertou', 'errou'].indexOf(event.el);
+      const label = LABELS.indexOf(event.el);
       if (event.kind === 'question') d.question(at, event.fase!, event.indice!, { [label]: -1 });
     }
     const answers = await tx.all<Cohort & { fase: number; indice: number; first_right: number; last_right: number }>(

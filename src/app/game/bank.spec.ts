@@ -1,13 +1,13 @@
-import { banco, questao } from '../../testing/questions';
+import { bank, question } from '../../testing/questions';
 import { Questao } from '../models/catalogue.model';
 import { barFill, contaQuestoesPorFase, isMarkedRight, noneRight, questionsOfCategory } from './bank';
 
 /** A question whose `fase` is whatever a damaged catalogue may hold there. */
-const comFase = (fase: unknown): Questao => questao(fase as Questao['fase']);
+const withCategory = (fase: unknown): Questao => question(fase as Questao['fase']);
 
 describe('question bank rules', () => {
   it('counts the shipped distribution per category', () => {
-    expect(contaQuestoesPorFase(banco([12, 13, 6, 13, 11, 7]))).toEqual([12, 13, 6, 13, 11, 7]);
+    expect(contaQuestoesPorFase(bank([12, 13, 6, 13, 11, 7]))).toEqual([12, 13, 6, 13, 11, 7]);
   });
 
   // Counting reads the text as a slot name; grouping reads it as a number. They differ on purpose.
@@ -23,16 +23,16 @@ describe('question bank rules', () => {
     ['missing', undefined, null, []],
     ['the number 3', 3, 3, [3]],
   ])('fase %s is counted in %s and played in %j', (_, fase, contada, jogada) => {
-    const contagem = contaQuestoesPorFase([comFase(fase)]);
+    const contagem = contaQuestoesPorFase([withCategory(fase)]);
     const esperado = [0, 0, 0, 0, 0, 0];
     if (contada !== null) esperado[contada] = 1;
     expect(contagem).toEqual(esperado);
-    const onde = [0, 1, 2, 3, 4, 5].filter((p) => questionsOfCategory([comFase(fase)], p).length === 1);
+    const onde = [0, 1, 2, 3, 4, 5].filter((p) => questionsOfCategory([withCategory(fase)], p).length === 1);
     expect(onde).toEqual(jogada);
   });
 
   it('loads one category in catalogue order, sharing the records', () => {
-    const questoes = banco([12, 13, 6, 13, 11, 7]);
+    const questoes = bank([12, 13, 6, 13, 11, 7]);
     const fase2 = questionsOfCategory(questoes, 2);
     expect(fase2.map((q) => q.pergunta)).toEqual(['2.0', '2.1', '2.2', '2.3', '2.4', '2.5']);
     expect(fase2[0]).toBe(questoes[25]);
@@ -40,7 +40,7 @@ describe('question bank rules', () => {
   });
 
   it('loads nothing for an index beyond the last category', () => {
-    expect(questionsOfCategory(banco([1, 1, 1, 1, 1, 1]), 6)).toEqual([]);
+    expect(questionsOfCategory(bank([1, 1, 1, 1, 1, 1]), 6)).toEqual([]);
   });
 
   it('builds one false per question', () => {

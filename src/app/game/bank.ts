@@ -18,20 +18,20 @@ export function contaQuestoesPorFase(questoes: readonly Questao[]): number[] {
 }
 
 /**
- * Whether a question is played in category `fase`: its `fase` is read as a number, surrounding white space
+ * Whether a question is played in `category`: its `fase` is read as a number, surrounding white space
  * ignored and an empty text reading as 0; a text that is not a number belongs nowhere.
  */
-export function belongsToCategory(question: Questao, fase: number): boolean {
+export function belongsToCategory(question: Questao, category: number): boolean {
   const value = question?.fase;
-  if (typeof value === 'number') return value === fase;
+  if (typeof value === 'number') return value === category;
   if (typeof value !== 'string') return false;
-  return Number(value) === fase;
+  return Number(value) === category;
 }
 
 /** The questions of one category, in catalogue order; none for an index beyond the last category. */
-export function questionsOfCategory(questoes: readonly Questao[], fase: number): Questao[] {
-  if (!(fase < TOTAL_FASES)) return [];
-  return questoes.filter((question) => belongsToCategory(question, fase));
+export function questionsOfCategory(questoes: readonly Questao[], category: number): Questao[] {
+  if (!(category < TOTAL_FASES)) return [];
+  return questoes.filter((question) => belongsToCategory(question, category));
 }
 
 /** Six lists of `false`, one entry per question of each category. */
@@ -39,13 +39,13 @@ export function noneRight(questaoPorFase: readonly number[]): boolean[][] {
   return questaoPorFase.map((total) => new Array<boolean>(total).fill(false));
 }
 
-/** Whether question `indice` of category `fase` is marked right; a missing or empty slot reads as false. */
+/** Whether question `indice` of `category` is marked right; a missing or empty slot reads as false. */
 export function isMarkedRight(
   acertos: readonly (readonly (boolean | null)[])[],
-  fase: number,
+  category: number,
   indice: number,
 ): boolean {
-  return acertos[fase]?.[indice] === true;
+  return acertos[category]?.[indice] === true;
 }
 
 /** Fill of a category's progress bar, 0..1: a count above the total, or over no questions, fills it. */

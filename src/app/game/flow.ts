@@ -7,12 +7,12 @@ import { isMarkedRight } from './bank';
  */
 export function questionToShow(
   acertos: readonly (readonly boolean[])[],
-  fase: number,
+  category: number,
   indice: number,
   total: number,
 ): number | undefined {
   for (let k = indice; k < total; k += 1) {
-    if (!isMarkedRight(acertos, fase, k)) return k;
+    if (!isMarkedRight(acertos, category, k)) return k;
   }
   return undefined;
 }

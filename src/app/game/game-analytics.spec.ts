@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
-import { questao } from '../../testing/questions';
+import { question } from '../../testing/questions';
 import { settle } from '../../testing/settle';
 import { AnalyticsTracker } from '../platform/analytics';
 import { STORAGE_KEYS } from '../models/user.model';
@@ -9,22 +9,22 @@ import { DeviceId } from '../platform/device-id';
 import { Consent } from '../services/consent.service';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
 import { GameAnalytics } from './game-analytics';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
-const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => questao('0', pergunta));
+const questoes = ['Is it a virus?', 'Does soap help?'].map((pergunta) => question('0', pergunta));
 
 describe('GameAnalytics', () => {
   let tracker: FakeAnalyticsTracker;
   let analytics: GameAnalytics;
   let deviceId: FakeDeviceId;
-  let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     localStorage.clear();
     for (const [key, value] of answeredNotice()) localStorage.setItem(key, value);
     deviceId = new FakeDeviceId('device-42');
     tracker = new FakeAnalyticsTracker();
-    log = vi.fn();
-    vi.spyOn(console, 'log').mockImplementation(log);
+    diagnostics = quietDiagnostics();
     TestBed.configureTestingModule({
       providers: [
         COLLECTING_DEPLOYMENT,
@@ -47,7 +47,7 @@ describe('GameAnalytics', () => {
     analytics.iniciar();
     await settle();
     expect(tracker.userId).toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Error starting GoogleAnalytics', tracker.startError);
+    expect(diagnostics.analyticsFailed).toHaveBeenCalledWith(tracker.startError);
   });
 
   it.each([
@@ -115,13 +115,13 @@ describe('GameAnalytics', () => {
     analytics.questao(0, questoes, 5, 'abriu');
     await settle();
     expect(tracker.events).toEqual([]);
-    expect(log).toHaveBeenCalledWith('Error starting GoogleAnalytics', expect.any(TypeError));
+    expect(diagnostics.analyticsFailed).toHaveBeenCalledWith(expect.any(TypeError));
 
     tracker.startError = new Error('offline');
     analytics.questao(0, questoes, 0, 'abriu');
     analytics.notas(0, [1, 0, 0, 0, 0, 0]);
     await settle();
     expect(tracker.events).toEqual([]);
-    expect(log.mock.calls.filter(([linha]) => linha === 'Error starting GoogleAnalytics')).toHaveLength(4);
+    expect(diagnostics.analyticsFailed).toHaveBeenCalledTimes(4);
   });
 });

@@ -1,19 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
+import { EVENT_CATEGORY, QUESTION_LABEL_VALUE, QuestionLabel, actionOf, scoreActionOf } from '../../../contracts/hit';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { Questao } from '../models/catalogue.model';
 import { AnalyticsTracker, EventoAnalytics } from '../platform/analytics';
 import { DeviceId } from '../platform/device-id';
 import { Consent } from '../services/consent.service';
 import { progressTotal } from './bank';
-
-export type RotuloQuestao = 'abriu' | 'acertou' | 'errou';
-
-const VALOR_DO_ROTULO: Readonly<Record<RotuloQuestao, number>> = { abriu: 1, acertou: 1, errou: 0 };
-
-function falhou(erro: unknown): void {
-  console.log('Error starting GoogleAnalytics', erro);
-}
+import { Diagnostics } from '../platform/diagnostics';
 
 /**
  * The game's usage events. None is sent, and the device is not identified, before a "send" on the consent notice;
@@ -25,6 +19,8 @@ export class GameAnalytics {
   private readonly tracker = inject(AnalyticsTracker);
   private readonly deviceId = inject(DeviceId);
   private readonly consent = inject(Consent);
+  private readonly diagnostics = inject(Diagnostics);
+  private readonly falhou = (erro: unknown): void => this.diagnostics.analyticsFailed(erro);
   private readonly propertyId = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID;
   /** The device id read and handed to the tracker, once per consent. */
   private identificado: Promise<void> | undefined;
@@ -38,16 +34,16 @@ export class GameAnalytics {
 
   /** Once per home screen: the device id becomes the user id when the start succeeds, once sending is allowed. */
   iniciar(): void {
-    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), falhou);
+    this.tracker.startWithId(this.propertyId).then(() => this.identifica(), this.falhou);
   }
 
   /** Question `indice` of `questoes`, the list of category `fase`; the list is the one of the moment of asking. */
-  questao(fase: number, questoes: readonly Questao[], indice: number, rotulo: RotuloQuestao): void {
+  questao(fase: number, questoes: readonly Questao[], indice: number, rotulo: QuestionLabel): void {
     this.envia(() => ({
-      category: 'Questao',
-      action: `Fase ${fase} - ${questoes[indice].pergunta}`,
+      category: EVENT_CATEGORY.question,
+      action: actionOf(fase, questoes[indice].pergunta),
       label: rotulo,
-      value: VALOR_DO_ROTULO[rotulo],
+      value: QUESTION_LABEL_VALUE[rotulo],
     }));
   }
 
@@ -55,8 +51,9 @@ export class GameAnalytics {
   notas(fase: number, progresso: readonly number[]): void {
     const total = progressTotal(progresso);
     const daFase = progresso[fase];
-    this.envia(() => ({ category: 'Nota Fase', action: String(fase), label: String(total), value: total }));
-    this.envia(() => ({ category: 'Nota Valida', action: String(fase), label: String(daFase), value: daFase }));
+    const action = scoreActionOf(fase);
+    this.envia(() => ({ category: EVENT_CATEGORY.gameScore, action, label: String(total), value: total }));
+    this.envia(() => ({ category: EVENT_CATEGORY.categoryScore, action, label: String(daFase), value: daFase }));
   }
 
   /** Reads the device id only once sending is allowed: before that the device is given none. */
@@ -66,7 +63,7 @@ export class GameAnalytics {
       .getId()
       .then((id) => this.tracker.setUserId(id))
       .catch((erro) => {
-        console.log(erro);
+        this.diagnostics.warn(erro);
         this.identificado = undefined;
       });
     return this.identificado;
@@ -78,6 +75,6 @@ export class GameAnalytics {
       .startWithId(this.propertyId)
       .then(() => this.identifica())
       .then(monta)
-      .then((evento) => void this.tracker.trackEvent(evento), falhou);
+      .then((evento) => void this.tracker.trackEvent(evento), this.falhou);
   }
 }

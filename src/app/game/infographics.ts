@@ -1,4 +1,3 @@
-import { INFOGRAPHICS_PATH, TOTAL_FASES } from '../app.constants';
 import TEXTS from './infographics.json';
 
 export interface InfographicText {
@@ -20,9 +19,4 @@ export function textoDoInfografico(suffix: string, fase: number): string {
 /** The title and points of infographic `fase` in the language of `suffix`, to be shown as text beside it. */
 export function infographicText(suffix: string, fase: number): InfographicText | undefined {
   return BY_LANGUAGE[suffix]?.[fase];
-}
-
-/** The six infographics of the language whose catalogue names its images with `suffix`, in category order. */
-export function infographicPictures(suffix: string): string[] {
-  return Array.from({ length: TOTAL_FASES }, (_, fase) => `${INFOGRAPHICS_PATH}${fase + 1}-${suffix}.png`);
 }

@@ -1,12 +1,12 @@
-import { CONTAGENS } from '../../testing/questions';
+import { QUESTION_COUNTS } from '../../testing/questions';
 import { CategoryRecord, categoryMedal, isComplete, withComplete } from './medals';
 
 const NONE = [false, false, false, false, false, false];
-const noneRight = () => CONTAGENS.map((n) => new Array<boolean>(n).fill(false));
+const noneRight = () => QUESTION_COUNTS.map((n) => new Array<boolean>(n).fill(false));
 
 const record = (changes: Partial<CategoryRecord> = {}): CategoryRecord => ({
   progresso: [0, 0, 0, 0, 0, 0],
-  questaoPorFase: CONTAGENS,
+  questaoPorFase: QUESTION_COUNTS,
   acertos: noneRight(),
   fasesConcluidas: NONE,
   melhores: [0, 0, 0, 0, 0, 0],
@@ -30,9 +30,9 @@ describe('a category medal', () => {
     [2, 4, 'bom', 'assets/medalhas/bom_2.png', 'medalhas_prata'],
     [2, 2, 'ruim', 'assets/medalhas/ruim_2.png', 'medalhas_bronze'],
     [5, 0, 'ruim', 'assets/medalhas/ruim_1.png', 'medalhas_bronze'],
-  ])('of category %i with %i right is %s', (fase, acertos, tier, picture, name) => {
-    const progresso = NONE.map((_, p) => (p === fase ? acertos : 0));
-    expect(categoryMedal(record({ progresso, fasesConcluidas: withComplete(NONE, fase) }), fase)).toEqual({
+  ])('of category %i with %i right is %s', (category, acertos, tier, picture, name) => {
+    const progresso = NONE.map((_, p) => (p === category ? acertos : 0));
+    expect(categoryMedal(record({ progresso, fasesConcluidas: withComplete(NONE, category) }), category)).toEqual({
       tier,
       picture,
       name,

@@ -29,27 +29,27 @@ export interface CategoryRecord {
  * A category is complete once it has been played to its result, or when every one of its questions is answered
  * right (a record kept from before results were noted down). Over no known questions it is not.
  */
-export function isComplete(record: CategoryRecord, fase: number): boolean {
-  const total = record.questaoPorFase[fase] ?? 0;
+export function isComplete(record: CategoryRecord, category: number): boolean {
+  const total = record.questaoPorFase[category] ?? 0;
   if (!(total > 0)) return false;
-  if (record.fasesConcluidas[fase] === true) return true;
-  return Array.from({ length: total }, (_, indice) => isMarkedRight(record.acertos, fase, indice)).every(Boolean);
+  if (record.fasesConcluidas[category] === true) return true;
+  return Array.from({ length: total }, (_, indice) => isMarkedRight(record.acertos, category, indice)).every(Boolean);
 }
 
 /**
- * The medal of category `fase`, graded as its result screen grades it, from its best round; none while it is not
+ * The medal of `category`, graded as its result screen grades it, from its best round; none while it is not
  * complete.
  */
-export function categoryMedal(record: CategoryRecord, fase: number): Medal | undefined {
-  if (!isComplete(record, fase)) return undefined;
-  const best = Math.max(record.progresso[fase] ?? 0, record.melhores[fase] ?? 0);
-  const tier = resultTier(best, record.questaoPorFase[fase]);
-  return { tier, picture: tierPicture(tier, fase), name: MEDAL_NAME[tier] };
+export function categoryMedal(record: CategoryRecord, category: number): Medal | undefined {
+  if (!isComplete(record, category)) return undefined;
+  const best = Math.max(record.progresso[category] ?? 0, record.melhores[category] ?? 0);
+  const tier = resultTier(best, record.questaoPorFase[category]);
+  return { tier, picture: tierPicture(tier, category), name: MEDAL_NAME[tier] };
 }
 
-/** `fasesConcluidas` with category `fase` marked complete, as a new value to be written whole. */
-export function withComplete(fasesConcluidas: readonly boolean[], fase: number): boolean[] {
+/** `fasesConcluidas` with `category` marked complete, as a new value to be written whole. */
+export function withComplete(fasesConcluidas: readonly boolean[], category: number): boolean[] {
   const marked = [...fasesConcluidas];
-  marked[fase] = true;
+  marked[category] = true;
   return Array.from(marked, (value) => value === true);
 }

@@ -10,15 +10,15 @@ describe('the order of play', () => {
     ['cards already played are passed over', [T, T, T, F, F, F], 0, 3],
     ['the search wraps round past the last card', [F, T, T, T, T, T], 3, 0],
     ['a category played again leads to one still to play before it', [T, F, T, T, T, T], 4, 1],
-  ])('%s', (_, complete, fase, next) => {
-    expect(afterInfographic(complete, fase)).toEqual({ kind: 'category', fase: next });
+  ])('%s', (_, complete, category, next) => {
+    expect(afterInfographic(complete, category)).toEqual({ kind: 'category', category: next });
   });
 
   it.each([
     ['the last category to be played', [T, T, T, T, T, T], 2],
     ['the sixth card, once all the others are played', [T, T, T, T, T, T], 5],
-  ])('the game ends after %s', (_, complete, fase) => {
-    expect(afterInfographic(complete, fase)).toEqual({ kind: 'ending' });
+  ])('the game ends after %s', (_, complete, category) => {
+    expect(afterInfographic(complete, category)).toEqual({ kind: 'ending' });
   });
 
   it('never offers the category just played as the next one, even when it alone is unmarked', () => {
@@ -26,7 +26,7 @@ describe('the order of play', () => {
   });
 
   it('reads a short or damaged list of marks as categories still to play', () => {
-    expect(afterInfographic([T, T], 1)).toEqual({ kind: 'category', fase: 2 });
+    expect(afterInfographic([T, T], 1)).toEqual({ kind: 'category', category: 2 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { CONTAGENS, FASES } from '../../testing/questions';
+import { QUESTION_COUNTS, CATEGORIES } from '../../testing/questions';
 import {
   GLOBAL_STALE_MS,
   fasesRanking,
@@ -27,15 +27,15 @@ describe('personal progress on the ranking', () => {
   });
 
   it('gives every card its bar value and text from the stored counts', () => {
-    const cartoes = fasesRanking(FASES, [7, 1, 6, 0, 0, 0], CONTAGENS);
-    expect(cartoes.map((c) => c.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
-    expect(cartoes.map((c) => c.progresso)).toEqual([7 / 12, 1 / 13, 1, 0, 0, 0]);
-    expect(cartoes[0]).toMatchObject(FASES[0]);
+    const cards = fasesRanking(CATEGORIES, [7, 1, 6, 0, 0, 0], QUESTION_COUNTS);
+    expect(cards.map((c) => c.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
+    expect(cards.map((c) => c.progresso)).toEqual([7 / 12, 1 / 13, 1, 0, 0, 0]);
+    expect(cards[0]).toMatchObject(CATEGORIES[0]);
   });
 
   it('shows 0% on every card when nothing is stored', () => {
-    const cartoes = fasesRanking(FASES, [], CONTAGENS);
-    expect(cartoes.map((c) => [c.progresso, c.progressoPorcentagem])).toEqual(new Array(6).fill([0, '0%']));
+    const cards = fasesRanking(CATEGORIES, [], QUESTION_COUNTS);
+    expect(cards.map((c) => [c.progresso, c.progressoPorcentagem])).toEqual(new Array(6).fill([0, '0%']));
   });
 });
 

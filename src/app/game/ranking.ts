@@ -37,11 +37,11 @@ export function fasesRanking(
   progresso: readonly number[],
   questaoPorFase: readonly number[],
 ): FaseRanking[] {
-  return fases.map((fase, i) => {
+  return fases.map((entry, i) => {
     const right = progresso[i] ?? 0;
     const total = questaoPorFase[i] ?? 0;
     return {
-      ...fase,
+      ...entry,
       progresso: barFill(right, total),
       progressoPorcentagem: `${percentRight(right, total)}%`,
     };

@@ -1,4 +1,4 @@
-import { FASES, banco, questao } from '../../testing/questions';
+import { CATEGORIES, bank, question } from '../../testing/questions';
 import { Questao } from '../models/catalogue.model';
 import { questionsOfCategory } from './bank';
 import { explanationOf, mistakesOf, reviewGroups } from './review';
@@ -8,7 +8,7 @@ const F = false;
 
 /** Question `pergunta` of category 0, right option `correta`, with the two explanations of the shipped catalogues. */
 const asked = (pergunta: string, correta: string, certa = `${pergunta} certa`, errada = `${pergunta} errada`) => ({
-  ...questao('0', pergunta),
+  ...question('0', pergunta),
   opcoes: ['Sim', 'Não'],
   correta,
   respostaCorreta: certa,
@@ -41,14 +41,14 @@ describe('the review of mistakes', () => {
   });
 
   it('groups the categories with questions still to answer right, by their card names', () => {
-    const bank: Questao[] = banco([2, 1, 0, 1, 0, 0]);
+    const questions: Questao[] = bank([2, 1, 0, 1, 0, 0]);
     const acertos = [[T, F], [T], [], [F], [], []];
-    const groups = reviewGroups(FASES, bank, acertos);
+    const groups = reviewGroups(CATEGORIES, questions, acertos);
     expect(groups.map((group) => [group.fase, group.nome, group.itens.map((item) => item.pergunta)])).toEqual([
       [0, 'fase 0', ['0.1']],
       [3, 'fase 3', ['3.0']],
     ]);
-    expect(groups[0].itens).toEqual(mistakesOf(questionsOfCategory(bank, 0), acertos, 0));
+    expect(groups[0].itens).toEqual(mistakesOf(questionsOfCategory(questions, 0), acertos, 0));
   });
 });
 

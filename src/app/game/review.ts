@@ -18,16 +18,16 @@ export interface ReviewGroup {
 }
 
 /**
- * The questions of category `fase` not yet answered right, in catalogue order: the ones its next pass asks, since a
+ * The questions of `category` not yet answered right, in catalogue order: the ones its next pass asks, since a
  * pass passes over those marked right. `questoes` is the category's own list, in which a question's place is its index.
  */
 export function mistakesOf(
   questoes: readonly Questao[],
   acertos: readonly (readonly boolean[])[],
-  fase: number,
+  category: number,
 ): ReviewItem[] {
   return questoes.flatMap((question, indice) =>
-    isMarkedRight(acertos, fase, indice) ? [] : [reviewItem(question, indice)],
+    isMarkedRight(acertos, category, indice) ? [] : [reviewItem(question, indice)],
   );
 }
 
@@ -37,9 +37,9 @@ export function reviewGroups(
   questoes: readonly Questao[],
   acertos: readonly (readonly boolean[])[],
 ): ReviewGroup[] {
-  return fases.flatMap((category, fase) => {
-    const itens = mistakesOf(questionsOfCategory(questoes, fase), acertos, fase);
-    return itens.length ? [{ fase, nome: category.nome, itens }] : [];
+  return fases.flatMap((entry, category) => {
+    const itens = mistakesOf(questionsOfCategory(questoes, category), acertos, category);
+    return itens.length ? [{ fase: category, nome: entry.nome, itens }] : [];
   });
 }
 

@@ -1,4 +1,4 @@
-import { CONTAGENS, FASES, banco } from '../../testing/questions';
+import { QUESTION_COUNTS, CATEGORIES, bank } from '../../testing/questions';
 import { withComplete } from './medals';
 import { gameSummary, gameTotals } from './summary';
 
@@ -6,23 +6,23 @@ describe('the summary of the whole game', () => {
   it.each([
     ['nothing right', [0, 0, 0, 0, 0, 0], 0],
     ['some right in every category', [10, 11, 5, 12, 9, 6], 53],
-    ['every question right', CONTAGENS, 62],
+    ['every question right', QUESTION_COUNTS, 62],
     // A damaged count is taken only as far as its category's questions.
     ['a count above its questions', [40, 0, 0, 0, 0, 0], 12],
     ['fewer than six counts', [3], 3],
   ])('totals the right answers out of 62 with %s', (_, progresso, acertos) => {
-    expect(gameTotals(progresso, CONTAGENS)).toEqual({ acertos, total: 62 });
+    expect(gameTotals(progresso, QUESTION_COUNTS)).toEqual({ acertos, total: 62 });
   });
 
   it('shows each category with its medal once complete, and the questions still to answer right', () => {
-    const acertos = CONTAGENS.map((n, p) => new Array<boolean>(n).fill(p !== 2));
+    const acertos = QUESTION_COUNTS.map((n, p) => new Array<boolean>(n).fill(p !== 2));
     acertos[2][0] = true;
-    const progresso = CONTAGENS.map((n, p) => (p === 2 ? 1 : n));
+    const progresso = QUESTION_COUNTS.map((n, p) => (p === 2 ? 1 : n));
     const fasesConcluidas = [0, 1, 2].reduce((marks, p) => withComplete(marks, p), new Array<boolean>(6).fill(false));
     const melhores = [0, 0, 0, 0, 0, 0];
-    const summary = gameSummary(FASES, banco(), {
+    const summary = gameSummary(CATEGORIES, bank(), {
       progresso,
-      questaoPorFase: CONTAGENS,
+      questaoPorFase: QUESTION_COUNTS,
       acertos,
       fasesConcluidas,
       melhores,
@@ -44,10 +44,10 @@ describe('the summary of the whole game', () => {
   });
 
   it('shows a category not yet played to its end without a medal', () => {
-    const acertos = CONTAGENS.map((n) => new Array<boolean>(n).fill(false));
-    const summary = gameSummary(FASES, banco(), {
+    const acertos = QUESTION_COUNTS.map((n) => new Array<boolean>(n).fill(false));
+    const summary = gameSummary(CATEGORIES, bank(), {
       progresso: [0, 0, 0, 0, 0, 0],
-      questaoPorFase: CONTAGENS,
+      questaoPorFase: QUESTION_COUNTS,
       acertos,
       fasesConcluidas: withComplete([], 5),
       melhores: [0, 0, 0, 0, 0, 0],
@@ -60,6 +60,6 @@ describe('the summary of the whole game', () => {
       undefined,
       'ruim',
     ]);
-    expect(summary.revisao.map((group) => group.itens.length)).toEqual(CONTAGENS);
+    expect(summary.revisao.map((group) => group.itens.length)).toEqual(QUESTION_COUNTS);
   });
 });

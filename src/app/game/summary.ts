@@ -26,14 +26,14 @@ export function gameTotals(
   questaoPorFase: readonly number[],
 ): { acertos: number; total: number } {
   const total = questaoPorFase.reduce((sum, n) => sum + n, 0);
-  const acertos = questaoPorFase.reduce((sum, n, fase) => sum + Math.min(progresso[fase] ?? 0, n), 0);
+  const acertos = questaoPorFase.reduce((sum, n, category) => sum + Math.min(progresso[category] ?? 0, n), 0);
   return { acertos, total };
 }
 
 export function gameSummary(fases: readonly Fase[], questoes: readonly Questao[], record: CategoryRecord): GameSummary {
   return {
     ...gameTotals(record.progresso, record.questaoPorFase),
-    categorias: fases.map((fase, p) => ({ nome: fase.nome, icone: fase.icone, medal: categoryMedal(record, p) })),
+    categorias: fases.map((entry, p) => ({ nome: entry.nome, icone: entry.icone, medal: categoryMedal(record, p) })),
     revisao: reviewGroups(fases, questoes, record.acertos),
   };
 }

@@ -1,25 +1,27 @@
 import { settle } from '../../testing/settle';
-import { DicaAgendada } from '../platform/notification-scheduler';
+import { ScheduledTip } from '../platform/notification-scheduler';
 import { FakeNotificationScheduler } from '../platform/testing/fake-platform';
 import { scheduleTips } from './tips';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
-const DIA = 24 * 60 * 60 * 1000;
+const DAY = 24 * 60 * 60 * 1000;
 const AGORA = Date.UTC(2026, 11, 23, 12, 0, 0);
 
 describe('scheduling the daily tips', () => {
   let scheduler: FakeNotificationScheduler;
   let eventos: string[];
+  let diagnostics: DiagnosticsSpies;
   const marca = () => eventos.push('flag');
 
   beforeEach(() => {
     scheduler = new FakeNotificationScheduler();
     eventos = [];
     const schedule = scheduler.schedule.bind(scheduler);
-    scheduler.schedule = (dica) => {
-      eventos.push(`tip ${dica.id}`);
-      return schedule(dica);
+    scheduler.schedule = (tip) => {
+      eventos.push(`tip ${tip.id}`);
+      return schedule(tip);
     };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
   });
 
   afterEach(() => vi.useRealTimers());
@@ -31,8 +33,8 @@ describe('scheduling the daily tips', () => {
     expect(agendadas.map((d) => d.id)).toEqual(Array.from({ length: 69 }, (_, i) => i + 1));
     expect(new Set(agendadas.map((d) => d.title))).toEqual(new Set(['Quillora?']));
     expect(agendadas.map((d) => d.text)).toEqual(textos);
-    expect(agendadas[0].at.getTime()).toBe(AGORA + DIA);
-    expect(agendadas[68].at.getTime()).toBe(AGORA + 69 * DIA);
+    expect(agendadas[0].at.getTime()).toBe(AGORA + DAY);
+    expect(agendadas[68].at.getTime()).toBe(AGORA + 69 * DAY);
     expect(new Set(agendadas.map((d) => d.ledColor))).toEqual(new Set(['092610']));
   });
 
@@ -45,12 +47,12 @@ describe('scheduling the daily tips', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(AGORA);
     const schedule = scheduler.schedule.bind(scheduler);
-    scheduler.schedule = (dica: DicaAgendada) => {
+    scheduler.schedule = (tip: ScheduledTip) => {
       vi.setSystemTime(Date.now() + 1500);
-      return schedule(dica);
+      return schedule(tip);
     };
     scheduleTips(['a', 'b', 'c'], 'T', scheduler, marca);
-    expect(scheduler.scheduled.map((d) => d.at.getTime() - AGORA)).toEqual([DIA, 2 * DIA, 3 * DIA]);
+    expect(scheduler.scheduled.map((d) => d.at.getTime() - AGORA)).toEqual([DAY, 2 * DAY, 3 * DAY]);
   });
 
   it.each([
@@ -61,11 +63,11 @@ describe('scheduling the daily tips', () => {
     expect(eventos).toEqual(['flag']);
   });
 
-  it('writes every answer of the scheduler to the console', async () => {
+  it('reports every answer of the scheduler', async () => {
     scheduleTips(['a', 'b'], 'T', scheduler, marca, AGORA);
     await settle();
-    expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
-    expect(console.log).toHaveBeenCalledWith({ notifications: [{ id: 2 }] });
+    expect(diagnostics.tipScheduled).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
+    expect(diagnostics.tipScheduled).toHaveBeenCalledWith({ notifications: [{ id: 2 }] });
   });
 
   it.each([
@@ -78,11 +80,11 @@ describe('scheduling the daily tips', () => {
     ['rejects', (): Promise<unknown> => Promise.reject(new Error('no scheduler'))],
   ])('reports a tip the scheduler %s and schedules the rest', async (_, recusa) => {
     const schedule = scheduler.schedule.bind(scheduler);
-    scheduler.schedule = (dica) => (dica.id === 2 ? recusa() : schedule(dica));
+    scheduler.schedule = (tip) => (tip.id === 2 ? recusa() : schedule(tip));
     scheduleTips(['a', 'b', 'c'], 'T', scheduler, marca, AGORA);
     await settle();
     expect(scheduler.scheduled.map((d) => d.id)).toEqual([1, 3]);
     expect(eventos[0]).toBe('flag');
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'no scheduler' }));
+    expect(diagnostics.tipScheduled).toHaveBeenCalledWith(expect.objectContaining({ message: 'no scheduler' }));
   });
 });

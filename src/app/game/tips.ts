@@ -1,8 +1,9 @@
 import { TIP_INTERVAL_MS, TIP_LED_COLOR } from '../app.constants';
-import { DicaAgendada, NotificationScheduler } from '../platform/notification-scheduler';
+import { ScheduledTip, NotificationScheduler } from '../platform/notification-scheduler';
+import { DIAGNOSTICS } from '../platform/diagnostics';
 
 /** Tip `index` (from 0): identifier `index` + 1, due (`index` + 1) days after `now`. */
-export function scheduledTip(text: string, index: number, title: string, now: number): DicaAgendada {
+export function scheduledTip(text: string, index: number, title: string, now: number): ScheduledTip {
   return {
     id: index + 1,
     title,
@@ -30,7 +31,7 @@ export function scheduleTips(
   texts.forEach((text: string, index) => scheduleOne(scheduler, scheduledTip(text, index, title, now)));
 }
 
-function scheduleOne(scheduler: NotificationScheduler, tip: DicaAgendada): void {
+function scheduleOne(scheduler: NotificationScheduler, tip: ScheduledTip): void {
   try {
     scheduler.schedule(tip).then(logAnswer, logAnswer);
   } catch (error) {
@@ -38,4 +39,4 @@ function scheduleOne(scheduler: NotificationScheduler, tip: DicaAgendada): void 
   }
 }
 
-const logAnswer = (answer: unknown): void => console.log(answer);
+const logAnswer = (answer: unknown): void => DIAGNOSTICS.tipScheduled(answer);

@@ -1,19 +1,4 @@
-/** A category of the game, as the catalogue's `fases` list gives it. */
-export interface Fase {
-  nome: string;
-  icone: string;
-}
-
-/** A question of the catalogue's `home_questoes` list. `correta` and `fase` are decimal texts. */
-export interface Questao {
-  pergunta: string;
-  opcoes: string[];
-  correta: string;
-  fase: string | number;
-  respostaCorreta: string;
-  respostaErrada: string;
-  origem: string;
-}
+export type { Fase, Questao } from '../../../contracts/catalogue';
 
 /** Texts of the language dialog. */
 export interface TextosIdioma {

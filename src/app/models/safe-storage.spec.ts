@@ -1,4 +1,5 @@
 import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
 /** A storage in memory that refuses to write the keys in `cheias`, as a full storage does. */
 function armazenamento(cheias: string[] = []): KeyValueStorage & { dados: Map<string, string> } {
@@ -16,7 +17,8 @@ function armazenamento(cheias: string[] = []): KeyValueStorage & { dados: Map<st
 }
 
 describe('SafeStorage', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  let diagnostics: DiagnosticsSpies;
+  beforeEach(() => (diagnostics = quietDiagnostics()));
   afterEach(() => vi.restoreAllMocks());
 
   it('writes through to the device and reads back from it', () => {
@@ -34,7 +36,7 @@ describe('SafeStorage', () => {
     expect(storage.getItem('progresso')).toBe('[1,0,0,0,0,0]');
     expect(base.dados.has('progresso')).toBe(false);
     expect(base.dados.get('acertos')).toBe('[[true]]');
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(diagnostics.warn).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));
   });
 
   it('reads the device again once a later write of the same key succeeds', () => {
@@ -67,13 +69,13 @@ describe('SafeStorage', () => {
     expect([storage.getItem('b'), storage.getItem('c')]).toEqual([null, null]);
   });
 
-  it('works for the visit alone on a page without storage, without a console line per write', () => {
+  it('works for the visit alone on a page without storage, without a warning per write', () => {
     const storage = new SafeStorage(undefined);
     storage.setItem('language', 'es');
     expect(storage.getItem('language')).toBe('es');
     storage.clear();
     expect(storage.getItem('language')).toBeNull();
-    expect(console.log).not.toHaveBeenCalled();
+    expect(diagnostics.warn).not.toHaveBeenCalled();
   });
 
   it('reads a key as absent when the device throws on reading', () => {
@@ -88,7 +90,7 @@ describe('SafeStorage', () => {
 });
 
 describe('localStorageDaPagina', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => quietDiagnostics());
   afterEach(() => vi.restoreAllMocks());
 
   it('is undefined where the page may not open its storage', () => {

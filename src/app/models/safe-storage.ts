@@ -1,3 +1,4 @@
+import { DIAGNOSTICS } from '../platform/diagnostics';
 /** What the app asks of the device's key-value storage; the page's own `localStorage` is one. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -56,7 +57,7 @@ export class SafeStorage implements KeyValueStorage {
     try {
       return operacao();
     } catch (erro) {
-      console.log(erro);
+      DIAGNOSTICS.warn(erro);
       return seFalhar;
     }
   }
@@ -67,7 +68,7 @@ export function localStorageDaPagina(janela: Pick<Window, 'localStorage'> = wind
   try {
     return janela.localStorage ?? undefined;
   } catch (erro) {
-    console.log(erro);
+    DIAGNOSTICS.warn(erro);
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { TOTAL_FASES } from '../app.constants';
+import { DIAGNOSTICS } from '../platform/diagnostics';
 
 /**
  * Readers of the player record's two JSON values. A stored text that is damaged or of another shape must never
@@ -110,10 +111,10 @@ function parseStored(key: string, text: string | null): unknown {
 }
 
 function damaged(key: string, reason: unknown): undefined {
-  console.log(`Stored value of ${key} cannot be read; starting from the defaults:`, reason);
+  DIAGNOSTICS.warn(`Stored value of ${key} cannot be read; starting from the defaults:`, reason);
   return undefined;
 }
 
 function reportRepair(key: string, reason: string): void {
-  console.log(`Stored value of ${key} repaired: ${reason}`);
+  DIAGNOSTICS.warn(`Stored value of ${key} repaired: ${reason}`);
 }

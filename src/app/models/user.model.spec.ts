@@ -2,15 +2,17 @@ import { TestBed } from '@angular/core/testing';
 
 import { SafeStorage } from './safe-storage';
 import { DEVICE_LANGUAGES, LOCAL_STORAGE, STORAGE_KEYS, Usuario, idiomaDoAparelho } from './user.model';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
 describe('Usuario', () => {
   let usuario: Usuario;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({ providers: [{ provide: LOCAL_STORAGE, useValue: localStorage }] });
     usuario = TestBed.inject(Usuario);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -128,7 +130,7 @@ describe('Usuario', () => {
     ])('reads progresso stored as %s with no answers as absent', (_, text, expected) => {
       localStorage.setItem(STORAGE_KEYS.progresso, text);
       expect(usuario.progresso).toEqual(expected);
-      expect(console.log).toHaveBeenCalled();
+      expect(diagnostics.warn).toHaveBeenCalled();
     });
 
     it.each([
@@ -222,11 +224,11 @@ describe('Usuario', () => {
       expect(usuario.progresso).toEqual([15, 0, 46, 0, 0, 0]);
     });
 
-    it('says on the console when it reads a count other than the stored one', () => {
+    it('warns when it reads a count other than the stored one', () => {
       localStorage.setItem(STORAGE_KEYS.progresso, '[13,0,0,0,0,0]');
       localStorage.setItem(STORAGE_KEYS.acertos, texto(listas(12)));
       expect(usuario.progresso).toEqual([12, 0, 0, 0, 0, 0]);
-      expect(console.log).toHaveBeenCalledWith(expect.stringContaining(STORAGE_KEYS.progresso));
+      expect(diagnostics.warn).toHaveBeenCalledWith(expect.stringContaining(STORAGE_KEYS.progresso));
     });
   });
 

@@ -14,6 +14,7 @@ import {
   parseProgresso,
   progressoCoerente,
 } from './stored-values';
+import { Diagnostics } from '../platform/diagnostics';
 
 /** The device's key-value storage; tests hand in a storage of their own. */
 export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage', {
@@ -73,6 +74,7 @@ export interface RegistroJogo {
 @Injectable({ providedIn: 'root' })
 export class Usuario {
   private readonly storage = inject(LOCAL_STORAGE);
+  private readonly diagnostics = inject(Diagnostics);
   private readonly idiomaInicial = idiomaDoAparelho(inject(DEVICE_LANGUAGES));
 
   /**
@@ -224,7 +226,7 @@ export class Usuario {
     try {
       return this.storage.setItem(key, value) !== false;
     } catch (erro) {
-      console.log(erro);
+      this.diagnostics.warn(erro);
       return false;
     }
   }

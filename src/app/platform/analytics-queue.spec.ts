@@ -1,5 +1,6 @@
 import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente } from './analytics-queue';
+import { quietDiagnostics } from '../../testing/diagnostics';
 
 const hit = (corpo: string): HitPendente => ({ corpo, criado: 1_798_000_000_000 });
 const corpos = (hits: HitPendente[]) => hits.map((h) => h.corpo);
@@ -30,7 +31,7 @@ const fechado: KeyValueStorage = {
 };
 
 describe('FilaAnalytics', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => quietDiagnostics());
   afterEach(() => vi.restoreAllMocks());
 
   it('keeps the newest hits past its bound, dropping the oldest first, and stores them under its own key', () => {

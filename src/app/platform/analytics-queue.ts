@@ -1,4 +1,5 @@
 import { KeyValueStorage } from '../models/safe-storage';
+import { DIAGNOSTICS } from './diagnostics';
 
 /** Storage key of the hits not yet sent; a key of its own, so that a damaged queue never touches the player record. */
 export const ANALYTICS_QUEUE_KEY = 'covidNovo_filaAnalytics';
@@ -83,7 +84,7 @@ export class FilaAnalytics {
       const lido: unknown = JSON.parse(this.storage.getItem(ANALYTICS_QUEUE_KEY) ?? '[]');
       return Array.isArray(lido) ? lido.filter(ehHitPendente) : [];
     } catch (erro) {
-      console.log(erro);
+      DIAGNOSTICS.warn(erro);
       return [];
     }
   }
@@ -93,7 +94,7 @@ export class FilaAnalytics {
       if (hits.length) this.storage.setItem(ANALYTICS_QUEUE_KEY, JSON.stringify(hits));
       else this.storage.removeItem(ANALYTICS_QUEUE_KEY);
     } catch (erro) {
-      console.log(erro);
+      DIAGNOSTICS.warn(erro);
     }
   }
 }

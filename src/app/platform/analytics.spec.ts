@@ -12,6 +12,7 @@ import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
 import { ANALYTICS_QUEUE_KEY, HitPendente } from './analytics-queue';
 import { settle } from '../../testing/settle';
+import { quietDiagnostics } from '../../testing/diagnostics';
 
 const EVENTO = { category: 'Questao', action: 'Fase 0 - Sabão & água?', label: 'abriu', value: 1 };
 
@@ -75,7 +76,7 @@ describe('WebAnalyticsTracker', () => {
     });
     vi.stubGlobal('fetch', fetchMock);
     Object.defineProperty(navigator, 'onLine', { get: () => online, configurable: true });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietDiagnostics();
   });
 
   afterEach(() => {

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 
+import { HIT_TYPE, HIT_VERSION, encodeHit } from '../../../contracts/hit';
 import {
   ANALYTICS_BATCH_MAX,
   ANALYTICS_QUEUE_MAX,
@@ -10,8 +11,9 @@ import {
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { permiteEnvio } from '../models/consentimento';
 import { LOCAL_STORAGE, Usuario } from '../models/user.model';
-import { TurmaService } from '../services/turma.service';
+import { ClassService } from '../services/class.service';
 import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
+import { Diagnostics } from './diagnostics';
 
 /** One usage event, in the order the analytics service takes its fields. */
 export interface EventoAnalytics {
@@ -65,7 +67,8 @@ export function desfechoDo(status: number): Desfecho {
 export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly usuario = inject(Usuario);
   private readonly deployment = inject(DEPLOYMENT_CONFIG);
-  private readonly turma = inject(TurmaService);
+  private readonly classes = inject(ClassService);
+  private readonly diagnostics = inject(Diagnostics);
   private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
   private clientId = idAleatorio();
@@ -124,17 +127,21 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   }
 
   private corpo(propertyId: string, { category, action, label, value }: EventoAnalytics): string {
-    const campos = new URLSearchParams({ v: '1', tid: propertyId, cid: this.clientId, t: 'event' });
-    if (this.userId) campos.set('uid', this.userId);
-    campos.set('ec', category);
-    campos.set('ea', action);
-    campos.set('el', label);
-    campos.set('ev', String(value));
     // The player's class, as the custom field the service reads it from; an event is only made with consent.
-    const turma = this.turma.codigo();
-    if (turma) campos.set('cd1', turma);
-    campos.set('z', idAleatorio());
-    return campos.toString();
+    const classCode = this.classes.code();
+    return encodeHit({
+      v: HIT_VERSION,
+      tid: propertyId,
+      cid: this.clientId,
+      t: HIT_TYPE,
+      uid: this.userId || undefined,
+      ec: category,
+      ea: action,
+      el: label,
+      ev: String(value),
+      cd1: classCode || undefined,
+      z: idAleatorio(),
+    });
   }
 
   /**
@@ -199,11 +206,15 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
         },
       );
       const desfecho = desfechoDo(resposta.status);
-      if (desfecho === 'recusado') console.log('Analytics service refused events:', resposta.status, lote.length);
+      if (desfecho === 'recusado') this.refused(resposta.status, lote.length);
       return desfecho;
     } catch {
       return 'falhou';
     }
+  }
+
+  private refused(status: number, count: number): void {
+    this.diagnostics.warn('Analytics service refused events:', status, count);
   }
 
   private agendaNovaTentativa(): void {

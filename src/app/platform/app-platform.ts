@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
+import { Diagnostics } from './diagnostics';
 
 /** The device around the app: its ready signal, the hardware back button, and leaving the app. */
 export abstract class AppPlatform {
@@ -14,6 +15,7 @@ export abstract class AppPlatform {
 @Injectable()
 export class IonicAppPlatform extends AppPlatform {
   private readonly platform = inject(Platform);
+  private readonly diagnostics = inject(Diagnostics);
   private backButtonTaken = false;
   /** The handlers that took the button, the last one first in line. */
   private readonly takers: (() => void)[] = [];
@@ -41,7 +43,7 @@ export class IonicAppPlatform extends AppPlatform {
   private pressed(): void {
     const taker = this.takers.at(-1);
     if (taker) return taker();
-    console.log('exit');
+    this.diagnostics.exit();
     // A browser has nothing to leave; there the call fails and the page stays.
     App.exitApp().catch(() => undefined);
   }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 /** One daily tip handed to the scheduler. */
-export interface DicaAgendada {
+export interface ScheduledTip {
   id: number;
   title: string;
   text: string;
@@ -12,7 +12,7 @@ export interface DicaAgendada {
 }
 
 /** A tip the player tapped, as the scheduler reports it. */
-export interface DicaTocada {
+export interface TappedTip {
   title: string;
   text: string;
 }
@@ -20,44 +20,44 @@ export interface DicaTocada {
 /** The device's local notification scheduler. */
 export abstract class NotificationScheduler {
   /** Schedules one notification, silent; resolves with the scheduler's own answer. */
-  abstract schedule(dica: DicaAgendada): Promise<unknown>;
+  abstract schedule(tip: ScheduledTip): Promise<unknown>;
   /**
    * Sets the one handler of tapped notifications. Setting it again replaces the previous handler, so a tap is
    * handled once however often the home screen is entered.
    */
-  abstract onTap(handler: (dica: DicaTocada) => void): void;
+  abstract onTap(handler: (tip: TappedTip) => void): void;
   /** Asks the device to let the tips show as notifications: only on the player's yes to the game's own question. */
-  abstract pedePermissao(): Promise<void>;
+  abstract askPermission(): Promise<void>;
 }
 
 const CHANNEL_ID = 'dicas';
 
 @Injectable()
 export class CapacitorNotificationScheduler extends NotificationScheduler {
-  private handler: ((dica: DicaTocada) => void) | undefined;
+  private handler: ((tip: TappedTip) => void) | undefined;
   private channel: Promise<void> | undefined;
   private permission: Promise<void> | undefined;
   private listening = false;
 
-  async schedule(dica: DicaAgendada): Promise<unknown> {
+  async schedule(tip: ScheduledTip): Promise<unknown> {
     await this.permission;
-    await this.ensureChannel(dica.ledColor);
+    await this.ensureChannel(tip.ledColor);
     return LocalNotifications.schedule({
       notifications: [
         // largeBody: Android shows a long tip whole, not cut to one line.
         {
-          id: dica.id,
-          title: dica.title,
-          body: dica.text,
-          largeBody: dica.text,
-          schedule: { at: dica.at },
+          id: tip.id,
+          title: tip.title,
+          body: tip.text,
+          largeBody: tip.text,
+          schedule: { at: tip.at },
           channelId: CHANNEL_ID,
         },
       ],
     });
   }
 
-  onTap(handler: (dica: DicaTocada) => void): void {
+  onTap(handler: (tip: TappedTip) => void): void {
     this.handler = handler;
     if (this.listening) return;
     this.listening = true;
@@ -70,7 +70,7 @@ export class CapacitorNotificationScheduler extends NotificationScheduler {
    * Android 13 and later refuse to schedule until the player allowed notifications; asked once, before the first tip
    * is scheduled. A refusal shows in each tip's answer.
    */
-  pedePermissao(): Promise<void> {
+  askPermission(): Promise<void> {
     this.permission ??= LocalNotifications.requestPermissions().then(
       () => undefined,
       () => undefined,

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { SystemBrowser } from './system-browser';
 import { SystemBrowserPopupWindow, WebPopupWindow } from './popup-window';
+import { quietDiagnostics } from '../../testing/diagnostics';
 
 describe('PopupWindow', () => {
   function webPopup(open: (...args: string[]) => unknown): WebPopupWindow {
@@ -26,7 +27,7 @@ describe('PopupWindow', () => {
   it.each(['http://x.example/', 'javascript:alert(1)', 'data:text/html,<b>x</b>', '/sharer'])(
     'opens nothing for %j',
     (url) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      quietDiagnostics();
       webPopup(() => null).open(url, 'n', 'f');
       expect(aberturas()).toEqual([]);
       vi.restoreAllMocks();

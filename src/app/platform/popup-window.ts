@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { SEM_OPENER, SystemBrowser, enderecoExterno } from './system-browser';
+import { NO_OPENER, SystemBrowser, httpsAddress } from './system-browser';
+import { Diagnostics } from './diagnostics';
 
 /** A small window of its own for an outside page, such as a share dialog. */
 export abstract class PopupWindow {
@@ -12,13 +13,14 @@ export abstract class PopupWindow {
 @Injectable()
 export class WebPopupWindow extends PopupWindow {
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly diagnostics = inject(Diagnostics);
 
   /** The outside page gets no handle on the game's window, so there is none to focus either: it opens in front. */
   open(url: string, name: string, features: string): void {
-    const endereco = enderecoExterno(url);
-    if (endereco === undefined) return console.log('Not an https address, not opened:', url);
+    const address = httpsAddress(url);
+    if (address === undefined) return this.diagnostics.warn('Not an https address, not opened:', url);
     try {
-      this.window?.open(endereco, name, `${features},${SEM_OPENER}`);
+      this.window?.open(address, name, `${features},${NO_OPENER}`);
     } catch {
       // A page that may not open windows (a sandboxed frame) shares nothing.
     }

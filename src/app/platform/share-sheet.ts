@@ -4,9 +4,10 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 import { hasShareSheet } from '../game/share';
+import { Diagnostics } from './diagnostics';
 
 /** What is handed to the share sheet: a title, the text and the address it is about. */
-export interface ConteudoCompartilhado {
+export interface SharedContent {
   title: string;
   text: string;
   url: string;
@@ -22,30 +23,31 @@ export interface ConteudoCompartilhado {
 })
 export abstract class ShareSheet {
   /** Whether this device has a share sheet that takes a text and an address. */
-  abstract available(conteudo: ConteudoCompartilhado): boolean;
+  abstract available(content: SharedContent): boolean;
   /** Opens the sheet; settles once the player has shared or closed it. A closed sheet is no failure. */
-  abstract share(conteudo: ConteudoCompartilhado): Promise<void>;
+  abstract share(content: SharedContent): Promise<void>;
 }
 
 /** A sheet closed without sharing ends the call with an AbortError; nothing went wrong then. */
-function fechadaSemCompartilhar(erro: unknown): boolean {
-  return erro instanceof Error && erro.name === 'AbortError';
+function closedWithoutSharing(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
 
 /** The browser's Web Share API: phones' browsers have it, most desktop ones do not. */
 @Injectable()
 export class WebShareSheet extends ShareSheet {
   private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
+  private readonly diagnostics = inject(Diagnostics);
 
-  available(conteudo: ConteudoCompartilhado): boolean {
-    return hasShareSheet(this.navigator, conteudo);
+  available(content: SharedContent): boolean {
+    return hasShareSheet(this.navigator, content);
   }
 
-  async share(conteudo: ConteudoCompartilhado): Promise<void> {
+  async share(content: SharedContent): Promise<void> {
     try {
-      await this.navigator?.share(conteudo);
-    } catch (erro) {
-      if (!fechadaSemCompartilhar(erro)) console.log(erro);
+      await this.navigator?.share(content);
+    } catch (error) {
+      if (!closedWithoutSharing(error)) this.diagnostics.warn(error);
     }
   }
 }
@@ -53,16 +55,18 @@ export class WebShareSheet extends ShareSheet {
 /** The phone's native sheet, through the Capacitor plugin; a native app always has one. */
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
+  private readonly diagnostics = inject(Diagnostics);
+
   available(): boolean {
     return true;
   }
 
-  async share(conteudo: ConteudoCompartilhado): Promise<void> {
+  async share(content: SharedContent): Promise<void> {
     try {
-      await Share.share({ ...conteudo, dialogTitle: conteudo.title });
-    } catch (erro) {
+      await Share.share({ ...content, dialogTitle: content.title });
+    } catch (error) {
       // The plugin reports a closed sheet as an error of its own ("Share canceled"); neither is told to the player.
-      console.log(erro);
+      this.diagnostics.warn(error);
     }
   }
 }

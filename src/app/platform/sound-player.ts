@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
+
+import { Diagnostics } from './diagnostics';
 
 /** Short sound cues, preloaded by id and played by id. A cue that fails to load or play stays silent. */
 export abstract class SoundPlayer {
@@ -7,20 +9,17 @@ export abstract class SoundPlayer {
   abstract play(id: string): Promise<void>;
 }
 
-function reportDone(id: string): void {
-  console.log(`${id} is done playing`);
-}
-
 /** Plays cues through audio elements; the native plugin's web side never reports the end of a cue. */
 @Injectable()
 export class WebSoundPlayer extends SoundPlayer {
   private readonly cues = new Map<string, HTMLAudioElement>();
+  private readonly diagnostics = inject(Diagnostics);
 
   async preload(id: string, path: string): Promise<void> {
     if (this.cues.has(id)) return;
     const audio = new Audio(path);
     audio.preload = 'auto';
-    audio.addEventListener('ended', () => reportDone(id));
+    audio.addEventListener('ended', () => this.diagnostics.cueDone(id));
     this.cues.set(id, audio);
   }
 
@@ -61,10 +60,11 @@ export class SoundWhenOn extends SoundPlayer {
 @Injectable()
 export class NativeSoundPlayer extends SoundPlayer {
   private readonly loaded = new Set<string>();
+  private readonly diagnostics = inject(Diagnostics);
 
   constructor() {
     super();
-    NativeAudio.addListener('complete', ({ assetId }) => reportDone(assetId)).catch(() => undefined);
+    NativeAudio.addListener('complete', ({ assetId }) => this.diagnostics.cueDone(assetId)).catch(() => undefined);
   }
 
   async preload(id: string, path: string): Promise<void> {

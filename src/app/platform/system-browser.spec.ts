@@ -1,15 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 
-import { CapacitorSystemBrowser, enderecoExterno } from './system-browser';
+import { CapacitorSystemBrowser, httpsAddress } from './system-browser';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
-describe('enderecoExterno', () => {
+describe('httpsAddress', () => {
   it.each([
     ['https://www.who.int/news-room/q-a', 'https://www.who.int/news-room/q-a'],
     ['HTTPS://WWW.WHO.INT/a b', 'https://www.who.int/a%20b'],
     ['  https://www.who.int/', 'https://www.who.int/'],
-  ])('takes the https address %j as %j', (url, esperado) => {
-    expect(enderecoExterno(url)).toBe(esperado);
+  ])('takes the https address %j as %j', (url, expected) => {
+    expect(httpsAddress(url)).toBe(expected);
   });
 
   it.each([
@@ -24,16 +25,17 @@ describe('enderecoExterno', () => {
     undefined,
     42,
   ])('refuses %j', (url) => {
-    expect(enderecoExterno(url)).toBeUndefined();
+    expect(httpsAddress(url)).toBeUndefined();
   });
 });
 
 describe('CapacitorSystemBrowser in a browser', () => {
   let open: ReturnType<typeof vi.fn>;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     open = vi.fn(() => null);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
     TestBed.configureTestingModule({
       providers: [CapacitorSystemBrowser, { provide: DOCUMENT, useValue: { defaultView: { open } } }],
     });
@@ -46,10 +48,10 @@ describe('CapacitorSystemBrowser in a browser', () => {
     expect(open).toHaveBeenCalledExactlyOnceWith('https://www.who.int/a', '_blank', 'noopener,noreferrer');
   });
 
-  it('opens nothing for an address that is not https, and says so on the console', async () => {
+  it('opens nothing for an address that is not https, and says so', async () => {
     await TestBed.inject(CapacitorSystemBrowser).open('javascript:alert(1)');
     expect(open).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Not an https address, not opened:', 'javascript:alert(1)');
+    expect(diagnostics.warn).toHaveBeenCalledWith('Not an https address, not opened:', 'javascript:alert(1)');
   });
 
   it('ends quietly where the page may not open windows', async () => {

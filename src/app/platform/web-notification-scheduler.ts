@@ -2,31 +2,31 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { LOCAL_STORAGE } from '../models/user.model';
-import { DicaAgendada, DicaTocada, NotificationScheduler } from './notification-scheduler';
+import { ScheduledTip, TappedTip, NotificationScheduler } from './notification-scheduler';
 
 /** Where the pending tips are kept, so that a reload or a later visit still delivers them. */
-export const DICAS_AGENDADAS_KEY = 'quillora_dicasAgendadas';
+export const SCHEDULED_TIPS_KEY = 'quillora_dicasAgendadas';
 /** Set once the browser has been asked for notification permission, so that it is asked only once. */
-export const PERMISSAO_PEDIDA_KEY = 'quillora_permissaoPedida';
+export const PERMISSION_ASKED_KEY = 'quillora_permissaoPedida';
 
 /**
  * Longest single wait. A browser runs a timer of more than 2^31 - 1 ms (about 24.8 days) at once, so a longer wait is
  * made of shorter ones; a short one also bounds how late a tip comes after the computer has slept.
  */
-export const ESPERA_MAXIMA_MS = 60 * 60 * 1000;
+export const LONGEST_WAIT_MS = 60 * 60 * 1000;
 
 /** Which tab is about to show a tip that came due, so that with two tabs open it is shown once. */
-export const DICA_RESERVADA_KEY = 'quillora_dicaReservada';
+export const RESERVED_TIP_KEY = 'quillora_dicaReservada';
 /**
  * How long a tab waits between reserving a due tip and showing it. A tab sees another's writes to storage only a
  * moment later: when two reserve the same tip at once, by then both read the reservation that was written last, and
  * only the tab it names shows the tip.
  */
-export const CONFIRMACAO_MS = 400;
+export const CONFIRMATION_MS = 400;
 /** A reservation this old belongs to a tab that went away before it showed the tip: another tab takes it over. */
-export const RESERVA_VENCIDA_MS = 10_000;
+export const STALE_RESERVATION_MS = 10_000;
 
-interface DicaGuardada {
+interface StoredTip {
   id: number;
   title: string;
   text: string;
@@ -34,7 +34,8 @@ interface DicaGuardada {
   at: number;
 }
 
-interface Reserva {
+/** Kept in storage for the other tabs, which may run an older build: its field names stay as they were. */
+interface Reservation {
   id: number;
   at: number;
   /** The tab that reserved the tip. */
@@ -56,159 +57,159 @@ type NotificationApi = typeof Notification;
 export class WebNotificationScheduler extends NotificationScheduler {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly document = inject(DOCUMENT);
-  private handler: ((dica: DicaTocada) => void) | undefined;
-  private toquePendente: DicaTocada | undefined;
+  private handler: ((tip: TappedTip) => void) | undefined;
+  private pendingTap: TappedTip | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /**
    * Tips handed over in one go (the home screen schedules 69 in a row) are stored together once that run is over:
    * reading and writing the whole list for each of them would hold up the screen on a slow phone.
    */
-  private lote: DicaGuardada[] | undefined;
-  private gravacao: Promise<void> | undefined;
-  private readonly aba = Math.random().toString(36).slice(2);
+  private batch: StoredTip[] | undefined;
+  private batchWritten: Promise<void> | undefined;
+  private readonly tab = Math.random().toString(36).slice(2);
 
   constructor() {
     super();
-    this.document.addEventListener('visibilitychange', () => this.verifica());
-    this.verifica();
+    this.document.addEventListener('visibilitychange', () => this.check());
+    this.check();
   }
 
-  async schedule(dica: DicaAgendada): Promise<unknown> {
+  async schedule(tip: ScheduledTip): Promise<unknown> {
     if (!this.api()) return { notifications: [] };
-    const outras = (this.lote ?? this.guardadas()).filter(({ id }) => id !== dica.id);
-    this.lote = [...outras, { id: dica.id, title: dica.title, text: dica.text, at: dica.at.getTime() }];
-    await (this.gravacao ??= Promise.resolve().then(() => this.gravaLote()));
-    return { notifications: [{ id: dica.id }] };
+    const others = (this.batch ?? this.stored()).filter(({ id }) => id !== tip.id);
+    this.batch = [...others, { id: tip.id, title: tip.title, text: tip.text, at: tip.at.getTime() }];
+    await (this.batchWritten ??= Promise.resolve().then(() => this.writeBatch()));
+    return { notifications: [{ id: tip.id }] };
   }
 
-  onTap(handler: (dica: DicaTocada) => void): void {
+  onTap(handler: (tip: TappedTip) => void): void {
     this.handler = handler;
-    const pendente = this.toquePendente;
-    this.toquePendente = undefined;
-    if (pendente) handler(pendente);
-    this.verifica();
+    const pending = this.pendingTap;
+    this.pendingTap = undefined;
+    if (pending) handler(pending);
+    this.check();
   }
 
   /** Delivers what is due and waits for the next tip; the stored list is read afresh, as another tab may have acted. */
-  private verifica(): void {
+  private check(): void {
     clearTimeout(this.timer);
-    const agora = Date.now();
-    const guardadas = this.guardadas();
-    const vencidas = guardadas.filter(({ at }) => at <= agora).sort((a, b) => a.at - b.at);
-    const futuras = guardadas.filter(({ at }) => at > agora);
-    let proxima = Math.min(...futuras.map(({ at }) => at));
-    if (vencidas.length && this.podeEntregar()) {
-      const ultima = vencidas[vencidas.length - 1];
-      const espera = this.reserva(ultima, agora);
-      if (espera === undefined) {
-        this.guarda(futuras);
-        this.mostra(ultima);
-      } else proxima = Math.min(proxima, espera);
+    const now = Date.now();
+    const tips = this.stored();
+    const due = tips.filter(({ at }) => at <= now).sort((a, b) => a.at - b.at);
+    const future = tips.filter(({ at }) => at > now);
+    let next = Math.min(...future.map(({ at }) => at));
+    if (due.length && this.canDeliver()) {
+      const latest = due[due.length - 1];
+      const wait = this.reserve(latest, now);
+      if (wait === undefined) {
+        this.store(future);
+        this.show(latest);
+      } else next = Math.min(next, wait);
     }
-    if (Number.isFinite(proxima)) {
-      this.timer = setTimeout(() => this.verifica(), Math.min(proxima - agora, ESPERA_MAXIMA_MS));
+    if (Number.isFinite(next)) {
+      this.timer = setTimeout(() => this.check(), Math.min(next - now, LONGEST_WAIT_MS));
     }
   }
 
   /**
-   * Whether this tab may show the due tip `dica` now (undefined), or else when to look again: once its own
+   * Whether this tab may show the due tip `tip` now (undefined), or else when to look again: once its own
    * reservation has stood long enough for every tab to read it, or once another tab's has gone stale.
    */
-  private reserva(dica: DicaGuardada, agora: number): number | undefined {
-    const atual = this.reservaGuardada();
+  private reserve(tip: StoredTip, now: number): number | undefined {
+    const current = this.storedReservation();
     // A reservation from the future (a clock set back, a damaged value) counts as none.
-    if (atual?.id !== dica.id || atual.at !== dica.at || atual.em > agora) return this.reservaNova(dica, agora);
-    const idade = agora - atual.em;
-    if (atual.aba === this.aba) return idade >= CONFIRMACAO_MS ? undefined : atual.em + CONFIRMACAO_MS;
-    if (idade < RESERVA_VENCIDA_MS) return atual.em + RESERVA_VENCIDA_MS;
-    return this.reservaNova(dica, agora);
+    if (current?.id !== tip.id || current.at !== tip.at || current.em > now) return this.reserveAnew(tip, now);
+    const age = now - current.em;
+    if (current.aba === this.tab) return age >= CONFIRMATION_MS ? undefined : current.em + CONFIRMATION_MS;
+    if (age < STALE_RESERVATION_MS) return current.em + STALE_RESERVATION_MS;
+    return this.reserveAnew(tip, now);
   }
 
-  private reservaNova({ id, at }: DicaGuardada, agora: number): number {
-    const reserva: Reserva = { id, at, aba: this.aba, em: agora };
-    this.storage.setItem(DICA_RESERVADA_KEY, JSON.stringify(reserva));
-    return agora + CONFIRMACAO_MS;
+  private reserveAnew({ id, at }: StoredTip, now: number): number {
+    const reservation: Reservation = { id, at, aba: this.tab, em: now };
+    this.storage.setItem(RESERVED_TIP_KEY, JSON.stringify(reservation));
+    return now + CONFIRMATION_MS;
   }
 
   /** Without a system notification, a due tip waits in storage until the app can show it itself. */
-  private podeEntregar(): boolean {
+  private canDeliver(): boolean {
     return this.api()?.permission === 'granted' || this.handler !== undefined;
   }
 
-  private mostra({ id, title, text }: DicaGuardada): void {
+  private show({ id, title, text }: StoredTip): void {
     const api = this.api();
-    if (api?.permission !== 'granted') return this.toque({ title, text });
+    if (api?.permission !== 'granted') return this.tap({ title, text });
     try {
-      const aviso = new api(title, { body: text, tag: `quillora-dica-${id}`, silent: true });
-      aviso.addEventListener('click', () => {
+      const notification = new api(title, { body: text, tag: `quillora-dica-${id}`, silent: true });
+      notification.addEventListener('click', () => {
         this.document.defaultView?.focus();
-        aviso.close();
-        this.toque({ title, text });
+        notification.close();
+        this.tap({ title, text });
       });
     } catch {
       // Some mobile browsers build notifications only through a service worker.
-      this.toque({ title, text });
+      this.tap({ title, text });
     }
   }
 
-  private toque(dica: DicaTocada): void {
-    if (this.handler) this.handler(dica);
-    else this.toquePendente = dica;
+  private tap(tip: TappedTip): void {
+    if (this.handler) this.handler(tip);
+    else this.pendingTap = tip;
   }
 
   /** Browsers answer a permission request only on a user gesture: this runs in the tap on the game's question. */
-  async pedePermissao(): Promise<void> {
+  async askPermission(): Promise<void> {
     const api = this.api();
-    if (!api || api.permission !== 'default' || this.storage.getItem(PERMISSAO_PEDIDA_KEY)) return;
-    this.storage.setItem(PERMISSAO_PEDIDA_KEY, 'true');
+    if (!api || api.permission !== 'default' || this.storage.getItem(PERMISSION_ASKED_KEY)) return;
+    this.storage.setItem(PERMISSION_ASKED_KEY, 'true');
     await Promise.resolve(api.requestPermission()).catch(() => undefined);
-    this.verifica();
+    this.check();
   }
 
   private api(): NotificationApi | undefined {
     return typeof Notification === 'undefined' ? undefined : Notification;
   }
 
-  private gravaLote(): void {
-    this.guarda(this.lote ?? []);
-    this.lote = undefined;
-    this.gravacao = undefined;
-    this.verifica();
+  private writeBatch(): void {
+    this.store(this.batch ?? []);
+    this.batch = undefined;
+    this.batchWritten = undefined;
+    this.check();
   }
 
-  private guardadas(): DicaGuardada[] {
+  private stored(): StoredTip[] {
     try {
-      const valor: unknown = JSON.parse(this.storage.getItem(DICAS_AGENDADAS_KEY) ?? '[]');
-      return Array.isArray(valor) ? valor.filter(ehDicaGuardada) : [];
+      const value: unknown = JSON.parse(this.storage.getItem(SCHEDULED_TIPS_KEY) ?? '[]');
+      return Array.isArray(value) ? value.filter(isStoredTip) : [];
     } catch {
       return [];
     }
   }
 
-  private reservaGuardada(): Reserva | undefined {
+  private storedReservation(): Reservation | undefined {
     try {
-      const valor = JSON.parse(this.storage.getItem(DICA_RESERVADA_KEY) ?? 'null') as Reserva | null;
-      const valida = typeof valor?.aba === 'string' && Number.isFinite(valor.em) && Number.isInteger(valor.id);
-      return valida ? valor! : undefined;
+      const value = JSON.parse(this.storage.getItem(RESERVED_TIP_KEY) ?? 'null') as Reservation | null;
+      const valid = typeof value?.aba === 'string' && Number.isFinite(value.em) && Number.isInteger(value.id);
+      return valid ? value! : undefined;
     } catch {
       return undefined;
     }
   }
 
-  private guarda(dicas: DicaGuardada[]): void {
-    if (dicas.length) this.storage.setItem(DICAS_AGENDADAS_KEY, JSON.stringify(dicas));
-    else this.storage.removeItem(DICAS_AGENDADAS_KEY);
+  private store(tips: StoredTip[]): void {
+    if (tips.length) this.storage.setItem(SCHEDULED_TIPS_KEY, JSON.stringify(tips));
+    else this.storage.removeItem(SCHEDULED_TIPS_KEY);
   }
 }
 
-function ehDicaGuardada(valor: unknown): valor is DicaGuardada {
-  const dica = valor as DicaGuardada | null;
+function isStoredTip(value: unknown): value is StoredTip {
+  const tip = value as StoredTip | null;
   return (
-    typeof dica === 'object' &&
-    dica !== null &&
-    Number.isInteger(dica.id) &&
-    typeof dica.title === 'string' &&
-    typeof dica.text === 'string' &&
-    Number.isFinite(dica.at)
+    typeof tip === 'object' &&
+    tip !== null &&
+    Number.isInteger(tip.id) &&
+    typeof tip.title === 'string' &&
+    typeof tip.text === 'string' &&
+    Number.isFinite(tip.at)
   );
 }

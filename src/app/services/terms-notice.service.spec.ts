@@ -83,12 +83,15 @@ describe('TermsNotice', () => {
   it('stores "don\'t send" with its date and policy version, sends nothing, then asks about the tips', async () => {
     await open();
     await tap('aviso_12oumais');
+    const tapped = Date.now();
     await tap('aviso_naoEnviar');
     const stored = TestBed.inject(Usuario).consentimento;
     expect(stored).toEqual(
       expect.objectContaining({ idade: '12oumais', escolha: 'naoEnviar', versao: PRIVACY_POLICY_VERSION }),
     );
-    expect(Date.now() - Date.parse(stored!.data)).toBeLessThan(5000);
+    // Dated by the tap itself: between the moment before it and now.
+    expect(Date.parse(stored!.data)).toBeGreaterThanOrEqual(tapped);
+    expect(Date.parse(stored!.data)).toBeLessThanOrEqual(Date.now());
     expect(TestBed.inject(Consent).enviar()).toBe(false);
     expect(tracker.forgotten).toBe(1);
     expect([heading(), answered]).toEqual(['aviso_dicas_titulo', 0]);

@@ -34,7 +34,7 @@ export class TermsNotice {
    */
   load(): void {
     if (!this.consent.respondido()) this.present();
-    else if (this.tips.pendente) this.present('dicas');
+    else if (this.tips.pending) this.present('dicas');
   }
 
   /** Shows the notice, at its first step, unless it is open already. */
@@ -65,7 +65,7 @@ export class TermsNotice {
     this.yielding = false;
     const passo = this.aside;
     this.aside = undefined;
-    if (passo && (passo === 'dicas' ? this.tips.pendente : !this.consent.respondido())) this.show(passo);
+    if (passo && (passo === 'dicas' ? this.tips.pending : !this.consent.respondido())) this.show(passo);
   }
 
   private firstStep(): PassoAviso {

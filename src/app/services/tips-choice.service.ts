@@ -14,16 +14,23 @@ export class TipsChoice {
   private readonly scheduler = inject(NotificationScheduler);
 
   /** Emits on a yes: the home screen shown schedules the tips. */
-  readonly aceitas = new Subject<void>();
+  readonly accepted = new Subject<void>();
 
   /** Not asked yet, and no tips scheduled (as they were for everyone before the question was asked). */
-  get pendente(): boolean {
+  get pending(): boolean {
     return this.usuario.dicasDiarias === undefined && !this.usuario.notificacaoAgendada;
   }
 
-  responde(sim: boolean): void {
-    this.usuario.dicasDiarias = sim;
-    if (!sim) return;
-    void this.scheduler.pedePermissao().then(() => this.aceitas.next());
+  /**
+   * The device may take its time to answer (a browser's prompt stays until the player chooses). A restart in that
+   * time erases the yes with the rest of the record: the late answer then schedules nothing, or it would mark the
+   * fresh record's tips as scheduled and its notice would never ask the new player.
+   */
+  answer(yes: boolean): void {
+    this.usuario.dicasDiarias = yes;
+    if (!yes) return;
+    void this.scheduler.askPermission().then(() => {
+      if (this.usuario.dicasDiarias) this.accepted.next();
+    });
   }
 }

@@ -3,6 +3,7 @@ import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, config, throwError } from 'rxjs';
 
 import { startFailed } from '../first-view';
+import { DIAGNOSTICS } from '../platform/diagnostics';
 
 /** A catalogue that could not be read: every lookup of it fails with this. */
 export class CatalogueUnavailable extends Error {
@@ -46,7 +47,7 @@ export function createTranslateLoader(http: HttpClient, documento: Document): Tr
 function catalogueFailuresToConsole(): void {
   const before = config.onUnhandledError;
   config.onUnhandledError = (error: unknown) => {
-    if (error instanceof CatalogueUnavailable) return console.log(error);
+    if (error instanceof CatalogueUnavailable) return DIAGNOSTICS.warn(error);
     if (before) return before(error);
     throw error;
   };

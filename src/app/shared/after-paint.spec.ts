@@ -1,5 +1,6 @@
 import { AFTER_PAINT_LATEST_MS } from '../app.constants';
 import { afterNextPaint } from './after-paint';
+import { quietDiagnostics } from '../../testing/diagnostics';
 
 /** Frames drawn by hand: each callback asked for waits until the test draws the frame. */
 let frames: FrameRequestCallback[] = [];
@@ -38,14 +39,14 @@ describe('afterNextPaint', () => {
 
   it('runs the others when one fails', () => {
     const ran: string[] = [];
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { taskFailed } = quietDiagnostics();
     afterNextPaint(() => {
       throw new Error('no cue');
     });
     afterNextPaint(() => ran.push('counts'));
     drawFrame();
     expect(ran).toEqual(['counts']);
-    expect(error).toHaveBeenCalled();
+    expect(taskFailed).toHaveBeenCalledWith(expect.objectContaining({ message: 'no cue' }));
   });
 
   it('runs them on a page that paints no frame, and a frame that comes late does not hurry the next ones', () => {

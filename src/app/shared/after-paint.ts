@@ -1,4 +1,5 @@
 import { AFTER_PAINT_LATEST_MS } from '../app.constants';
+import { DIAGNOSTICS } from '../platform/diagnostics';
 
 /** The tasks waiting for the next paint, and which wait they are: a signal from an earlier one is not theirs. */
 let waiting: (() => void)[] = [];
@@ -35,7 +36,7 @@ function runWaiting(id: number): void {
     try {
       task();
     } catch (error) {
-      console.error(error);
+      DIAGNOSTICS.taskFailed(error);
     }
   }
 }

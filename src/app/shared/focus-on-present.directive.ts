@@ -1,5 +1,5 @@
 import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 /**
  * Takes the focus as the game screen it stands in comes in, so that the screen opens at its top. Left to itself, the
@@ -14,7 +14,8 @@ import { IonModalToken } from '@ionic-parts/providers/modal-token';
 export class FocusOnPresentDirective {
   constructor() {
     const element: HTMLElement = inject(ElementRef).nativeElement;
-    const focus = () => element.focus({ preventScroll: true });
+    // Focused already by the dialog it opened in: a second focus would only lay the screen out again.
+    const focus = () => element.ownerDocument.activeElement === element || element.focus({ preventScroll: true });
     let shown = false;
     // The screen can take the focus once it is shown, which the toolkit does right after it says the screen will be
     // (having taken the focus off the page beneath); a screen drawn only after that takes it when drawn. A screen

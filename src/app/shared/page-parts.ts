@@ -1,9 +1,9 @@
-import { IonButtons } from '@ionic-parts/directives/ion-buttons';
-import { IonContent } from '@ionic-parts/directives/ion-content';
-import { IonHeader } from '@ionic-parts/directives/ion-header';
-import { IonMenuButton } from '@ionic-parts/directives/ion-menu-button';
-import { IonTitle } from '@ionic-parts/directives/ion-title';
-import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ScrollFocusableDirective } from './scroll-focusable.directive';

@@ -86,11 +86,26 @@ export async function transitionEnded(page: Page): Promise<void> {
   await expect(visiblePage(page)).toHaveCount(1);
 }
 
-/** The text of every console line of the page from the moment of the call on. */
-export function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
+/**
+ * Records the sound cues the page plays from its first script on, by id (`click` for `click.wav`); the returned
+ * function reads them, in order.
+ */
+export async function recordCues(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { cuesPlayed: string[] };
+    w.cuesPlayed = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.cuesPlayed.push(
+        this.src
+          .split('/')
+          .pop()!
+          .replace(/\.wav$/, ''),
+      );
+      return play.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { cuesPlayed: string[] }).cuesPlayed);
 }
 
 export async function storedValue(page: Page, key: string): Promise<string | null> {
@@ -102,6 +117,20 @@ export async function categoryCards(page: Page) {
   const cards = categoryCardsOf(visiblePage(page));
   await expect(cards).toHaveCount(6);
   return cards;
+}
+
+/** Checks that a tap on the middle of each category card, scrolled into view, reaches the card and not what is over it. */
+export async function expectCardsTakeTaps(page: Page): Promise<void> {
+  const cards = await categoryCards(page);
+  for (let category = 0; category < 6; category++) {
+    const card = cards.nth(category);
+    await card.scrollIntoViewIfNeeded();
+    const reached = await card.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(reached, `card ${category}`).toBe(true);
+  }
 }
 
 /** The value each card's progress bar shows, 0..1. */

@@ -24,6 +24,9 @@ export const documentRoot = (page: Page): Locator => page.locator('html');
 /** A page's background is a custom property of its content element, which has no role of its own. */
 export const pageContent = (scope: Locator): Locator => scope.locator('ion-content');
 
+/** A game screen scrolls in a plain element of its own, which has no role. */
+export const screenScroller = (screen: Locator): Locator => screen.locator('.tela-rolagem');
+
 /** A card's button lies in its shadow root, apart from the name, picture and bar the card holds. */
 export const categoryCardsOf = (scope: Locator): Locator => scope.locator('.card-item-menu');
 

@@ -1,17 +1,18 @@
 import { ConsoleMessage, Locator, Page, expect } from '@playwright/test';
 
-import { CONTAGENS as COUNTS } from '../../../src/testing/questions';
-import { Lang, Question } from '../../catalogues';
+import type { Questao } from '../../../contracts/catalogue';
+import { QUESTION_COUNTS as COUNTS } from '../../../src/testing/questions';
+import { Lang } from '../../catalogues';
 import { TERMS_SEEN, catalogue, categoryCards, openWithStorage } from './app';
-import { gameScreen, modals, pageContent } from './css';
+import { gameScreen, modals, screenScroller } from './css';
 
 export { shownPage } from './css';
 
-export type { Question };
+export type { Questao };
 export { COUNTS };
 
 /** The questions of one category in catalogue order, as the app plays them. */
-export function questionsOf(lang: Lang, fase: number): Question[] {
+export function questionsOf(lang: Lang, fase: number): Questao[] {
   return catalogue(lang).home_questoes.filter((q) => q.fase === String(fase));
 }
 
@@ -52,7 +53,7 @@ export async function tapCategory(page: Page, fase: number): Promise<void> {
 const exactly = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 
 /** The question screen showing `q` (while one screen leaves, the next is already there). */
-export function questionScreen(page: Page, q: Question): Locator {
+export function questionScreen(page: Page, q: Questao): Locator {
   return gameScreen(page, 'app-questao').filter({ has: page.getByText(exactly(q.pergunta)) });
 }
 
@@ -65,7 +66,7 @@ export const endingScreen = (page: Page) => gameScreen(page, 'app-ending');
 export const scoreLine = (result: Locator) => result.getByRole('paragraph').first();
 
 /** Taps option `option` and waits for the judgement to show. */
-export async function answer(page: Page, q: Question, option: number, lang: Lang = 'pt-br'): Promise<void> {
+export async function answer(page: Page, q: Questao, option: number, lang: Lang = 'pt-br'): Promise<void> {
   const screen = questionScreen(page, q);
   await screen.getByRole('radio').nth(option).click();
   const right = option === Number(q.correta);
@@ -74,16 +75,16 @@ export async function answer(page: Page, q: Question, option: number, lang: Lang
   ).toBeVisible();
 }
 
-export const rightOption = (q: Question) => Number(q.correta);
-export const wrongOption = (q: Question) => 1 - Number(q.correta);
+export const rightOption = (q: Questao) => Number(q.correta);
+export const wrongOption = (q: Questao) => 1 - Number(q.correta);
 
-export async function pressContinue(page: Page, q: Question, lang: Lang = 'pt-br'): Promise<void> {
+export async function pressContinue(page: Page, q: Questao, lang: Lang = 'pt-br'): Promise<void> {
   await questionScreen(page, q)
     .getByRole('button', { name: catalogue(lang)['questoes_continuar'] })
     .click();
 }
 
-export async function pressSkip(page: Page, q: Question, lang: Lang = 'pt-br'): Promise<void> {
+export async function pressSkip(page: Page, q: Questao, lang: Lang = 'pt-br'): Promise<void> {
   await questionScreen(page, q)
     .getByRole('button', { name: catalogue(lang)['questoes_pular'] })
     .click();
@@ -120,11 +121,7 @@ export const closeButton = (screen: Locator, lang: Lang = 'pt-br') =>
   screen.getByRole('button', { name: catalogue(lang)['jogo_fechar'], exact: true });
 
 /** How far a game screen's content has been scrolled down, in CSS px. */
-export const scrolledBy = (screen: Locator) =>
-  pageContent(screen).evaluate(
-    async (content) =>
-      (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
-  );
+export const scrolledBy = (screen: Locator) => screenScroller(screen).evaluate((scroller) => scroller.scrollTop);
 
 /** A category played to its result offers a new round or its result: this taps its card and picks the result. */
 export async function openResult(page: Page, fase: number, lang: Lang = 'pt-br'): Promise<void> {

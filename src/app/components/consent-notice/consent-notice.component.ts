@@ -108,7 +108,7 @@ export class ConsentNoticeComponent {
   }
 
   protected respondeDicas(sim: boolean): void {
-    this.tips.responde(sim);
+    this.tips.answer(sim);
     this.terminado.emit();
   }
 
@@ -148,7 +148,7 @@ export class ConsentNoticeComponent {
   }
 
   private depoisDaEscolha(): void {
-    if (this.tips.pendente) this.passo.set('dicas');
+    if (this.tips.pending) this.passo.set('dicas');
     else this.terminado.emit();
   }
 

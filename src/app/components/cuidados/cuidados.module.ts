@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonFooter } from '@ionic-parts/directives/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { InfographicTextComponent } from '../../shared/infographic-text.component';
 import { PAGE_PARTS } from '../../shared/page-parts';

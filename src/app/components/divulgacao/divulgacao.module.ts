@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonCard } from '@ionic-parts/directives/ion-card';
-import { IonCardContent } from '@ionic-parts/directives/ion-card-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { DivulgacaoPageRoutingModule } from './divulgacao-routing.module';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -15,8 +15,8 @@ import { shareAddress, shareQuote } from '../../game/share';
 import { GameSummary } from '../../game/summary';
 import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
-import { Overlays } from '../../shared/overlays';
-import { openMistakeReview } from '../home/extra-screens';
+import { Overlays } from '../../toolkit/overlays';
+import { openMistakeReview } from '../../play/extra-screens';
 
 /** The end of the game: its right answers of all six categories, the medals earned, and what to do next. */
 @Component({

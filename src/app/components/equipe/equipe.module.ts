@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonCard } from '@ionic-parts/directives/ion-card';
-import { IonCol } from '@ionic-parts/directives/ion-col';
-import { IonGrid } from '@ionic-parts/directives/ion-grid';
-import { IonRow } from '@ionic-parts/directives/ion-row';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { EquipePageRoutingModule } from './equipe-routing.module';

@@ -6,10 +6,10 @@ import { Observable, forkJoin } from 'rxjs';
 
 import { scheduleTips } from '../../game/tips';
 import { Usuario } from '../../models/user.model';
-import { DicaTocada, NotificationScheduler } from '../../platform/notification-scheduler';
+import { TappedTip, NotificationScheduler } from '../../platform/notification-scheduler';
 import { TipsChoice } from '../../services/tips-choice.service';
 import { orNothing } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 
 /**
@@ -29,7 +29,7 @@ export class DailyTips {
 
   constructor() {
     inject(TipsChoice)
-      .aceitas.pipe(takeUntilDestroyed())
+      .accepted.pipe(takeUntilDestroyed())
       .subscribe(() => {
         if (!this.usuario.notificacaoAgendada && this.notifications.length) this.schedule();
       });
@@ -66,7 +66,7 @@ export class DailyTips {
   }
 
   /** With read-aloud on, the alert has a speaker too, whose label tells whether a tap reads or stops. */
-  async show(tip: DicaTocada): Promise<void> {
+  async show(tip: TappedTip): Promise<void> {
     await this.readAloud.known();
     const alert = await this.overlays.alert({
       header: tip.title,
@@ -78,7 +78,7 @@ export class DailyTips {
     await alert.present();
   }
 
-  private buttons(tip: DicaTocada, alert: () => HTMLIonAlertElement, reading = false): (AlertButton | string)[] {
+  private buttons(tip: TappedTip, alert: () => HTMLIonAlertElement, reading = false): (AlertButton | string)[] {
     const listen: AlertButton = {
       text: this.translate.instant(reading ? 'lerEmVozAlta_parar' : 'lerEmVozAlta_ouvir') as string,
       handler: () => {

@@ -1,17 +1,17 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonCard } from '@ionic-parts/directives/ion-card';
-import { IonCol } from '@ionic-parts/directives/ion-col';
-import { IonContent } from '@ionic-parts/directives/ion-content';
-import { IonFooter } from '@ionic-parts/directives/ion-footer';
-import { IonGrid } from '@ionic-parts/directives/ion-grid';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonProgressBar } from '@ionic-parts/directives/ion-progress-bar';
-import { IonRow } from '@ionic-parts/directives/ion-row';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DrawAfterFirstPassDirective } from '../../shared/draw-after-first-pass.directive';
 import { MenuButtonComponent } from '../../shared/menu-button.component';
+import { IonIcon } from '../../toolkit/icon';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 

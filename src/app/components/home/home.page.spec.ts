@@ -13,19 +13,20 @@ import { SoundPlayer } from '../../platform/sound-player';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { TipsChoice } from '../../services/tips-choice.service';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
 import { FakeOverlays } from '../../../testing/fake-overlays';
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
-import { questao } from '../../../testing/questions';
+import { question } from '../../../testing/questions';
 import { settle } from '../../../testing/settle';
 import { HomePageModule } from './home.module';
 import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
+import { DiagnosticsSpies, quietDiagnostics } from '../../../testing/diagnostics';
 
 function catalogue(lang: string): object {
   return {
     fases: [0, 1, 2, 3, 4, 5].map((p) => ({ nome: `${lang} ${p}`, icone: `i${p}` })),
-    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map((fase) => questao(fase)),
+    home_questoes: ['0', '0', '1', '2', '3', '4', '5', '5'].map((fase) => question(fase)),
     home_notifications: [`${lang} tip 1`, `${lang} tip 2`, `${lang} tip 3`],
     home_notificationTitle: 'Quillora?',
     home_termosUso_header: `${lang} header`,
@@ -41,13 +42,14 @@ describe('HomePage entry sequence', () => {
   let loader: LateLoader;
   let scheduler: FakeNotificationScheduler;
   let overlays: FakeOverlays;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     localStorage.clear();
     loader = new LateLoader();
     scheduler = new FakeNotificationScheduler();
     overlays = new FakeOverlays();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
@@ -128,10 +130,25 @@ describe('HomePage entry sequence', () => {
     buildHome();
     await settle();
     expect([scheduler.scheduled, scheduler.permissionAsked]).toEqual([[], 0]);
-    TestBed.inject(TipsChoice).responde(true);
+    TestBed.inject(TipsChoice).answer(true);
     await settle();
     expect([scheduler.scheduled.length, scheduler.permissionAsked]).toEqual([3, 1]);
     expect(localStorage.getItem(STORAGE_KEYS.dicasDiarias)).toBe('true');
+  });
+
+  it('schedules nothing when a restart erased the yes while the device was still asking', async () => {
+    startApp('pt-br');
+    buildHome();
+    await settle();
+    let deviceAnswers = (): void => undefined;
+    scheduler.askPermission = () => new Promise<void>((resolve) => (deviceAnswers = resolve));
+    TestBed.inject(TipsChoice).answer(true);
+    TestBed.inject(Usuario).limpar();
+    deviceAnswers();
+    await settle();
+    expect(scheduler.scheduled).toEqual([]);
+    expect(localStorage.getItem(STORAGE_KEYS.notificacaoAgendada)).toBeNull();
+    expect(TestBed.inject(TipsChoice).pending).toBe(true);
   });
 
   it('schedules the tips once, setting the flag first', async () => {
@@ -165,7 +182,7 @@ describe('HomePage entry sequence', () => {
     });
     const home = buildHome();
     await settle();
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
+    expect(diagnostics.guardFailed).toHaveBeenCalledWith(expect.objectContaining({ message: 'storage unavailable' }));
     expect(scheduler.handlerSets).toBe(1);
     expect(home.language.header).toBe('pt-br choose');
   });

@@ -14,26 +14,27 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 
-import { retiraPrimeiraVista } from '../../first-view';
+import { removeFirstView } from '../../first-view';
 import { barFill } from '../../game/bank';
 import { Medal, categoryMedal } from '../../game/medals';
 import { Fase, TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
-import { DicaTocada } from '../../platform/notification-scheduler';
+import { TappedTip } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
 import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
-import { quandoOcioso } from '../../shared/idle';
-import { Overlays } from '../../shared/overlays';
+import { whenIdle } from '../../shared/idle';
+import { Overlays } from '../../toolkit/overlays';
 import { REBUILD_FOCUS } from '../../shared/rebuild-home';
-import { ItemMenu } from '../menu/item-menu';
-import { BackStep } from './back-step.service';
+import { ItemMenu } from '../../shared/item-menu';
+import { BackStep } from '../../play/back-step.service';
 import { DailyTips } from './daily-tips.service';
-import { GameSession } from './game-session.service';
-import { loadGameScreens } from './game-screens';
+import { GameSession } from '../../play/game-session.service';
+import { loadGameScreens } from '../../play/game-screens';
 import { HowToPlayIntro } from './how-to-play-intro.service';
 import { LanguageDialog } from './language-dialog.service';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** A shortcut of the home screen: its short label's key beside its menu entry's. */
 interface Atalho extends ItemMenu {
@@ -72,6 +73,7 @@ export class HomePage implements OnInit {
   private readonly howToPlay = inject(HowToPlayIntro);
   private readonly backStep = inject(BackStep);
   private readonly overlays = inject(Overlays);
+  private readonly diagnostics = inject(Diagnostics);
 
   private readonly shortcuts = viewChildren<string, ElementRef<HTMLElement>>('atalhoBotao', { read: ElementRef });
   /** The shortcut to focus once the cards are drawn, when this screen was built anew in place of another. */
@@ -144,12 +146,12 @@ export class HomePage implements OnInit {
    * toolkit's modal, in which the screens opened beside the game's chain stand, and the language's infographics.
    */
   ionViewDidEnter(): void {
-    quandoOcioso(() =>
+    whenIdle(() =>
       loadGameScreens().then(
         () =>
-          quandoOcioso(() => {
+          whenIdle(() => {
             void this.session.rehearseQuestion();
-            quandoOcioso(() => {
+            whenIdle(() => {
               void this.overlays.warm('modal');
               this.session.prefetchInfographics();
             });
@@ -216,7 +218,7 @@ export class HomePage implements OnInit {
     this.tips.schedule();
   }
 
-  alertaNotification(notification: DicaTocada): Promise<void> {
+  alertaNotification(notification: TappedTip): Promise<void> {
     return this.tips.show(notification);
   }
 
@@ -225,7 +227,7 @@ export class HomePage implements OnInit {
     try {
       this.loadGame();
     } catch (error) {
-      console.log(error);
+      this.diagnostics.guardFailed(error);
     }
     this.tips.listenForTaps();
     this.languageDialog.loadTexts();
@@ -246,7 +248,7 @@ export class HomePage implements OnInit {
   private dropFirstViewOnceDrawn(): void {
     afterNextRender(
       () => {
-        retiraPrimeiraVista(this.document);
+        removeFirstView(this.document);
         this.focusAfterRebuild();
       },
       { injector: this.injector },

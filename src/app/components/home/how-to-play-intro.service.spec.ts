@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { HowToPlay } from '../how-to-play/how-to-play.service';
-import { GameSession } from './game-session.service';
+import { HowToPlay } from '../../play/how-to-play.service';
+import { GameSession } from '../../play/game-session.service';
 import { HowToPlayIntro } from './how-to-play-intro.service';
 import { TermsNotice } from '../../services/terms-notice.service';
 

@@ -2,8 +2,8 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { HowToPlay } from '../how-to-play/how-to-play.service';
-import { GameSession } from './game-session.service';
+import { HowToPlay } from '../../play/how-to-play.service';
+import { GameSession } from '../../play/game-session.service';
 import { TermsNotice } from '../../services/terms-notice.service';
 
 /** When a home screen offers the steps of how to play: after the terms notice's Ok, and never over a game screen. */

@@ -6,9 +6,10 @@ import { TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { HomeRebuild } from '../../shared/rebuild-home';
-import { GameSession } from './game-session.service';
+import { GameSession } from '../../play/game-session.service';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** The shortcut that opens the dialog, by its label's key: it has the focus again on the home screen built anew. */
 export const LANGUAGE_SHORTCUT = 'atalho_idioma';
@@ -25,6 +26,7 @@ const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: keyof TextosIdiom
 export class LanguageDialog {
   private readonly translate = inject(TranslateService);
   private readonly translateConfig = inject(TranslateConfigService);
+  private readonly diagnostics = inject(Diagnostics);
   private readonly usuario = inject(Usuario);
   private readonly overlays = inject(Overlays);
   private readonly homeRebuild = inject(HomeRebuild);
@@ -60,7 +62,7 @@ export class LanguageDialog {
           text: this.texts.cancelar,
           role: 'cancel',
           cssClass: 'secondary',
-          handler: () => console.log('Confirm Cancel'),
+          handler: () => this.diagnostics.languageCancelled(),
         },
         { text: 'Ok', handler: (code: string) => this.choose(code) },
       ],
@@ -69,7 +71,7 @@ export class LanguageDialog {
   }
 
   private choose(code: string): void {
-    console.log(code);
+    this.diagnostics.languageChosen(code);
     this.usuario.language = code;
     this.translateConfig.setLanguage(code);
     // The heading follows the switch at once: the category names, fetched values, are fetched again to keep up.

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
-import { ReadAloudSettingsComponent } from '../settings/read-aloud-settings.component';
+import { ReadAloudSettingsComponent } from '../../shared/read-aloud/read-aloud-settings.component';
+import { IonIcon } from '../../toolkit/icon';
 import { HowToPlayPage } from './how-to-play.page';
 
 export { HowToPlayPage };

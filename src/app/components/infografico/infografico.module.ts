@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
@@ -15,7 +14,6 @@ export { InfograficoPage };
 @NgModule({
   imports: [
     TranslatePipe,
-    IonContent,
     IonButton,
     CloseScreenComponent,
     FocusOnPresentDirective,

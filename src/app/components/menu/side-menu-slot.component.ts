@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 
 import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
 import { firstViewRemoved } from '../../first-view';
-import { quandoOcioso } from '../../shared/idle';
-import { ItemMenu } from './item-menu';
+import { whenIdle } from '../../shared/idle';
+import { ItemMenu } from '../../shared/item-menu';
 import { SideMenuComponent } from './side-menu.component';
 
 /**
@@ -33,6 +33,6 @@ export class SideMenuSlotComponent implements OnInit {
   protected readonly load = signal(this.document.defaultView?.matchMedia(MENU_BESIDE_PAGE_MEDIA).matches ?? false);
 
   ngOnInit(): void {
-    if (!this.load()) firstViewRemoved.then(() => quandoOcioso(() => this.load.set(true)));
+    if (!this.load()) firstViewRemoved.then(() => whenIdle(() => this.load.set(true)));
   }
 }

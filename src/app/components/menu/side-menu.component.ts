@@ -10,16 +10,15 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic-parts/directives/ion-content';
-import { IonHeader } from '@ionic-parts/directives/ion-header';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonLabel } from '@ionic-parts/directives/ion-label';
-import { IonList } from '@ionic-parts/directives/ion-list';
-import { IonMenu } from '@ionic-parts/directives/ion-menu';
-import { IonMenuToggle } from '@ionic-parts/directives/ion-menu-toggle';
-import { IonTitle } from '@ionic-parts/directives/ion-title';
-import { IonToolbar } from '@ionic-parts/directives/ion-toolbar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -36,8 +35,9 @@ import {
 } from 'ionicons/icons';
 
 import { MENU_BESIDE_PAGE_MEDIA } from '../../app.constants';
-import { quandoOcioso } from '../../shared/idle';
-import { ItemMenu } from './item-menu';
+import { whenIdle } from '../../shared/idle';
+import { ItemMenu } from '../../shared/item-menu';
+import { IonIcon } from '../../toolkit/icon';
 
 /** The side menu itself, fetched apart from the app's first download (see `SideMenuSlotComponent`). */
 @Component({
@@ -95,7 +95,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   private drawNextItem(): void {
-    quandoOcioso(() => {
+    whenIdle(() => {
       this.count.update((n) => (this.besidePage() ? Number.POSITIVE_INFINITY : n + 1));
       if (this.count() < this.items().length) this.drawNextItem();
     });

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonIcon } from '../../toolkit/icon';
 import { MistakeReviewPage } from './mistake-review.page';
 
 export { MistakeReviewPage };

@@ -1,14 +1,10 @@
 import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
 import ptBr from '../../../assets/i18n/pt-br.json';
-import { CONFIGURACOES_KEYS } from '../../models/configuracoes';
+import { SETTINGS_KEYS } from '../../models/settings';
 import { STORAGE_KEYS } from '../../models/user.model';
 import { ANALYTICS_QUEUE_KEY } from '../../platform/analytics-queue';
-import {
-  DICAS_AGENDADAS_KEY,
-  DICA_RESERVADA_KEY,
-  PERMISSAO_PEDIDA_KEY,
-} from '../../platform/web-notification-scheduler';
+import { SCHEDULED_TIPS_KEY, RESERVED_TIP_KEY, PERMISSION_ASKED_KEY } from '../../platform/web-notification-scheduler';
 
 /** What the web platform's Device keeps the device identifier under. */
 const DEVICE_ID_KEY = '_capuid';
@@ -23,11 +19,11 @@ describe('the privacy policy', () => {
     const section = catalogue.privacidade_text1.split(/<h3>[34]\./)[1];
     const keys = [
       ...Object.values(STORAGE_KEYS),
-      ...Object.values(CONFIGURACOES_KEYS),
+      ...Object.values(SETTINGS_KEYS),
       ANALYTICS_QUEUE_KEY,
-      DICAS_AGENDADAS_KEY,
-      PERMISSAO_PEDIDA_KEY,
-      DICA_RESERVADA_KEY,
+      SCHEDULED_TIPS_KEY,
+      PERMISSION_ASKED_KEY,
+      RESERVED_TIP_KEY,
       DEVICE_ID_KEY,
     ];
     expect(keys.filter((key) => !section.includes(`<strong>${key}</strong>`))).toEqual([]);

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonContent } from '@ionic-parts/directives/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
 import { FitWordsDirective } from '../../shared/fit-words.directive';
 import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
 import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
+import { IonIcon } from '../../toolkit/icon';
 import { QuestaoPage } from './questao.page';
 
 export { QuestaoPage };
@@ -15,7 +14,6 @@ export { QuestaoPage };
 @NgModule({
   imports: [
     TranslatePipe,
-    IonContent,
     IonIcon,
     CloseScreenComponent,
     FocusOnPresentDirective,

@@ -9,7 +9,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
@@ -21,9 +21,10 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { SystemBrowser } from '../../platform/system-browser';
 import { afterNextPaint } from '../../shared/after-paint';
-import { SCREEN_REHEARSAL } from '../../shared/game-dialog';
+import { SCREEN_REHEARSAL } from '../../play/game-dialog';
 import { SpokenPart } from '../../shared/read-aloud/read-aloud.component';
 import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** What each state shows: a style class for the screen, "hide" or nothing for each block and button. */
 interface View {
@@ -80,6 +81,7 @@ let screensBuilt = 0;
 export class QuestaoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
+  private readonly diagnostics = inject(Diagnostics);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -139,9 +141,7 @@ export class QuestaoPage implements OnInit {
   ngOnInit(): void {
     for (const id of CUES) this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`);
     if (!this.rehearsal) {
-      console.log('Recebido questoes:', this.questoes);
-      console.log('Recebido conjunto:', this.conjunto);
-      console.log('Recebido indice:', this.indice);
+      this.diagnostics.questionOpened(this.questoes, this.conjunto, this.indice);
     }
     this.trocaClasseDefault();
     this.questionParts = [

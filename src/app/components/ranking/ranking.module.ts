@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
-import { IonCard } from '@ionic-parts/directives/ion-card';
-import { IonCol } from '@ionic-parts/directives/ion-col';
-import { IonGrid } from '@ionic-parts/directives/ion-grid';
-import { IonProgressBar } from '@ionic-parts/directives/ion-progress-bar';
-import { IonRow } from '@ionic-parts/directives/ion-row';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRow } from '@ionic/angular/ion-row';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { RankingPageRoutingModule } from './ranking-routing.module';

@@ -5,17 +5,18 @@ import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
-import { FASES, banco } from '../../../testing/questions';
+import { CATEGORIES, bank } from '../../../testing/questions';
 import { settle } from '../../../testing/settle';
 import { STORAGE_KEYS } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { FakeAppPlatform } from '../../platform/testing/fake-platform';
 import { RankingPageModule } from './ranking.module';
 import { RankingPage } from './ranking.page';
+import { quietDiagnostics } from '../../../testing/diagnostics';
 
 const FEED = '/covid-parser/resumeData.php';
 
-const CATALOGO = { fases: FASES, home_questoes: banco() };
+const CATALOGUE = { fases: CATEGORIES, home_questoes: bank() };
 
 describe('RankingPage', () => {
   let loader: LateLoader;
@@ -58,7 +59,7 @@ describe('RankingPage', () => {
     const pagina = await abre();
     http.expectOne(FEED);
     expect(pagina.fases()).toEqual([]);
-    loader.deliver('pt-br', CATALOGO);
+    loader.deliver('pt-br', CATALOGUE);
     await settle();
     expect(pagina.fases().map((f) => f.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
     expect(pagina.fases()[0]).toMatchObject({ nome: 'fase 0', icone: 'i0', progresso: 7 / 12 });
@@ -69,9 +70,9 @@ describe('RankingPage', () => {
     const acertos = [certas(0, 12), certas(12, 13), certas(2, 6), certas(13, 13), [...certas(11, 11), true, true], []];
     localStorage.setItem(STORAGE_KEYS.progresso, '[12,0,1e308,13,13,0]');
     localStorage.setItem(STORAGE_KEYS.acertos, JSON.stringify(acertos));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietDiagnostics();
     TestBed.inject(TranslateService).use('pt-br');
-    loader.deliver('pt-br', CATALOGO);
+    loader.deliver('pt-br', CATALOGUE);
     const pagina = await abre();
     http.expectOne(FEED);
     expect(pagina.fases().map((f) => f.progressoPorcentagem)).toEqual(['0%', '93%', '34%', '100%', '100%', '0%']);

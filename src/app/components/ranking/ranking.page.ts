@@ -11,6 +11,7 @@ import { Fase, Questao } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { whenLookedUp } from '../../shared/lookup';
+import { Diagnostics } from '../../platform/diagnostics';
 
 const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? valor : []);
 
@@ -27,6 +28,7 @@ export class RankingPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly usuario = inject(Usuario);
   private readonly appPlatform = inject(AppPlatform);
+  private readonly diagnostics = inject(Diagnostics);
 
   readonly fases = signal<FaseRanking[]>([]);
   readonly progressoGlobal = signal<ProgressoGlobal>(semProgressoGlobal());
@@ -42,7 +44,7 @@ export class RankingPage implements OnInit {
     try {
       this.carregaProgressoPessoal();
     } catch (erro) {
-      console.log(erro);
+      this.diagnostics.guardFailed(erro);
     }
   }
 

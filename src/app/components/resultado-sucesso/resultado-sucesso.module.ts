@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonButton } from '@ionic-parts/directives/ion-button';
-import { IonContent } from '@ionic-parts/directives/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
 import { FitWordsDirective } from '../../shared/fit-words.directive';
 import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
 import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
+import { IonIcon } from '../../toolkit/icon';
 import { ResultadoSucessoPage } from './resultado-sucesso.page';
 
 export { ResultadoSucessoPage };
@@ -16,7 +15,6 @@ export { ResultadoSucessoPage };
 @NgModule({
   imports: [
     TranslatePipe,
-    IonContent,
     IonButton,
     IonIcon,
     CloseScreenComponent,

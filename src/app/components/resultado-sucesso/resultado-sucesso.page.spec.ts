@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateLoader, TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
@@ -12,7 +12,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
 import { FakePopupWindow, FakeShareSheet } from '../../platform/testing/fake-game-platform';
 import { FakeSoundPlayer } from '../../platform/testing/fake-platform';
-import { Overlays } from '../../shared/overlays';
+import { Overlays } from '../../toolkit/overlays';
 import { ResultadoSucessoPageModule } from './resultado-sucesso.module';
 import { ResultadoSucessoPage } from './resultado-sucesso.page';
 

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, shareSocial } from 'ionicons/icons';
@@ -17,10 +17,10 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { PopupWindow } from '../../platform/popup-window';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
-import { SCREEN_SHOWN_EVENT } from '../../shared/game-dialog';
 import { whenLookedUp } from '../../shared/lookup';
-import { Overlays } from '../../shared/overlays';
-import { openMistakeReview } from '../home/extra-screens';
+import { Overlays } from '../../toolkit/overlays';
+import { openMistakeReview } from '../../play/extra-screens';
+import { SCREEN_SHOWN_EVENT } from '../../play/game-dialog';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 const PLACAR = 'resultado-sucesso_compartilhar_placar';

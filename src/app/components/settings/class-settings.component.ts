@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CLASS_CODE_LENGTH } from '../../app.constants';
-import { ResultadoTurma, TurmaService } from '../../services/turma.service';
+import { ClassService, JoinResult } from '../../services/class.service';
 
 /** What the line under the code says, by the key of its text. */
-type Aviso = ResultadoTurma | 'conferindo' | 'saiu';
+type Note = JoinResult | 'conferindo' | 'saiu';
 
 /**
  * The player's class: a code typed and checked with the makers' service, the class's name once it is confirmed,
@@ -20,26 +20,26 @@ type Aviso = ResultadoTurma | 'conferindo' | 'saiu';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClassSettingsComponent {
-  private readonly turmas = inject(TurmaService);
+  private readonly classes = inject(ClassService);
 
-  protected readonly turma = this.turmas.turma;
-  protected readonly aviso = signal<Aviso | undefined>(undefined);
-  protected readonly tamanho = CLASS_CODE_LENGTH;
+  protected readonly joined = this.classes.joined;
+  protected readonly note = signal<Note | undefined>(undefined);
+  protected readonly codeLength = CLASS_CODE_LENGTH;
 
   constructor() {
     // A restart from the side menu, or another tab, may have changed the stored class since it was last read.
-    this.turmas.codigo();
+    this.classes.code();
   }
 
-  protected async entra(evento: Event, campo: HTMLInputElement): Promise<void> {
-    evento.preventDefault();
-    if (this.aviso() === 'conferindo') return;
-    this.aviso.set('conferindo');
-    this.aviso.set(await this.turmas.entra(campo.value));
+  protected async join(event: Event, field: HTMLInputElement): Promise<void> {
+    event.preventDefault();
+    if (this.note() === 'conferindo') return;
+    this.note.set('conferindo');
+    this.note.set(await this.classes.join(field.value));
   }
 
-  protected sai(): void {
-    this.turmas.sai();
-    this.aviso.set('saiu');
+  protected leave(): void {
+    this.classes.leave();
+    this.note.set('saiu');
   }
 }

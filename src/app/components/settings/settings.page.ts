@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 
-import { TEMAS, Tema } from '../../models/configuracoes';
+import { THEMES, Theme } from '../../models/settings';
 import { SoundPlayer } from '../../platform/sound-player';
-import { ConfiguracoesService } from '../../services/configuracoes.service';
+import { SettingsService } from '../../services/settings.service';
 
 /** The player's settings: sound, theme and larger text, each stored and shown as soon as it is changed. */
 @Component({
@@ -12,25 +12,25 @@ import { ConfiguracoesService } from '../../services/configuracoes.service';
   standalone: false,
 })
 export class SettingsPage {
-  private readonly configuracoes = inject(ConfiguracoesService);
-  private readonly sound = inject(SoundPlayer);
+  private readonly settings = inject(SettingsService);
+  private readonly player = inject(SoundPlayer);
 
-  protected readonly som = this.configuracoes.som;
-  protected readonly tema = this.configuracoes.tema;
-  protected readonly textoMaior = this.configuracoes.textoMaior;
-  protected readonly temas = TEMAS.map((valor) => ({ valor, texto: `configuracoes_tema_${valor}` }));
+  protected readonly sound = this.settings.sound;
+  protected readonly theme = this.settings.theme;
+  protected readonly largerText = this.settings.largerText;
+  protected readonly themes = THEMES.map((value) => ({ value, text: `configuracoes_tema_${value}` }));
 
   /** Sound turned on says so with the click cue, which the sound off had kept silent. */
-  protected mudaSom(ligado: boolean): void {
-    this.configuracoes.mudaSom(ligado);
-    if (ligado) this.sound.play('click');
+  protected setSound(on: boolean): void {
+    this.settings.setSound(on);
+    if (on) this.player.play('click');
   }
 
-  protected mudaTema(tema: Tema): void {
-    this.configuracoes.mudaTema(tema);
+  protected setTheme(theme: Theme): void {
+    this.settings.setTheme(theme);
   }
 
-  protected mudaTextoMaior(maior: boolean): void {
-    this.configuracoes.mudaTextoMaior(maior);
+  protected setLargerText(larger: boolean): void {
+    this.settings.setLargerText(larger);
   }
 }

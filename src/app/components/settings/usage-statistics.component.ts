@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonItem } from '@ionic-parts/directives/ion-item';
-import { IonList } from '@ionic-parts/directives/ion-list';
-import { IonToggle } from '@ionic-parts/directives/toggle';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PRIVACY_POLICY_VERSION } from '../../app.constants';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { PAGE_PARTS } from '../../shared/page-parts';
 import { SobrePageRoutingModule } from './sobre-routing.module';

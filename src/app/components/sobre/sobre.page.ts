@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
-import { HowToPlay } from '../how-to-play/how-to-play.service';
+import { HowToPlay } from '../../play/how-to-play.service';
 
 /** The one route the about text links to. */
 const ROTA_PRIVACIDADE = 'privacidade';

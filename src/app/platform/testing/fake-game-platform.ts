@@ -2,7 +2,7 @@ import { AnalyticsTracker, EventoAnalytics } from '../analytics';
 import { ClipboardWriter } from '../clipboard';
 import { DeviceId } from '../device-id';
 import { PopupWindow } from '../popup-window';
-import { ConteudoCompartilhado, ShareSheet } from '../share-sheet';
+import { SharedContent, ShareSheet } from '../share-sheet';
 
 export class FakeAnalyticsTracker extends AnalyticsTracker {
   /** Set to make every start fail with this error. */
@@ -60,14 +60,14 @@ export class FakePopupWindow extends PopupWindow {
 }
 
 export class FakeShareSheet extends ShareSheet {
-  readonly shared: ConteudoCompartilhado[] = [];
+  readonly shared: SharedContent[] = [];
   constructor(private readonly hasSheet = true) {
     super();
   }
   available(): boolean {
     return this.hasSheet;
   }
-  async share(conteudo: ConteudoCompartilhado): Promise<void> {
-    this.shared.push(conteudo);
+  async share(content: SharedContent): Promise<void> {
+    this.shared.push(content);
   }
 }

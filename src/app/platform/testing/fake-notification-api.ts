@@ -2,39 +2,39 @@
 export class FakeNotification extends EventTarget {
   static permission: NotificationPermission = 'default';
   /** What the player answers when asked. */
-  static resposta: NotificationPermission = 'granted';
-  static pedidos = 0;
-  static mostradas: FakeNotification[] = [];
+  static answer: NotificationPermission = 'granted';
+  static requests = 0;
+  static shown: FakeNotification[] = [];
 
   static requestPermission(): Promise<NotificationPermission> {
-    FakeNotification.pedidos += 1;
-    FakeNotification.permission = FakeNotification.resposta;
+    FakeNotification.requests += 1;
+    FakeNotification.permission = FakeNotification.answer;
     return Promise.resolve(FakeNotification.permission);
   }
 
-  static reinicia(permission: NotificationPermission): void {
+  static reset(permission: NotificationPermission): void {
     FakeNotification.permission = permission;
-    FakeNotification.resposta = 'granted';
-    FakeNotification.pedidos = 0;
-    FakeNotification.mostradas = [];
+    FakeNotification.answer = 'granted';
+    FakeNotification.requests = 0;
+    FakeNotification.shown = [];
   }
 
-  fechada = false;
+  closed = false;
 
   constructor(
     readonly title: string,
     readonly options: NotificationOptions = {},
   ) {
     super();
-    FakeNotification.mostradas.push(this);
+    FakeNotification.shown.push(this);
   }
 
   close(): void {
-    this.fechada = true;
+    this.closed = true;
   }
 
   /** The player clicks the notification. */
-  clica(): void {
+  click(): void {
     this.dispatchEvent(new Event('click'));
   }
 }

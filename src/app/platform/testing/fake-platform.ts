@@ -1,5 +1,5 @@
 import { AppPlatform } from '../app-platform';
-import { DicaAgendada, DicaTocada, NotificationScheduler } from '../notification-scheduler';
+import { ScheduledTip, TappedTip, NotificationScheduler } from '../notification-scheduler';
 import { SoundPlayer } from '../sound-player';
 
 export class FakeAppPlatform extends AppPlatform {
@@ -27,19 +27,19 @@ export class FakeSoundPlayer extends SoundPlayer {
 }
 
 export class FakeNotificationScheduler extends NotificationScheduler {
-  readonly scheduled: DicaAgendada[] = [];
-  handler: ((dica: DicaTocada) => void) | undefined;
+  readonly scheduled: ScheduledTip[] = [];
+  handler: ((tip: TappedTip) => void) | undefined;
   handlerSets = 0;
-  async schedule(dica: DicaAgendada): Promise<unknown> {
-    this.scheduled.push(dica);
-    return { notifications: [{ id: dica.id }] };
+  async schedule(tip: ScheduledTip): Promise<unknown> {
+    this.scheduled.push(tip);
+    return { notifications: [{ id: tip.id }] };
   }
-  onTap(handler: (dica: DicaTocada) => void): void {
+  onTap(handler: (tip: TappedTip) => void): void {
     this.handler = handler;
     this.handlerSets += 1;
   }
   permissionAsked = 0;
-  async pedePermissao(): Promise<void> {
+  async askPermission(): Promise<void> {
     this.permissionAsked += 1;
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic-parts/directives/icon';
-import { IonButton } from '@ionic-parts/directives/ion-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
@@ -8,6 +7,8 @@ import { copyOutline } from 'ionicons/icons';
 import { Usuario } from '../../models/user.model';
 import { ClipboardWriter } from '../../platform/clipboard';
 import { DeviceId } from '../../platform/device-id';
+import { Diagnostics } from '../../platform/diagnostics';
+import { IonIcon } from '../../toolkit/icon';
 
 /** The catalogue key of what the last copy came to. */
 type CopyStatus = 'privacidade_copiado' | 'privacidade_naoCopiado';
@@ -28,6 +29,7 @@ let blocks = 0;
 })
 export class DeviceIdComponent {
   private readonly clipboard = inject(ClipboardWriter);
+  private readonly diagnostics = inject(Diagnostics);
 
   /** Undefined while it is being read; null where the device gives none. */
   protected readonly id = signal<string | null | undefined>(undefined);
@@ -45,7 +47,7 @@ export class DeviceIdComponent {
       .then(
         (id) => this.id.set(id || null),
         (error) => {
-          console.log(error);
+          this.diagnostics.warn(error);
           this.id.set(null);
         },
       );

@@ -10,6 +10,7 @@ import { FakeClipboard, FakeDeviceId } from '../../platform/testing/fake-game-pl
 import { answeredNotice } from '../../../testing/consent';
 import { settle } from '../../../testing/settle';
 import { PolicySecondHalfComponent } from './policy-second-half.component';
+import { quietDiagnostics } from '../../../testing/diagnostics';
 
 const SECOND_HALF = `<h3>12. Rights</h3><p>Write to us with the identifier below.</p>${DEVICE_ID_MARK}<p>Without it, nothing.</p></div>`;
 
@@ -107,7 +108,7 @@ describe('the policy second half with the device identifier', () => {
 
   it('says so, with nothing to copy, where the device gives no identifier', async () => {
     deviceId.error = new Error('The access is not allowed.');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    quietDiagnostics();
     const fixture = await render(SECOND_HALF);
     expect(block(fixture).querySelector('.device-id-value')?.textContent).toBe('unavailable on this device');
     expect(copyButton(fixture)).toBeNull();

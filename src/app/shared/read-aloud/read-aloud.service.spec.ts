@@ -7,7 +7,7 @@ import { LAZY_CODE_WAIT, settle } from '../../../testing/settle';
 import { LOCAL_STORAGE } from '../../models/user.model';
 import { SPEECH_ENGINE } from '../../platform/speech-engine-loader';
 import { FakeSpeechEngine, fakeVoice } from '../../platform/testing/fake-speech-engine';
-import { ConfiguracoesService } from '../../services/configuracoes.service';
+import { SettingsService } from '../../services/settings.service';
 import { READING_MARK, ReadAloud } from './read-aloud.service';
 
 describe('ReadAloud', () => {
@@ -55,7 +55,7 @@ describe('ReadAloud', () => {
     const readAloud = start(false);
     await settle();
     expect([loads, readAloud.offered()]).toEqual([0, false]);
-    TestBed.inject(ConfiguracoesService).mudaLerEmVozAlta(true);
+    TestBed.inject(SettingsService).setReadAloud(true);
     TestBed.tick();
     await voiceKnown(readAloud);
     expect([loads, readAloud.offered(), readAloud.voice()?.id]).toEqual([1, true, 'br']);
@@ -106,7 +106,7 @@ describe('ReadAloud', () => {
   it.each([
     ['another page is opened', () => void TestBed.inject(Router).navigateByUrl('/ranking')],
     ['its speaker is taken away', (readAloud: ReadAloud) => readAloud.stopFor(speakerA)],
-    ['read-aloud is turned off', () => TestBed.inject(ConfiguracoesService).mudaLerEmVozAlta(false)],
+    ['read-aloud is turned off', () => TestBed.inject(SettingsService).setReadAloud(false)],
     [
       'the app is sent to the background',
       () => {
@@ -138,7 +138,7 @@ describe('ReadAloud', () => {
 
   it('reads slower at the slower pace', async () => {
     const readAloud = start(true);
-    TestBed.inject(ConfiguracoesService).mudaVelocidadeVoz('devagar');
+    TestBed.inject(SettingsService).setVoiceSpeed('devagar');
     await voiceKnown(readAloud);
     void readAloud.toggle(speakerA, [{ text: 'Devagar.' }]);
     await settle();

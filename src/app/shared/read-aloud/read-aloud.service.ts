@@ -7,9 +7,10 @@ import { filter } from 'rxjs';
 import { DEFAULT_LANGUAGE, LANGUAGES, LanguageCode, READ_ALOUD_RATES } from '../../app.constants';
 import { SPEECH_ENGINE } from '../../platform/speech-engine-loader';
 import { Voice } from '../../platform/speech-engine';
-import { ConfiguracoesService } from '../../services/configuracoes.service';
+import { SettingsService } from '../../services/settings.service';
 import { LANGUAGE_TAGS } from '../../services/translate-config.service';
 import type { Reader } from './reader';
+import { Diagnostics } from '../../platform/diagnostics';
 
 /** One part of what a screen reads: its text, and the element marked on screen while it is read. */
 export interface ReadPart {
@@ -27,9 +28,10 @@ export const READING_MARK = 'lendo-agora';
  */
 @Injectable({ providedIn: 'root' })
 export class ReadAloud {
-  private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly settings = inject(SettingsService);
   private readonly translate = inject(TranslateService);
   private readonly loadEngine = inject(SPEECH_ENGINE);
+  private readonly diagnostics = inject(Diagnostics);
   private reader: Promise<Reader> | undefined;
   /** Counts the readings started and stopped: a reading goes on only while it is the last one. */
   private run = 0;
@@ -41,17 +43,17 @@ export class ReadAloud {
   readonly voice = signal<Voice | null | undefined>(undefined);
   /** The speaker whose parts are being read. */
   readonly reading = signal<unknown>(undefined);
-  readonly offered = computed(() => this.configuracoes.lerEmVozAlta() && !!this.voice());
+  readonly offered = computed(() => this.settings.readAloud() && !!this.voice());
 
   constructor() {
     effect(() => {
-      const on = this.configuracoes.lerEmVozAlta();
+      const on = this.settings.readAloud();
       untracked(() => (on ? this.findVoice() : this.stop()));
     });
     this.translate.onLangChange.subscribe(() => {
       this.stop();
       this.voice.set(undefined);
-      if (this.configuracoes.lerEmVozAlta()) this.findVoice();
+      if (this.settings.readAloud()) this.findVoice();
     });
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationStart))
@@ -75,7 +77,7 @@ export class ReadAloud {
     const run = this.run;
     const wanted = () => run === this.run;
     this.reading.set(speaker);
-    const rate = READ_ALOUD_RATES[this.configuracoes.velocidadeVoz()];
+    const rate = READ_ALOUD_RATES[this.settings.voiceSpeed()];
     const texts = parts.map((part) => part.text);
     await (await reader).read(texts, this.lang(), voice, rate, (at) => wanted() && this.mark(parts[at].mark), wanted);
     if (wanted()) this.end();
@@ -117,10 +119,10 @@ export class ReadAloud {
     const lang = this.lang();
     try {
       const voice = await (await this.loadReader()).voiceFor(LANGUAGE_TAGS[lang]);
-      if (lang === this.lang() && this.configuracoes.lerEmVozAlta()) this.voice.set(voice);
+      if (lang === this.lang() && this.settings.readAloud()) this.voice.set(voice);
     } catch (error) {
       // Not fetched (offline on a first visit): asked again when read-aloud is next turned on.
-      console.log(error);
+      this.diagnostics.warn(error);
     }
   }
 

@@ -1,10 +1,11 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Usuario } from '../../models/user.model';
-import { Overlays } from '../../shared/overlays';
-import { presentScreen } from '../home/extra-screens';
-import { loadHowToPlay } from '../home/game-screens';
+import { Usuario } from '../models/user.model';
+import { Overlays } from '../toolkit/overlays';
+import { presentScreen } from './extra-screens';
+import { loadHowToPlay } from './game-screens';
+import { Diagnostics } from '../platform/diagnostics';
 
 /**
  * The steps of how to play: shown once after the terms are first accepted, and whenever the about page asks. Kept
@@ -15,6 +16,7 @@ export class HowToPlay {
   private readonly usuario = inject(Usuario);
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
+  private readonly diagnostics = inject(Diagnostics);
 
   /** The terms were accepted in this visit and the steps have not been shown yet. */
   private due = false;
@@ -49,7 +51,7 @@ export class HowToPlay {
     try {
       return await loadHowToPlay();
     } catch (error) {
-      console.log(error);
+      this.diagnostics.warn(error);
       return undefined;
     }
   }

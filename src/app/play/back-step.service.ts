@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { AppPlatform } from '../../platform/app-platform';
+import { AppPlatform } from '../platform/app-platform';
 
 /** Marks the history entry that a running chain of the game's screens stands on. */
 const STATE_KEY = 'gameScreens';

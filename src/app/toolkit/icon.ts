@@ -19,8 +19,8 @@ interface IconElement extends HTMLElement {
 /**
  * `<ion-icon>` for the templates, drawn by the copy of the icon element that Ionic's own components bring and use.
  * Ionic's Angular package draws it with the icon package's separate build of the same element, which comes with a
- * runtime of its own: two implementations of one icon in the first download. The project's path for Ionic's icon
- * (`@ionic-parts/directives/icon`) leads here (tsconfig.json); icons are registered with `addIcons` as before.
+ * runtime of its own: two implementations of one icon in the first download. The screens take this one in place of
+ * Ionic's; icons are registered with `addIcons` as before.
  */
 @Component({
   // It stands in for the toolkit's own element under its tag, so that every template keeps writing <ion-icon>.

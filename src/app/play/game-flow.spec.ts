@@ -6,31 +6,32 @@ import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { Questao } from '../../models/catalogue.model';
-import { RetornoModal } from '../../models/retorno-modal.model';
-import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
-import { AnalyticsTracker } from '../../platform/analytics';
-import { AppPlatform } from '../../platform/app-platform';
-import { DeviceId } from '../../platform/device-id';
-import { NotificationScheduler } from '../../platform/notification-scheduler';
-import { SoundPlayer } from '../../platform/sound-player';
-import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
-import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
-import { CONTAGENS } from '../../../testing/questions';
-import { categoryMedal } from '../../game/medals';
-import { GameSummary } from '../../game/summary';
-import { EndingPage } from '../ending/ending.page';
-import { GameDialogs, GameScreen, ScreenOptions } from '../../shared/game-dialog';
-import { Overlays } from '../../shared/overlays';
-import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../../testing/consent';
-import { FakeOverlays } from '../../../testing/fake-overlays';
-import { LAZY_CODE_WAIT, settle } from '../../../testing/settle';
-import { InfograficoPage } from '../infografico/infografico.page';
-import { QuestaoPage } from '../questao/questao.page';
-import { ResultadoSucessoPage } from '../resultado-sucesso/resultado-sucesso.page';
-import { HOME_SCREEN_SERVICES, HomePage } from './home.page';
+import { Questao } from '../models/catalogue.model';
+import { RetornoModal } from '../models/retorno-modal.model';
+import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
+import { AnalyticsTracker } from '../platform/analytics';
+import { AppPlatform } from '../platform/app-platform';
+import { DeviceId } from '../platform/device-id';
+import { NotificationScheduler } from '../platform/notification-scheduler';
+import { SoundPlayer } from '../platform/sound-player';
+import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
+import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../platform/testing/fake-platform';
+import { QUESTION_COUNTS } from '../../testing/questions';
+import { categoryMedal } from '../game/medals';
+import { GameSummary } from '../game/summary';
+import { EndingPage } from '../components/ending/ending.page';
+import { GameDialogs, GameScreen, ScreenOptions } from './game-dialog';
+import { Overlays } from '../toolkit/overlays';
+import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
+import { FakeOverlays } from '../../testing/fake-overlays';
+import { LAZY_CODE_WAIT, settle } from '../../testing/settle';
+import { InfograficoPage } from '../components/infografico/infografico.page';
+import { QuestaoPage } from '../components/questao/questao.page';
+import { ResultadoSucessoPage } from '../components/resultado-sucesso/resultado-sucesso.page';
+import { HOME_SCREEN_SERVICES, HomePage } from '../components/home/home.page';
+import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
-const COUNTS = CONTAGENS;
+const COUNTS = QUESTION_COUNTS;
 const T = true;
 const F = false;
 
@@ -159,6 +160,7 @@ describe('HomePage game flow', () => {
   let tracker: FakeAnalyticsTracker;
   let sound: FakeSoundPlayer;
   let home: HomePage;
+  let diagnostics: DiagnosticsSpies;
 
   beforeEach(() => {
     localStorage.clear();
@@ -166,7 +168,7 @@ describe('HomePage game flow', () => {
     modals = new FakeGameScreens();
     tracker = new FakeAnalyticsTracker();
     sound = new FakeSoundPlayer();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    diagnostics = quietDiagnostics();
     TestBed.configureTestingModule({
       providers: [
         COLLECTING_DEPLOYMENT,
@@ -293,7 +295,7 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12']);
     expect(modals.screens[1].cssClass).toBe('questao-modal-css');
     expect(labels()).toEqual(['Nota Fase 0 13 13', 'Nota Valida 0 12 12']);
-    expect(console.log).toHaveBeenCalledWith('');
+    expect(diagnostics.resultClosed).toHaveBeenCalledWith(undefined);
   });
 
   it('plays a finished category again from its first question, keeping its best round and its medal', async () => {
@@ -365,7 +367,7 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12', 'infografico 0', ...after]);
     expect(modals.screens[2].cssClass).toBe('infografico-css');
     expect(sound.played).toEqual(cues);
-    expect(console.log).toHaveBeenCalledWith(goOn);
+    expect(diagnostics.resultClosed).toHaveBeenCalledWith(goOn);
   });
 
   it('ends the chain at the result on a close without data', async () => {
@@ -545,7 +547,6 @@ describe('HomePage game flow', () => {
     expect(modals.names).toEqual(['questao 0.0', 'questao 0.1']);
     expect(localStorage.getItem(STORAGE_KEYS.progresso)).toBe('[1,0,0,0,0,0]');
     expect(tracker.events).toEqual([]);
-    const failures = vi.mocked(console.log).mock.calls.filter(([line]) => line === 'Error starting GoogleAnalytics');
-    expect(failures).toHaveLength(3);
+    expect(diagnostics.analyticsFailed).toHaveBeenCalledTimes(3);
   });
 });

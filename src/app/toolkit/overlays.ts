@@ -3,7 +3,7 @@ import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
-import { GameDialogs } from './game-dialog';
+import { GameDialogs } from '../play/game-dialog';
 
 interface Controller<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
@@ -25,11 +25,11 @@ const LOADERS: OverlayLoaders = {
   // The toolkit leaves the modal controller, and the delegate that draws the app's screens in it, to the app's
   // providers (see provide-ionic.ts): they get an injector of their own.
   modal: async (injector) => {
-    const { ModalController } = await import('@ionic-parts/providers/modal-controller');
+    const { ModalController } = await import('@ionic/angular/modal-controller');
     return Injector.create({ providers: [AngularDelegate, ModalController], parent: injector }).get(ModalController);
   },
-  alert: async (injector) => injector.get((await import('@ionic-parts/providers/alert-controller')).AlertController),
-  toast: async (injector) => injector.get((await import('@ionic-parts/providers/toast-controller')).ToastController),
+  alert: async (injector) => injector.get((await import('@ionic/angular/alert-controller')).AlertController),
+  toast: async (injector) => injector.get((await import('@ionic/angular/toast-controller')).ToastController),
 };
 
 /** The fetches `Overlays` makes; a test gives its own to count or fail them. */

@@ -6,29 +6,31 @@ import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 
-import { LEARN_MORE_CATEGORY, LEARN_MORE_ROUTE, SOUNDS_PATH, TOTAL_FASES } from '../../app.constants';
-import { leadsToLearnMore, practisedCategory } from '../../game/after-result';
-import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../../game/bank';
-import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../../game/flow';
-import { infographicPictures } from '../../game/infographics';
-import { GameAnalytics } from '../../game/game-analytics';
-import { CategoryRecord, isComplete, withComplete } from '../../game/medals';
-import { Contagem, afterInfographic, practiceSet } from '../../game/order';
-import { ReviewGroup, mistakesOf } from '../../game/review';
-import { gameSummary } from '../../game/summary';
-import { Fase, Questao } from '../../models/catalogue.model';
-import { RetornoModal } from '../../models/retorno-modal.model';
-import { AlteracaoRegistro, RegistroJogo, Usuario, melhorCom } from '../../models/user.model';
-import { AppPlatform } from '../../platform/app-platform';
-import { SoundPlayer } from '../../platform/sound-player';
-import { TermsNotice } from '../../services/terms-notice.service';
-import { afterNextPaint } from '../../shared/after-paint';
-import { GameDialogs, GameScreen } from '../../shared/game-dialog';
-import { whenLookedUp } from '../../shared/lookup';
-import { Overlays, topOverlay } from '../../shared/overlays';
+import { LEARN_MORE_CATEGORY, LEARN_MORE_ROUTE, SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
+import { leadsToLearnMore, practisedCategory } from '../game/after-result';
+import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../game/bank';
+import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
+import { infographicPictures } from '../game/infographic-pictures';
+import { GameAnalytics } from '../game/game-analytics';
+import { CategoryRecord, isComplete, withComplete } from '../game/medals';
+import { Contagem, afterInfographic, practiceSet } from '../game/order';
+import { ReviewGroup, mistakesOf } from '../game/review';
+import { gameSummary } from '../game/summary';
+import { Fase, Questao } from '../models/catalogue.model';
+import { RetornoModal } from '../models/retorno-modal.model';
+import { AlteracaoRegistro, RegistroJogo, Usuario, melhorCom } from '../models/user.model';
+import { AppPlatform } from '../platform/app-platform';
+import { SoundPlayer } from '../platform/sound-player';
+import { TermsNotice } from '../services/terms-notice.service';
+import { afterNextPaint } from '../shared/after-paint';
+import { whenIdle } from '../shared/idle';
+import { GameDialogs, GameScreen } from './game-dialog';
+import { whenLookedUp } from '../shared/lookup';
+import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
 import { loadEnding, loadGameScreens } from './game-screens';
+import { Diagnostics } from '../platform/diagnostics';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
 
@@ -59,6 +61,7 @@ export class GameSession {
   private readonly terms = inject(TermsNotice);
   private readonly document = inject(DOCUMENT);
   private readonly navCtrl = inject(NavController);
+  private readonly diagnostics = inject(Diagnostics);
 
   readonly totalFases = TOTAL_FASES;
   readonly fases = signal<Fase[]>([]);
@@ -98,8 +101,9 @@ export class GameSession {
 
   constructor() {
     this.appPlatform.ready().then(() => this.analytics.iniciar());
-    // Loaded with the screen, so that the tap on a card does not also pay for setting up the cue.
-    this.sound.preload('categoria', CATEGORY_CUE);
+    // Loaded once the screen is up, so that the tap on a card does not also pay for setting up the cue, nor the
+    // screen's own download share the line with it.
+    whenIdle(() => void this.sound.preload('categoria', CATEGORY_CUE));
     this.usuario.alteracoes.pipe(takeUntilDestroyed()).subscribe((alteracao) => this.followRecord(alteracao));
     // Another page never opens under the game's screens: whatever opens it closes them.
     inject(Router)
@@ -155,7 +159,7 @@ export class GameSession {
       await this.startCategory(conjunto, indice);
     } catch (error) {
       // A screen that could not be fetched (no network on a first visit): the next tap tries again.
-      console.log(error);
+      this.diagnostics.warn(error);
     } finally {
       this.backStep.end();
       this.terms.comeBack();
@@ -175,7 +179,7 @@ export class GameSession {
     this.markComplete(fase);
     const props = { acertos, total, fase, revisao: this.mistakesOf(fase), abrirRevisao };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
-    console.log(handedBack ?? '');
+    this.diagnostics.resultClosed(handedBack);
     if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
     if (leadsToLearnMore(handedBack)) {
       if (await this.learnMore(fase)) return this.showResult(fase);
@@ -195,7 +199,7 @@ export class GameSession {
     if (this.ended || !mostrarProxima || !leadsToInfographic(handedBack)) return;
     const next = afterInfographic(this.completeCategories(), fase);
     if (next.kind === 'ending') return this.showEnding();
-    return this.showQuestion(next.fase, 0);
+    return this.showQuestion(next.category, 0);
   }
 
   /** A category complete already offers a new round of it, or its result; any other starts where it was left. */

@@ -10,11 +10,12 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import { IonModalToken } from '@ionic-parts/providers/modal-token';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { MODAL_ENTER_MS, REDUCED_MOTION_MEDIA } from '../app.constants';
 import { RetornoModal } from '../models/retorno-modal.model';
-import { quandoOcioso } from './idle';
+import { afterNextPaint } from '../shared/after-paint';
+import { whenIdle } from '../shared/idle';
 
 /** The event a screen's host sends once the screen is shown, under the name the toolkit's modal gives it. */
 export const SCREEN_SHOWN_EVENT = 'ionModalWillPresent';
@@ -104,6 +105,9 @@ export class GameDialogs {
     this.views.set(screen, view);
     this.shown.push(screen);
     this.document.body.append(dialog);
+    // The dialog's own focusing moves the focus straight to the element the screen gives it, in one layout, rather
+    // than to its first control and then on.
+    dialog.querySelector('.foco-inicial')?.setAttribute('autofocus', '');
     dialog.showModal();
     screen.host.dispatchEvent(new Event(SCREEN_SHOWN_EVENT));
     return screen;
@@ -135,7 +139,7 @@ export class GameDialogs {
     this.document.body.append(stage);
     // Read to have the frame styled and laid out now, in this idle moment.
     void moldura.offsetHeight;
-    quandoOcioso(() => {
+    whenIdle(() => {
       view.destroy();
       stage.remove();
     });
@@ -180,6 +184,8 @@ export class GameDialogs {
   private async close(screen: GameScreen): Promise<void> {
     const { dialog } = screen;
     this.shown.splice(this.shown.indexOf(screen), 1);
+    // The screen that follows, drawn in this same task, is painted first: restyling this one now would delay it.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     dialog.classList.add('saindo');
     await Promise.all(dialog.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => null)));
     await this.dismissHeld(dialog);

@@ -1,4 +1,4 @@
-import { lerLerEmVozAlta, lerSom, lerTema, lerTextoMaior, lerVelocidade, temaEscuro } from './configuracoes';
+import { readReadAloud, readSound, readTheme, readLargerText, readVoiceSpeed, isDarkTheme } from './settings';
 
 describe('stored settings', () => {
   // What a stored text reads as; null is a key never written, the others are values written by hand or damaged.
@@ -17,8 +17,8 @@ describe('stored settings', () => {
     ['1', true, 'sistema', false],
     ['{"tema":"escuro"}', true, 'sistema', false],
     ['undefined', true, 'sistema', false],
-  ])('reads %j as sound %s, theme %s, larger text %s', (texto, som, tema, textoMaior) => {
-    expect([lerSom(texto), lerTema(texto), lerTextoMaior(texto)]).toEqual([som, tema, textoMaior]);
+  ])('reads %j as sound %s, theme %s, larger text %s', (text, sound, theme, largerText) => {
+    expect([readSound(text), readTheme(text), readLargerText(text)]).toEqual([sound, theme, largerText]);
   });
 
   // Read-aloud is off and the pace normal unless exactly the stored value says otherwise.
@@ -30,8 +30,8 @@ describe('stored settings', () => {
     ['DEVAGAR', false, 'normal'],
     [' true', false, 'normal'],
     ['0.7', false, 'normal'],
-  ])('reads %j as read-aloud %s at the pace %s', (texto, ligado, velocidade) => {
-    expect([lerLerEmVozAlta(texto), lerVelocidade(texto)]).toEqual([ligado, velocidade]);
+  ])('reads %j as read-aloud %s at the pace %s', (text, on, speed) => {
+    expect([readReadAloud(text), readVoiceSpeed(text)]).toEqual([on, speed]);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('stored settings', () => {
     ['claro', false, false],
     ['escuro', false, true],
     ['escuro', true, true],
-  ] as const)('shows the theme %s on a device preferring dark (%s) dark: %s', (tema, aparelhoEscuro, escuro) => {
-    expect(temaEscuro(tema, aparelhoEscuro)).toBe(escuro);
+  ] as const)('shows the theme %s on a device preferring dark (%s) dark: %s', (theme, deviceDark, dark) => {
+    expect(isDarkTheme(theme, deviceDark)).toBe(dark);
   });
 });

@@ -15,9 +15,9 @@ let screens: Promise<GameScreens> | undefined;
  */
 export function loadGameScreens(): Promise<GameScreens> {
   screens ??= Promise.all([
-    import('../questao/questao.module'),
-    import('../resultado-sucesso/resultado-sucesso.module'),
-    import('../infografico/infografico.module'),
+    import('../components/questao/questao.module'),
+    import('../components/resultado-sucesso/resultado-sucesso.module'),
+    import('../components/infografico/infografico.module'),
   ]).then(([question, result, infographic]) => ({
     question: question.QuestaoPage,
     result: result.ResultadoSucessoPage,
@@ -29,5 +29,5 @@ export function loadGameScreens(): Promise<GameScreens> {
 
 // Each is fetched only when it is first opened: most visits never show them. They are loaded from here, beside the
 // other screens' loaders, and not beside the openers, which the ending itself imports.
-export const loadEnding = () => import('../ending/ending.module').then((m) => m.EndingPage);
-export const loadHowToPlay = () => import('../how-to-play/how-to-play.module').then((m) => m.HowToPlayPage);
+export const loadEnding = () => import('../components/ending/ending.module').then((m) => m.EndingPage);
+export const loadHowToPlay = () => import('../components/how-to-play/how-to-play.module').then((m) => m.HowToPlayPage);

@@ -1,6 +1,6 @@
 import { Animation, createAnimation } from '@ionic/core/components';
 
-import { MODAL_ENTER_MS, MODAL_LEAVE_MS } from '../../app.constants';
+import { MODAL_ENTER_MS, MODAL_LEAVE_MS } from '../app.constants';
 
 const EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)';
 

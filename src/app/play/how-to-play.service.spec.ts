@@ -2,9 +2,9 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
-import { Overlays } from '../../shared/overlays';
-import { HowToPlayPage } from './how-to-play.page';
+import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
+import { Overlays } from '../toolkit/overlays';
+import { HowToPlayPage } from '../components/how-to-play/how-to-play.page';
 import { HowToPlay } from './how-to-play.service';
 
 /** Opens each screen at once and counts the steps of how to play it was asked for. */

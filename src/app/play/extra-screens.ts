@@ -1,11 +1,12 @@
 import type { Type } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 
-import { practisedCategory } from '../../game/after-result';
-import { ReviewGroup } from '../../game/review';
-import { RetornoModal } from '../../models/retorno-modal.model';
-import type { Overlays } from '../../shared/overlays';
+import { practisedCategory } from '../game/after-result';
+import { ReviewGroup } from '../game/review';
+import { RetornoModal } from '../models/retorno-modal.model';
+import type { Overlays } from '../toolkit/overlays';
 import { screenEnter, screenLeave } from './screen-transitions';
+import { DIAGNOSTICS } from '../platform/diagnostics';
 
 /**
  * Opens a screen of the game beside its chain of questions (the review of mistakes, the ending, the steps of how to
@@ -53,10 +54,10 @@ export async function openMistakeReview(
   revisao: readonly ReviewGroup[],
 ): Promise<number | undefined> {
   try {
-    const { MistakeReviewPage } = await import('../mistake-review/mistake-review.module');
+    const { MistakeReviewPage } = await import('../components/mistake-review/mistake-review.module');
     return practisedCategory(await presentScreen(overlays, MistakeReviewPage, label, { revisao }));
   } catch (error) {
-    console.log(error);
+    DIAGNOSTICS.warn(error);
     return undefined;
   }
 }

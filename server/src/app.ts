@@ -13,6 +13,7 @@ import { CLASS_PATH, classRoutes } from './classes/routes.ts';
 import { dashboardRoutes } from './routes/dashboard.ts';
 import { FEED_PATH, feedRoutes } from './routes/feed.ts';
 import { gameConfigRoutes } from './routes/game-config.ts';
+import { healthRoutes } from './routes/health.ts';
 import { ingestRoutes } from './routes/ingest.ts';
 import { capConnections, guardRequests, TIMEOUT_OPTIONS } from './guard.ts';
 import { addressHasher } from './ids.ts';
@@ -138,6 +139,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     rateLimitPerMinute: config.rateLimitPerMinute,
   });
   await app.register(feedRoutes, { store });
+  await app.register(healthRoutes, { store });
   await app.register(gameConfigRoutes, { game: config.game });
   await app.register(dashboardRoutes, {
     store,

@@ -112,6 +112,89 @@ describe('the sign-in and its sessions', () => {
   });
 });
 
+describe("the dashboard's forms and its guard", () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startService('sqlite', { DASHBOARD_TOKEN: TOKEN });
+  });
+  afterAll(() => service.close());
+
+  const signedIn = { authorization: `Bearer ${TOKEN}` };
+  const postForm = (url: string, payload: string, headers: Record<string, string> = {}) =>
+    service.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    });
+
+  it.each([
+    ['a broken escape', 'token=%E0%A4%A', 400, 'Não foi possível ler o formulário'],
+    ['no field', '', 401, 'Código de acesso incorreto'],
+    ['a JSON text', '{"token":"x"}', 401, 'Código de acesso incorreto'],
+    ['the token twice', `token=${TOKEN}&token=${TOKEN}`, 401, 'Código de acesso incorreto'],
+  ])('answers a sign-in form with %s by the sign-in page and its notice', async (_name, payload, status, notice) => {
+    const reply = await postForm('/dashboard/login', payload);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain(notice);
+    expect(reply.body).toContain('<form method="post" action="/dashboard/login">');
+  });
+
+  it.each([
+    ['a name left empty', 'name=&school=Escola&ends=2999-01-01', 'Confira o nome da turma'],
+    ['a last day already past', 'name=8A&school=Escola&ends=2020-01-01', 'Confira o último dia'],
+    ['a broken escape', 'name=%E0%A4%A&school=Escola&ends=2999-01-01', 'Não foi possível ler o formulário'],
+  ])('answers a class form with %s by a page that says what to mend', async (_name, payload, advice) => {
+    const reply = await postForm('/dashboard/classes', payload, signedIn);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain(advice);
+    expect(reply.body).toContain('href="/dashboard#turmas"');
+  });
+
+  it('answers a script that asks for JSON in JSON, naming the field', async () => {
+    const reply = await postForm('/dashboard/classes', 'name=&school=Escola&ends=2999-01-01', {
+      ...signedIn,
+      accept: 'application/json',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ error: 'invalid class', field: 'name' });
+  });
+
+  it('ends a class from its button, whose form has no field', async () => {
+    const made = await service.store.classes.create({ name: '9º C', school: 'Escola Ipê', ends: '2999-01-01' });
+    const reply = await postForm(`/dashboard/classes/${made.code}/end`, '', signedIn);
+    expect(reply.statusCode).toBe(303);
+    expect(reply.headers.location).toBe('/dashboard#turmas');
+    expect((await service.store.classes.list()).find((c) => c.code === made.code)?.open).toBe(false);
+  });
+
+  it.each([
+    ['GET', '/dashboard', 'page'],
+    ['GET', '/dashboard/data', 'script'],
+    ['GET', '/dashboard/export/questions.csv', 'script'],
+    ['POST', '/dashboard/classes', 'page'],
+    ['POST', '/dashboard/classes/ABCDEF/end', 'page'],
+  ] as const)('keeps %s %s behind the sign-in, refused as a %s', async (method, url, as) => {
+    const classes = await service.store.classes.list();
+    const reply = await service.app.inject({
+      method,
+      url,
+      ...(method === 'POST'
+        ? {
+            payload: 'name=8A&school=Escola&ends=2999-01-01',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          }
+        : {}),
+    });
+    expect(reply.statusCode).toBe(401);
+    if (as === 'page') expect(reply.body).toContain('<form method="post" action="/dashboard/login">');
+    else expect(reply.headers['www-authenticate']).toBe('Bearer');
+    expect(await service.store.classes.list()).toEqual(classes);
+  });
+});
+
 describe('the dashboard without a token', () => {
   it('answers nobody unless DASHBOARD_OPEN_ON_LOOPBACK asks it to', async () => {
     const closed = await startService('sqlite', { DASHBOARD_OPEN_ON_LOOPBACK: '' });
@@ -189,4 +272,46 @@ describe('the dashboard page in Chromium', () => {
       }
     },
   );
+
+  it('makes a class from its form, says what to mend in a refused one, and ends a class from its button', async () => {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
+    try {
+      const page = await (await browser.newContext({ viewport: { width: 360, height: 740 } })).newPage();
+      const fill = async (name: string, ends: string) => {
+        await page.goto(url);
+        await page.getByLabel('Nome da turma').fill(name);
+        await page.getByLabel('Escola').fill('Escola Ipê');
+        await page.getByLabel('Último dia').fill(ends);
+        await page.getByRole('button', { name: 'Criar turma' }).click();
+      };
+      await fill('6º A', '2020-01-01');
+      await expect.poll(() => page.getByRole('alert').textContent()).toContain('Confira o último dia');
+      await fill('6º A', '2999-01-01');
+      await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toContain('Turma criada: 6º A');
+      await page.getByRole('link', { name: 'Voltar ao painel' }).click();
+      await page.getByRole('button', { name: /^Encerrar / }).click();
+      await expect.poll(() => page.url()).toMatch(/\/dashboard#turmas$/);
+      expect(await page.locator('#turmas tbody tr').first().textContent()).toContain('encerrada');
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('signs in from its form with the token, after a wrong one', async () => {
+    const guarded = await startService('sqlite', { DASHBOARD_TOKEN: TOKEN });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`${await guarded.app.listen({ port: 0, host: '127.0.0.1' })}/dashboard`);
+      for (const token of ['wrong', TOKEN]) {
+        await page.getByLabel('Código de acesso').fill(token);
+        await page.getByRole('button', { name: 'Entrar' }).click();
+        if (token === 'wrong') await expect.poll(() => page.getByRole('alert').textContent()).toContain('incorreto');
+      }
+      await expect.poll(() => page.getByRole('heading', { name: 'Turmas' }).count()).toBe(1);
+    } finally {
+      await browser.close();
+      await guarded.close();
+    }
+  });
 });

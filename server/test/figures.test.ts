@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { dateOf, localDay } from '../src/days.ts';
+import { parseFilter } from '../src/reports/filter.ts';
 import { FIXTURE, FIXTURE_FEED } from './fixture.ts';
 import type { Service } from './harness.ts';
 import { STORES, hit, play, postAll, startService } from './harness.ts';
@@ -27,6 +28,19 @@ describe.each(STORES)('the figures on %s', (kind) => {
     expect(reply.json()).toEqual(FIXTURE_FEED);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
   });
+
+  it.each(['', '?lang=es', '?from=2026-12-01&to=2026-12-31&lang=pt-br'])(
+    'serialises the feed and the dashboard data%s by their schemas into the very bytes of their figures',
+    async (query) => {
+      const feed = await service.app.inject(FEED);
+      expect(feed.body).toBe(JSON.stringify(await service.store.feed()));
+      const reply = await service.app.inject(`/dashboard/data${query}`);
+      const now = Date.parse(reply.json().generated_at);
+      const context = { now, timeZone: service.store.timeZone, retentionDays: service.config.retentionDays };
+      const asked = Object.fromEntries(new URLSearchParams(query));
+      expect(reply.body).toBe(JSON.stringify(await service.store.dashboard(parseFilter(asked, context), context)));
+    },
+  );
 
   it('gives the dashboard the same figures, with the counts of every question', async () => {
     const reply = await service.app.inject('/dashboard/data');

@@ -137,4 +137,25 @@ test.describe('the ending', () => {
     await expect(page).toHaveURL(/\/cuidados$/);
     await expect(modals(page)).toHaveCount(0);
   });
+
+  test('shares on the device sheet where there is one, with Facebook beside it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { sheets: ShareData[] };
+      w.sheets = [];
+      Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void w.sheets.push(data) });
+    });
+    await openWithStorage(page, record());
+    await playLastCategory(page);
+    await ending(page).getByRole('button', { name: pt['final_compartilhar'] }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sheets: ShareData[] }).sheets))
+      .toEqual([
+        {
+          title: 'Covid-19. Quillora?',
+          text: `${pt['resultado-sucesso_acertos_eu']} 43 ${pt['resultado-sucesso_preposiçao']} 62! ${pt['resultado-sucesso_share']}`,
+          url: new URL('/', page.url()).href,
+        },
+      ]);
+    await expect(ending(page).getByRole('button', { name: 'Facebook' })).toBeVisible();
+  });
 });

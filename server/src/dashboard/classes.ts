@@ -55,3 +55,23 @@ export function classCreatedPage(made: {
     '<p><a href="/dashboard#turmas">Voltar ao painel</a></p></main></body></html>'
   );
 }
+
+/** What each field of the new-class form asks for, in the words of its label. */
+const CLASS_FIELDS: Record<string, string> = {
+  name: 'Confira o nome da turma: ele é obrigatório, com até 80 caracteres.',
+  school: 'Confira a escola: ela é obrigatória, com até 80 caracteres.',
+  ends: 'Confira o último dia: uma data de hoje em diante.',
+};
+
+/** A class form that was refused: what to mend, and the way back to the form. */
+export function classFormErrorPage(field: string | undefined): string {
+  const advice = (field && CLASS_FIELDS[field]) ?? 'Não foi possível ler o formulário. Tente de novo.';
+  return (
+    '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Formulário não aceito · Painel dos criadores</title>' +
+    '<style>body{font-family:system-ui,sans-serif;margin:0;padding:16px;line-height:1.5;overflow-wrap:anywhere;color:#1f1f1f}</style>' +
+    '</head><body><main><h1>O formulário da turma não foi aceito</h1>' +
+    `<p role="alert">${escapeHtml(advice)}</p>` +
+    '<p><a href="/dashboard#turmas">Voltar ao painel</a></p></main></body></html>'
+  );
+}

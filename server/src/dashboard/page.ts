@@ -363,8 +363,14 @@ export function dashboardPage(view: View, classes: readonly ClassInfo[], options
   );
 }
 
-export function loginPage(failed: boolean): string {
-  const error = failed ? '<p role="alert">Código de acesso incorreto.</p>' : '';
+const LOGIN_NOTICES = {
+  wrong: 'Código de acesso incorreto.',
+  unreadable: 'Não foi possível ler o formulário. Digite o código de acesso de novo.',
+};
+
+/** The sign-in form, with a notice after a refused try. */
+export function loginPage(notice?: keyof typeof LOGIN_NOTICES): string {
+  const error = notice ? `<p role="alert">${LOGIN_NOTICES[notice]}</p>` : '';
   return (
     '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Entrar · Painel dos criadores</title>' +

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ClassError } from '../classes/registry.ts';
-import { classCreatedPage } from '../dashboard/classes.ts';
+import { classCreatedPage, classFormErrorPage } from '../dashboard/classes.ts';
 import type { Store } from '../store/index.ts';
 import type { Decimal } from './csv.ts';
 import { tablesOf, toCsv } from './csv.ts';
@@ -14,11 +14,7 @@ export interface ReportOptions {
   retentionDays: number;
   /** Where the teacher's links point: the service's public address, or the request's own host without one. */
   publicUrl: string | undefined;
-  /** Sends the refusal and answers true when the request may not see the dashboard. */
-  refused: (request: FastifyRequest, reply: FastifyReply, html: boolean) => boolean;
   headers: Record<string, string>;
-  /** Sends the refusal and answers true when a post comes from a page that is not the dashboard's. */
-  crossSite: (request: FastifyRequest, reply: FastifyReply) => boolean;
 }
 
 export interface View {
@@ -42,14 +38,13 @@ export function linkBase(request: FastifyRequest, publicUrl: string | undefined)
   return (publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
 }
 
-/** The dashboard's exports and its class forms, behind the dashboard's own sign-in. */
+/** The dashboard's exports and its class forms, registered behind the dashboard's guard. */
 export async function reportRoutes(app: FastifyInstance, options: ReportOptions): Promise<void> {
-  const { store, retentionDays, refused, crossSite, headers } = options;
+  const { store, retentionDays, headers } = options;
 
   app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>(
     '/dashboard/export/:file',
     async (request, reply) => {
-      if (refused(request, reply, false)) return reply;
       const name = /^([a-z-]+)\.csv$/.exec(request.params.file)?.[1];
       let view;
       try {
@@ -69,8 +64,8 @@ export async function reportRoutes(app: FastifyInstance, options: ReportOptions)
     },
   );
 
-  app.post<{ Body: Record<string, unknown> | undefined }>('/dashboard/classes', async (request, reply) => {
-    if (refused(request, reply, true) || crossSite(request, reply)) return reply;
+  const page = { config: { page: true } };
+  app.post<{ Body: Record<string, unknown> | undefined }>('/dashboard/classes', page, async (request, reply) => {
     const json = (request.headers.accept ?? '').includes('application/json');
     try {
       const made = await store.classes.create(request.body ?? {});
@@ -80,15 +75,13 @@ export async function reportRoutes(app: FastifyInstance, options: ReportOptions)
       return reply.code(201).headers(headers).type('text/html; charset=utf-8').send(classCreatedPage(answer));
     } catch (error) {
       if (!(error instanceof ClassError)) throw error;
-      return reply
-        .code(400)
-        .headers(headers)
-        .send({ error: 'invalid class', field: error.field, message: error.message });
+      reply.code(400).headers(headers);
+      if (json) return reply.send({ error: 'invalid class', field: error.field, message: error.message });
+      return reply.type('text/html; charset=utf-8').send(classFormErrorPage(error.field));
     }
   });
 
-  app.post<{ Params: { code: string } }>('/dashboard/classes/:code/end', async (request, reply) => {
-    if (refused(request, reply, true) || crossSite(request, reply)) return reply;
+  app.post<{ Params: { code: string } }>('/dashboard/classes/:code/end', page, async (request, reply) => {
     if (!(await store.classes.end(request.params.code))) {
       return reply.code(404).headers(headers).send({ error: 'no such class' });
     }

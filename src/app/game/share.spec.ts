@@ -1,4 +1,4 @@
-import { BrowserShareApi, shareAddress, hasShareSheet } from './share';
+import { BrowserShareApi, QuoteTexts, SharedScore, hasShareSheet, shareAddress, shareQuote } from './share';
 
 const LINK = 'https://quillora.example.org/';
 const QUOTE = 'I got 10 of 12 right in Coronavirus! Also test your knowledge by tapping the link below!';
@@ -70,5 +70,37 @@ describe('sharing a score on Facebook', () => {
 
   it('uses the configured host', () => {
     expect(shareAddress(LINK, 'x', 'm.facebook.com')).toMatch(/^https:\/\/m\.facebook\.com\/sharer\/sharer\.php\?u=/);
+  });
+});
+
+describe('the quote of a shared score', () => {
+  const invitation = 'Test your knowledge too!';
+  it.each<[string, SharedScore, QuoteTexts, string]>([
+    [
+      'the whole game',
+      { acertos: 43, total: 62 },
+      { opening: 'I scored', preposition: 'out of', invitation },
+      'I scored 43 out of 62! Test your knowledge too!',
+    ],
+    [
+      'the whole game, none right yet',
+      { acertos: 0, total: 62 },
+      { opening: '¡Acerté', preposition: 'de', invitation: '¡Juega!' },
+      '¡Acerté 0 de 62! ¡Juega!',
+    ],
+    [
+      'a category, by its own score line',
+      { acertos: 11, total: 13, fase: 1 },
+      { categoryScore: 'I scored 11 out of 13 in Vaccines!', invitation },
+      'I scored 11 out of 13 in Vaccines! Test your knowledge too!',
+    ],
+    [
+      'the first category, whose index is 0',
+      { acertos: 2, total: 12, fase: 0 },
+      { categoryScore: 'Eu acertei 2 de 12 em Coronavírus!', opening: 'Eu acertei', invitation: 'Jogue!' },
+      'Eu acertei 2 de 12 em Coronavírus! Jogue!',
+    ],
+  ])('of %s', (_, score, texts, quote) => {
+    expect(shareQuote(score, texts)).toBe(quote);
   });
 });

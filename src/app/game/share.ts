@@ -19,16 +19,35 @@ export function hasShareSheet(navegador: BrowserShareApi | undefined, dados: Sha
   }
 }
 
-/** The three catalogue texts a shared score is made of. */
-export interface ShareTexts {
-  opening: string;
-  preposition: string;
-  invitation: string;
+/** A score to share: a category's (the result screen's), or the whole game's (the ending's). */
+export interface SharedScore {
+  acertos: number;
+  total: number;
+  /** The category; none for the whole game. */
+  fase?: number;
 }
 
-/** "I scored 43 out of 62! Test …": the player's score, then the invitation. */
-export function shareQuote(texts: ShareTexts, acertos: number, total: number): string {
-  return `${texts.opening} ${acertos} ${texts.preposition} ${total}! ${texts.invitation}`;
+/** The catalogue texts a shared score is worded in, as they were looked up. */
+export interface QuoteTexts {
+  /** The invitation to play that ends every quote. */
+  invitation: string;
+  /** A category's score line, its numbers and name filled in by the catalogue ("Eu acertei 11 de 13 em Vacina!"). */
+  categoryScore?: string;
+  /** The whole game's: the words before and between its numbers ("Eu acertei", "de"). */
+  opening?: string;
+  preposition?: string;
+}
+
+/**
+ * What is shared of a score: a category's score line, or "I scored 43 out of 62!" for the whole game, then the
+ * invitation.
+ */
+export function shareQuote(score: SharedScore, texts: QuoteTexts): string {
+  const line =
+    score.fase === undefined
+      ? `${texts.opening} ${score.acertos} ${texts.preposition} ${score.total}!`
+      : (texts.categoryScore ?? '');
+  return `${line} ${texts.invitation}`;
 }
 
 /** Address of Facebook's web share dialog for `link`, with `quote` as the text offered with it. */

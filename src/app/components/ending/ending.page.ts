@@ -1,20 +1,16 @@
-import { Capacitor } from '@capacitor/core';
 import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { forkJoin } from 'rxjs';
+import { close, logoFacebook } from 'ionicons/icons';
 
-import { LEARN_MORE_ROUTE, SHARE_POPUP_FEATURES, SHARE_POPUP_NAME } from '../../app.constants';
-import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
+import { LEARN_MORE_ROUTE } from '../../app.constants';
 import { practise } from '../../game/after-result';
-import { gameLink } from '../../game/deployment';
-import { shareAddress, shareQuote } from '../../game/share';
+import { SharedScore } from '../../game/share';
 import { GameSummary } from '../../game/summary';
-import { PopupWindow } from '../../platform/popup-window';
 import { SoundPlayer } from '../../platform/sound-player';
+import { ScoreSharing } from '../../services/score-sharing.service';
 import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
 
@@ -30,14 +26,14 @@ export class EndingPage {
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly overlays = inject(Overlays);
-  private readonly popup = inject(PopupWindow);
+  private readonly sharing = inject(ScoreSharing);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
 
   @Input() summary: GameSummary = { acertos: 0, total: 0, categorias: [], revisao: [] };
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, logoFacebook });
   }
 
   /** The review opens over this screen; a category chosen there to practise ends it for the game's chain. */
@@ -54,25 +50,26 @@ export class EndingPage {
     this.host.dismiss();
   }
 
-  /** What a shared score links to; with none, the share button is left out. */
-  protected readonly link = gameLink(
-    inject(DEPLOYMENT_CONFIG).SHARE_LINK,
-    Capacitor.isNativePlatform() ? undefined : document.baseURI,
-  );
+  /** With no link to share, the share buttons are left out. */
+  protected readonly link = this.sharing.link;
+  /** Where the device has a share sheet, Share opens it and Facebook's dialog stands beside it. */
+  protected readonly hasShareSheet = this.sharing.canUseSheet;
 
-  /** The game's whole score, in the words of a category's shared score. */
+  /** The game's whole score: on the device's sheet where it has one, else in Facebook's dialog. */
   protected share(): void {
-    const link = this.link;
-    if (!link) return;
+    if (!this.link) return;
     this.sound.play('click');
-    forkJoin({
-      opening: this.translate.get('resultado-sucesso_acertos_eu'),
-      preposition: this.translate.get('resultado-sucesso_preposiçao'),
-      invitation: this.translate.get('resultado-sucesso_share'),
-    }).subscribe((texts) => {
-      const quote = shareQuote(texts, this.summary.acertos, this.summary.total);
-      this.popup.open(shareAddress(link, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES);
-    });
+    this.sharing.share(this.score());
+  }
+
+  protected shareOnFacebook(): void {
+    if (!this.link) return;
+    this.sound.play('click');
+    this.sharing.onFacebook(this.score());
+  }
+
+  private score(): SharedScore {
+    return { acertos: this.summary.acertos, total: this.summary.total };
   }
 
   protected close(): void {

@@ -1,31 +1,23 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, shareSocial } from 'ionicons/icons';
-import { Observable, map, switchMap } from 'rxjs';
 
-import { SHARE_POPUP_FEATURES, SHARE_POPUP_NAME, SHARE_TITLE, SOUNDS_PATH } from '../../app.constants';
-import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
+import { SOUNDS_PATH } from '../../app.constants';
 import { learnMore, practise } from '../../game/after-result';
-import { gameLink } from '../../game/deployment';
 import { TIER_HEADING, TIER_INVITE, resultTier, tierPicture } from '../../game/result';
 import { ReviewGroup } from '../../game/review';
-import { shareAddress } from '../../game/share';
+import { SharedScore } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
-import { PopupWindow } from '../../platform/popup-window';
-import { ShareSheet } from '../../platform/share-sheet';
 import { SoundPlayer } from '../../platform/sound-player';
+import { ScoreSharing } from '../../services/score-sharing.service';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
 import { SCREEN_SHOWN_EVENT } from '../../play/game-dialog';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
-const PLACAR = 'resultado-sucesso_compartilhar_placar';
-const CATEGORIAS = 'resultado-sucesso_compartilhar_categorias';
-const CONVITE = 'resultado-sucesso_share';
 
 /** The end of a category: its score graded into a tier, with Learn more, Continue and a share of the score. */
 @Component({
@@ -37,11 +29,10 @@ const CONVITE = 'resultado-sucesso_share';
 export class ResultadoSucessoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);
   private readonly translate = inject(TranslateService);
-  private readonly popup = inject(PopupWindow);
   private readonly overlays = inject(Overlays);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
-  private readonly shareSheet = inject(ShareSheet);
+  private readonly sharing = inject(ScoreSharing);
 
   @Input() acertos = 0;
   @Input() total = 0;
@@ -55,13 +46,10 @@ export class ResultadoSucessoPage implements OnInit {
   /** The catalogue key of the line under the score, which follows the tier. */
   protected convite = TIER_INVITE.ruim;
   readonly saidaTexto = signal('');
-  /** What a shared score links to; with none, the share buttons are left out. */
-  protected readonly link = gameLink(
-    inject(DEPLOYMENT_CONFIG).SHARE_LINK,
-    Capacitor.isNativePlatform() ? undefined : document.baseURI,
-  );
+  /** With no link to share, the share buttons are left out. */
+  protected readonly link = this.sharing.link;
   /** Where the device has a share sheet, it is offered first; Facebook's dialog stays beside it. */
-  protected readonly hasShareSheet = this.shareSheet.available({ title: SHARE_TITLE, text: '', url: this.link ?? '' });
+  protected readonly hasShareSheet = this.sharing.canUseSheet;
 
   constructor() {
     addIcons({ logoFacebook, shareSocial });
@@ -100,34 +88,18 @@ export class ResultadoSucessoPage implements OnInit {
   }
 
   fb(): void {
-    const link = this.link;
-    if (!link) return;
+    if (!this.link) return;
     this.sound.play('click');
-    this.shareText().subscribe((quote) =>
-      this.popup.open(shareAddress(link, quote), SHARE_POPUP_NAME, SHARE_POPUP_FEATURES),
-    );
+    this.sharing.onFacebook(this.score());
   }
 
   compartilhar(): void {
-    const url = this.link;
-    if (!url) return;
+    if (!this.link) return;
     this.sound.play('click');
-    this.shareText().subscribe((text) => void this.shareSheet.share({ title: SHARE_TITLE, text, url }));
+    this.sharing.onSheet(this.score());
   }
 
-  /**
-   * The shared text: the score and the category's name in the player's language ("Eu acertei 11 de 13 em Vacina!"),
-   * then the invitation to play. A loaded catalogue answers at once, so a share sheet still opens within the tap.
-   */
-  private shareText(): Observable<string> {
-    return this.translate.get([CATEGORIAS, CONVITE]).pipe(
-      switchMap((textos: Record<string, unknown>) => {
-        const nomes = textos[CATEGORIAS];
-        const categoria = Array.isArray(nomes) ? nomes[this.fase] : '';
-        return this.translate
-          .get(PLACAR, { acertos: this.acertos, total: this.total, categoria })
-          .pipe(map((placar: string) => `${placar} ${textos[CONVITE]}`));
-      }),
-    );
+  private score(): SharedScore {
+    return { acertos: this.acertos, total: this.total, fase: this.fase };
   }
 }

@@ -59,10 +59,11 @@ export class CuidadosPage {
   });
 
   /**
-   * Whether the page was opened from a result in this visit: the same address loaded afresh has no result to go
-   * back to.
+   * Whether the page was opened from a result in this visit, by a navigation after the first: the same address
+   * loaded afresh has no result to go back to.
    */
-  protected readonly deResultado = this.categoria() > 0 && !!inject(Router).currentNavigation()?.previousNavigation;
+  private readonly afterFirstNavigation = inject(Router).navigated;
+  protected readonly deResultado = computed(() => this.categoria() > 0 && this.afterFirstNavigation);
 
   constructor() {
     // Once the pictures are laid out (each keeps its room before it loads), the asked one is brought to the top.

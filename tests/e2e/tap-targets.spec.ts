@@ -66,7 +66,7 @@ test('a tap just above a small round button, inside its hit area, presses it', a
   await expect(infographicScreen(page).getByRole('img')).toBeVisible();
 });
 
-for (const route of ['ranking', 'cuidados', 'divulgacao', 'equipe', 'sobre', 'privacidade', 'privacy']) {
+for (const route of ['ranking', 'cuidados', 'divulgacao', 'equipe', 'sobre', 'privacidade', 'privacy', 'nowhere']) {
   test(`every control of the ${route} page is at least 44 x 44 px`, async ({ page }) => {
     await page.route('**/covid-parser/resumeData.php', (r) => r.abort());
     await openWithStorage(page, TERMS_SEEN, `/${route}`);

@@ -19,9 +19,9 @@ import { CATALOGUE_DIR, PROPERTY, STORES, startService } from './harness.ts';
  */
 const game = (path: string) => import(new URL(`../../src/${path}`, import.meta.url).href);
 interface GameAnalytics {
-  iniciar(): void;
-  questao(fase: number, questoes: readonly Questao[], indice: number, rotulo: QuestionLabel): void;
-  notas(fase: number, progresso: readonly number[]): void;
+  start(): void;
+  question(category: number, questoes: readonly Questao[], indice: number, label: QuestionLabel): void;
+  scores(category: number, progresso: readonly number[]): void;
 }
 
 const DEVICE = 'device-contract-1';
@@ -52,13 +52,13 @@ async function gameAnalytics(
   const { DOCUMENT, Injector } = await import('@angular/core');
   const { Diagnostics } = await game('app/platform/diagnostics.ts');
   const { COLLECTING_DEPLOYMENT, answeredNotice } = await game('testing/consent.ts');
-  const { SafeStorage } = await game('app/models/safe-storage.ts');
-  const { DEVICE_LANGUAGES, LOCAL_STORAGE, Usuario } = await game('app/models/user.model.ts');
+  const { LOCAL_STORAGE, SafeStorage } = await game('app/platform/storage.ts');
+  const { DEVICE_LANGUAGES, Usuario } = await game('app/models/user.model.ts');
   const { AnalyticsTracker, WebAnalyticsTracker } = await game('app/platform/analytics.ts');
   const { DeviceId } = await game('app/platform/device-id.ts');
   const { Consent } = await game('app/services/consent.service.ts');
   const { ClassService } = await game('app/services/class.service.ts');
-  const { GameAnalytics } = await game('app/game/game-analytics.ts');
+  const { GameAnalytics } = await game('app/platform/game-analytics.ts');
 
   const entries = new Map<string, string>(answeredNotice());
   const storage = {
@@ -134,14 +134,14 @@ describe.each(STORES)("the game's own hits on %s", (kind) => {
     const portuguese = questoesOf('pt-br', 0);
     const spanish = questoesOf('es', 5);
     const last = spanish.length - 1;
-    game.analytics.iniciar();
-    game.analytics.questao(2, english, 3, 'abriu');
-    game.analytics.questao(2, english, 3, 'acertou');
-    game.analytics.questao(0, portuguese, 0, 'abriu');
-    game.analytics.questao(0, portuguese, 0, 'errou');
-    game.analytics.questao(5, spanish, last, 'abriu');
+    game.analytics.start();
+    game.analytics.question(2, english, 3, 'abriu');
+    game.analytics.question(2, english, 3, 'acertou');
+    game.analytics.question(0, portuguese, 0, 'abriu');
+    game.analytics.question(0, portuguese, 0, 'errou');
+    game.analytics.question(5, spanish, last, 'abriu');
     // Right answers per category: the game's total is 21, category 4's is 5.
-    game.analytics.notas(4, [1, 2, 3, 4, 5, 6]);
+    game.analytics.scores(4, [1, 2, 3, 4, 5, 6]);
 
     const read = async () =>
       (

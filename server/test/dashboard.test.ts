@@ -131,7 +131,7 @@ describe("the dashboard's forms and its guard", () => {
   it.each([
     ['a broken escape', 'token=%E0%A4%A', 400, 'Não foi possível ler o formulário'],
     ['no field', '', 401, 'Código de acesso incorreto'],
-    ['a JSON text', '{"token":"x"}', 401, 'Código de acesso incorreto'],
+    ['a JSON text', '{"token":"x"}', 400, 'Não foi possível ler o formulário'],
     ['the token twice', `token=${TOKEN}&token=${TOKEN}`, 401, 'Código de acesso incorreto'],
   ])('answers a sign-in form with %s by the sign-in page and its notice', async (_name, payload, status, notice) => {
     const reply = await postForm('/dashboard/login', payload);
@@ -160,6 +160,16 @@ describe("the dashboard's forms and its guard", () => {
     });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ error: 'invalid class', field: 'name' });
+  });
+
+  it('makes nothing of a signed-in post from another site', async () => {
+    const classes = await service.store.classes.list();
+    const reply = await postForm('/dashboard/classes', 'name=8A&school=Escola&ends=2999-01-01', {
+      ...signedIn,
+      origin: 'https://elsewhere.example',
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(await service.store.classes.list()).toEqual(classes);
   });
 
   it('ends a class from its button, whose form has no field', async () => {

@@ -153,6 +153,49 @@ describe('a group of requests written together', () => {
     expect(written.flat().sort()).toEqual(['a', 'c']);
   });
 
+  it("on PostgreSQL writes groups side by side that share no player, and each player's hits in the order sent", async () => {
+    const inFlight = new Set<string>();
+    const clashes: string[] = [];
+    const written: string[] = [];
+    let atOnce = 0;
+    let mostAtOnce = 0;
+    const writer = {
+      writable: true,
+      ingest: async (events: readonly StoredEvent[]) => {
+        const players = new Set(events.map((e) => e.player));
+        players.forEach((player) => (inFlight.has(player) ? clashes.push(player) : inFlight.add(player)));
+        mostAtOnce = Math.max(mostAtOnce, (atOnce += 1));
+        await pause(20);
+        atOnce -= 1;
+        players.forEach((player) => inFlight.delete(player));
+        written.push(...events.map((e) => e.z!));
+        return events.length;
+      },
+      erase: async () => 0,
+      expire: async () => 0,
+      probe: async () => 0,
+      close: async () => undefined,
+    };
+    const store = new Store('postgres', writer, {} as never, async () => undefined, {} as never);
+    const hit = (player: string, n: number) => ({ player, z: `${player}-${n}` }) as StoredEvent;
+    const sent: Promise<void>[] = [];
+    // Waves a few milliseconds apart, each arriving while the groups before it are being written.
+    const waves = [['a', 'b'], ['c', 'd'], ['a', 'c'], ['b', 'e'], ['a+e'], ['d', 'a']];
+    for (const [n, wave] of waves.entries()) {
+      for (const who of wave) sent.push(store.ingest(who.split('+').map((player) => hit(player, n))));
+      await pause(3);
+    }
+    await Promise.all(sent);
+    expect(clashes).toEqual([]);
+    expect(mostAtOnce).toBeGreaterThan(1);
+    for (const player of ['a', 'b', 'c', 'd', 'e']) {
+      const sentOrder = waves.flatMap((wave, n) =>
+        wave.some((who) => who.split('+').includes(player)) ? [`${player}-${n}`] : [],
+      );
+      expect(written.filter((z) => z.startsWith(`${player}-`))).toEqual(sentOrder);
+    }
+  });
+
   it('makes the instance not ready after a failed write, until a write tried again succeeds', async () => {
     let probes = 0;
     let fixed = false;

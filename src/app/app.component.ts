@@ -109,7 +109,6 @@ export class AppComponent implements OnInit {
     const texts = await firstValueFrom(this.translate.get(RESTART_TEXTS)).catch(lookupFailed);
     if (!texts) return;
     const alert = await this.overlays.alert({
-      cssClass: 'alerta-jogo',
       header: texts['menu_reinicio_pergunta'],
       message: texts['menu_reinicio_mensagem'],
       buttons: [
@@ -127,7 +126,7 @@ export class AppComponent implements OnInit {
     if (everything) this.usuario.limpar();
     else this.usuario.limparMenos(KEPT_BY_RESTART);
     // Nothing sent from now on may be linked to what was sent before: a new session id as well as a new device id.
-    this.consent.esquecido();
+    this.consent.forgotten();
     // The language of what stays, at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
     this.settings.reload();

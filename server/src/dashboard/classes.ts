@@ -69,7 +69,8 @@ export function classFormErrorPage(field: string | undefined): string {
   return (
     '<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Formulário não aceito · Painel dos criadores</title>' +
-    '<style>body{font-family:system-ui,sans-serif;margin:0;padding:16px;line-height:1.5;overflow-wrap:anywhere;color:#1f1f1f}</style>' +
+    '<style>body{font-family:system-ui,sans-serif;margin:0;padding:16px;line-height:1.5;overflow-wrap:anywhere;color:#1f1f1f}' +
+    'h1{font-size:1.5rem;line-height:1.25}</style>' +
     '</head><body><main><h1>O formulário da turma não foi aceito</h1>' +
     `<p role="alert">${escapeHtml(advice)}</p>` +
     '<p><a href="/dashboard#turmas">Voltar ao painel</a></p></main></body></html>'

@@ -15,10 +15,30 @@ export interface Queryable {
 
 export type Dialect = 'sqlite' | 'postgres';
 
+/**
+ * Statements whose results nothing reads, sent as soon as they are made and awaited together at the end: PostgreSQL
+ * gets them in one round trip rather than one each. The first to fail is the failure; none goes unhandled meanwhile.
+ */
+export class Writes {
+  private readonly sent: Promise<unknown>[] = [];
+
+  add(write: Promise<unknown>): void {
+    write.catch(() => undefined);
+    this.sent.push(write);
+  }
+
+  async done(): Promise<void> {
+    await Promise.all(this.sent);
+  }
+}
+
 export interface Db extends Queryable {
   readonly dialect: Dialect;
-  /** Runs `work` in one transaction, committed durably before the promise resolves. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction, committed durably before the promise resolves. The statements `work` leaves in
+   * `writes` are awaited with the commit, which PostgreSQL then gets in the same round trip.
+   */
+  transaction<T>(work: (tx: Queryable, writes: Writes) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

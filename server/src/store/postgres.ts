@@ -1,17 +1,38 @@
 import pg from 'pg';
 
 import type { Db, Queryable } from './db.ts';
-import { numberPlaceholders, repeatValuesRow } from './db.ts';
+import { Writes, numberPlaceholders, repeatValuesRow } from './db.ts';
 
 // Counts and sums come back as int8/numeric text; the service's figures all fit in a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
 
+type QueryConfig = { text: string; name?: string; values: unknown[] };
+
 class PgQueries implements Queryable {
+  private corked = false;
+
   constructor(
     private readonly client: pg.Pool | pg.PoolClient,
     private readonly names: Map<string, { name: string; text: string }>,
   ) {}
+
+  /**
+   * The statements a transaction sends in one turn leave in one write: node-postgres writes each statement on its
+   * own, and under load the system calls cost more than the statements' text.
+   */
+  send(config: QueryConfig) {
+    const socket = 'connection' in this.client ? this.client.connection.stream : undefined;
+    if (socket && !this.corked) {
+      this.corked = true;
+      socket.cork();
+      process.nextTick(() => {
+        this.corked = false;
+        socket.uncork();
+      });
+    }
+    return this.client.query(config);
+  }
 
   private query(sql: string, params: readonly unknown[]) {
     let prepared = this.names.get(sql);
@@ -19,7 +40,7 @@ class PgQueries implements Queryable {
       prepared = { name: `q${this.names.size + 1}`, text: numberPlaceholders(sql) };
       this.names.set(sql, prepared);
     }
-    return this.client.query({ ...prepared, values: [...params] });
+    return this.send({ ...prepared, values: [...params] });
   }
 
   async all<T>(sql: string, params: readonly unknown[] = []): Promise<T[]> {
@@ -33,14 +54,15 @@ class PgQueries implements Queryable {
   async each<T>(sql: string, rows: readonly (readonly unknown[])[]): Promise<T[]> {
     if (rows.length === 0) return [];
     const per = Math.max(1, Math.floor(MAX_PARAMETERS / rows[0].length));
-    const found: T[] = [];
+    const chunks = [];
+    // Every chunk is sent at once, so that they run one after another with nothing of the transaction in between.
     for (let from = 0; from < rows.length; from += per) {
       const chunk = rows.slice(from, from + per);
       // Unnamed: a statement of each length prepared for good would fill the server's memory.
       const text = numberPlaceholders(repeatValuesRow(sql, chunk.length));
-      found.push(...((await this.client.query(text, chunk.flat())).rows as T[]));
+      chunks.push(this.send({ text, values: chunk.flat() }));
     }
-    return found;
+    return (await Promise.all(chunks)).flatMap((result) => result.rows as T[]);
   }
 }
 
@@ -70,6 +92,8 @@ export class PostgresDb extends PgQueries implements Db {
     const pool = new pg.Pool({
       connectionString,
       max,
+      // A transaction's statements that do not wait for each other's results go out together, answered in order.
+      pipeline: true,
       connectionTimeoutMillis: STATEMENT_TIMEOUT_MS,
       statement_timeout: STATEMENT_TIMEOUT_MS,
       lock_timeout: STATEMENT_TIMEOUT_MS,
@@ -87,15 +111,19 @@ export class PostgresDb extends PgQueries implements Db {
    * A connection lost while it is held (the server restarted, the backend was killed) fails this transaction alone:
    * the client is listened to until it is given back, and a broken one is thrown away rather than pooled.
    */
-  async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: Queryable, writes: Writes) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     let lost: Error | undefined;
     const onError = (error: Error) => (lost = error);
     client.on('error', onError);
     try {
-      await client.query('BEGIN');
-      const result = await work(new PgQueries(client, this.preparedNames));
-      await client.query('COMMIT');
+      const tx = new PgQueries(client, this.preparedNames);
+      const writes = new Writes();
+      // BEGIN goes with the first statements, and COMMIT with the last writes: a statement that fails aborts the
+      // transaction, its COMMIT then rolls back, and the failure is the statement's.
+      writes.add(tx.send({ text: 'BEGIN', values: [] }));
+      const result = await work(tx, writes);
+      await Promise.all([writes.done(), tx.send({ text: 'COMMIT', values: [] })]);
       return result;
     } catch (error) {
       if (!lost) await client.query('ROLLBACK').catch((failure: Error) => (lost = failure));

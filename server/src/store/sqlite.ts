@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Db, Queryable } from './db.ts';
+import { Writes } from './db.ts';
 
 export const SQLITE_FILE = 'events.sqlite';
 
@@ -58,11 +59,13 @@ export class SqliteDb implements Db {
   }
 
   /** Transactions run one after another; the work's awaits never let another statement in between. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: Queryable, writes: Writes) => Promise<T>): Promise<T> {
     const next = this.queue.then(async () => {
       this.db.exec('BEGIN IMMEDIATE');
       try {
-        const result = await work(this);
+        const writes = new Writes();
+        const result = await work(this, writes);
+        await writes.done();
         this.db.exec('COMMIT');
         return result;
       } catch (error) {

@@ -2,6 +2,7 @@ import { QUESTION_LABELS } from '../../../contracts/hit.ts';
 import { localDay } from '../days.ts';
 import type { EventKind } from '../hit.ts';
 import type { Db, Queryable } from './db.ts';
+import { Writes } from './db.ts';
 
 /** The `lang` and `turma` of the rows that hold every language's, or every class's, figures. */
 export const ALL = '*';
@@ -100,17 +101,20 @@ export class TotalsDeltas {
     }
   }
 
-  async write(tx: Queryable): Promise<void> {
-    await upsert(tx, 'day_totals', ['lang', 'turma', 'day'], DAY_COLUMNS, this.days);
-    await upsert(tx, 'day_questions', ['lang', 'turma', 'day', 'fase', 'indice'], QUESTION_COLUMNS, this.questions);
-    await upsert(tx, 'day_categories', ['lang', 'turma', 'day', 'fase'], CATEGORY_COLUMNS, this.categories);
-    await tx.each(
-      'INSERT INTO day_players (lang, turma, day, player) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-      [...this.players].sort().map((key) => {
-        const [lang, turma, day, player] = splitKey(key, 4);
-        return [lang, turma, Number(day), player];
-      }),
-    );
+  /** Sends every statement at once; they run in the order given. */
+  write(tx: Queryable): Promise<unknown> {
+    return Promise.all([
+      upsert(tx, 'day_totals', ['lang', 'turma', 'day'], DAY_COLUMNS, this.days),
+      upsert(tx, 'day_questions', ['lang', 'turma', 'day', 'fase', 'indice'], QUESTION_COLUMNS, this.questions),
+      upsert(tx, 'day_categories', ['lang', 'turma', 'day', 'fase'], CATEGORY_COLUMNS, this.categories),
+      tx.each(
+        'INSERT INTO day_players (lang, turma, day, player) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+        [...this.players].sort().map((key) => {
+          const [lang, turma, day, player] = splitKey(key, 4);
+          return [lang, turma, Number(day), player];
+        }),
+      ),
+    ]);
   }
 }
 
@@ -120,13 +124,13 @@ function splitKey(key: string, parts: number): string[] {
   return [...split.slice(0, parts - 1), split.slice(parts - 1).join('|')];
 }
 
-async function upsert(
+function upsert(
   tx: Queryable,
   table: string,
   keyColumns: readonly string[],
   columns: readonly string[],
   rows: Map<string, Counts>,
-): Promise<void> {
+): Promise<unknown> {
   const names = [...keyColumns, ...columns];
   const sql =
     `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ` +
@@ -135,7 +139,7 @@ async function upsert(
   const values = sortedKeys(rows)
     .filter((key) => rows.get(key)!.some((by) => by !== 0))
     .map((key) => [...key.split('|').map((part, i) => (i < 2 ? part : Number(part))), ...rows.get(key)!]);
-  await tx.each(sql, values);
+  return tx.each(sql, values);
 }
 
 const Q = Object.fromEntries(QUESTION_COLUMNS.map((name, i) => [name, i])) as Record<
@@ -163,9 +167,21 @@ interface Answer extends Place {
   state: 'new' | 'changed' | 'kept';
 }
 
+type Placed = { event: TotalsEvent; at: Place };
+
+/** What the store holds of a group's players before the group: their cohorts, and their answers stored so far. */
+interface TotalsRead {
+  firsts: Map<string, Placed>;
+  made: { player: string; fase: number }[];
+  cohorts: (Cohort & { player: string; fase: number })[];
+  answers: Placed[];
+  stored: (Place & { player: string; fase: number; indice: number; first_right: number; last_right: number })[];
+}
+
 /** A question's labels, in the order of their counts. */
 const LABELS: readonly string[] = QUESTION_LABELS;
 const pairKey = (player: string, fase: number) => `${fase} ${player}`;
+const answerKey = (e: TotalsEvent) => `${e.fase} ${e.indice} ${e.player}`;
 const counted = (n: number) => (n > 0 ? 1 : 0);
 
 /**
@@ -183,6 +199,16 @@ export class Totals {
 
   /** Adds stored events, in the order they were stored. */
   async apply(tx: Queryable, events: readonly TotalsEvent[], d: TotalsDeltas): Promise<void> {
+    const writes = new Writes();
+    this.settle(tx, await this.read(tx, events, d), d, writes);
+    await writes.done();
+  }
+
+  /**
+   * Counts the events in the totals that need nothing stored, and reads at once what the rest needs; `settle` then
+   * counts the rest and writes the players' rows.
+   */
+  async read(tx: Queryable, events: readonly TotalsEvent[], d: TotalsDeltas): Promise<TotalsRead | undefined> {
     d.cohorts.clear();
     const placed = events.map((event) => ({ event, at: this.placeOf(event) }));
     for (const { event, at } of placed) {
@@ -195,34 +221,46 @@ export class Totals {
       if (event.kind === 'question') d.question(at, event.fase!, event.indice!, { [LABELS.indexOf(event.el)]: 1 });
     }
     const scored = placed.filter(({ event }) => event.kind === 'question' || event.kind === 'nota');
-    if (scored.length === 0) return;
-    await this.loadCohorts(tx, scored, d);
-    const answers = scored.filter(({ event }) => event.kind === 'question' && event.el !== 'abriu');
-    if (answers.length > 0) await this.applyAnswers(tx, answers, d);
-    await this.storeCohorts(tx, d);
-  }
-
-  private async loadCohorts(tx: Queryable, scored: { event: TotalsEvent; at: Place }[], d: TotalsDeltas) {
-    const firsts = new Map<string, { event: TotalsEvent; at: Place }>();
+    if (scored.length === 0) return undefined;
+    const firsts = new Map<string, Placed>();
     for (const item of scored) {
       const key = pairKey(item.event.player, item.event.fase!);
       if (!firsts.has(key)) firsts.set(key, item);
     }
     const pairs = [...firsts.values()];
-    const made = await tx.each<{ player: string; fase: number }>(
-      `INSERT INTO player_cohorts (player, fase, day, lang, turma, wrong_first, learned) VALUES (?, ?, ?, ?, ?, 0, 0)
-       ON CONFLICT DO NOTHING RETURNING player, fase`,
-      pairs.map(({ event, at }) => [event.player, event.fase, at.day, at.lang, at.turma]),
-    );
-    for (const row of made) {
-      d.category(firsts.get(pairKey(row.player, Number(row.fase)))!.at, Number(row.fase), { [C.players]: 1 });
+    const answers = scored.filter(({ event }) => event.kind === 'question' && event.el !== 'abriu');
+    const triples = [
+      ...new Map(answers.map(({ event }) => [answerKey(event), [event.player, event.fase, event.indice]])).values(),
+    ];
+    const [made, cohorts, stored] = await Promise.all([
+      tx.each<{ player: string; fase: number }>(
+        `INSERT INTO player_cohorts (player, fase, day, lang, turma, wrong_first, learned) VALUES (?, ?, ?, ?, ?, 0, 0)
+         ON CONFLICT DO NOTHING RETURNING player, fase`,
+        pairs.map(({ event, at }) => [event.player, event.fase, at.day, at.lang, at.turma]),
+      ),
+      // Read after the insert above, in the same transaction: every pair has its row.
+      tx.each<Cohort & { player: string; fase: number }>(
+        `SELECT c.player, c.fase, c.day, c.lang, c.turma, c.wrong_first, c.learned FROM player_cohorts c
+         JOIN (VALUES (?, CAST(? AS INTEGER))) AS k ON c.player = k.column1 AND c.fase = k.column2`,
+        pairs.map(({ event }) => [event.player, event.fase]),
+      ),
+      tx.each<TotalsRead['stored'][number]>(
+        `SELECT a.player, a.fase, a.indice, a.day, a.lang, a.turma, a.first_right, a.last_right FROM player_answers a
+         JOIN (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k
+         ON a.player = k.column1 AND a.fase = k.column2 AND a.indice = k.column3`,
+        triples,
+      ),
+    ]);
+    return { firsts, made, cohorts, answers, stored };
+  }
+
+  /** Counts what `read` found, and sends the writes of the players' answers and cohorts to `writes`. */
+  settle(tx: Queryable, read: TotalsRead | undefined, d: TotalsDeltas, writes: Writes): void {
+    if (!read) return;
+    for (const row of read.made) {
+      d.category(read.firsts.get(pairKey(row.player, Number(row.fase)))!.at, Number(row.fase), { [C.players]: 1 });
     }
-    const rows = await tx.each<Cohort & { player: string; fase: number }>(
-      `SELECT c.player, c.fase, c.day, c.lang, c.turma, c.wrong_first, c.learned FROM player_cohorts c
-       JOIN (VALUES (?, CAST(? AS INTEGER))) AS k ON c.player = k.column1 AND c.fase = k.column2`,
-      pairs.map(({ event }) => [event.player, event.fase]),
-    );
-    for (const row of rows) {
+    for (const row of read.cohorts) {
       const cohort = {
         day: Number(row.day),
         lang: row.lang,
@@ -232,23 +270,13 @@ export class Totals {
       };
       d.cohorts.set(pairKey(row.player, Number(row.fase)), { ...cohort, before: { ...cohort } });
     }
+    if (read.answers.length > 0) this.applyAnswers(tx, read, d, writes);
+    this.storeCohorts(tx, d, writes);
   }
 
-  private async applyAnswers(tx: Queryable, answers: { event: TotalsEvent; at: Place }[], d: TotalsDeltas) {
-    const key = (e: TotalsEvent) => `${e.fase} ${e.indice} ${e.player}`;
-    const triples = [
-      ...new Map(answers.map(({ event }) => [key(event), [event.player, event.fase, event.indice]])).values(),
-    ];
-    const stored = await tx.each<
-      Place & { player: string; fase: number; indice: number; first_right: number; last_right: number }
-    >(
-      `SELECT a.player, a.fase, a.indice, a.day, a.lang, a.turma, a.first_right, a.last_right FROM player_answers a
-       JOIN (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k
-       ON a.player = k.column1 AND a.fase = k.column2 AND a.indice = k.column3`,
-      triples,
-    );
+  private applyAnswers(tx: Queryable, read: TotalsRead, d: TotalsDeltas, writes: Writes): void {
     const state = new Map<string, Answer>(
-      stored.map((row) => [
+      read.stored.map((row) => [
         `${row.fase} ${row.indice} ${row.player}`,
         {
           day: Number(row.day),
@@ -260,12 +288,12 @@ export class Totals {
         },
       ]),
     );
-    for (const { event, at } of answers) {
+    for (const { event, at } of read.answers) {
       const right = event.el === 'acertou' ? 1 : 0;
       const cohort = d.cohorts.get(pairKey(event.player, event.fase!))!;
-      const found = state.get(key(event));
+      const found = state.get(answerKey(event));
       if (!found) {
-        state.set(key(event), { ...at, first_right: right, last_right: right, state: 'new' });
+        state.set(answerKey(event), { ...at, first_right: right, last_right: right, state: 'new' });
         d.question(at, event.fase!, event.indice!, {
           [Q.first_tries]: 1,
           [Q.first_right]: right,
@@ -286,23 +314,27 @@ export class Totals {
       const [fase, indice, ...player] = k.split(' ');
       return { a, key: [player.join(' '), Number(fase), Number(indice)] };
     });
-    await tx.each(
-      `INSERT INTO player_answers (player, fase, indice, day, lang, turma, first_right, last_right)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      rows
-        .filter(({ a }) => a.state === 'new')
-        .map(({ a, key }) => [...key, a.day, a.lang, a.turma, a.first_right, a.last_right]),
+    writes.add(
+      tx.each(
+        `INSERT INTO player_answers (player, fase, indice, day, lang, turma, first_right, last_right)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        rows
+          .filter(({ a }) => a.state === 'new')
+          .map(({ a, key }) => [...key, a.day, a.lang, a.turma, a.first_right, a.last_right]),
+      ),
     );
-    await tx.each(
-      `UPDATE player_answers SET last_right = k.column4 FROM (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER),
-       CAST(? AS INTEGER))) AS k WHERE player_answers.player = k.column1 AND player_answers.fase = k.column2
-       AND player_answers.indice = k.column3`,
-      rows.filter(({ a }) => a.state === 'changed').map(({ a, key }) => [...key, a.last_right]),
+    writes.add(
+      tx.each(
+        `UPDATE player_answers SET last_right = k.column4 FROM (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER),
+         CAST(? AS INTEGER))) AS k WHERE player_answers.player = k.column1 AND player_answers.fase = k.column2
+         AND player_answers.indice = k.column3`,
+        rows.filter(({ a }) => a.state === 'changed').map(({ a, key }) => [...key, a.last_right]),
+      ),
     );
   }
 
   /** A player counts once in a category's "mistaken" and "learned" players, however many questions make them so. */
-  private async storeCohorts(tx: Queryable, d: TotalsDeltas): Promise<void> {
+  private storeCohorts(tx: Queryable, d: TotalsDeltas, writes: Writes): void {
     const changed = [...d.cohorts].filter(
       ([, c]) => c.wrong_first !== c.before.wrong_first || c.learned !== c.before.learned,
     );
@@ -312,14 +344,16 @@ export class Totals {
         [C.learned]: counted(c.learned) - counted(c.before.learned),
       });
     }
-    await tx.each(
-      `UPDATE player_cohorts SET wrong_first = k.column3, learned = k.column4 FROM (VALUES (?, CAST(? AS INTEGER),
-       CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k WHERE player_cohorts.player = k.column1
-       AND player_cohorts.fase = k.column2`,
-      changed.map(([key, c]) => {
-        const [fase, ...player] = key.split(' ');
-        return [player.join(' '), Number(fase), c.wrong_first, c.learned];
-      }),
+    writes.add(
+      tx.each(
+        `UPDATE player_cohorts SET wrong_first = k.column3, learned = k.column4 FROM (VALUES (?, CAST(? AS INTEGER),
+         CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k WHERE player_cohorts.player = k.column1
+         AND player_cohorts.fase = k.column2`,
+        changed.map(([key, c]) => {
+          const [fase, ...player] = key.split(' ');
+          return [player.join(' '), Number(fase), c.wrong_first, c.learned];
+        }),
+      ),
     );
   }
 

@@ -1,6 +1,7 @@
 import type { StoredEvent } from '../hit.ts';
 import { DEFAULT_TIME_ZONE } from '../days.ts';
 import type { Db, Queryable } from './db.ts';
+import { Writes } from './db.ts';
 import { Totals, TotalsDeltas } from './totals.ts';
 
 type Applied = Pick<StoredEvent, 'player' | 'at' | 'day' | 'el' | 'ev' | 'kind' | 'fase' | 'indice' | 'lang' | 'turma'>;
@@ -44,36 +45,40 @@ class Deltas {
     this.languages.set(lang, (this.languages.get(lang) ?? 0) + by);
   }
 
-  async write(tx: Queryable): Promise<void> {
+  /** Sends every statement at once; they run in the order given. */
+  write(tx: Queryable): Promise<unknown> {
     const sorted = <K, V>(map: Map<K, V>) => [...map].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    await tx.each(
-      'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = counters.value + excluded.value',
-      sorted(this.counters).filter(([, by]) => by !== 0),
-    );
-    await tx.each(
-      `INSERT INTO category_totals (fase, players, score_sum) VALUES (?, ?, ?) ON CONFLICT (fase) DO UPDATE
+    const negative = [...this.days.values()].some((by) => by < 0);
+    return Promise.all([
+      tx.each(
+        'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = counters.value + excluded.value',
+        sorted(this.counters).filter(([, by]) => by !== 0),
+      ),
+      tx.each(
+        `INSERT INTO category_totals (fase, players, score_sum) VALUES (?, ?, ?) ON CONFLICT (fase) DO UPDATE
        SET players = category_totals.players + excluded.players, score_sum = category_totals.score_sum + excluded.score_sum`,
-      sorted(this.categories).map(([fase, [players, score]]) => [fase, players, score]),
-    );
-    await tx.each(
-      `INSERT INTO question_totals (fase, indice, opened, right_answers, wrong_answers) VALUES (?, ?, ?, ?, ?)
+        sorted(this.categories).map(([fase, [players, score]]) => [fase, players, score]),
+      ),
+      tx.each(
+        `INSERT INTO question_totals (fase, indice, opened, right_answers, wrong_answers) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (fase, indice) DO UPDATE SET opened = question_totals.opened + excluded.opened,
        right_answers = question_totals.right_answers + excluded.right_answers,
        wrong_answers = question_totals.wrong_answers + excluded.wrong_answers`,
-      sorted(this.questions).map(([key, counts]) => [...key.split(':').map(Number), ...counts]),
-    );
-    await tx.each(
-      `INSERT INTO daily_players (day, players) VALUES (?, ?)
+        sorted(this.questions).map(([key, counts]) => [...key.split(':').map(Number), ...counts]),
+      ),
+      tx.each(
+        `INSERT INTO daily_players (day, players) VALUES (?, ?)
        ON CONFLICT (day) DO UPDATE SET players = daily_players.players + excluded.players`,
-      sorted(this.days),
-    );
-    await tx.each(
-      `INSERT INTO language_players (lang, players) VALUES (?, ?)
+        sorted(this.days),
+      ),
+      tx.each(
+        `INSERT INTO language_players (lang, players) VALUES (?, ?)
        ON CONFLICT (lang) DO UPDATE SET players = language_players.players + excluded.players`,
-      sorted(this.languages),
-    );
-    if ([...this.days.values()].some((by) => by < 0)) await tx.run('DELETE FROM daily_players WHERE players <= 0');
-    await this.dated.write(tx);
+        sorted(this.languages),
+      ),
+      negative ? tx.run('DELETE FROM daily_players WHERE players <= 0') : undefined,
+      this.dated.write(tx),
+    ]);
   }
 }
 
@@ -91,6 +96,15 @@ interface CategoryRow {
   opened_questions: number;
   nota: number;
   score: number;
+}
+
+/** What the store says of a group's players in their categories, read before their rows are changed. */
+interface CategoriesRead {
+  scored: Applied[];
+  joined: { fase: number }[];
+  opened: { player: string; fase: number }[];
+  right: { player: string; fase: number }[];
+  rows: CategoryRow[];
 }
 
 /** What a group of events changes in one player's row of one category. */
@@ -131,27 +145,27 @@ export class Writer {
 
   /** Stores the events of one group of requests; a hit whose id is already stored is skipped. */
   async ingest(events: readonly StoredEvent[]): Promise<number> {
-    return this.db.transaction(async (tx) => {
-      await this.lockPlayers(
-        tx,
-        events.map((event) => event.player),
-      );
+    return this.db.transaction(async (tx, writes) => {
       const ids = new Set<string>();
       const unique = events.filter((e) => e.z === null || (!ids.has(e.z) && Boolean(ids.add(e.z))));
-      const kept = new Set(
-        (
-          await tx.each<{ z: string | null }>(
-            `INSERT INTO events (${EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-             ON CONFLICT (z) DO NOTHING RETURNING z`,
-            unique.map(eventRow),
-          )
-        ).map((row) => row.z),
-      );
+      // The locks and the events go together: the insert waits in the server for the locks before it.
+      const [, inserted] = await Promise.all([
+        this.lockPlayers(
+          tx,
+          events.map((event) => event.player),
+        ),
+        tx.each<{ z: string | null }>(
+          `INSERT INTO events (${EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (z) DO NOTHING RETURNING z`,
+          unique.map(eventRow),
+        ),
+      ]);
+      const kept = new Set(inserted.map((row) => row.z));
       const stored = unique.filter((event) => event.z === null || kept.has(event.z));
       const deltas = new Deltas();
       deltas.counter('events', stored.length);
-      await this.apply(tx, stored, deltas);
-      await deltas.write(tx);
+      await this.apply(tx, stored, deltas, writes);
+      writes.add(deltas.write(tx));
       return stored.length;
     });
   }
@@ -169,38 +183,71 @@ export class Writer {
     );
   }
 
-  /** Adds stored events to their players' rows and to the totals. */
-  private async apply(tx: Queryable, events: readonly Applied[], deltas: Deltas): Promise<void> {
+  /**
+   * Adds stored events to their players' rows and to the totals: every read of the group at once, then every write,
+   * so that PostgreSQL answers the group in a few round trips whatever its size.
+   */
+  private async apply(tx: Queryable, events: readonly Applied[], deltas: Deltas, writes: Writes): Promise<void> {
     if (events.length === 0) return;
-    await this.totals.apply(tx, events, deltas.dated);
     const players = distinct(events, (e) => e.player).map((e) => [e.player]);
-    const joined = await tx.each(
-      'INSERT INTO players (player) VALUES (?) ON CONFLICT DO NOTHING RETURNING player',
-      players,
-    );
-    deltas.counter('players', joined.length);
     const days = distinct(events, (e) => `${e.player} ${e.day}`).map((e) => [e.player, e.day]);
     const newDays = 'INSERT INTO player_days (player, day) VALUES (?, ?) ON CONFLICT DO NOTHING RETURNING day';
-    for (const row of await tx.each<{ day: number }>(newDays, days)) deltas.day(Number(row.day), 1);
     const langs = distinct(
       events.filter((e) => e.lang),
       (e) => `${e.player} ${e.lang}`,
     ).map((e) => [e.player, e.lang]);
     const newLangs = 'INSERT INTO player_langs (player, lang) VALUES (?, ?) ON CONFLICT DO NOTHING RETURNING lang';
-    for (const row of await tx.each<{ lang: string }>(newLangs, langs)) deltas.language(row.lang, 1);
+    const [totals, categories, joined, joinedDays, joinedLangs] = await Promise.all([
+      this.totals.read(tx, events, deltas.dated),
+      this.readCategories(tx, events),
+      tx.each('INSERT INTO players (player) VALUES (?) ON CONFLICT DO NOTHING RETURNING player', players),
+      tx.each<{ day: number }>(newDays, days),
+      tx.each<{ lang: string }>(newLangs, langs),
+    ]);
+    this.totals.settle(tx, totals, deltas.dated, writes);
+    deltas.counter('players', joined.length);
+    for (const row of joinedDays) deltas.day(Number(row.day), 1);
+    for (const row of joinedLangs) deltas.language(row.lang, 1);
     deltas.counter('unmatched', events.filter((e) => e.kind === 'unmatched').length);
     const questions = events.filter((e) => e.kind === 'question');
     questions.forEach((e) => deltas.question(e.fase!, e.indice!, e.el, 1));
-    await this.applyCategories(tx, events, deltas);
+    this.settleCategories(tx, categories, deltas, writes);
   }
 
-  private async applyCategories(tx: Queryable, events: readonly Applied[], deltas: Deltas): Promise<void> {
+  /** The group's players joined to their categories, the questions new to them, and their rows as they now stand. */
+  private async readCategories(tx: Queryable, events: readonly Applied[]): Promise<CategoriesRead> {
     const scored = events.filter((e) => e.kind === 'question' || e.kind === 'nota');
     const pairs = distinct(scored, (e) => `${e.fase} ${e.player}`).map((e) => [e.player, e.fase]);
     const join = `INSERT INTO player_categories (player, fase, right_questions, opened_questions, nota, score)
                   VALUES (?, ?, 0, 0, 0, 0) ON CONFLICT DO NOTHING RETURNING fase`;
-    for (const row of await tx.each<{ fase: number }>(join, pairs)) deltas.category(Number(row.fase), 1, 0);
+    const questions = scored.filter((e) => e.kind === 'question');
+    const triple = (e: Applied) => [e.player, e.fase, e.indice];
+    const tripleKey = (e: Applied) => `${e.fase} ${e.indice} ${e.player}`;
+    const newOpened = `INSERT INTO player_opened (player, fase, indice) VALUES (?, ?, ?) ON CONFLICT DO NOTHING
+                       RETURNING player, fase`;
+    const newRight = `INSERT INTO player_questions (player, fase, indice) VALUES (?, ?, ?) ON CONFLICT DO NOTHING
+                      RETURNING player, fase`;
+    const right = distinct(
+      questions.filter((e) => e.el === 'acertou'),
+      tripleKey,
+    ).map(triple);
+    const [joined, opened, rightNow, rows] = await Promise.all([
+      tx.each<{ fase: number }>(join, pairs),
+      tx.each<{ player: string; fase: number }>(newOpened, distinct(questions, tripleKey).map(triple)),
+      tx.each<{ player: string; fase: number }>(newRight, right),
+      // Read after the join above, in the same transaction: every pair has its row.
+      tx.each<CategoryRow>(
+        `SELECT p.player, p.fase, p.right_questions, p.opened_questions, p.nota, p.score FROM player_categories p
+         JOIN (VALUES (?, CAST(? AS INTEGER))) AS k ON p.player = k.column1 AND p.fase = k.column2`,
+        pairs,
+      ),
+    ]);
+    return { scored, joined, opened, right: rightNow, rows };
+  }
 
+  /** Runs once the dated totals of the group are settled: a change of score counts at the player's first play. */
+  private settleCategories(tx: Queryable, read: CategoriesRead, deltas: Deltas, writes: Writes): void {
+    for (const row of read.joined) deltas.category(Number(row.fase), 1, 0);
     const changes = new Map<string, CategoryChange>();
     const change = (player: string, fase: number) => {
       const key = `${fase} ${player}`;
@@ -208,42 +255,26 @@ export class Writer {
       if (!found) changes.set(key, (found = { player, fase, opened: 0, right: 0, nota: 0 }));
       return found;
     };
-    const questions = scored.filter((e) => e.kind === 'question');
-    const triple = (e: Applied) => [e.player, e.fase, e.indice];
-    const tripleKey = (e: Applied) => `${e.fase} ${e.indice} ${e.player}`;
-    const newOpened = `INSERT INTO player_opened (player, fase, indice) VALUES (?, ?, ?) ON CONFLICT DO NOTHING
-                       RETURNING player, fase`;
-    for (const row of await tx.each<{ player: string; fase: number }>(
-      newOpened,
-      distinct(questions, tripleKey).map(triple),
-    )) {
-      change(row.player, Number(row.fase)).opened += 1;
-    }
-    const newRight = `INSERT INTO player_questions (player, fase, indice) VALUES (?, ?, ?) ON CONFLICT DO NOTHING
-                      RETURNING player, fase`;
-    const right = distinct(
-      questions.filter((e) => e.el === 'acertou'),
-      tripleKey,
-    ).map(triple);
-    for (const row of await tx.each<{ player: string; fase: number }>(newRight, right)) {
-      change(row.player, Number(row.fase)).right += 1;
-    }
-    for (const e of scored.filter((s) => s.kind === 'nota' && s.ev > 0)) {
+    for (const row of read.opened) change(row.player, Number(row.fase)).opened += 1;
+    for (const row of read.right) change(row.player, Number(row.fase)).right += 1;
+    for (const e of read.scored.filter((s) => s.kind === 'nota' && s.ev > 0)) {
       const row = change(e.player, e.fase!);
       row.nota = Math.max(row.nota, e.ev);
     }
-    await this.rescore(tx, [...changes.values()], deltas);
+    this.rescore(tx, read.rows, [...changes.values()], deltas, writes);
   }
 
   /** The players' rows are locked (in PostgreSQL) by the transaction's player locks, so no change is counted twice. */
-  private async rescore(tx: Queryable, changes: readonly CategoryChange[], deltas: Deltas): Promise<void> {
+  private rescore(
+    tx: Queryable,
+    stored: readonly CategoryRow[],
+    changes: readonly CategoryChange[],
+    deltas: Deltas,
+    writes: Writes,
+  ): void {
     if (changes.length === 0) return;
-    const rows = await tx.each<CategoryRow>(
-      `SELECT p.player, p.fase, p.right_questions, p.opened_questions, p.nota, p.score FROM player_categories p
-       JOIN (VALUES (?, CAST(? AS INTEGER))) AS k ON p.player = k.column1 AND p.fase = k.column2`,
-      changes.map((c) => [c.player, c.fase]),
-    );
     const byKey = new Map(changes.map((c) => [`${c.fase} ${c.player}`, c]));
+    const rows = stored.filter((row) => byKey.has(`${row.fase} ${row.player}`));
     const updates = rows.map((row) => {
       const c = byKey.get(`${row.fase} ${row.player}`)!;
       const right = Number(row.right_questions) + c.right;
@@ -254,12 +285,14 @@ export class Writer {
       this.totals.scored(c.player, c.fase, score - Number(row.score), deltas.dated);
       return [c.player, c.fase, right, opened, nota, score];
     });
-    await tx.each(
-      `UPDATE player_categories SET right_questions = k.column3, opened_questions = k.column4, nota = k.column5,
-       score = k.column6 FROM (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER), CAST(? AS INTEGER),
-       CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k
-       WHERE player_categories.player = k.column1 AND player_categories.fase = k.column2`,
-      updates,
+    writes.add(
+      tx.each(
+        `UPDATE player_categories SET right_questions = k.column3, opened_questions = k.column4, nota = k.column5,
+         score = k.column6 FROM (VALUES (?, CAST(? AS INTEGER), CAST(? AS INTEGER), CAST(? AS INTEGER),
+         CAST(? AS INTEGER), CAST(? AS INTEGER))) AS k
+         WHERE player_categories.player = k.column1 AND player_categories.fase = k.column2`,
+        updates,
+      ),
     );
   }
 
@@ -318,9 +351,11 @@ export class Writer {
         )),
       );
     }
-    await this.apply(tx, rest, deltas);
+    const writes = new Writes();
+    await this.apply(tx, rest, deltas, writes);
     deltas.counter('events', -deleted);
-    await deltas.write(tx);
+    writes.add(deltas.write(tx));
+    await writes.done();
     return deleted;
   }
 

@@ -1,13 +1,13 @@
 import { bank, question } from '../../testing/questions';
 import { Questao } from '../models/catalogue.model';
-import { barFill, contaQuestoesPorFase, isMarkedRight, noneRight, questionsOfCategory } from './bank';
+import { barFill, countQuestionsPerCategory, isMarkedRight, noneRight, questionsOfCategory } from './bank';
 
 /** A question whose `fase` is whatever a damaged catalogue may hold there. */
 const withCategory = (fase: unknown): Questao => question(fase as Questao['fase']);
 
 describe('question bank rules', () => {
   it('counts the shipped distribution per category', () => {
-    expect(contaQuestoesPorFase(bank([12, 13, 6, 13, 11, 7]))).toEqual([12, 13, 6, 13, 11, 7]);
+    expect(countQuestionsPerCategory(bank([12, 13, 6, 13, 11, 7]))).toEqual([12, 13, 6, 13, 11, 7]);
   });
 
   // Counting reads the text as a slot name; grouping reads it as a number. They differ on purpose.
@@ -23,7 +23,7 @@ describe('question bank rules', () => {
     ['missing', undefined, null, []],
     ['the number 3', 3, 3, [3]],
   ])('fase %s is counted in %s and played in %j', (_, fase, contada, jogada) => {
-    const contagem = contaQuestoesPorFase([withCategory(fase)]);
+    const contagem = countQuestionsPerCategory([withCategory(fase)]);
     const esperado = [0, 0, 0, 0, 0, 0];
     if (contada !== null) esperado[contada] = 1;
     expect(contagem).toEqual(esperado);

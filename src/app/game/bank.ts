@@ -8,7 +8,7 @@ const SLOT_NAMES = new Set(Array.from({ length: TOTAL_FASES }, (_, p) => String(
  * Questions per category. A question counts only when its `fase` is written exactly as a slot index
  * ("0" to "5", or the whole number); "01", " 1" or "1.0" count nowhere.
  */
-export function contaQuestoesPorFase(questoes: readonly Questao[]): number[] {
+export function countQuestionsPerCategory(questoes: readonly Questao[]): number[] {
   const counts = new Array<number>(TOTAL_FASES).fill(0);
   for (const question of questoes) {
     const slot = question?.fase === undefined || question.fase === null ? '' : String(question.fase);

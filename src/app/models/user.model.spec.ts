@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SafeStorage } from './safe-storage';
-import { DEVICE_LANGUAGES, LOCAL_STORAGE, STORAGE_KEYS, Usuario, idiomaDoAparelho } from './user.model';
+import { LOCAL_STORAGE, SafeStorage } from '../platform/storage';
+import { DEVICE_LANGUAGES, STORAGE_KEYS, Usuario, idiomaDoAparelho } from './user.model';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
 describe('Usuario', () => {

@@ -5,7 +5,7 @@ import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 import { DEFAULT_LANGUAGE, LANGUAGES, TOTAL_FASES } from '../app.constants';
 import { noneRight } from '../game/bank';
 import { Consentimento, parseConsentimento } from './consentimento';
-import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
+import { LOCAL_STORAGE } from '../platform/storage';
 import {
   comAcerto,
   contaAcertos,
@@ -15,16 +15,6 @@ import {
   progressoCoerente,
 } from './stored-values';
 import { Diagnostics } from '../platform/diagnostics';
-
-/** The device's key-value storage; tests hand in a storage of their own. */
-export const LOCAL_STORAGE = new InjectionToken<KeyValueStorage>('local storage', {
-  providedIn: 'root',
-  factory: () => {
-    const storage = new SafeStorage(localStorageDaPagina());
-    inject(DOCUMENT).defaultView?.addEventListener('storage', (evento) => storage.outraAbaGravou(evento.key));
-    return storage;
-  },
-});
 
 /** The languages the device is set to, most wanted first (`navigator.languages`); tests hand in their own. */
 export const DEVICE_LANGUAGES = new InjectionToken<readonly string[]>('device languages', {

@@ -7,38 +7,38 @@ import {
   ANALYTICS_QUEUE_MAX,
   ANALYTICS_RETRY_FIRST_MS,
 } from '../app.constants';
-import { KeyValueStorage, SafeStorage } from '../models/safe-storage';
-import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
+import { KeyValueStorage, LOCAL_STORAGE, SafeStorage } from './storage';
+import { STORAGE_KEYS } from '../models/user.model';
 import { WebAnalyticsTracker } from './analytics';
-import { ANALYTICS_QUEUE_KEY, HitPendente } from './analytics-queue';
+import { ANALYTICS_QUEUE_KEY, PendingHit } from './analytics-queue';
 import { settle } from '../../testing/settle';
 import { quietDiagnostics } from '../../testing/diagnostics';
 
-const EVENTO = { category: 'Questao', action: 'Fase 0 - Sabão & água?', label: 'abriu', value: 1 };
+const EVENT = { category: 'Questao', action: 'Fase 0 - Sabão & água?', label: 'abriu', value: 1 };
 
 type Resposta = number | Error;
 
 /** Fields of each hit in a request body, one hit a line. */
-const hits = (corpo: string): Record<string, string>[] => corpo.split('\n').map(campos);
+const hits = (corpo: string): Record<string, string>[] => corpo.split('\n').map(fields);
 
-function campos(linha: string): Record<string, string> {
-  const lidos: Record<string, string> = {};
-  new URLSearchParams(linha).forEach((valor, chave) => (lidos[chave] = valor));
-  return lidos;
+function fields(line: string): Record<string, string> {
+  const parsed: Record<string, string> = {};
+  new URLSearchParams(line).forEach((value, key) => (parsed[key] = value));
+  return parsed;
 }
 
 describe('WebAnalyticsTracker', () => {
   let storage: Map<string, string>;
-  let respostas: Resposta[];
+  let answers: Resposta[];
   let fetchMock: ReturnType<typeof vi.fn>;
   let online: boolean;
 
   /** The requests made so far: address and hits. */
-  const pedidos = () => fetchMock.mock.calls.map(([url, init]) => ({ url, hits: hits(init.body) }));
-  const fila = (): HitPendente[] => JSON.parse(storage.get(ANALYTICS_QUEUE_KEY) ?? '[]');
+  const requests = () => fetchMock.mock.calls.map(([url, init]) => ({ url, hits: hits(init.body) }));
+  const queue = (): PendingHit[] => JSON.parse(storage.get(ANALYTICS_QUEUE_KEY) ?? '[]');
 
   function tracker(base?: KeyValueStorage): WebAnalyticsTracker {
-    const memoria: KeyValueStorage = {
+    const memory: KeyValueStorage = {
       getItem: (k) => storage.get(k) ?? null,
       setItem: (k, v) => void storage.set(k, v),
       removeItem: (k) => void storage.delete(k),
@@ -47,32 +47,32 @@ describe('WebAnalyticsTracker', () => {
     TestBed.configureTestingModule({
       providers: [
         COLLECTING_DEPLOYMENT,
-        { provide: LOCAL_STORAGE, useValue: new SafeStorage(base ?? memoria) },
+        { provide: LOCAL_STORAGE, useValue: new SafeStorage(base ?? memory) },
         WebAnalyticsTracker,
       ],
     });
     return TestBed.inject(WebAnalyticsTracker);
   }
 
-  async function iniciado(base?: KeyValueStorage): Promise<WebAnalyticsTracker> {
+  async function started(base?: KeyValueStorage): Promise<WebAnalyticsTracker> {
     const t = tracker(base);
     await t.startWithId('UA-12345-6');
     return t;
   }
 
-  function voltaARede(): void {
+  function backOnline(): void {
     online = true;
     window.dispatchEvent(new Event('online'));
   }
 
   beforeEach(() => {
     storage = new Map(answeredNotice());
-    respostas = [];
+    answers = [];
     online = true;
     fetchMock = vi.fn(async () => {
-      const resposta = respostas.shift() ?? 204;
-      if (resposta instanceof Error) throw resposta;
-      return new Response(null, { status: resposta });
+      const response = answers.shift() ?? 204;
+      if (response instanceof Error) throw response;
+      return new Response(null, { status: response });
     });
     vi.stubGlobal('fetch', fetchMock);
     Object.defineProperty(navigator, 'onLine', { get: () => online, configurable: true });
@@ -96,28 +96,28 @@ describe('WebAnalyticsTracker', () => {
   it('sends nothing before a successful start', async () => {
     const t = tracker();
     await t.startWithId('').catch(() => undefined);
-    await expect(t.trackEvent(EVENTO)).rejects.toThrow();
+    await expect(t.trackEvent(EVENT)).rejects.toThrow();
     await settle();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(fila()).toEqual([]);
+    expect(queue()).toEqual([]);
   });
 
   it('posts one measurement-protocol hit per event, with an id of its own and the user id once it is known', async () => {
     // The clock stands still, so that the time a hit sent at once waited does not grow with a busy machine.
     vi.useFakeTimers({ toFake: ['Date'] });
-    const t = await iniciado();
-    await t.trackEvent(EVENTO);
+    const t = await started();
+    await t.trackEvent(EVENT);
     await settle();
     await t.setUserId('device-1');
-    await t.trackEvent({ ...EVENTO, label: 'errou', value: 0 });
+    await t.trackEvent({ ...EVENT, label: 'errou', value: 0 });
     await settle();
 
-    const [primeiro, segundo] = pedidos();
-    expect(primeiro.url).toBe(ANALYTICS_COLLECT_URL);
-    const { cid, z } = primeiro.hits[0];
+    const [first, second] = requests();
+    expect(first.url).toBe(ANALYTICS_COLLECT_URL);
+    const { cid, z } = first.hits[0];
     expect(cid).toMatch(/^[0-9a-f]{32}$/);
     expect(z).toMatch(/^[0-9a-f]{32}$/);
-    expect(primeiro.hits).toEqual([
+    expect(first.hits).toEqual([
       {
         v: '1',
         tid: 'UA-12345-6',
@@ -131,19 +131,19 @@ describe('WebAnalyticsTracker', () => {
         qt: expect.stringMatching(/^\d$/),
       },
     ]);
-    expect(segundo.hits).toEqual([expect.objectContaining({ cid, uid: 'device-1', el: 'errou', ev: '0' })]);
-    expect(segundo.hits[0]['z']).not.toBe(z);
+    expect(second.hits).toEqual([expect.objectContaining({ cid, uid: 'device-1', el: 'errou', ev: '0' })]);
+    expect(second.hits[0]['z']).not.toBe(z);
     expect(fetchMock.mock.calls[0][1]).toMatchObject({
       method: 'POST',
       keepalive: true,
       credentials: 'omit',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
-    expect(fila()).toEqual([]);
+    expect(queue()).toEqual([]);
   });
 
-  const consentimento = (campos: object) =>
-    JSON.stringify({ ...JSON.parse(new Map(answeredNotice()).get(STORAGE_KEYS.consentimento)!), ...campos });
+  const consentimento = (fields: object) =>
+    JSON.stringify({ ...JSON.parse(new Map(answeredNotice()).get(STORAGE_KEYS.consentimento)!), ...fields });
 
   it.each([
     ['no answer yet', undefined],
@@ -151,100 +151,100 @@ describe('WebAnalyticsTracker', () => {
     ['"don\'t send"', consentimento({ escolha: 'naoEnviar' })],
     ['under 12 without a parent', consentimento({ idade: 'menos12', responsavel: false })],
     ['a "send" under an older policy', consentimento({ versao: 1 })],
-  ])('drops the events made with %s, and sends the ones after a "send"', async (_, gravado) => {
-    if (gravado === undefined) storage.clear();
-    if (gravado === null) storage.delete(STORAGE_KEYS.consentimento);
-    if (gravado) storage.set(STORAGE_KEYS.consentimento, gravado);
-    const t = await iniciado();
-    await t.trackEvent({ ...EVENTO, label: 'before' });
+  ])('drops the events made with %s, and sends the ones after a "send"', async (_, written) => {
+    if (written === undefined) storage.clear();
+    if (written === null) storage.delete(STORAGE_KEYS.consentimento);
+    if (written) storage.set(STORAGE_KEYS.consentimento, written);
+    const t = await started();
+    await t.trackEvent({ ...EVENT, label: 'before' });
     await settle();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(fila()).toEqual([]);
+    expect(queue()).toEqual([]);
 
     storage.set(
       STORAGE_KEYS.consentimento,
-      consentimento(gravado === null ? {} : { idade: 'menos12', responsavel: true }),
+      consentimento(written === null ? {} : { idade: 'menos12', responsavel: true }),
     );
-    await t.trackEvent({ ...EVENTO, label: 'after' });
+    await t.trackEvent({ ...EVENT, label: 'after' });
     await settle();
-    expect(pedidos().flatMap((p) => p.hits.map((h) => h['el']))).toEqual(['after']);
+    expect(requests().flatMap((p) => p.hits.map((h) => h['el']))).toEqual(['after']);
   });
 
   it('forgets what waited and its ids: what it sends next cannot be linked to what it sent before', async () => {
-    const t = await iniciado();
+    const t = await started();
     await t.setUserId('device-1');
-    await t.trackEvent(EVENTO);
+    await t.trackEvent(EVENT);
     await settle();
     online = false;
-    await t.trackEvent({ ...EVENTO, label: 'waiting' });
-    expect(fila()).toHaveLength(1);
+    await t.trackEvent({ ...EVENT, label: 'waiting' });
+    expect(queue()).toHaveLength(1);
 
-    t.esquece();
-    expect(fila()).toEqual([]);
-    voltaARede();
+    t.forget();
+    expect(queue()).toEqual([]);
+    backOnline();
     // Back online with nothing left to send: the next event goes out alone.
-    await vi.waitFor(() => expect(fila()).toEqual([]));
+    await vi.waitFor(() => expect(queue()).toEqual([]));
     await settle();
-    await t.trackEvent({ ...EVENTO, label: 'later' });
-    await vi.waitFor(() => expect(pedidos()).toHaveLength(2));
-    const [antes, depois] = pedidos().map((p) => p.hits[0]);
-    expect(depois['el']).toBe('later');
-    expect(depois['cid']).toMatch(/^[0-9a-f]{32}$/);
-    expect(depois['cid']).not.toBe(antes['cid']);
-    expect(depois['uid']).toBeUndefined();
+    await t.trackEvent({ ...EVENT, label: 'later' });
+    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    const [before, after] = requests().map((p) => p.hits[0]);
+    expect(after['el']).toBe('later');
+    expect(after['cid']).toMatch(/^[0-9a-f]{32}$/);
+    expect(after['cid']).not.toBe(before['cid']);
+    expect(after['uid']).toBeUndefined();
   });
 
   it('keeps the events made offline and sends them in batches of at most 20 once the network is back', async () => {
     online = false;
-    const t = await iniciado();
-    for (let i = 0; i < 25; i++) await t.trackEvent({ ...EVENTO, value: i });
+    const t = await started();
+    for (let i = 0; i < 25; i++) await t.trackEvent({ ...EVENT, value: i });
     await settle();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(fila()).toHaveLength(25);
+    expect(queue()).toHaveLength(25);
 
-    voltaARede();
+    backOnline();
     await settle();
-    expect(pedidos().map((p) => [p.url, p.hits.length])).toEqual([
+    expect(requests().map((p) => [p.url, p.hits.length])).toEqual([
       [ANALYTICS_BATCH_URL, 20],
       [ANALYTICS_BATCH_URL, 5],
     ]);
-    expect(pedidos().flatMap((p) => p.hits.map((h) => Number(h['ev'])))).toEqual([...Array(25).keys()]);
-    expect(fila()).toEqual([]);
+    expect(requests().flatMap((p) => p.hits.map((h) => Number(h['ev'])))).toEqual([...Array(25).keys()]);
+    expect(queue()).toEqual([]);
   });
 
   it('keeps at most the queue bound offline, the newest events', async () => {
     online = false;
-    const t = await iniciado();
-    for (let i = 0; i < ANALYTICS_QUEUE_MAX + 7; i++) await t.trackEvent({ ...EVENTO, value: i });
-    const kept = fila().map((hit) => Number(new URLSearchParams(hit.corpo).get('ev')));
+    const t = await started();
+    for (let i = 0; i < ANALYTICS_QUEUE_MAX + 7; i++) await t.trackEvent({ ...EVENT, value: i });
+    const kept = queue().map((hit) => Number(new URLSearchParams(hit.corpo).get('ev')));
     expect(kept).toHaveLength(ANALYTICS_QUEUE_MAX);
     expect(kept[0]).toBe(7);
   });
 
   it('sends a hit whose answer was lost again with the same id, after a pause, and then forgets it', async () => {
     vi.useFakeTimers();
-    respostas = [new TypeError('Failed to fetch')];
-    const t = await iniciado();
-    await t.trackEvent(EVENTO);
+    answers = [new TypeError('Failed to fetch')];
+    const t = await started();
+    await t.trackEvent(EVENT);
     await vi.advanceTimersByTimeAsync(0);
-    const [enviado] = fila();
-    expect(enviado).toBeDefined();
+    const [sent] = queue();
+    expect(sent).toBeDefined();
 
     // While the pause lasts, new events wait in the queue instead of knocking again.
-    await t.trackEvent({ ...EVENTO, label: 'acertou' });
+    await t.trackEvent({ ...EVENT, label: 'acertou' });
     await vi.advanceTimersByTimeAsync(ANALYTICS_RETRY_FIRST_MS - 100);
     expect(fetchMock).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(100);
-    const [primeiro, reenvio] = pedidos();
-    expect(reenvio.url).toBe(ANALYTICS_BATCH_URL);
-    expect(reenvio.hits.map((h) => h['z'])).toEqual([primeiro.hits[0]['z'], expect.any(String)]);
+    const [first, resent] = requests();
+    expect(resent.url).toBe(ANALYTICS_BATCH_URL);
+    expect(resent.hits.map((h) => h['z'])).toEqual([first.hits[0]['z'], expect.any(String)]);
     // The same hit, with the time it has waited on the device.
-    const { qt, ...campos } = reenvio.hits[0];
+    const { qt, ...fields } = resent.hits[0];
     expect(Number(qt)).toBe(ANALYTICS_RETRY_FIRST_MS);
-    expect(hits(enviado.corpo)).toEqual([campos]);
-    expect(primeiro.hits).toEqual([{ ...campos, qt: '0' }]);
-    expect(fila()).toEqual([]);
+    expect(hits(sent.corpo)).toEqual([fields]);
+    expect(first.hits).toEqual([{ ...fields, qt: '0' }]);
+    expect(queue()).toEqual([]);
   });
 
   it.each([
@@ -254,56 +254,56 @@ describe('WebAnalyticsTracker', () => {
     ['a misrouted address', 404],
     ['a static host that takes no posts', 405],
   ])('keeps the events on %s, and sends them when the network comes back', async (_, status) => {
-    respostas = [status];
-    const t = await iniciado();
-    await t.trackEvent(EVENTO);
+    answers = [status];
+    const t = await started();
+    await t.trackEvent(EVENT);
     await settle();
-    expect(fila()).toHaveLength(1);
-    voltaARede();
+    expect(queue()).toHaveLength(1);
+    backOnline();
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(fila()).toEqual([]);
+    expect(queue()).toEqual([]);
   });
 
   it('loses only the hit the service refuses: a refused batch is sent again one hit at a time', async () => {
     online = false;
-    const t = await iniciado();
-    for (const label of ['a', 'bad', 'c']) await t.trackEvent({ ...EVENTO, label });
-    respostas = [400, 204, 400, 204];
-    voltaARede();
+    const t = await started();
+    for (const label of ['a', 'bad', 'c']) await t.trackEvent({ ...EVENT, label });
+    answers = [400, 204, 400, 204];
+    backOnline();
     await settle();
-    expect(pedidos().map((p) => [p.url, p.hits.map((h) => h['el']).join()])).toEqual([
+    expect(requests().map((p) => [p.url, p.hits.map((h) => h['el']).join()])).toEqual([
       [ANALYTICS_BATCH_URL, 'a,bad,c'],
       [ANALYTICS_COLLECT_URL, 'a'],
       [ANALYTICS_COLLECT_URL, 'bad'],
       [ANALYTICS_COLLECT_URL, 'c'],
     ]);
-    expect(fila()).toEqual([]);
+    expect(queue()).toEqual([]);
   });
 
   it.each([413, 422])('drops for good a hit answered %i, as one answered 400', async (status) => {
-    respostas = [status];
-    const t = await iniciado();
-    await t.trackEvent(EVENTO);
+    answers = [status];
+    const t = await started();
+    await t.trackEvent(EVENT);
     await settle();
-    expect(fila()).toEqual([]);
-    voltaARede();
+    expect(queue()).toEqual([]);
+    backOnline();
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing queued before a restart cleared the storage', async () => {
     online = false;
-    const t = await iniciado();
-    await t.trackEvent(EVENTO);
+    const t = await started();
+    await t.trackEvent(EVENT);
     storage.clear();
-    voltaARede();
+    backOnline();
     await settle();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('sends a queue that its storage cannot shorten once, instead of over and over', async () => {
-    const antigo = {
+    const old = {
       corpo: new URLSearchParams({
         v: '1',
         tid: 'UA-12345-6',
@@ -314,22 +314,22 @@ describe('WebAnalyticsTracker', () => {
       }).toString(),
       criado: 0,
     };
-    const congelado: KeyValueStorage = {
-      getItem: (k) => (k === ANALYTICS_QUEUE_KEY ? JSON.stringify([antigo]) : (storage.get(k) ?? null)),
+    const frozen: KeyValueStorage = {
+      getItem: (k) => (k === ANALYTICS_QUEUE_KEY ? JSON.stringify([old]) : (storage.get(k) ?? null)),
       setItem: () => undefined,
       removeItem: () => undefined,
       clear: () => undefined,
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: LOCAL_STORAGE, useValue: congelado }, WebAnalyticsTracker],
+      providers: [{ provide: LOCAL_STORAGE, useValue: frozen }, WebAnalyticsTracker],
     });
     await TestBed.inject(WebAnalyticsTracker).startWithId('UA-12345-6');
     await settle();
-    expect(pedidos().map((p) => p.hits[0]['z'])).toEqual(['old']);
+    expect(requests().map((p) => p.hits[0]['z'])).toEqual(['old']);
   });
 
   it('still sends, and never throws, when the device storage refuses every read and write', async () => {
-    const fechado: KeyValueStorage = {
+    const closed: KeyValueStorage = {
       getItem: () => {
         throw new DOMException('blocked', 'SecurityError');
       },
@@ -339,13 +339,13 @@ describe('WebAnalyticsTracker', () => {
       removeItem: () => undefined,
       clear: () => undefined,
     };
-    const t = await iniciado(fechado);
+    const t = await started(closed);
     // The consent lives for the visit on the app storage, as the consent notice's "send" leaves it.
     for (const [key, value] of answeredNotice()) TestBed.inject(LOCAL_STORAGE).setItem(key, value);
-    await expect(t.trackEvent(EVENTO)).resolves.toBeUndefined();
+    await expect(t.trackEvent(EVENT)).resolves.toBeUndefined();
     await settle();
-    expect(pedidos().map((p) => p.hits[0]['el'])).toEqual(['abriu']);
-    await t.trackEvent(EVENTO);
+    expect(requests().map((p) => p.hits[0]['el'])).toEqual(['abriu']);
+    await t.trackEvent(EVENT);
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });

@@ -10,13 +10,14 @@ import {
 } from '../app.constants';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
 import { permiteEnvio } from '../models/consentimento';
-import { LOCAL_STORAGE, Usuario } from '../models/user.model';
+import { Usuario } from '../models/user.model';
 import { ClassService } from '../services/class.service';
-import { ANALYTICS_QUEUE_KEY, FilaAnalytics, HitPendente, exclusivo } from './analytics-queue';
+import { ANALYTICS_QUEUE_KEY, AnalyticsQueue, PendingHit, exclusive } from './analytics-queue';
 import { Diagnostics } from './diagnostics';
+import { LOCAL_STORAGE } from './storage';
 
 /** One usage event, in the order the analytics service takes its fields. */
-export interface EventoAnalytics {
+export interface AnalyticsEvent {
   category: string;
   action: string;
   label: string;
@@ -27,32 +28,32 @@ export interface EventoAnalytics {
 export abstract class AnalyticsTracker {
   abstract startWithId(propertyId: string): Promise<void>;
   abstract setUserId(userId: string): Promise<void>;
-  abstract trackEvent(evento: EventoAnalytics): Promise<void>;
+  abstract trackEvent(event: AnalyticsEvent): Promise<void>;
   /** Drops what waits to be sent and the ids, so that nothing sent later can be linked to what was sent before. */
-  abstract esquece(): void;
+  abstract forget(): void;
 }
 
 const PROPERTY_ID = /^UA-\d+-\d+$/;
 
 /** 128 random bits in hex; `crypto.randomUUID` is missing from pages served over plain HTTP. */
-function idAleatorio(): string {
+function randomId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** What became of one request: taken, refused for good (sending it again cannot help), or to be tried again. */
-type Desfecho = 'aceito' | 'recusado' | 'falhou';
+type SendOutcome = 'taken' | 'refused' | 'failed';
 
 /**
  * The answers that say the hits themselves are wrong (malformed, too large, not processable). Any other answer, a 403
  * from a service not yet told the app's origin or a 404 from a misrouted address among them, may change: those hits
  * are kept and sent again later.
  */
-const RECUSA_DEFINITIVA = new Set([400, 413, 422]);
+const FINAL_REFUSALS = new Set([400, 413, 422]);
 
-export function desfechoDo(status: number): Desfecho {
-  if (status >= 200 && status < 300) return 'aceito';
-  return RECUSA_DEFINITIVA.has(status) ? 'recusado' : 'falhou';
+export function outcomeOf(status: number): SendOutcome {
+  if (status >= 200 && status < 300) return 'taken';
+  return FINAL_REFUSALS.has(status) ? 'refused' : 'failed';
 }
 
 /**
@@ -69,29 +70,29 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   private readonly deployment = inject(DEPLOYMENT_CONFIG);
   private readonly classes = inject(ClassService);
   private readonly diagnostics = inject(Diagnostics);
-  private readonly fila = new FilaAnalytics(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
+  private readonly queue = new AnalyticsQueue(inject(LOCAL_STORAGE), ANALYTICS_QUEUE_MAX);
   /** A client id of this run of the app; a browser gives no lasting one without a cookie. */
-  private clientId = idAleatorio();
+  private clientId = randomId();
   private propertyId: string | undefined;
   private userId: string | undefined;
-  private enviando = false;
-  private falhas = 0;
-  private novaTentativa: ReturnType<typeof setTimeout> | undefined;
-  private readonly ouvintes = new AbortController();
+  private sending = false;
+  private failures = 0;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new AbortController();
 
   constructor() {
     super();
-    const { signal } = this.ouvintes;
-    window.addEventListener('online', () => this.tentaAgora(), { signal });
+    const { signal } = this.listeners;
+    window.addEventListener('online', () => this.retryNow(), { signal });
     // A page being left may not come back: what it holds is sent while it still can be (the requests outlive it).
-    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && this.tentaAgora(), {
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && this.retryNow(), {
       signal,
     });
   }
 
   ngOnDestroy(): void {
-    this.ouvintes.abort();
-    clearTimeout(this.novaTentativa);
+    this.listeners.abort();
+    clearTimeout(this.retry);
   }
 
   async startWithId(propertyId: string): Promise<void> {
@@ -99,34 +100,34 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
       throw new Error(`Analytics property id "${propertyId}" is not of the form UA-<account>-<property>`);
     }
     this.propertyId = propertyId;
-    void this.esvazia();
+    void this.flush();
   }
 
   async setUserId(userId: string): Promise<void> {
     this.userId = userId;
   }
 
-  async trackEvent(evento: EventoAnalytics): Promise<void> {
+  async trackEvent(event: AnalyticsEvent): Promise<void> {
     if (!this.propertyId) throw new Error('Analytics tracker used before a successful start');
-    if (!this.consentido()) return;
-    await this.fila.acrescenta({ corpo: this.corpo(this.propertyId, evento), criado: Date.now() });
-    void this.esvazia();
+    if (!this.consented()) return;
+    await this.queue.add({ corpo: this.encode(this.propertyId, event), criado: Date.now() });
+    void this.flush();
   }
 
-  esquece(): void {
-    this.fila.limpa();
-    this.clientId = idAleatorio();
+  forget(): void {
+    this.queue.clear();
+    this.clientId = randomId();
     this.userId = undefined;
-    clearTimeout(this.novaTentativa);
-    this.novaTentativa = undefined;
-    this.falhas = 0;
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    this.failures = 0;
   }
 
-  private consentido(): boolean {
+  private consented(): boolean {
     return permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
-  private corpo(propertyId: string, { category, action, label, value }: EventoAnalytics): string {
+  private encode(propertyId: string, { category, action, label, value }: AnalyticsEvent): string {
     // The player's class, as the custom field the service reads it from; an event is only made with consent.
     const classCode = this.classes.code();
     return encodeHit({
@@ -140,7 +141,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
       el: label,
       ev: String(value),
       cd1: classCode || undefined,
-      z: idAleatorio(),
+      z: randomId(),
     });
   }
 
@@ -148,68 +149,68 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
    * Sends the queue, oldest first, one request at a time, and one tab at a time (the others wait, then send what is
    * left); while a retry is pending, new events wait for it.
    */
-  private async esvazia(): Promise<void> {
-    if (!this.propertyId || this.enviando || this.novaTentativa !== undefined || !navigator.onLine) return;
-    this.enviando = true;
+  private async flush(): Promise<void> {
+    if (!this.propertyId || this.sending || this.retry !== undefined || !navigator.onLine) return;
+    this.sending = true;
     try {
-      await exclusivo(`${ANALYTICS_QUEUE_KEY}:envio`, () => this.enviaFila());
+      await exclusive(`${ANALYTICS_QUEUE_KEY}:envio`, () => this.sendQueue());
     } finally {
-      this.enviando = false;
+      this.sending = false;
     }
   }
 
-  private async enviaFila(): Promise<void> {
+  private async sendQueue(): Promise<void> {
     // A restart clears the consent with the storage, and an "off" withdraws it: what is left stays unsent.
-    if (!this.consentido() || this.novaTentativa !== undefined || !navigator.onLine) return;
-    let anterior = '';
-    let lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+    if (!this.consented() || this.retry !== undefined || !navigator.onLine) return;
+    let previous = '';
+    let batch = this.queue.primeiros(ANALYTICS_BATCH_MAX);
     // A storage that cannot be written to would hand back the same hits for ever: they are sent once.
-    while (lote.length && lote[0].corpo !== anterior) {
-      anterior = lote[0].corpo;
-      if (!(await this.entrega(lote))) return this.agendaNovaTentativa();
-      lote = this.fila.primeiros(ANALYTICS_BATCH_MAX);
+    while (batch.length && batch[0].corpo !== previous) {
+      previous = batch[0].corpo;
+      if (!(await this.deliver(batch))) return this.scheduleRetry();
+      batch = this.queue.primeiros(ANALYTICS_BATCH_MAX);
     }
-    this.falhas = 0;
+    this.failures = 0;
   }
 
   /** True once the hits are done with: taken, or refused for good. A batch is taken or refused whole. */
-  private async entrega(lote: readonly HitPendente[]): Promise<boolean> {
-    const desfecho = await this.posta(lote);
-    if (desfecho === 'falhou') return false;
-    if (desfecho === 'recusado' && lote.length > 1) return this.entregaUmAUm(lote);
-    await this.fila.remove(lote);
+  private async deliver(batch: readonly PendingHit[]): Promise<boolean> {
+    const outcome = await this.post(batch);
+    if (outcome === 'failed') return false;
+    if (outcome === 'refused' && batch.length > 1) return this.deliverOneByOne(batch);
+    await this.queue.remove(batch);
     return true;
   }
 
   /** One refused hit refuses its whole batch: sent alone, the others are taken and only it is lost. */
-  private async entregaUmAUm(lote: readonly HitPendente[]): Promise<boolean> {
-    for (const hit of lote) {
-      if ((await this.posta([hit])) === 'falhou') return false;
-      await this.fila.remove([hit]);
+  private async deliverOneByOne(batch: readonly PendingHit[]): Promise<boolean> {
+    for (const hit of batch) {
+      if ((await this.post([hit])) === 'failed') return false;
+      await this.queue.remove([hit]);
     }
     return true;
   }
 
-  private async posta(lote: readonly HitPendente[]): Promise<Desfecho> {
-    const agora = Date.now();
+  private async post(batch: readonly PendingHit[]): Promise<SendOutcome> {
+    const now = Date.now();
     // qt: how long the hit waited on the device, so that the service dates it to when it was played.
-    const linhas = lote.map(({ corpo, criado }) => `${corpo}&qt=${Math.max(0, agora - criado)}`);
+    const lines = batch.map(({ corpo, criado }) => `${corpo}&qt=${Math.max(0, now - criado)}`);
     try {
-      const resposta = await fetch(
-        lote.length === 1 ? this.deployment.ANALYTICS_COLLECT_URL : this.deployment.ANALYTICS_BATCH_URL,
+      const response = await fetch(
+        batch.length === 1 ? this.deployment.ANALYTICS_COLLECT_URL : this.deployment.ANALYTICS_BATCH_URL,
         {
           method: 'POST',
-          body: linhas.join('\n'),
+          body: lines.join('\n'),
           headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
           credentials: 'omit',
           keepalive: true,
         },
       );
-      const desfecho = desfechoDo(resposta.status);
-      if (desfecho === 'recusado') this.refused(resposta.status, lote.length);
-      return desfecho;
+      const outcome = outcomeOf(response.status);
+      if (outcome === 'refused') this.refused(response.status, batch.length);
+      return outcome;
     } catch {
-      return 'falhou';
+      return 'failed';
     }
   }
 
@@ -217,18 +218,18 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
     this.diagnostics.warn('Analytics service refused events:', status, count);
   }
 
-  private agendaNovaTentativa(): void {
-    this.falhas += 1;
-    const atraso = Math.min(ANALYTICS_RETRY_LAST_MS, ANALYTICS_RETRY_FIRST_MS * 2 ** (this.falhas - 1));
-    this.novaTentativa = setTimeout(() => {
-      this.novaTentativa = undefined;
-      void this.esvazia();
-    }, atraso);
+  private scheduleRetry(): void {
+    this.failures += 1;
+    const delay = Math.min(ANALYTICS_RETRY_LAST_MS, ANALYTICS_RETRY_FIRST_MS * 2 ** (this.failures - 1));
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      void this.flush();
+    }, delay);
   }
 
-  private tentaAgora(): void {
-    clearTimeout(this.novaTentativa);
-    this.novaTentativa = undefined;
-    void this.esvazia();
+  private retryNow(): void {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    void this.flush();
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
+
 import { Diagnostics } from './diagnostics';
 
 /** The device around the app: its ready signal, the hardware back button, and leaving the app. */

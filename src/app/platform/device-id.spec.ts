@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LOCAL_STORAGE } from '../models/user.model';
-import { SafeStorage } from '../models/safe-storage';
+import { LOCAL_STORAGE, SafeStorage } from './storage';
 import { CapacitorDeviceId, WEB_DEVICE_ID_KEY } from './device-id';
 
 describe('CapacitorDeviceId on the web', () => {

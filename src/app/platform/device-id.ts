@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
 
-import { LOCAL_STORAGE } from '../models/user.model';
+import { LOCAL_STORAGE } from './storage';
 
 /** The device's unique id (on the web, a random id the platform keeps in local storage). */
 export abstract class DeviceId {

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 
 /**
- * The app's diagnostics channel, the console. The lines of the first group keep their texts word for word: the makers
- * and the tests of the game read them, so none is reworded. Everything else the app has to say goes out as a warning.
+ * The app's diagnostics channel, the console. Each method from `exit` to `startFailed` writes a line the makers read,
+ * in words that never change. Everything else the app has to say goes out as a warning, and an exception nobody could
+ * catch as an error.
  */
 @Injectable({ providedIn: 'root', useFactory: () => DIAGNOSTICS })
 export class Diagnostics {

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+
 import { Diagnostics } from './diagnostics';
 
 /** Opens an address outside the app, in the system browser. */

@@ -2,8 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStorage } from '../models/safe-storage';
-import { LOCAL_STORAGE } from '../models/user.model';
+import { KeyValueStorage, LOCAL_STORAGE } from './storage';
 
 import { ScheduledTip, TappedTip } from './notification-scheduler';
 import { FakeNotification } from './testing/fake-notification-api';

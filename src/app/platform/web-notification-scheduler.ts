@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { LOCAL_STORAGE } from '../models/user.model';
 import { ScheduledTip, TappedTip, NotificationScheduler } from './notification-scheduler';
+import { LOCAL_STORAGE } from './storage';
 
 /** Where the pending tips are kept, so that a reload or a later visit still delivers them. */
 export const SCHEDULED_TIPS_KEY = 'quillora_dicasAgendadas';

@@ -8,10 +8,10 @@ import { Subject, filter } from 'rxjs';
 
 import { LEARN_MORE_CATEGORY, LEARN_MORE_ROUTE, SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
 import { leadsToLearnMore, practisedCategory } from '../game/after-result';
-import { contaQuestoesPorFase, noneRight, questionsOfCategory } from '../game/bank';
+import { countQuestionsPerCategory, noneRight, questionsOfCategory } from '../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
 import { infographicPictures } from '../game/infographic-pictures';
-import { GameAnalytics } from '../game/game-analytics';
+import { GameAnalytics } from '../platform/game-analytics';
 import { CategoryRecord, isComplete, withComplete } from '../game/medals';
 import { Contagem, afterInfographic, practiceSet } from '../game/order';
 import { ReviewGroup, mistakesOf } from '../game/review';
@@ -24,7 +24,7 @@ import { SoundPlayer } from '../platform/sound-player';
 import { TermsNotice } from '../services/terms-notice.service';
 import { afterNextPaint } from '../shared/after-paint';
 import { whenIdle } from '../shared/idle';
-import { GameDialogs, GameScreen } from './game-dialog';
+import { GameDialogs, GameScreen } from '../toolkit/game-dialog';
 import { whenLookedUp } from '../shared/lookup';
 import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
@@ -100,7 +100,7 @@ export class GameSession {
   private away?: (resumed: boolean) => void;
 
   constructor() {
-    this.appPlatform.ready().then(() => this.analytics.iniciar());
+    this.appPlatform.ready().then(() => this.analytics.start());
     // Loaded once the screen is up, so that the tap on a card does not also pay for setting up the cue, nor the
     // screen's own download share the line with it.
     whenIdle(() => void this.sound.preload('categoria', CATEGORY_CUE));
@@ -207,7 +207,7 @@ export class GameSession {
     if (indice !== 0 || !isComplete(this.categoryRecord(), conjunto)) return this.showQuestion(conjunto, indice);
     const choice = await this.askReplay(conjunto);
     if (choice === 'result') {
-      this.analytics.notas(conjunto, this.progressoContado());
+      this.analytics.scores(conjunto, this.progressoContado());
       return this.showResult(conjunto);
     }
     if (choice === 'replay') {
@@ -222,7 +222,6 @@ export class GameSession {
     const text = (key: string) => this.translate.instant(key) as string;
     let choice: 'replay' | 'result' | undefined;
     const dialog = await this.overlays.alert({
-      cssClass: 'alerta-jogo',
       header: this.fases()[fase]?.nome ?? '',
       message: text('replay_mensagem'),
       buttons: [
@@ -385,7 +384,7 @@ export class GameSession {
 
   private receiveQuestions(questoes: Questao[]): void {
     this.questoes.set(questoes);
-    const counts = contaQuestoesPorFase(questoes);
+    const counts = countQuestionsPerCategory(questoes);
     this.questaoPorFase.set(counts);
     this.acertos.set(this.usuario.acertos ?? noneRight(counts));
     this.progresso.set(this.usuario.progressoPara(counts) ?? this.progresso());
@@ -414,7 +413,7 @@ export class GameSession {
     const total = questoes.length;
     const shown = questionToShow(this.acertos(), conjunto, indice, total);
     if (shown === undefined) {
-      this.analytics.notas(conjunto, this.progressoContado());
+      this.analytics.scores(conjunto, this.progressoContado());
       return this.modalSucesso(this.progressoContado()[conjunto], total, conjunto);
     }
     const step = await this.askQuestion(conjunto, questoes, shown);
@@ -430,7 +429,7 @@ export class GameSession {
     shown: number,
     contagem?: Contagem,
   ): Promise<AfterQuestion> {
-    this.analytics.questao(conjunto, questoes, shown, 'abriu');
+    this.analytics.question(conjunto, questoes, shown, 'abriu');
     // Recorded at the judgement, not at Continue: a right answer then left by a tap outside, back or a reload holds.
     const onJudged = (acertou: boolean) => {
       if (acertou) this.recordRight(conjunto, shown);
@@ -440,7 +439,7 @@ export class GameSession {
     const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props);
     this.takeRecorded();
     const step = afterQuestion(handedBack, shown, questoes.length);
-    if (step.kind !== 'end') this.analytics.questao(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
+    if (step.kind !== 'end') this.analytics.question(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
     return step;
   }
 

@@ -2,7 +2,8 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { LOCAL_STORAGE, STORAGE_KEYS } from '../models/user.model';
+import { STORAGE_KEYS } from '../models/user.model';
+import { LOCAL_STORAGE } from '../platform/storage';
 import { Overlays } from '../toolkit/overlays';
 import { HowToPlayPage } from '../components/how-to-play/how-to-play.page';
 import { HowToPlay } from './how-to-play.service';

@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { CLASS_CODE_LENGTH, CLASS_CODE_LETTERS, CLASS_LOOKUP_URL } from '../app.constants';
-import { LOCAL_STORAGE } from '../models/user.model';
+import { LOCAL_STORAGE } from '../platform/storage';
 
 export const CLASS_KEY = 'covidNovo_turma';
 

@@ -21,30 +21,30 @@ export class Consent {
    * Whether this deployment collects usage statistics at all: it has a property id, which it keeps only while it
    * names who answers for the data (deployment-config.ts).
    */
-  readonly coleta = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID !== '';
+  readonly collects = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID !== '';
   /** The stored answer, for the screens that show it; read afresh after every change made here. */
-  readonly atual = signal<Consentimento | undefined>(this.usuario.consentimento);
+  readonly current = signal<Consentimento | undefined>(this.usuario.consentimento);
   /** Emits after every change of the answer. */
-  readonly mudou = new Subject<void>();
+  readonly changed = new Subject<void>();
 
   /** Whether the notice has nothing more to ask: answered under this policy, or, where nothing is collected, seen. */
-  respondido(): boolean {
-    if (!this.coleta) return this.usuario.hideToast;
+  answered(): boolean {
+    if (!this.collects) return this.usuario.hideToast;
     return this.usuario.hideToast && respondeVersao(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
-  enviar(): boolean {
-    return this.coleta && permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
+  sends(): boolean {
+    return this.collects && permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
   /** The notice was read where nothing is collected: there is nothing to choose. */
-  visto(): void {
+  seen(): void {
     this.usuario.hideToast = true;
-    this.mudou.next();
+    this.changed.next();
   }
 
   /** Stores a choice with its date and policy version; one that sends nothing also forgets what waited to be sent. */
-  registra(idade: Idade, escolha: Escolha, responsavel = false): void {
+  record(idade: Idade, escolha: Escolha, responsavel = false): void {
     const anterior = this.usuario.consentimento;
     const novo: Consentimento = {
       idade,
@@ -57,20 +57,20 @@ export class Consent {
     novo.identificado = anterior?.identificado === true || permiteEnvio(novo, PRIVACY_POLICY_VERSION);
     this.usuario.consentimento = novo;
     this.usuario.hideToast = true;
-    if (!this.enviar()) this.tracker.esquece();
-    this.atual.set(this.usuario.consentimento);
-    this.mudou.next();
+    if (!this.sends()) this.tracker.forget();
+    this.current.set(this.usuario.consentimento);
+    this.changed.next();
   }
 
   /** The settings' "off": sending stops at once and the queue is emptied; the game's progress stays. */
-  desliga(): void {
-    this.registra(this.usuario.consentimento?.idade ?? '12oumais', 'naoEnviar');
+  turnOff(): void {
+    this.record(this.usuario.consentimento?.idade ?? '12oumais', 'naoEnviar');
   }
 
   /** The whole record was erased (a restart): the tracker starts over with new ids. */
-  esquecido(): void {
-    this.tracker.esquece();
-    this.atual.set(undefined);
-    this.mudou.next();
+  forgotten(): void {
+    this.tracker.forget();
+    this.current.set(undefined);
+    this.changed.next();
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { SETTINGS_KEYS } from '../models/settings';
-import { LOCAL_STORAGE } from '../models/user.model';
+import { LOCAL_STORAGE } from '../platform/storage';
 import { SettingsService } from './settings.service';
 
 /** A device whose dark preference the test turns on and off, as a player does in the phone's settings. */

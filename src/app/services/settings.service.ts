@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 
 import { DARK_THEME_CLASS, LARGER_TEXT_CLASS, DEVICE_DARK_MEDIA } from '../app.constants';
+import { LOCAL_STORAGE } from '../platform/storage';
 import {
   SETTINGS_KEYS,
   Theme,
@@ -13,7 +14,6 @@ import {
   readVoiceSpeed,
   isDarkTheme,
 } from '../models/settings';
-import { LOCAL_STORAGE } from '../models/user.model';
 
 /**
  * The player's settings: sound, theme, larger text and read-aloud with its pace. Each change is stored at once and shown at once; the theme

@@ -92,7 +92,7 @@ describe('TermsNotice', () => {
     // Dated by the tap itself: between the moment before it and now.
     expect(Date.parse(stored!.data)).toBeGreaterThanOrEqual(tapped);
     expect(Date.parse(stored!.data)).toBeLessThanOrEqual(Date.now());
-    expect(TestBed.inject(Consent).enviar()).toBe(false);
+    expect(TestBed.inject(Consent).sends()).toBe(false);
     expect(tracker.forgotten).toBe(1);
     expect([heading(), answered]).toEqual(['aviso_dicas_titulo', 0]);
     await tap('aviso_dicas_nao');
@@ -116,7 +116,7 @@ describe('TermsNotice', () => {
     expect(TestBed.inject(Usuario).consentimento).toEqual(
       expect.objectContaining({ idade: 'menos12', escolha: 'enviar', responsavel: true, identificado: true }),
     );
-    expect(TestBed.inject(Consent).enviar()).toBe(true);
+    expect(TestBed.inject(Consent).sends()).toBe(true);
     expect([sheets().length, answered]).toEqual([0, 1]);
   });
 

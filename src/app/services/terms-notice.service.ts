@@ -33,7 +33,7 @@ export class TermsNotice {
    * of their own, and has none scheduled, is asked that one alone.
    */
   load(): void {
-    if (!this.consent.respondido()) this.present();
+    if (!this.consent.answered()) this.present();
     else if (this.tips.pending) this.present('dicas');
   }
 
@@ -65,11 +65,11 @@ export class TermsNotice {
     this.yielding = false;
     const passo = this.aside;
     this.aside = undefined;
-    if (passo && (passo === 'dicas' ? this.tips.pending : !this.consent.respondido())) this.show(passo);
+    if (passo && (passo === 'dicas' ? this.tips.pending : !this.consent.answered())) this.show(passo);
   }
 
   private firstStep(): PassoAviso {
-    return this.consent.coleta ? 'idade' : 'semColeta';
+    return this.consent.collects ? 'idade' : 'semColeta';
   }
 
   private show(passo: PassoAviso): void {

@@ -1,4 +1,5 @@
 import { EMPTY, Observable, Subscription, catchError } from 'rxjs';
+
 import { DIAGNOSTICS } from '../platform/diagnostics';
 
 /**

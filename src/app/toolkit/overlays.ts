@@ -3,7 +3,7 @@ import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/angular/common';
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
-import { GameDialogs } from '../play/game-dialog';
+import { GameDialogs } from './game-dialog';
 
 interface Controller<Options, Overlay> {
   create(options: Options): Promise<Overlay>;

@@ -97,13 +97,13 @@ export class ConsentNoticeComponent {
     this.passo.set(idade === '12oumais' ? 'escolha' : 'responsavel');
   }
 
-  protected escolhe(enviar: boolean): void {
-    this.consent.registra(this.idade, enviar ? 'enviar' : 'naoEnviar', this.idade === 'menos12' && enviar);
+  protected escolhe(sends: boolean): void {
+    this.consent.record(this.idade, sends ? 'enviar' : 'naoEnviar', this.idade === 'menos12' && sends);
     this.depoisDaEscolha();
   }
 
   protected entendi(): void {
-    this.consent.visto();
+    this.consent.seen();
     this.depoisDaEscolha();
   }
 

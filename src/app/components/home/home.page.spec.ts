@@ -4,12 +4,13 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LOCAL_STORAGE, STORAGE_KEYS, Usuario } from '../../models/user.model';
+import { STORAGE_KEYS, Usuario } from '../../models/user.model';
 import { AnalyticsTracker } from '../../platform/analytics';
 import { AppPlatform } from '../../platform/app-platform';
 import { DeviceId } from '../../platform/device-id';
 import { NotificationScheduler } from '../../platform/notification-scheduler';
 import { SoundPlayer } from '../../platform/sound-player';
+import { LOCAL_STORAGE } from '../../platform/storage';
 import { FakeAnalyticsTracker, FakeDeviceId } from '../../platform/testing/fake-game-platform';
 import { FakeAppPlatform, FakeNotificationScheduler, FakeSoundPlayer } from '../../platform/testing/fake-platform';
 import { TipsChoice } from '../../services/tips-choice.service';

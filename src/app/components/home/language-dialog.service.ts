@@ -48,7 +48,6 @@ export class LanguageDialog {
   async open(): Promise<void> {
     const current = this.usuario.language;
     const alert = await this.overlays.alert({
-      cssClass: 'alerta-jogo',
       header: this.texts.header,
       inputs: LANGUAGE_OPTIONS.map(({ value, label }) => ({
         name: 'language',

@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
 import { PRIVACY_RETENTION_DAYS } from '../../app.constants';
-import { LOCAL_STORAGE, STORAGE_KEYS } from '../../models/user.model';
+import { STORAGE_KEYS } from '../../models/user.model';
+import { LOCAL_STORAGE } from '../../platform/storage';
 import { PrivacyPageModule } from './privacy.module';
 import { PrivacyPage } from './privacy.page';
 

@@ -21,7 +21,7 @@ import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
 import { SystemBrowser } from '../../platform/system-browser';
 import { afterNextPaint } from '../../shared/after-paint';
-import { SCREEN_REHEARSAL } from '../../play/game-dialog';
+import { SCREEN_REHEARSAL } from '../../toolkit/game-dialog';
 import { SpokenPart } from '../../shared/read-aloud/read-aloud.component';
 import { ReadAloud } from '../../shared/read-aloud/read-aloud.service';
 import { Diagnostics } from '../../platform/diagnostics';

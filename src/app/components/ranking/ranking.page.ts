@@ -5,7 +5,7 @@ import { forkJoin } from 'rxjs';
 
 import { FEED_PATH } from '../../app.constants';
 import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
-import { contaQuestoesPorFase } from '../../game/bank';
+import { countQuestionsPerCategory } from '../../game/bank';
 import { FaseRanking, ProgressoGlobal, fasesRanking, progressoGlobalDe, semProgressoGlobal } from '../../game/ranking';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
@@ -73,7 +73,7 @@ export class RankingPage implements OnInit {
   /** Waits for both lookups, so that a catalogue still loading (the app opened here) still gives the figures. */
   private carregaProgressoPessoal(): void {
     whenLookedUp(forkJoin([this.translate.get('fases'), this.translate.get('home_questoes')]), ([fases, questoes]) => {
-      const questaoPorFase = contaQuestoesPorFase(lista<Questao>(questoes));
+      const questaoPorFase = countQuestionsPerCategory(lista<Questao>(questoes));
       this.fases.set(
         fasesRanking(lista<Fase>(fases), this.usuario.progressoPara(questaoPorFase) ?? [], questaoPorFase),
       );

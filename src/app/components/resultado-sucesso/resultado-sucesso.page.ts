@@ -15,7 +15,7 @@ import { ScoreSharing } from '../../services/score-sharing.service';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
-import { SCREEN_SHOWN_EVENT } from '../../play/game-dialog';
+import { SCREEN_SHOWN_EVENT } from '../../toolkit/game-dialog';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 

@@ -17,7 +17,7 @@ import { TermsNotice } from '../../services/terms-notice.service';
   selector: 'app-usage-statistics',
   template: `
     <h2 class="estatisticas-titulo">{{ 'configuracoes_estatisticas_titulo' | translate }}</h2>
-    @if (coleta) {
+    @if (collects) {
       <ion-list lines="full">
         <ion-item>
           <ion-toggle [checked]="ligado()" (ionChange)="muda($event.detail.checked, $event.target)">
@@ -49,19 +49,19 @@ export class UsageStatisticsComponent {
   private readonly consent = inject(Consent);
   private readonly notice = inject(TermsNotice);
 
-  protected readonly coleta = this.consent.coleta;
-  protected readonly ligado = computed(() => permiteEnvio(this.consent.atual(), PRIVACY_POLICY_VERSION));
+  protected readonly collects = this.consent.collects;
+  protected readonly ligado = computed(() => permiteEnvio(this.consent.current(), PRIVACY_POLICY_VERSION));
   protected readonly estado = computed(() => {
-    const atual = this.consent.atual();
-    if (!atual || atual.versao !== PRIVACY_POLICY_VERSION) return { chave: 'configuracoes_estatisticas_semEscolha' };
-    const data = new Date(atual.data).toLocaleDateString(document.documentElement.lang || undefined);
+    const given = this.consent.current();
+    if (!given || given.versao !== PRIVACY_POLICY_VERSION) return { chave: 'configuracoes_estatisticas_semEscolha' };
+    const data = new Date(given.data).toLocaleDateString(document.documentElement.lang || undefined);
     return { chave: `configuracoes_estatisticas_${this.ligado() ? 'ligado' : 'desligado'}`, data };
   });
 
   /** The toggle shows the choice in force: turned on, it waits for the notice's answer. */
   protected muda(ligar: boolean, toggle: EventTarget | null): void {
     if (ligar === this.ligado()) return;
-    if (!ligar) return this.consent.desliga();
+    if (!ligar) return this.consent.turnOff();
     (toggle as HTMLIonToggleElement).checked = false;
     this.notice.ask();
   }

@@ -1,4 +1,4 @@
-import { AnalyticsTracker, EventoAnalytics } from '../analytics';
+import { AnalyticsTracker, AnalyticsEvent } from '../analytics';
 import { ClipboardWriter } from '../clipboard';
 import { DeviceId } from '../device-id';
 import { PopupWindow } from '../popup-window';
@@ -9,7 +9,7 @@ export class FakeAnalyticsTracker extends AnalyticsTracker {
   startError: Error | undefined;
   starts = 0;
   userId: string | undefined;
-  readonly events: EventoAnalytics[] = [];
+  readonly events: AnalyticsEvent[] = [];
   async startWithId(): Promise<void> {
     this.starts += 1;
     if (this.startError) throw this.startError;
@@ -17,11 +17,11 @@ export class FakeAnalyticsTracker extends AnalyticsTracker {
   async setUserId(userId: string): Promise<void> {
     this.userId = userId;
   }
-  async trackEvent(evento: EventoAnalytics): Promise<void> {
-    this.events.push(evento);
+  async trackEvent(event: AnalyticsEvent): Promise<void> {
+    this.events.push(event);
   }
   forgotten = 0;
-  esquece(): void {
+  forget(): void {
     this.forgotten += 1;
     this.userId = undefined;
   }

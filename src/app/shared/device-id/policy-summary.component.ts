@@ -12,7 +12,7 @@ import { Consent } from '../../services/consent.service';
   template: `
     <section class="politica-resumo" aria-labelledby="politica-resumo-titulo">
       <h2 id="politica-resumo-titulo">{{ 'privacidade_resumo_titulo' | translate }}</h2>
-      @if (!coleta) {
+      @if (!collects) {
         <p class="politica-sem-coleta">{{ 'privacidade_semColeta' | translate }}</p>
       }
       <p>{{ 'privacidade_resumo' | translate }}</p>
@@ -37,5 +37,5 @@ import { Consent } from '../../services/consent.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PolicySummaryComponent {
-  protected readonly coleta = inject(Consent).coleta;
+  protected readonly collects = inject(Consent).collects;
 }

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LateLoader, provideLateLoader } from '../../../testing/late-loader';
 import { LAZY_CODE_WAIT, settle } from '../../../testing/settle';
-import { LOCAL_STORAGE } from '../../models/user.model';
 import { SPEECH_ENGINE } from '../../platform/speech-engine-loader';
+import { LOCAL_STORAGE } from '../../platform/storage';
 import { FakeSpeechEngine, fakeVoice } from '../../platform/testing/fake-speech-engine';
 import { SettingsService } from '../../services/settings.service';
 import { READING_MARK, ReadAloud } from './read-aloud.service';

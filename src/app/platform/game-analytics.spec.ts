@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { COLLECTING_DEPLOYMENT, answeredNotice } from '../../testing/consent';
 import { question } from '../../testing/questions';
 import { settle } from '../../testing/settle';
-import { AnalyticsTracker } from '../platform/analytics';
+import { AnalyticsTracker } from './analytics';
 import { STORAGE_KEYS } from '../models/user.model';
-import { DeviceId } from '../platform/device-id';
+import { DeviceId } from './device-id';
 import { Consent } from '../services/consent.service';
-import { FakeAnalyticsTracker, FakeDeviceId } from '../platform/testing/fake-game-platform';
+import { FakeAnalyticsTracker, FakeDeviceId } from './testing/fake-game-platform';
 import { GameAnalytics } from './game-analytics';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
 
@@ -36,7 +36,7 @@ describe('GameAnalytics', () => {
   });
 
   it('makes the device id the user id once the first start succeeds', async () => {
-    analytics.iniciar();
+    analytics.start();
     await settle();
     expect(tracker.starts).toBe(1);
     expect(tracker.userId).toBe('device-42');
@@ -44,7 +44,7 @@ describe('GameAnalytics', () => {
 
   it('sets no user id when the start fails, and says so', async () => {
     tracker.startError = new Error('no property');
-    analytics.iniciar();
+    analytics.start();
     await settle();
     expect(tracker.userId).toBeUndefined();
     expect(diagnostics.analyticsFailed).toHaveBeenCalledWith(tracker.startError);
@@ -57,9 +57,9 @@ describe('GameAnalytics', () => {
   ])('sends nothing and reads no device id %s', async (_, entries) => {
     localStorage.clear();
     for (const [key, value] of entries) localStorage.setItem(key, value);
-    analytics.iniciar();
-    analytics.questao(3, questoes, 1, 'abriu');
-    analytics.notas(0, [1, 0, 0, 0, 0, 0]);
+    analytics.start();
+    analytics.question(3, questoes, 1, 'abriu');
+    analytics.scores(0, [1, 0, 0, 0, 0, 0]);
     await settle();
     expect(tracker.events).toEqual([]);
     expect(tracker.userId).toBeUndefined();
@@ -67,9 +67,9 @@ describe('GameAnalytics', () => {
   });
 
   it('starts the tracker again before each event and sends the question events', async () => {
-    analytics.questao(3, questoes, 1, 'abriu');
-    analytics.questao(3, questoes, 1, 'acertou');
-    analytics.questao(0, questoes, 0, 'errou');
+    analytics.question(3, questoes, 1, 'abriu');
+    analytics.question(3, questoes, 1, 'acertou');
+    analytics.question(0, questoes, 0, 'errou');
     await settle();
     expect(tracker.starts).toBe(3);
     expect(tracker.events).toEqual([
@@ -84,17 +84,17 @@ describe('GameAnalytics', () => {
 
   it('reads the device id again only after an "off" and a new "send"', async () => {
     const consent = TestBed.inject(Consent);
-    analytics.questao(0, questoes, 0, 'abriu');
+    analytics.question(0, questoes, 0, 'abriu');
     await settle();
-    consent.desliga();
-    analytics.questao(0, questoes, 0, 'errou');
+    consent.turnOff();
+    analytics.question(0, questoes, 0, 'errou');
     await settle();
     expect(tracker.events.map((e) => e.label)).toEqual(['abriu']);
     expect(tracker.forgotten).toBe(1);
     expect(tracker.userId).toBeUndefined();
 
-    consent.registra('menos12', 'enviar', true);
-    analytics.questao(0, questoes, 1, 'acertou');
+    consent.record('menos12', 'enviar', true);
+    analytics.question(0, questoes, 1, 'acertou');
     await settle();
     expect(tracker.events.map((e) => e.label)).toEqual(['abriu', 'acertou']);
     expect([tracker.userId, deviceId.reads]).toEqual(['device-42', 2]);
@@ -102,7 +102,7 @@ describe('GameAnalytics', () => {
 
   it('sends the game total, then the category score, of the counts at the moment of asking', async () => {
     const progresso = [12, 2, 0, 0, 0, 1];
-    analytics.notas(0, progresso);
+    analytics.scores(0, progresso);
     progresso[0] = 0;
     await settle();
     expect(tracker.events).toEqual([
@@ -112,14 +112,14 @@ describe('GameAnalytics', () => {
   });
 
   it('loses an event whose start fails, and one that cannot be built, without throwing', async () => {
-    analytics.questao(0, questoes, 5, 'abriu');
+    analytics.question(0, questoes, 5, 'abriu');
     await settle();
     expect(tracker.events).toEqual([]);
     expect(diagnostics.analyticsFailed).toHaveBeenCalledWith(expect.any(TypeError));
 
     tracker.startError = new Error('offline');
-    analytics.questao(0, questoes, 0, 'abriu');
-    analytics.notas(0, [1, 0, 0, 0, 0, 0]);
+    analytics.question(0, questoes, 0, 'abriu');
+    analytics.scores(0, [1, 0, 0, 0, 0, 0]);
     await settle();
     expect(tracker.events).toEqual([]);
     expect(diagnostics.analyticsFailed).toHaveBeenCalledTimes(4);

@@ -1,20 +1,6 @@
-import { KeyValueStorage, SafeStorage, localStorageDaPagina } from './safe-storage';
+import { SafeStorage, pageLocalStorage } from './storage';
+import { fakeStorage } from './testing/fake-storage';
 import { DiagnosticsSpies, quietDiagnostics } from '../../testing/diagnostics';
-
-/** A storage in memory that refuses to write the keys in `cheias`, as a full storage does. */
-function armazenamento(cheias: string[] = []): KeyValueStorage & { dados: Map<string, string> } {
-  const dados = new Map<string, string>();
-  return {
-    dados,
-    getItem: (k) => dados.get(k) ?? null,
-    setItem: (k, v) => {
-      if (cheias.includes(k)) throw new DOMException('full', 'QuotaExceededError');
-      dados.set(k, v);
-    },
-    removeItem: (k) => void dados.delete(k),
-    clear: () => dados.clear(),
-  };
-}
 
 describe('SafeStorage', () => {
   let diagnostics: DiagnosticsSpies;
@@ -22,36 +8,36 @@ describe('SafeStorage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('writes through to the device and reads back from it', () => {
-    const base = armazenamento();
+    const base = fakeStorage();
     new SafeStorage(base).setItem('a', '1');
-    expect(base.dados.get('a')).toBe('1');
+    expect(base.values.get('a')).toBe('1');
     expect(new SafeStorage(base).getItem('a')).toBe('1');
   });
 
   it('keeps a value the device refused for the rest of the visit, and stores the others', () => {
-    const base = armazenamento(['progresso']);
+    const base = fakeStorage(['progresso']);
     const storage = new SafeStorage(base);
     expect(storage.setItem('progresso', '[1,0,0,0,0,0]')).toBe(false);
     expect(storage.setItem('acertos', '[[true]]')).toBe(true);
     expect(storage.getItem('progresso')).toBe('[1,0,0,0,0,0]');
-    expect(base.dados.has('progresso')).toBe(false);
-    expect(base.dados.get('acertos')).toBe('[[true]]');
+    expect(base.values.has('progresso')).toBe(false);
+    expect(base.values.get('acertos')).toBe('[[true]]');
     expect(diagnostics.warn).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));
   });
 
   it('reads the device again once a later write of the same key succeeds', () => {
-    const cheias = ['k'];
-    const base = armazenamento(cheias);
+    const full = ['k'];
+    const base = fakeStorage(full);
     const storage = new SafeStorage(base);
     storage.setItem('k', 'first');
-    cheias.length = 0;
+    full.length = 0;
     storage.setItem('k', 'second');
-    base.dados.set('k', 'changed elsewhere');
+    base.values.set('k', 'changed elsewhere');
     expect(storage.getItem('k')).toBe('changed elsewhere');
   });
 
   it('forgets the values kept for the visit on clear and remove', () => {
-    const storage = new SafeStorage(armazenamento(['a', 'b']));
+    const storage = new SafeStorage(fakeStorage(['a', 'b']));
     storage.setItem('a', '1');
     storage.setItem('b', '2');
     storage.removeItem('a');
@@ -61,11 +47,11 @@ describe('SafeStorage', () => {
   });
 
   it('drops the copies it kept once another tab wrote the device: that key, or all of them on a clear', () => {
-    const storage = new SafeStorage(armazenamento(['a', 'b', 'c']));
+    const storage = new SafeStorage(fakeStorage(['a', 'b', 'c']));
     for (const key of ['a', 'b', 'c']) storage.setItem(key, key);
-    storage.outraAbaGravou('a');
+    storage.otherTabWrote('a');
     expect([storage.getItem('a'), storage.getItem('b')]).toEqual([null, 'b']);
-    storage.outraAbaGravou(null);
+    storage.otherTabWrote(null);
     expect([storage.getItem('b'), storage.getItem('c')]).toEqual([null, null]);
   });
 
@@ -80,7 +66,7 @@ describe('SafeStorage', () => {
 
   it('reads a key as absent when the device throws on reading', () => {
     const base = {
-      ...armazenamento(),
+      ...fakeStorage(),
       getItem: () => {
         throw new DOMException('denied', 'SecurityError');
       },
@@ -89,20 +75,20 @@ describe('SafeStorage', () => {
   });
 });
 
-describe('localStorageDaPagina', () => {
+describe('pageLocalStorage', () => {
   beforeEach(() => quietDiagnostics());
   afterEach(() => vi.restoreAllMocks());
 
   it('is undefined where the page may not open its storage', () => {
-    const janela = {
+    const win = {
       get localStorage(): Storage {
         throw new DOMException('denied', 'SecurityError');
       },
     };
-    expect(localStorageDaPagina(janela)).toBeUndefined();
+    expect(pageLocalStorage(win)).toBeUndefined();
   });
 
   it('is the page local storage otherwise', () => {
-    expect(localStorageDaPagina()).toBe(window.localStorage);
+    expect(pageLocalStorage()).toBe(window.localStorage);
   });
 });

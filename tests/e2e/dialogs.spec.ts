@@ -9,6 +9,7 @@ import {
   ZOOMED_PHONE,
   brokenWords,
   crumbledWords,
+  cutOffSideways,
   dialogFace,
   scrollers,
   unreachableControls,
@@ -40,6 +41,7 @@ test.describe('a phone at 400 % zoom with larger text', () => {
         expect((await scrollers(shown)).filter((line) => !line.endsWith(face))).toEqual([]);
         expect(await unreachableControls(shown)).toEqual([]);
         expect(await crumbledWords(shown)).toEqual([]);
+        expect(await cutOffSideways(shown)).toEqual([]);
       });
     }
   }

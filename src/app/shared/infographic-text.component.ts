@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { InfographicText } from '../game/infographics';
-import { FitWordsDirective } from './fit-words.directive';
 
 /**
  * An infographic's words as text under its picture, folded until asked for: a picture of text neither grows with
@@ -10,12 +9,12 @@ import { FitWordsDirective } from './fit-words.directive';
  */
 @Component({
   selector: 'app-infographic-text',
-  imports: [TranslatePipe, FitWordsDirective],
+  imports: [TranslatePipe],
   template: `
     @if (text(); as infographic) {
       <details class="infografico-texto">
         <summary>{{ 'infografico_texto' | translate }}</summary>
-        <p class="infografico-texto-titulo" appFitWords>{{ infographic.title }}</p>
+        <p class="infografico-texto-titulo">{{ infographic.title }}</p>
         <ul>
           @for (point of infographic.points; track $index) {
             <li>{{ point }}</li>

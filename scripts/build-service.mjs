@@ -17,6 +17,6 @@ cpSync('src/assets/i18n', join(out, 'i18n'), { recursive: true });
 cpSync('server/package-lock.json', join(out, 'package-lock.json'));
 // The lock is checked against the whole package.json, dev dependencies included: `--omit=dev` leaves them out.
 const manifest = JSON.parse(readFileSync('server/package.json', 'utf8'));
-manifest.scripts = { start: 'node cli.js' };
+manifest.scripts = { start: 'node --max-semi-space-size=16 cli.js' };
 writeFileSync(join(out, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
-console.log(`The service's production package is in ${out}: there, npm ci --omit=dev, then node cli.js.`);
+console.log(`The service's production package is in ${out}: there, npm ci --omit=dev, then npm start.`);

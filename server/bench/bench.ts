@@ -38,9 +38,12 @@ const env = {
 const config = readConfig(env);
 const texts = loadTexts(config.catalogueDir);
 
+/** How `npm start` and the files in deploy/ run the service. */
+const SERVICE_FLAGS = ['--max-semi-space-size=16'];
+
 /** A node process in the service's folder: the service as built (`npm run build`), or a script from source. */
 function start(script: string, extra: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
-  const args = script.endsWith('.ts') ? ['--import', 'tsx', script] : [script];
+  const args = script.endsWith('.ts') ? ['--import', 'tsx', script] : [...SERVICE_FLAGS, script];
   const child = spawn(process.execPath, args, {
     cwd: SERVER_DIR,
     env: { ...process.env, ...env, PORT: '0', LOG_LEVEL: 'info', ...extra },

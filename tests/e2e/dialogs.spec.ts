@@ -2,7 +2,9 @@ import { Locator, expect, test } from '@playwright/test';
 
 import { LANGS } from '../catalogues';
 import { TERMS_SEEN, catalogue } from './support/app';
+import { sideMenu } from './support/css';
 import { DIALOGS } from './support/dialogs';
+import { startGame } from './support/game';
 import {
   PHONE,
   PHONE_AT_400,
@@ -14,6 +16,7 @@ import {
   scrollers,
   unreachableControls,
 } from './support/layout';
+import { openDrawer } from './support/menu';
 
 const pt = catalogue('pt-br');
 
@@ -45,6 +48,15 @@ test.describe('a phone at 400 % zoom with larger text', () => {
       });
     }
   }
+
+  test('the drawer keeps its items’ words whole on their lines, and every item can be tapped', async ({ page }) => {
+    await startGame(page, READER_AT_400);
+    await openDrawer(page);
+    const drawer = sideMenu(page);
+    expect(await crumbledWords(drawer)).toEqual([]);
+    expect(await cutOffSideways(drawer)).toEqual([]);
+    expect(await unreachableControls(drawer)).toEqual([]);
+  });
 
   test('a real tap at the centre of an alert’s last button, once scrolled to, closes the alert', async ({ page }) => {
     const [language] = DIALOGS.filter((dialog) => dialog.name === 'the language dialog');

@@ -1,12 +1,12 @@
 import { QUESTION_COUNTS, CATEGORIES } from '../../testing/questions';
 import {
   GLOBAL_STALE_MS,
-  fasesRanking,
+  rankingCards,
   percentRight,
-  progressoGlobalDaResposta,
-  progressoGlobalDe,
-  progressoGlobalInicial,
-  semProgressoGlobal,
+  globalRowsAfterReply,
+  globalProgressOf,
+  initialGlobalProgress,
+  noGlobalProgress,
 } from './ranking';
 
 describe('personal progress on the ranking', () => {
@@ -27,14 +27,14 @@ describe('personal progress on the ranking', () => {
   });
 
   it('gives every card its bar value and text from the stored counts', () => {
-    const cards = fasesRanking(CATEGORIES, [7, 1, 6, 0, 0, 0], QUESTION_COUNTS);
+    const cards = rankingCards(CATEGORIES, [7, 1, 6, 0, 0, 0], QUESTION_COUNTS);
     expect(cards.map((c) => c.progressoPorcentagem)).toEqual(['59%', '8%', '100%', '0%', '0%', '0%']);
     expect(cards.map((c) => c.progresso)).toEqual([7 / 12, 1 / 13, 1, 0, 0, 0]);
     expect(cards[0]).toMatchObject(CATEGORIES[0]);
   });
 
   it('shows 0% on every card when nothing is stored', () => {
-    const cards = fasesRanking(CATEGORIES, [], QUESTION_COUNTS);
+    const cards = rankingCards(CATEGORIES, [], QUESTION_COUNTS);
     expect(cards.map((c) => [c.progresso, c.progressoPorcentagem])).toEqual(new Array(6).fill([0, '0%']));
   });
 });
@@ -42,7 +42,7 @@ describe('personal progress on the ranking', () => {
 describe('global progress feed reply', () => {
   const item = (j: number) => ({ numero: j / 10, porcentagem: `${j * 10}%` });
   const seis = [0, 1, 2, 3, 4, 5].map(item);
-  const inicial = progressoGlobalInicial();
+  const inicial = initialGlobalProgress();
 
   it('starts at 0% and an empty bar on all six rows', () => {
     expect(inicial).toEqual(new Array(6).fill({ numero: 0, porcentagem: '0%' }));
@@ -66,22 +66,22 @@ describe('global progress feed reply', () => {
       [...inicial.slice(0, 3), ...seis.slice(3)],
     ],
   ])('a reply of %s sets the rows it covers', (_, resposta, esperado) => {
-    expect(progressoGlobalDaResposta(inicial, resposta)).toEqual(esperado);
+    expect(globalRowsAfterReply(inicial, resposta)).toEqual(esperado);
   });
 
   it('keeps the text as sent and leaves a number outside 0..1 for the bar to clamp', () => {
     const resposta = [{ numero: 1.7, porcentagem: ' 170 %' }, { numero: -2, porcentagem: '' }, ...seis.slice(2)];
-    expect(progressoGlobalDaResposta(inicial, resposta).slice(0, 2)).toEqual(resposta.slice(0, 2));
+    expect(globalRowsAfterReply(inicial, resposta).slice(0, 2)).toEqual(resposta.slice(0, 2));
   });
 
   it('reads only the two fields of an entry', () => {
-    const [linha] = progressoGlobalDaResposta(inicial, [{ numero: 0.3, porcentagem: '30%', nome: 'x' }]);
-    expect(linha).toEqual({ numero: 0.3, porcentagem: '30%' });
+    const [row] = globalRowsAfterReply(inicial, [{ numero: 0.3, porcentagem: '30%', nome: 'x' }]);
+    expect(row).toEqual({ numero: 0.3, porcentagem: '30%' });
   });
 });
 
 describe('the global rows of the ranking', () => {
-  const agora = Date.parse('2026-12-31T12:00:00Z');
+  const now = Date.parse('2026-12-31T12:00:00Z');
   const sent = [
     { numero: 0.25, porcentagem: '25%' },
     { numero: 0, porcentagem: '0%' },
@@ -99,24 +99,24 @@ describe('the global rows of the ranking', () => {
       ],
     ],
   ])('has no figure for any row after %s', (_, reply) => {
-    expect(progressoGlobalDe(reply, null, agora)).toEqual(semProgressoGlobal());
+    expect(globalProgressOf(reply, null, now)).toEqual(noGlobalProgress());
   });
 
   it('shows the figures sent, a 0 among others included, and none for the rows the reply leaves out', () => {
-    const { linhas, atualizadoEm } = progressoGlobalDe(sent, new Date(agora - 60_000).toUTCString(), agora);
-    expect(linhas).toEqual([...sent, undefined, undefined, undefined, undefined]);
-    expect(atualizadoEm).toBeUndefined();
+    const { rows, updatedAt } = globalProgressOf(sent, new Date(now - 60_000).toUTCString(), now);
+    expect(rows).toEqual([...sent, undefined, undefined, undefined, undefined]);
+    expect(updatedAt).toBeUndefined();
   });
 
   it.each([
-    ['made long before, as a copy kept while offline', new Date(agora - GLOBAL_STALE_MS - 1000), true],
-    ['made just now', new Date(agora - 1000), false],
+    ['made long before, as a copy kept while offline', new Date(now - GLOBAL_STALE_MS - 1000), true],
+    ['made just now', new Date(now - 1000), false],
   ])('tells when figures %s were made: %s', (_, made, told) => {
-    const { atualizadoEm } = progressoGlobalDe(sent, made.toUTCString(), agora);
-    expect(atualizadoEm?.getTime()).toBe(told ? Math.floor(made.getTime() / 1000) * 1000 : undefined);
+    const { updatedAt } = globalProgressOf(sent, made.toUTCString(), now);
+    expect(updatedAt?.getTime()).toBe(told ? Math.floor(made.getTime() / 1000) * 1000 : undefined);
   });
 
   it('tells nothing of a date it cannot read', () => {
-    expect(progressoGlobalDe(sent, 'yesterday', agora).atualizadoEm).toBeUndefined();
+    expect(globalProgressOf(sent, 'yesterday', now).updatedAt).toBeUndefined();
   });
 });

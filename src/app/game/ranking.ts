@@ -11,13 +11,13 @@ export interface ItemProgressoGlobal {
 }
 
 /** A category card of the ranking, with the player's own figures once they are known. */
-export interface FaseRanking extends Fase {
+export interface RankingCard extends Fase {
   /** Value of the personal bar, 0..1. */
   progresso: number;
   progressoPorcentagem: string;
 }
 
-export const progressoGlobalInicial = (): ItemProgressoGlobal[] =>
+export const initialGlobalProgress = (): ItemProgressoGlobal[] =>
   Array.from({ length: TOTAL_FASES }, () => ({ numero: 0, porcentagem: '0%' }));
 
 /**
@@ -32,11 +32,11 @@ export function percentRight(right: number, total: number): number {
 }
 
 /** The cards of the ranking: each category with its personal bar value and percentage text. */
-export function fasesRanking(
+export function rankingCards(
   fases: readonly Fase[],
   progresso: readonly number[],
   questaoPorFase: readonly number[],
-): FaseRanking[] {
+): RankingCard[] {
   return fases.map((entry, i) => {
     const right = progresso[i] ?? 0;
     const total = questaoPorFase[i] ?? 0;
@@ -53,7 +53,7 @@ export function fasesRanking(
  * text `porcentagem`; every row the reply does not cover this way keeps what it showed. Entries beyond the sixth are
  * never read.
  */
-export function progressoGlobalDaResposta<Row>(current: readonly Row[], reply: unknown): (ItemProgressoGlobal | Row)[] {
+export function globalRowsAfterReply<Row>(current: readonly Row[], reply: unknown): (ItemProgressoGlobal | Row)[] {
   const entries = Array.isArray(reply) ? reply : [];
   return current.map((row, j) => validItem(entries[j]) ?? row);
 }
@@ -66,28 +66,28 @@ function validItem(entry: unknown): ItemProgressoGlobal | undefined {
 }
 
 /** What the global rows show: the figures the feed sent, or that it has none to give now. */
-export interface ProgressoGlobal {
+export interface GlobalProgress {
   /** One row per category: the figure sent for it, or undefined when the feed has none for it. */
-  linhas: (ItemProgressoGlobal | undefined)[];
+  rows: (ItemProgressoGlobal | undefined)[];
   /** When the figures were made, where they are old enough for a player to be told (a copy kept while offline). */
-  atualizadoEm?: Date;
+  updatedAt?: Date;
 }
 
 /** Figures older than this were kept from an earlier visit: the row says when they were made. */
 export const GLOBAL_STALE_MS = 10 * 60 * 1000;
 
 /** Nothing to show: the feed failed, or has not answered. */
-export const semProgressoGlobal = (): ProgressoGlobal => ({ linhas: new Array(TOTAL_FASES).fill(undefined) });
+export const noGlobalProgress = (): GlobalProgress => ({ rows: new Array(TOTAL_FASES).fill(undefined) });
 
 /**
- * The global rows after a feed reply made at `feito` (the reply's Date header), read at `agora`. A row the reply
+ * The global rows after a feed reply made at `dateHeader` (the reply's Date header), read at `now`. A row the reply
  * carries no usable entry for has no figure; so has every row while no player has any right answer anywhere, which
  * is a feed with no players yet rather than a world that got everything wrong.
  */
-export function progressoGlobalDe(reply: unknown, feito: string | null, agora: number): ProgressoGlobal {
-  const linhas = progressoGlobalDaResposta(semProgressoGlobal().linhas, reply);
-  if (!linhas.some((linha) => linha !== undefined && linha.numero > 0)) return semProgressoGlobal();
-  const made = feito ? new Date(feito) : undefined;
-  const old = made && !Number.isNaN(made.getTime()) && agora - made.getTime() > GLOBAL_STALE_MS;
-  return old ? { linhas, atualizadoEm: made } : { linhas };
+export function globalProgressOf(reply: unknown, dateHeader: string | null, now: number): GlobalProgress {
+  const rows = globalRowsAfterReply(noGlobalProgress().rows, reply);
+  if (!rows.some((row) => row !== undefined && row.numero > 0)) return noGlobalProgress();
+  const made = dateHeader ? new Date(dateHeader) : undefined;
+  const old = made && !Number.isNaN(made.getTime()) && now - made.getTime() > GLOBAL_STALE_MS;
+  return old ? { rows, updatedAt: made } : { rows };
 }

@@ -81,7 +81,7 @@ describe('RankingPage', () => {
 
   describe('global progress feed', () => {
     const seis = [0, 1, 2, 3, 4, 5].map((j) => ({ numero: j / 5, porcentagem: `${j * 20}%` }));
-    const nenhuma = { linhas: new Array(6).fill(undefined) };
+    const nenhuma = { rows: new Array(6).fill(undefined) };
 
     it('asks once, with no query, body or header of its own, and shows the reply', async () => {
       const pagina = await abre();
@@ -92,7 +92,7 @@ describe('RankingPage', () => {
       expect(pedido.request.body).toBeNull();
       expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([nenhuma, false]);
       pedido.flush(seis);
-      expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([{ linhas: seis }, true]);
+      expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([{ rows: seis }, true]);
     });
 
     it.each([

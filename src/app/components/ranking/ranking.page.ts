@@ -6,7 +6,7 @@ import { forkJoin } from 'rxjs';
 import { FEED_PATH } from '../../app.constants';
 import { DEPLOYMENT_CONFIG } from '../../deployment/deployment-config';
 import { countQuestionsPerCategory } from '../../game/bank';
-import { FaseRanking, ProgressoGlobal, fasesRanking, progressoGlobalDe, semProgressoGlobal } from '../../game/ranking';
+import { RankingCard, GlobalProgress, rankingCards, globalProgressOf, noGlobalProgress } from '../../game/ranking';
 import { Fase, Questao } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
@@ -30,8 +30,8 @@ export class RankingPage implements OnInit {
   private readonly appPlatform = inject(AppPlatform);
   private readonly diagnostics = inject(Diagnostics);
 
-  readonly fases = signal<FaseRanking[]>([]);
-  readonly progressoGlobal = signal<ProgressoGlobal>(semProgressoGlobal());
+  readonly fases = signal<RankingCard[]>([]);
+  readonly progressoGlobal = signal<GlobalProgress>(noGlobalProgress());
   /** Until the feed has answered, the global rows say nothing yet. */
   readonly globalRespondeu = signal(false);
 
@@ -51,18 +51,18 @@ export class RankingPage implements OnInit {
   /** A failed request, an error status or a body that is not JSON says that the figures are not available now. */
   private buscaProgressoGlobal(): void {
     this.http.get<unknown>(`${this.feedBase}${FEED_PATH}`, { observe: 'response' }).subscribe({
-      next: (resposta) => this.respondeu(progressoGlobalDe(resposta.body, resposta.headers.get('date'), Date.now())),
-      error: () => this.respondeu(semProgressoGlobal()),
+      next: (resposta) => this.respondeu(globalProgressOf(resposta.body, resposta.headers.get('date'), Date.now())),
+      error: () => this.respondeu(noGlobalProgress()),
     });
   }
 
-  private respondeu(progresso: ProgressoGlobal): void {
+  private respondeu(progresso: GlobalProgress): void {
     this.progressoGlobal.set(progresso);
     this.globalRespondeu.set(true);
   }
 
   /** When the figures shown were made, in the player's language. */
-  protected atualizadoEm(data: Date): string {
+  protected updatedAt(data: Date): string {
     const quando = new Intl.DateTimeFormat(this.translate.getCurrentLang() ?? 'pt-BR', {
       dateStyle: 'short',
       timeStyle: 'short',
@@ -75,7 +75,7 @@ export class RankingPage implements OnInit {
     whenLookedUp(forkJoin([this.translate.get('fases'), this.translate.get('home_questoes')]), ([fases, questoes]) => {
       const questaoPorFase = countQuestionsPerCategory(lista<Questao>(questoes));
       this.fases.set(
-        fasesRanking(lista<Fase>(fases), this.usuario.progressoPara(questaoPorFase) ?? [], questaoPorFase),
+        rankingCards(lista<Fase>(fases), this.usuario.progressoPara(questaoPorFase) ?? [], questaoPorFase),
       );
     });
   }

@@ -23,6 +23,15 @@ describe('SettingsService', () => {
   const classes = () => ['tema-escuro', 'texto-maior'].filter((name) => root.classList.contains(name));
   const service = () => TestBed.inject(SettingsService);
 
+  /** Every setting away from its default. */
+  const changeEvery = (settings: SettingsService) => {
+    settings.setSound(false);
+    settings.setTheme('escuro');
+    settings.setLargerText(true);
+    settings.setReadAloud(true);
+    settings.setVoiceSpeed('devagar');
+  };
+
   beforeEach(() => {
     localStorage.clear();
     root.className = '';
@@ -56,11 +65,7 @@ describe('SettingsService', () => {
 
   it('stores each change under its own key and shows it at once', () => {
     const settings = service();
-    settings.setSound(false);
-    settings.setTheme('escuro');
-    settings.setLargerText(true);
-    settings.setReadAloud(true);
-    settings.setVoiceSpeed('devagar');
+    changeEvery(settings);
     expect(classes()).toEqual(['tema-escuro', 'texto-maior']);
     expect(Object.values(SETTINGS_KEYS).map((key) => localStorage.getItem(key))).toEqual([
       'false',
@@ -87,11 +92,7 @@ describe('SettingsService', () => {
 
   it('goes back to the defaults once a restart has cleared the storage', () => {
     const settings = service();
-    settings.setSound(false);
-    settings.setTheme('escuro');
-    settings.setLargerText(true);
-    settings.setReadAloud(true);
-    settings.setVoiceSpeed('devagar');
+    changeEvery(settings);
     localStorage.clear();
     settings.reload();
     expect([settings.sound(), settings.theme(), settings.largerText()]).toEqual([true, 'sistema', false]);

@@ -351,16 +351,19 @@ for (const tag of ['', ' @desktop']) {
     const question = await frame('questao-modal-css');
     // A phone held upright gives the question and its judgement its whole height, 12 px short of each edge.
     const upright = width <= 600 && height > width;
-    near(question.width, Math.min(0.9 * width, 550));
+    // Where the side menu stands beside the page, the frames centre on the page beside its column.
+    const column = width >= 992 ? Math.max(270, 0.28 * width) : 0;
+    const room = width - column;
+    near(question.width, Math.min(0.9 * room, 550));
     near(question.height, upright ? height - 24 : 0.8 * height);
     near(question.y, upright ? 12 : 0.05 * height);
-    near(question.x, (width - question.width) / 2);
+    near(question.x, column + (room - question.width) / 2);
 
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await presented(page);
     const info = await frame('infografico-css');
-    near(info.width, Math.min(0.9 * width, 550));
+    near(info.width, Math.min(0.9 * room, 550));
     near(info.y, 0.05 * height);
     near(info.y + info.height, 0.95 * height);
     await expect(screenScroller(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);

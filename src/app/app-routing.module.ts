@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { REBUILD_ROUTE } from './app.constants';
 import { PreloadAfterStart } from './preload-after-start';
+import { RebuildPage } from './shared/rebuild-home';
 import { nextTask } from './shared/next-task';
 
 // The home screen's code is evaluated, its module set up and its page drawn each in a task of its own: in one block
@@ -18,6 +20,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadChildren: loadHome, canActivate: [drawLater] },
   { path: 'home/:homeId', loadChildren: loadHome, canActivate: [drawLater] },
+  { path: REBUILD_ROUTE, component: RebuildPage },
   { path: 'sobre', loadChildren: () => import('./components/sobre/sobre.module').then((m) => m.SobrePageModule) },
   { path: 'equipe', loadChildren: () => import('./components/equipe/equipe.module').then((m) => m.EquipePageModule) },
   {

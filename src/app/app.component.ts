@@ -20,6 +20,7 @@ import { ClassService } from './services/class.service';
 import { lookupFailed } from './shared/lookup';
 import { OverlayBack } from './toolkit/overlay-back';
 import { Overlays } from './toolkit/overlays';
+import { HomeRebuild } from './shared/rebuild-home';
 
 const RESTART_TEXTS = [
   'menu_reinicio_pergunta',
@@ -53,6 +54,7 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly classes = inject(ClassService);
   private readonly overlayBack = inject(OverlayBack);
+  private readonly homeRebuild = inject(HomeRebuild);
 
   protected readonly courseSite = inject(DEPLOYMENT_CONFIG).COURSE_SITE_URL;
   /** The side menu's items, in order: the key of the text, the icon, and what a tap does. */
@@ -128,7 +130,7 @@ export class AppComponent implements OnInit {
     // The language of what stays, at once: the new home screen's terms notice is read before it switches.
     this.translateConfig.setLanguage(this.usuario.language);
     this.settings.reload();
-    this.navCtrl.navigateRoot(`home/${Math.random()}`);
+    void this.homeRebuild.rebuild();
   }
 
   /**

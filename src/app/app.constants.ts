@@ -94,6 +94,12 @@ export const MODAL_LEAVE_MS = 80;
 
 /** Route of the learn-more page, reached from a category's result. */
 export const LEARN_MORE_ROUTE = 'cuidados';
+/** The learn-more page's query parameter naming the category (1 to 6) whose infographic it opens at. */
+export const LEARN_MORE_CATEGORY = 'categoria';
+/** The home screen's route. */
+export const HOME_ROUTE = 'home';
+/** The empty page a rebuild of the home screen passes through, never shown in the address bar. */
+export const REBUILD_ROUTE = 'recarregar';
 
 /** Pause after start-up before the other screens are fetched in the background. */
 export const PRELOAD_DELAY_MS = 3000;

@@ -27,6 +27,8 @@ export const TEXTS_WITH_FIGURES = [
   'turma_entrouPeloLink',
   // When the global figures of the ranking were made, filled in by its page.
   'ranking_atualizado',
+  // A category card's name to a screen reader: its name and right answers, filled in by the home screen.
+  'home_cartao',
 ];
 
 const parser = new TranslateDefaultParser();

@@ -65,7 +65,7 @@ for (const [lang, tema] of LANGS.flatMap((l) => THEMES.map((t) => [l, t] as cons
       expect(await violations(page)).toEqual([]);
       await page.keyboard.press('Escape');
       await visiblePage(page)
-        .getByRole('button', { name: catalogue(lang)['language_header'] })
+        .getByRole('button', { name: catalogue(lang)['atalho_idioma'], exact: true })
         .click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       expect(await violations(page)).toEqual([]);

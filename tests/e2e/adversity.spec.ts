@@ -9,6 +9,7 @@ import {
   openWithStorage,
   storedValue,
   visiblePage,
+  rebuildsHome,
 } from './support/app';
 import { modals, noticeHeader, termsNotice } from './support/css';
 import { answer, pressContinue, questionScreen, questionsOf, rightOption, tapOutside } from './support/game';
@@ -92,12 +93,13 @@ test.describe('a language change', () => {
     await openWithStorage(page, TERMS_SEEN);
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { level: 1 })).toHaveText(catalogue('pt-br')['home_selecioneCategoria']);
-    await home.getByRole('button', { name: catalogue('pt-br')['language_header'] }).click();
+    await home.getByRole('button', { name: catalogue('pt-br')['atalho_idioma'], exact: true }).click();
     const alert = page.getByRole('alertdialog');
     await alert.getByRole('radio').nth(1).click();
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await (await categoryCards(page)).first().evaluate((card: HTMLElement) => card.click());
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, async () => {
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await (await categoryCards(page)).first().evaluate((card: HTMLElement) => card.click());
+    });
     await expect(modals(page)).toHaveCount(0);
 
     await (await categoryCards(page)).nth(0).click();

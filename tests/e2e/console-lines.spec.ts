@@ -72,7 +72,7 @@ test('the console carries the lines the makers read, word for word', async ({ pa
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page)).toBeVisible();
     await expect.poll(handedBack).toContainEqual({ mostrarProxima: 1 });
-    await tapOutside(page, { closes: false });
+    // A tap outside the infographic closes it, and the game's screens with it.
     await tapOutside(page);
     await openResult(page, 0);
     await tapOutside(page);
@@ -81,7 +81,7 @@ test('the console carries the lines the makers read, word for word', async ({ pa
 
   await test.step('the language dialog tells Cancel, and the code chosen on Ok', async () => {
     const openDialog = async () => {
-      await visiblePage(page).getByRole('button', { name: pt['language_header'] }).click();
+      await visiblePage(page).getByRole('button', { name: pt['atalho_idioma'], exact: true }).click();
       const alert = page.getByRole('alertdialog');
       await expect(alert.getByRole('radio')).toHaveCount(3);
       return alert;

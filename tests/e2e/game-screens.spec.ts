@@ -161,14 +161,15 @@ test.describe('the close button of a game screen', () => {
     await expect(infographicScreen(page)).toHaveCount(0);
   });
 
-  test('closes an infographic, which leads on to the next category as a tap outside does', async ({ page }) => {
+  test('closes an infographic, and no category follows, as after a tap outside', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await presented(page);
     await closeButton(infographicScreen(page)).click();
-    await expect(questionScreen(page, fase1[0])).toBeVisible();
+    await expect(modals(page)).toHaveCount(0);
+    await expect(questionScreen(page, fase1[0])).toHaveCount(0);
   });
 });
 

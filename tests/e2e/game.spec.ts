@@ -145,12 +145,12 @@ test.describe('playing the game', () => {
     expect(await storedValue(page, 'covidVacina_acertos')).toBeNull();
   });
 
-  test('Learn more leaves the game for the learn-more page', async ({ page }) => {
+  test('Learn more leaves the game for the learn-more page, at its category', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
     await expect(modals(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/cuidados$/);
+    await expect(page).toHaveURL(/\/cuidados\?categoria=1$/);
     await expect(infographicScreen(page)).toHaveCount(0);
     await expect(shownPage(page, 'app-cuidados')).toBeVisible();
   });
@@ -169,13 +169,14 @@ test.describe('playing the game', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('the infographic closed by a tap outside still starts the next category', async ({ page }) => {
+  // A tap outside means one thing around every game screen: it closes it, and the game's screens with it.
+  test('the infographic closed by a tap outside starts no category', async ({ page }) => {
     await startGame(page, storedRecord([0], [12, 0, 0, 0, 0, 0]));
     await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
-    await tapOutside(page, { closes: false });
-    await expect(questionScreen(page, fase1[0])).toBeVisible();
+    await tapOutside(page);
+    await expect(questionScreen(page, fase1[0])).toHaveCount(0);
   });
 
   test('a right answer survives a reload', async ({ page }) => {
@@ -350,16 +351,19 @@ for (const tag of ['', ' @desktop']) {
     const question = await frame('questao-modal-css');
     // A phone held upright gives the question and its judgement its whole height, 12 px short of each edge.
     const upright = width <= 600 && height > width;
-    near(question.width, Math.min(0.9 * width, 550));
+    // Where the side menu stands beside the page, the frames centre on the page beside its column.
+    const column = width >= 992 ? Math.max(270, 0.28 * width) : 0;
+    const room = width - column;
+    near(question.width, Math.min(0.9 * room, 550));
     near(question.height, upright ? height - 24 : 0.8 * height);
     near(question.y, upright ? 12 : 0.05 * height);
-    near(question.x, (width - question.width) / 2);
+    near(question.x, column + (room - question.width) / 2);
 
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_continuar'] }).click();
     await expect(infographicScreen(page).getByRole('img')).toBeVisible();
     await presented(page);
     const info = await frame('infografico-css');
-    near(info.width, Math.min(0.9 * width, 550));
+    near(info.width, Math.min(0.9 * room, 550));
     near(info.y, 0.05 * height);
     near(info.y + info.height, 0.95 * height);
     await expect(screenScroller(infographicScreen(page))).toHaveCSS('--background', /#cce2e8/i);

@@ -11,6 +11,7 @@ import {
   storedValue,
   transitionEnded,
   visiblePage,
+  rebuildsHome,
 } from './support/app';
 import { pageComponents } from './support/css';
 import { menuItems } from './support/menu';
@@ -22,7 +23,7 @@ async function openDialog(page: Page, lang: Lang = 'pt-br') {
   const heading = catalogue(lang)['home_selecioneCategoria'];
   await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(heading);
   await visiblePage(page)
-    .getByRole('button', { name: catalogue(lang)['language_header'] })
+    .getByRole('button', { name: catalogue(lang)['atalho_idioma'], exact: true })
     .click();
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByRole('radio')).toHaveCount(3);
@@ -54,15 +55,19 @@ async function pathWhenItReads(element: Locator, text: string): Promise<() => Pr
   return () => watch.evaluate((watched) => watched.path);
 }
 
-/** The time from the next click to the moment the address changes, both read from the page's own clock. */
-async function addressChangeAfterClick(page: Page): Promise<() => Promise<number>> {
+/**
+ * The time from the next click to the moment a home screen other than the one marked by `markHome` stands, both
+ * read from the page's own clock.
+ */
+async function rebuildAfterClick(page: Page): Promise<() => Promise<number>> {
   const watch = await page.evaluateHandle(() => ({
     elapsed: new Promise<number>((resolve) => {
       const onClick = () => {
         const clicked = performance.now();
-        const from = location.href;
         const look = () =>
-          location.href === from ? requestAnimationFrame(look) : resolve(performance.now() - clicked);
+          document.querySelector('app-home:not([data-old-home])')
+            ? resolve(performance.now() - clicked)
+            : requestAnimationFrame(look);
         look();
       };
       addEventListener('click', onClick, { capture: true, once: true });
@@ -98,11 +103,14 @@ test.describe('language dialog', () => {
     });
   }
 
-  test('the Portuguese dialog reads as the catalogue has it', async ({ page }) => {
+  // Each language in its own words, whatever the language shown: a player looks for the name of their own.
+  test('the Portuguese dialog reads as the catalogue has it, each language named in its own words', async ({
+    page,
+  }) => {
     await openWithStorage(page, TERMS_SEEN);
     const alert = await openDialog(page);
     await expect(alert.getByRole('heading')).toHaveText('Escolha o seu idioma');
-    await expect(alert.getByRole('radio')).toHaveText(['Espanhol', 'Inglês', 'Português (Brasil)']);
+    await expect(alert.getByRole('radio')).toHaveText(['Español', 'English', 'Português (Brasil)']);
   });
 
   test('Cancel changes nothing', async ({ page }) => {
@@ -128,16 +136,18 @@ test.describe('language dialog', () => {
     const alert = await openDialog(page);
     await alert.getByRole('radio').nth(1).click();
     const turned = await pathWhenItReads(menuItems(page).first(), en['menu_inicio']);
-    const rebuiltAfter = await addressChangeAfterClick(page);
+    const rebuiltAfter = await rebuildAfterClick(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
 
     await expect(menuItems(page).first()).toHaveText(en['menu_inicio']);
-    // At once: before the home screen is rebuilt, which changes the address.
+    // At once: before the home screen is rebuilt.
     expect(await turned()).toMatch(/\/home$/);
     expect(await storedValue(page, 'covidNovo_language')).toBe('en');
     await expect(visiblePage(page).getByRole('heading', { level: 2 })).toHaveText(categoryNames('en'));
 
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    // The old home screen goes once the new one stands, at the home screen's own address.
+    await expect(page.locator('app-home[data-old-home]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
     expect(await rebuiltAfter()).toBeGreaterThanOrEqual(LANGUAGE_REBUILD_DELAY_MS);
     await transitionEnded(page);
     const home = visiblePage(page);
@@ -168,7 +178,9 @@ test.describe('language dialog', () => {
     await markHome(page);
     const alert = await openDialog(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    // The old home screen goes once the new one stands, at the home screen's own address.
+    await expect(page.locator('app-home[data-old-home]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
     await transitionEnded(page);
     await expect(visiblePage(page)).not.toHaveAttribute('data-old-home', '');
     await categoryCards(page);
@@ -181,8 +193,7 @@ test.describe('language dialog', () => {
     const alert = await openDialog(page);
     expect(await checkedStates(alert)).toEqual(['false', 'false', 'true']);
     await alert.getByRole('radio').nth(1).click();
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, () => alert.getByRole('button', { name: 'Ok' }).click());
     expect(await storedValue(page, 'covidNovo_language')).toBe('en');
   });
 
@@ -190,8 +201,7 @@ test.describe('language dialog', () => {
     await openWithStorage(page, TERMS_SEEN);
     const alert = await openDialog(page);
     await alert.getByRole('radio').nth(0).click();
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, () => alert.getByRole('button', { name: 'Ok' }).click());
     await page.reload();
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECCIONA UNA CATEGORÍA' })).toBeVisible();
     expect(await storedValue(page, 'covidNovo_language')).toBe('es');
@@ -216,8 +226,7 @@ test.describe('language dialog', () => {
       };
       requestAnimationFrame(sample);
     });
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, () => alert.getByRole('button', { name: 'Ok' }).click());
     await transitionEnded(page);
     const frames = await page.evaluate(() => (window as unknown as { samples: string[][] }).samples);
     const pairs = new Set(frames.filter(([heading, card]) => heading && card).map((pair) => pair.join(' / ')));

@@ -153,7 +153,7 @@ test.describe('back with a game screen open', () => {
     await expect.poll(() => page.url()).not.toBe(home);
   });
 
-  test('a page opened from a game screen is left by back to the home screen, and the next back leaves', async ({
+  test('a page opened from a result is left by back to that result, the next back closes it, the next leaves', async ({
     page,
   }) => {
     await openWithStorage(page, { ...RETURNING, ...complete });
@@ -161,9 +161,13 @@ test.describe('back with a game screen open', () => {
     const home = page.url();
     await openResult(page, 0);
     await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
-    await expect(page).toHaveURL(/\/cuidados$/);
+    await expect(page).toHaveURL(/\/cuidados\?categoria=1$/);
     await page.goBack();
     await expect(page).toHaveURL(home);
+    await expect(resultScreen(page)).toBeVisible();
+    await presented(page);
+    await page.goBack();
+    await expect(modals(page)).toHaveCount(0);
     await categoryCards(page);
     await pageIdle(page);
     await page.goBack();
@@ -210,7 +214,7 @@ test.describe('back with something else open over the game', () => {
     await openWithStorage(page, RETURNING);
     await backClosesIt(
       page,
-      () => page.getByRole('button', { name: pt['language_header'] }).click(),
+      () => page.getByRole('button', { name: pt['atalho_idioma'], exact: true }).click(),
       () => page.getByRole('alertdialog'),
     );
   });

@@ -14,6 +14,7 @@ import {
   storedValue,
   transitionEnded,
   visiblePage,
+  rebuildsHome,
 } from './support/app';
 import {
   alertMessage,
@@ -139,8 +140,9 @@ test.describe('side menu on a narrow screen', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
     await chooseFromMenu(page, en['menu_reinicio']);
     await expect(alertMessage(page.getByRole('alertdialog'))).toHaveText(en['menu_reinicio_mensagem']);
-    await page.getByRole('alertdialog').getByRole('button', { name: en['menu_reinicio_apagar'] }).click();
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, () =>
+      page.getByRole('alertdialog').getByRole('button', { name: en['menu_reinicio_apagar'] }).click(),
+    );
     await transitionEnded(page);
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
     expect(await barValues(page)).toEqual([0, 0, 0, 0, 0, 0]);
@@ -155,8 +157,7 @@ test.describe('side menu on a narrow screen', () => {
     await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
     expect((await barValues(page)).slice(0, 2)).toEqual([3 / 12, 1 / 13]);
 
-    await restartGame(page, 'en', { everything: true });
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, () => restartGame(page, 'en', { everything: true }));
     await transitionEnded(page);
     const home = visiblePage(page);
     await expect(home.getByRole('heading', { name: 'SELECIONE UMA CATEGORIA' })).toBeVisible();
@@ -171,14 +172,11 @@ test.describe('side menu on a narrow screen', () => {
   test('each restart builds a home screen of its own', async ({ page }) => {
     await openWithStorage(page, TERMS_SEEN);
     await categoryCards(page);
-    await restartGame(page);
-    await page.waitForURL(/\/home\/0\.\d+$/);
-    const first = page.url();
+    await rebuildsHome(page, () => restartGame(page));
     await transitionEnded(page);
     await visiblePage(page).evaluate((el) => el.setAttribute('data-first-restart', ''));
     await acceptTerms(page);
-    await restartGame(page);
-    await expect.poll(() => page.url()).not.toBe(first);
+    await rebuildsHome(page, () => restartGame(page));
     await transitionEnded(page);
     await expect(visiblePage(page)).not.toHaveAttribute('data-first-restart', '');
     await categoryCards(page);
@@ -291,8 +289,7 @@ test.describe('the restart', () => {
       expect((await barValues(page))[0], answer).toBe(3 / 12);
       expect(await storedValue(page, 'covidVacina_progresso'), answer).toBe('[3,0,0,0,0,0]');
     }
-    await restartGame(page, 'en');
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, () => restartGame(page, 'en'));
     expect(await storedValue(page, 'covidVacina_progresso')).toBeNull();
   });
 
@@ -302,9 +299,7 @@ test.describe('the restart', () => {
     await openWithStorage(page, {});
     await expect(termsNotice(page)).toHaveCount(1);
     for (let restart = 1; restart <= 3; restart += 1) {
-      const before = page.url();
-      await restartGame(page);
-      await expect.poll(() => page.url()).not.toBe(before);
+      await rebuildsHome(page, () => restartGame(page));
       await transitionEnded(page);
       await expect(noticeHeader(termsNotice(page))).toBeVisible();
       await expect(termsNotice(page)).toHaveCount(1);

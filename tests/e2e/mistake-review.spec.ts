@@ -65,8 +65,7 @@ test.describe('the review of mistakes', () => {
     await expect(scoreLine(resultScreen(page))).toContainText('4 de 6');
     expect(await storedValue(page, 'covidVacina_progresso')).toBe('[0,0,4,0,0,0]');
 
-    // The review of this result lists what is left: the two not yet right.
-    await resultScreen(page).getByRole('button', { name: pt['resultado-sucesso_revisar'] }).click();
+    // Back in the review the practice was asked from, over its result: it lists what is left, the two not yet right.
     await expect(review(page).getByRole('listitem')).toHaveCount(2);
     await review(page).getByRole('button', { name: pt['revisao_fechar'] }).click();
     await expect(review(page)).toHaveCount(0);

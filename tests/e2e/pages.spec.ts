@@ -184,14 +184,15 @@ test.describe('information pages', () => {
     await expect(teamCards(team).getByRole('heading')).toHaveText(TEST_DEPLOYMENT.TEAM_NAMES);
   });
 
-  test('block quotes are italic serif on cream with a salmon bar', async ({ page }) => {
+  // Upright, in the game's text type: a serif italic is the hardest face here to read for a slow reader.
+  test("block quotes are in the game's text type on cream with a salmon bar", async ({ page }) => {
     const shown = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
     const style = await shown.getByRole('blockquote').evaluate((q) => {
       const s = getComputedStyle(q);
       return [s.fontStyle, s.fontSize, s.fontFamily, s.backgroundColor, s.borderLeft];
     });
     const cream = 'rgb(255, 251, 241)';
-    expect(style).toEqual(['italic', '16px', expect.stringContaining('serif'), cream, `5px solid ${SALMON}`]);
+    expect(style).toEqual(['normal', '16px', expect.stringMatching(/^Raleway/), cream, `5px solid ${SALMON}`]);
   });
 });
 

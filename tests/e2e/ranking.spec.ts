@@ -121,7 +121,7 @@ test.describe('ranking', () => {
     await serveFeed(page, fulfil(JSON.stringify(REPLY)));
     await openWithStorage(page, player([12, 0, 0, 0, 0, 7]));
     await categoryCards(page);
-    await visiblePage(page).getByRole('button', { name: pt['menu_ranking'] }).click();
+    await visiblePage(page).getByRole('button', { name: pt['atalho_ranking'], exact: true }).click();
     await expect(page).toHaveURL(/\/ranking$/);
     expect((await rows(page, 'pessoal')).texts).toEqual(['100%', '0%', '0%', '0%', '0%', '100%']);
   });

@@ -30,7 +30,7 @@ test('every control of the home screen, its drawer and its language dialog is at
   await openDrawer(page);
   expect(await smallControls(page)).toEqual([]);
   await page.keyboard.press('Escape');
-  await visiblePage(page).getByRole('button', { name: pt['language_header'] }).click();
+  await visiblePage(page).getByRole('button', { name: pt['atalho_idioma'], exact: true }).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   expect(await smallControls(page.getByRole('alertdialog'))).toEqual([]);
 });
@@ -66,7 +66,7 @@ test('a tap just above a small round button, inside its hit area, presses it', a
   await expect(infographicScreen(page).getByRole('img')).toBeVisible();
 });
 
-for (const route of ['ranking', 'cuidados', 'divulgacao', 'equipe', 'sobre', 'privacidade', 'privacy']) {
+for (const route of ['ranking', 'cuidados', 'divulgacao', 'equipe', 'sobre', 'privacidade', 'privacy', 'nowhere']) {
   test(`every control of the ${route} page is at least 44 x 44 px`, async ({ page }) => {
     await page.route('**/covid-parser/resumeData.php', (r) => r.abort());
     await openWithStorage(page, TERMS_SEEN, `/${route}`);

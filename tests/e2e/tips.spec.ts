@@ -10,6 +10,7 @@ import {
   storedValue,
   transitionEnded,
   visiblePage,
+  rebuildsHome,
 } from './support/app';
 import { alertMessage } from './support/css';
 import { presented, questionScreen, questionsOf, tapCategory } from './support/game';
@@ -77,7 +78,7 @@ async function expectScheduled(page: Page, count: number): Promise<StoredTip[]> 
 
 /** Leaves for the ranking and comes back through the menu, which enters the home screen again. */
 async function enterHomeAgain(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: pt['menu_ranking'] }).click();
+  await visiblePage(page).getByRole('button', { name: pt['atalho_ranking'], exact: true }).click();
   await expect(page).toHaveURL(/\/ranking$/);
   await expect(visiblePage(page)).toHaveCount(1);
   await chooseFromMenu(page, pt['menu_inicio']);
@@ -87,11 +88,10 @@ async function enterHomeAgain(page: Page): Promise<void> {
 }
 
 async function chooseEnglish(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: pt['language_header'] }).click();
+  await visiblePage(page).getByRole('button', { name: pt['atalho_idioma'], exact: true }).click();
   const alert = page.getByRole('alertdialog');
   await alert.getByRole('radio').nth(1).click();
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await page.waitForURL(/\/home\/0\.\d+$/);
+  await rebuildsHome(page, () => alert.getByRole('button', { name: 'Ok' }).click());
   await transitionEnded(page);
   await expect(visiblePage(page).getByRole('heading', { name: 'SELECT A CATEGORY' })).toBeVisible();
 }
@@ -152,8 +152,7 @@ test.describe('daily tips', () => {
     await expectScheduled(page, 69);
     await page.clock.fastForward('02:00:00');
 
-    await restartGame(page);
-    await page.waitForURL(/\/home\/0\.\d+$/);
+    await rebuildsHome(page, () => restartGame(page));
     // The restart forgot the answers: the tips wait for the player's yes again.
     await noticeButton(page, 'aviso_entendi').click();
     await noticeButton(page, 'aviso_dicas_sim').click();

@@ -1,4 +1,4 @@
-import { practise, practisedCategory } from './after-result';
+import { learnMore, leadsToLearnMore, practise, practisedCategory } from './after-result';
 import { leadsToInfographic } from './flow';
 
 describe('what follows a result', () => {
@@ -17,5 +17,14 @@ describe('what follows a result', () => {
     [{ mostrarProxima: 0, praticar: '2' as unknown as number }],
   ])('asks to practise nothing with %j', (handedBack) => {
     expect(practisedCategory(handedBack)).toBeUndefined();
+  });
+
+  it('hands back the learn-more page that neither goes on nor practises, and that nothing else asks for', () => {
+    expect([leadsToLearnMore(learnMore()), leadsToInfographic(learnMore()), practisedCategory(learnMore())]).toEqual([
+      true,
+      false,
+      undefined,
+    ]);
+    for (const other of [undefined, { mostrarProxima: 1 }, practise(2)]) expect(leadsToLearnMore(other)).toBe(false);
   });
 });

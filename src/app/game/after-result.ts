@@ -14,3 +14,9 @@ export function practisedCategory(retorno: RetornoModal | undefined): number | u
   const fase = retorno?.praticar;
   return typeof fase === 'number' && Number.isInteger(fase) && fase >= 0 && fase <= LAST_CATEGORY ? fase : undefined;
 }
+
+/** What the result screen hands back to have its learn-more page read, the result shown again on the way back. */
+export const learnMore = (): RetornoModal => ({ mostrarProxima: 0, saibaMais: true });
+
+/** Whether a screen asked to read the learn-more page before coming back to it. */
+export const leadsToLearnMore = (retorno: RetornoModal | undefined): boolean => retorno?.saibaMais === true;

@@ -1,6 +1,6 @@
 import TEXTS from './infographics.json';
 
-interface InfographicText {
+export interface InfographicText {
   title: string;
   points: string[];
 }
@@ -12,6 +12,11 @@ const BY_LANGUAGE: Readonly<Record<string, readonly InfographicText[]>> = TEXTS;
  * screen reader reads in place of the picture. The pictures are drawn from these same texts.
  */
 export function textoDoInfografico(suffix: string, fase: number): string {
-  const infographic = BY_LANGUAGE[suffix]?.[fase];
+  const infographic = infographicText(suffix, fase);
   return infographic ? `${infographic.title}: ${infographic.points.join(' ')}` : '';
+}
+
+/** The title and points of infographic `fase` in the language of `suffix`, to be shown as text beside it. */
+export function infographicText(suffix: string, fase: number): InfographicText | undefined {
+  return BY_LANGUAGE[suffix]?.[fase];
 }

@@ -1,4 +1,4 @@
-import { TIER_HEADING, Tier, resultTier, tierPicture } from './result';
+import { TIER_HEADING, TIER_INVITE, Tier, resultTier, tierPicture } from './result';
 
 describe('result tiers', () => {
   it.each([
@@ -46,6 +46,18 @@ describe('result tiers', () => {
   ] as const)('shows the %s picture of category index %i as %s', (faixa, fase, caminho) => {
     expect(tierPicture(faixa, fase)).toBe(caminho);
   });
+
+  it.each([
+    [12, 12, 'resultado-sucesso_continue_topo'],
+    [10, 12, 'resultado-sucesso_continue_topo'],
+    [9, 12, 'resultado-sucesso_continue'],
+    [0, 12, 'resultado-sucesso_continue'],
+  ])(
+    'after %i of %i says %s under the score: nothing is left to test after nearly all right',
+    (acertos, total, key) => {
+      expect(TIER_INVITE[resultTier(acertos, total)]).toBe(key);
+    },
+  );
 
   it('heads each tier with its own catalogue text', () => {
     expect(TIER_HEADING).toEqual({

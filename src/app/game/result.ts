@@ -10,6 +10,13 @@ export const TIER_HEADING: Readonly<Record<Tier, string>> = {
   ruim: 'resultado-sucesso_atencao_h1',
 };
 
+/** Catalogue key of the line under each tier's score: a player who got nearly all right has nothing left to test. */
+export const TIER_INVITE: Readonly<Record<Tier, string>> = {
+  parabens: 'resultado-sucesso_continue_topo',
+  bom: 'resultado-sucesso_continue',
+  ruim: 'resultado-sucesso_continue',
+};
+
 /** Categories 1, 4 and 6 share one picture of each lower tier; 2, 3 and 5 the other. */
 const FIRST_DRAWING = new Set([1, 4, 6]);
 

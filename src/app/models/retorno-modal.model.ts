@@ -6,4 +6,6 @@ export interface RetornoModal {
   acertou?: boolean;
   /** Handed back by the review of mistakes and the screens that open it: the category to practise again. */
   praticar?: number;
+  /** Handed back by the result screen's Learn more: the player reads the learn-more page, then comes back to it. */
+  saibaMais?: true;
 }

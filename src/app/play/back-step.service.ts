@@ -42,6 +42,23 @@ export class BackStep {
     if (this.finish()) this.leftBehind = true;
   }
 
+  /**
+   * The screens open again on coming back from a page opened over them: on the entry they left behind, where it is
+   * the one the player came back to, or else on a new one.
+   */
+  resume(onBack: () => void): void {
+    const history = this.window?.history;
+    if (!history || this.onBack) return;
+    if (!this.leftBehind || !history.state?.[STATE_KEY]) {
+      this.leftBehind = false;
+      return this.begin(onBack);
+    }
+    this.leftBehind = false;
+    this.onBack = onBack;
+    this.window!.addEventListener('popstate', this.popped);
+    this.releaseButton = this.appPlatform.takeBackButton(() => history.back());
+  }
+
   /** Back on the home screen: an entry left behind by `leave` would make the next step back do nothing. */
   returned(): void {
     if (!this.leftBehind || this.onBack) return;

@@ -77,7 +77,8 @@ class FakeGameScreens extends FakeOverlays {
     await this.held;
     const opts = options as { component: Type<unknown>; cssClass: string; componentProps: Record<string, unknown> };
     const { closing, dismiss } = this.show(opts.component, opts.cssClass, opts.componentProps);
-    const modal = { present: async () => undefined, dismiss, onWillDismiss: async () => ({ data: await closing }) };
+    const onWillDismiss = async () => ({ data: await closing });
+    const modal = { present: async () => undefined, dismiss, onWillDismiss, onDidDismiss: onWillDismiss };
     return modal as unknown as HTMLIonModalElement;
   }
 
@@ -348,19 +349,25 @@ describe('HomePage game flow', () => {
     expect(labels()).toEqual(['Nota Fase 0 12 12', 'Nota Valida 0 12 12']);
   });
 
-  it('leads from Continue through the infographic to the next category, however the infographic closes', async () => {
+  // A tap outside, Escape or the close button hand nothing back: around an infographic, as around a question or a
+  // result, they leave the game's screens; only its Continue goes on.
+  it.each([
+    ['Continue', () => goOn, ['questao 1.1'], ['categoria']],
+    ['a close without data', () => undefined, [], []],
+  ])('leads from Continue through the infographic, and on after its %s', async (_, closed, after, cues) => {
     const acertos = noneRight();
     acertos[0] = new Array(12).fill(T);
     acertos[1][0] = T;
     withRecord(acertos, [12, 1, 0, 0, 0, 0]);
     modals.player = (screen) => {
       if (screen.name.startsWith('escolha')) return 'replay_resultado';
-      return screen.name.startsWith('resultado') ? goOn : undefined;
+      if (screen.name.startsWith('resultado')) return goOn;
+      return screen.name.startsWith('infografico') ? closed() : undefined;
     };
     await play(0);
-    expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12', 'infografico 0', 'questao 1.1']);
+    expect(modals.names).toEqual(['escolha fase 0', 'resultado 0: 12/12', 'infografico 0', ...after]);
     expect(modals.screens[2].cssClass).toBe('infografico-css');
-    expect(sound.played).toEqual(['categoria']);
+    expect(sound.played).toEqual(cues);
     expect(diagnostics.resultClosed).toHaveBeenCalledWith(goOn);
   });
 

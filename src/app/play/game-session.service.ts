@@ -2,11 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Type, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 
-import { SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
-import { practisedCategory } from '../game/after-result';
+import { LEARN_MORE_CATEGORY, LEARN_MORE_ROUTE, SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
+import { leadsToLearnMore, practisedCategory } from '../game/after-result';
 import { countQuestionsPerCategory, noneRight, questionsOfCategory } from '../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
 import { infographicPictures } from '../game/infographic-pictures';
@@ -32,6 +33,13 @@ import { loadEnding, loadGameScreens } from './game-screens';
 import { Diagnostics } from '../platform/diagnostics';
 
 const CATEGORY_CUE = `${SOUNDS_PATH}categoria.wav`;
+
+/** The element with the focus, inside the shadow roots of the toolkit's parts; none when it is on the page's body. */
+function focusedElement(document: Document): HTMLElement | undefined {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
 const sixEmptyLists = (): boolean[][] => Array.from({ length: TOTAL_FASES }, () => []);
 const sixZeros = (): number[] => new Array<number>(TOTAL_FASES).fill(0);
 
@@ -52,6 +60,7 @@ export class GameSession {
   private readonly backStep = inject(BackStep);
   private readonly terms = inject(TermsNotice);
   private readonly document = inject(DOCUMENT);
+  private readonly navCtrl = inject(NavController);
   private readonly diagnostics = inject(Diagnostics);
 
   readonly totalFases = TOTAL_FASES;
@@ -82,6 +91,13 @@ export class GameSession {
   private openModal?: GameScreen | HTMLIonModalElement | HTMLIonAlertElement;
   /** A right answer already on the device whose counts the cards have not taken yet. */
   private recorded?: RegistroJogo;
+  /**
+   * What had the focus as the chain started (the card tapped), which takes it back once the chain's screens have
+   * gone: the choice to replay, or a screen that rose while the one before faded, would otherwise hand it to none.
+   */
+  private opener?: HTMLElement;
+  /** Set while the chain waits on the learn-more page for the player to come back to its result. */
+  private away?: (resumed: boolean) => void;
 
   constructor() {
     this.appPlatform.ready().then(() => this.analytics.start());
@@ -136,6 +152,7 @@ export class GameSession {
     if (this.locked) return;
     this.locked = true;
     this.ended = false;
+    this.opener = focusedElement(this.document);
     this.backStep.begin(() => this.stepBack());
     this.terms.stepAside();
     try {
@@ -156,25 +173,30 @@ export class GameSession {
     return this.locked;
   }
 
-  async modalSucesso(acertos: number, total: number, fase: number): Promise<void> {
+  /** `abrirRevisao`: the result opens with its review of mistakes over it, where a practice was asked for. */
+  async modalSucesso(acertos: number, total: number, fase: number, abrirRevisao = false): Promise<void> {
     const { result } = await loadGameScreens();
     this.markComplete(fase);
-    const props = { acertos, total, fase, revisao: this.mistakesOf(fase) };
+    const props = { acertos, total, fase, revisao: this.mistakesOf(fase), abrirRevisao };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
     this.diagnostics.resultClosed(handedBack);
     if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
+    if (leadsToLearnMore(handedBack)) {
+      if (await this.learnMore(fase)) return this.showResult(fase);
+      return;
+    }
     const again = practisedCategory(handedBack);
-    // Back where the practice was asked for: the category's result, with what the practice added.
-    if (again !== undefined && (await this.practise(again))) return this.showResult(again);
+    // Back where the practice was asked for: the result's review, with what the practice added.
+    if (again !== undefined && (await this.practise(again))) return this.showResult(again, true);
   }
 
   /**
-   * However the infographic is closed, the game goes on: with the next category not yet played to its result, or,
-   * once all of them are, with the ending.
+   * Continue on the infographic goes on: with the next category not yet played to its result, or, once all of them
+   * are, with the ending. Closed in any other way, as a question or a result is, it leaves the game's screens.
    */
   async modalInforgrafico(fase: number, mostrarProxima: boolean): Promise<void> {
-    await this.openScreen((await loadGameScreens()).infographic, 'infografico-css', fase, { fase });
-    if (this.ended || !mostrarProxima) return;
+    const handedBack = await this.openScreen((await loadGameScreens()).infographic, 'infografico-css', fase, { fase });
+    if (this.ended || !mostrarProxima || !leadsToInfographic(handedBack)) return;
     const next = afterInfographic(this.completeCategories(), fase);
     if (next.kind === 'ending') return this.showEnding();
     return this.showQuestion(next.category, 0);
@@ -216,9 +238,33 @@ export class GameSession {
     return this.ended ? undefined : choice;
   }
 
-  private showResult(fase: number): Promise<void> {
+  private showResult(fase: number, abrirRevisao = false): Promise<void> {
     this.carregaFase(fase);
-    return this.modalSucesso(this.progressoContado()[fase], this.questoesFase().length, fase);
+    return this.modalSucesso(this.progressoContado()[fase], this.questoesFase().length, fase, abrirRevisao);
+  }
+
+  /**
+   * Opens the learn-more page at category `fase`'s infographic, and answers once this home screen is entered again,
+   * whether the chain takes up where it was; it never answers if the screen is not entered again.
+   */
+  private learnMore(fase: number): Promise<boolean> {
+    const back = new Promise<boolean>((resolve) => (this.away = resolve));
+    void this.navCtrl.navigateForward(LEARN_MORE_ROUTE, { queryParams: { [LEARN_MORE_CATEGORY]: fase + 1 } });
+    return back;
+  }
+
+  /**
+   * On every entry to the home screen: a chain left for the learn-more page takes up again, on the history entry it
+   * left behind, and answers true; otherwise false.
+   */
+  resume(): boolean {
+    const away = this.away;
+    if (!away) return false;
+    this.away = undefined;
+    this.ended = false;
+    this.backStep.resume(() => this.stepBack());
+    away(true);
+    return true;
   }
 
   /** One mark per category: whether it has been played to its result. */
@@ -284,8 +330,15 @@ export class GameSession {
     await modal.present();
     const { data } = await modal.onWillDismiss<RetornoModal>();
     this.openModal = undefined;
+    void modal.onDidDismiss().then(() => this.focusOpenerIfLost());
     const again = this.ended ? undefined : practisedCategory(data);
     if (again !== undefined && (await this.practise(again))) return this.showEnding();
+  }
+
+  /** The toolkit hands the focus back to what had it as its screen opened: a game screen, gone since. */
+  private focusOpenerIfLost(): void {
+    if (focusedElement(this.document) || this.document.querySelector('dialog[open]')) return;
+    if (this.opener?.isConnected) this.opener.focus({ preventScroll: true });
   }
 
   /** At most one group: the category's questions not yet answered right, as its next pass asks them. */
@@ -427,7 +480,7 @@ export class GameSession {
   ): Promise<RetornoModal | undefined> {
     if (this.ended) return undefined;
     const label = this.fases()[fase]?.nome ?? '';
-    const screen = this.dialogs.present(component, { frame, label, inputs });
+    const screen = this.dialogs.present(component, { frame, label, inputs, returnFocus: this.opener });
     this.openModal = screen;
     const data = await screen.closing;
     this.openModal = undefined;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { menuController } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The button that opens the side menu as a drawer, drawn as a plain button: the toolkit's one builds a shadow root,
@@ -9,8 +10,9 @@ import { menuController } from '@ionic/core/components';
  */
 @Component({
   selector: 'app-menu-button',
+  imports: [TranslatePipe],
   template: `
-    <button type="button" class="botao-menu" aria-label="menu" (click)="toggle()">
+    <button type="button" class="botao-menu" [attr.aria-label]="'menu_abrir' | translate" (click)="toggle()">
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
         <path d="M3 6h18M3 12h18M3 18h18" />
       </svg>

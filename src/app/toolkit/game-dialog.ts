@@ -69,6 +69,8 @@ export interface ScreenOptions {
   frame: string;
   label: string;
   inputs: object;
+  /** Where the focus goes once the last screen has gone, if not where it stood as the first one opened. */
+  returnFocus?: HTMLElement;
 }
 
 /**
@@ -88,7 +90,7 @@ export class GameDialogs {
   /** Where the focus stood before the first screen opened. */
   private returnFocus?: HTMLElement;
 
-  present(component: Type<unknown>, { frame, label, inputs }: ScreenOptions): GameScreen {
+  present(component: Type<unknown>, { frame, label, inputs, returnFocus }: ScreenOptions): GameScreen {
     const dialog = this.document.createElement('dialog');
     dialog.className = `tela-jogo ${frame}`;
     dialog.setAttribute('aria-label', label);
@@ -99,7 +101,7 @@ export class GameDialogs {
     moldura.append(view.location.nativeElement);
     dialog.append(moldura);
     this.listen(screen);
-    if (this.views.size === 0) this.returnFocus = this.focused();
+    if (this.views.size === 0) this.returnFocus = returnFocus ?? this.focused();
     this.views.set(screen, view);
     this.shown.push(screen);
     this.document.body.append(dialog);

@@ -155,3 +155,16 @@ export async function pageIdle(page: Page): Promise<void> {
     );
   await expect.poll(running).toBe(0);
 }
+
+/**
+ * Runs `act`, which builds the home screen anew (a language chosen, a restart), and waits for the new home screen
+ * to stand, at the home screen's own address, whichever page `act` started from.
+ */
+export async function rebuildsHome(page: Page, act: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    for (const home of Array.from(document.querySelectorAll('app-home'))) home.setAttribute('data-replaced', '');
+  });
+  await act();
+  await expect(page.locator('ion-router-outlet > app-home:not([data-replaced]):not(.ion-page-hidden)')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+}

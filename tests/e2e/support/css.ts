@@ -32,6 +32,8 @@ export const categoryCardsOf = (scope: Locator): Locator => scope.locator('.card
 
 /** The five shortcuts are told from the six cards, also buttons, by the strip they sit in. */
 export const homeShortcuts = (scope: Locator): Locator => scope.locator('.menu-superior ion-button');
+/** The short word under each shortcut's icon. */
+export const shortcutLabels = (scope: Locator): Locator => scope.locator('.menu-superior .atalho-rotulo');
 
 /** The consent notice, the sheet at the foot of the screen: its heading and its text. */
 export const termsNotice = (page: Page): Locator => page.locator('app-consent-notice');

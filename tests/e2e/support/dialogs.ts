@@ -112,7 +112,7 @@ export const DIALOGS: Dialog[] = [
     async open(page, lang, stored) {
       await start(page, stored);
       await visiblePage(page)
-        .getByRole('button', { name: catalogue(lang)['language_header'] })
+        .getByRole('button', { name: catalogue(lang)['atalho_idioma'], exact: true })
         .click();
       return alertDialog(page);
     },

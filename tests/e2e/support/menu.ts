@@ -41,8 +41,11 @@ export async function restartGame(page: Page, lang: Lang = 'pt-br', { everything
   await expect(dialog).toHaveCount(0);
 }
 
-/** The button of the page shown now that opens the drawer. */
-export const menuButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'menu' });
+/** The button of the page shown now that opens the drawer, named in any of the three languages. */
+export const menuButton = (page: Page) =>
+  visiblePage(page).getByRole('button', {
+    name: new RegExp(`^(${(['pt-br', 'en', 'es'] as const).map((lang) => catalogue(lang)['menu_abrir']).join('|')})$`),
+  });
 
 /**
  * The title bar of the page shown now, which holds its title and no other text; during a transition, of the page

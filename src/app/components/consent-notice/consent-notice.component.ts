@@ -22,6 +22,7 @@ import { Usuario } from '../../models/user.model';
 import { Consent } from '../../services/consent.service';
 import { TipsChoice } from '../../services/tips-choice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
+import { HomeRebuild } from '../../shared/rebuild-home';
 
 /**
  * The notice's steps: the age, then the choice (12 or over) or the screen addressed to a parent (under 12), then the
@@ -60,6 +61,7 @@ export class ConsentNoticeComponent {
   private readonly usuario = inject(Usuario);
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly navCtrl = inject(NavController);
+  private readonly homeRebuild = inject(HomeRebuild);
   private readonly router = inject(Router);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
@@ -118,7 +120,7 @@ export class ConsentNoticeComponent {
     // The home screen's cards are read once per screen: a new one is built in the new language, as the language
     // dialog does. Other pages follow the switch by themselves.
     if (this.router.url.startsWith('/home')) {
-      setTimeout(() => this.navCtrl.navigateRoot(`home/${Math.random()}`), LANGUAGE_REBUILD_DELAY_MS);
+      setTimeout(() => void this.homeRebuild.rebuild(), LANGUAGE_REBUILD_DELAY_MS);
     }
   }
 

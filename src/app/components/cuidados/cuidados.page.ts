@@ -1,16 +1,26 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, ElementRef, computed, effect, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 
-import { INFOGRAPHICS_PATH, TOTAL_FASES } from '../../app.constants';
-import { textoDoInfografico } from '../../game/infographics';
+import { INFOGRAPHICS_PATH, LEARN_MORE_CATEGORY, TOTAL_FASES } from '../../app.constants';
+import { InfographicText, infographicText, textoDoInfografico } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 import { orNothing } from '../../shared/lookup';
 
 interface Infografico {
   src: string;
   alt: string;
+  text?: InfographicText;
 }
+
+/** The category (1 to 6) a result asked the page to open at, or 0 when it was opened from the menu. */
+const askedCategory = (param: string | null): number => {
+  const categoria = Number(param);
+  return Number.isInteger(categoria) && categoria >= 1 && categoria <= TOTAL_FASES ? categoria : 0;
+};
 
 /** The six category infographics of the active language, the same images the game shows after each category. */
 @Component({
@@ -21,6 +31,14 @@ interface Infografico {
 })
 export class CuidadosPage {
   private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** Opened from a category's result: the page starts at its infographic, and offers the way back to the result. */
+  protected readonly categoria = toSignal(
+    inject(ActivatedRoute).queryParamMap.pipe(map((params) => askedCategory(params.get(LEARN_MORE_CATEGORY)))),
+    { initialValue: 0 },
+  );
 
   // Streams follow a language switch while the page stays in the stack.
   private readonly sufixo = toSignal(orNothing(this.translate.stream('infografico_sufixo')), { initialValue: '' });
@@ -36,6 +54,28 @@ export class CuidadosPage {
     return Array.from({ length: TOTAL_FASES }, (_, fase) => ({
       src: `${INFOGRAPHICS_PATH}${fase + 1}-${sufixo}.png`,
       alt: textoDoInfografico(sufixo, fase) || (fases[fase]?.nome ?? ''),
+      text: infographicText(sufixo, fase),
     }));
   });
+
+  /**
+   * Whether the page was opened from a result in this visit, by a navigation after the first: the same address
+   * loaded afresh has no result to go back to.
+   */
+  private readonly afterFirstNavigation = inject(Router).navigated;
+  protected readonly deResultado = computed(() => this.categoria() > 0 && this.afterFirstNavigation);
+
+  constructor() {
+    // Once the pictures are laid out (each keeps its room before it loads), the asked one is brought to the top.
+    effect(() => {
+      const categoria = this.categoria();
+      if (!categoria || !this.infograficos().length) return;
+      requestAnimationFrame(() => this.host.querySelector(`#infografico-${categoria}`)?.scrollIntoView());
+    });
+  }
+
+  /** Back to the result the page was opened from, which the game shows again. */
+  protected voltar(): void {
+    void this.navCtrl.back();
+  }
 }

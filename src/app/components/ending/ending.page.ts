@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { logoFacebook } from 'ionicons/icons';
+import { close, logoFacebook } from 'ionicons/icons';
 
 import { LEARN_MORE_ROUTE } from '../../app.constants';
 import { practise } from '../../game/after-result';
@@ -33,7 +33,7 @@ export class EndingPage {
   @Input() summary: GameSummary = { acertos: 0, total: 0, categorias: [], revisao: [] };
 
   constructor() {
-    addIcons({ logoFacebook });
+    addIcons({ close, logoFacebook });
   }
 
   /** The review opens over this screen; a category chosen there to practise ends it for the game's chain. */

@@ -1,13 +1,23 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChildren,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/common';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 
 import { removeFirstView } from '../../first-view';
 import { barFill } from '../../game/bank';
 import { Medal, categoryMedal } from '../../game/medals';
-import { TextosIdioma } from '../../models/catalogue.model';
+import { Fase, TextosIdioma } from '../../models/catalogue.model';
 import { Usuario } from '../../models/user.model';
 import { AppPlatform } from '../../platform/app-platform';
 import { TappedTip } from '../../platform/notification-scheduler';
@@ -16,6 +26,7 @@ import { TermsNotice } from '../../services/terms-notice.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenIdle } from '../../shared/idle';
 import { Overlays } from '../../toolkit/overlays';
+import { REBUILD_FOCUS } from '../../shared/rebuild-home';
 import { ItemMenu } from '../../shared/item-menu';
 import { BackStep } from '../../play/back-step.service';
 import { DailyTips } from './daily-tips.service';
@@ -24,6 +35,11 @@ import { loadGameScreens } from '../../play/game-screens';
 import { HowToPlayIntro } from './how-to-play-intro.service';
 import { LanguageDialog } from './language-dialog.service';
 import { Diagnostics } from '../../platform/diagnostics';
+
+/** A shortcut of the home screen: its short label's key beside its menu entry's. */
+interface Atalho extends ItemMenu {
+  rotulo: string;
+}
 
 /** What one home screen holds: each of its instances has its own game, dialog, tips and how to play's timing. */
 export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, DailyTips, HowToPlayIntro];
@@ -43,6 +59,7 @@ export const HOME_SCREEN_SERVICES = [GameSession, BackStep, LanguageDialog, Dail
 })
 export class HomePage implements OnInit {
   private readonly translateConfig = inject(TranslateConfigService);
+  private readonly translate = inject(TranslateService);
   private readonly usuario = inject(Usuario);
   private readonly appPlatform = inject(AppPlatform);
   private readonly sound = inject(SoundPlayer);
@@ -58,13 +75,32 @@ export class HomePage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly diagnostics = inject(Diagnostics);
 
-  /** The shortcuts above the categories, in order. */
-  protected readonly atalhos: readonly ItemMenu[] = [
-    { texto: 'menu_ranking', icone: 'trophy-outline', acao: () => this.goto('ranking') },
-    { texto: 'menu_cuidados', icone: 'happy-outline', acao: () => this.goto('cuidados') },
-    { texto: 'menu_sobre', icone: 'information-circle-outline', acao: () => this.goto('sobre') },
-    { texto: 'menu_divulgacao', icone: 'newspaper-outline', acao: () => this.goto('divulgacao') },
-    { texto: 'language_header', icone: 'earth-outline', acao: () => void this.mudarIdioma() },
+  private readonly shortcuts = viewChildren<string, ElementRef<HTMLElement>>('atalhoBotao', { read: ElementRef });
+  /** The shortcut to focus once the cards are drawn, when this screen was built anew in place of another. */
+  private focusOnEntry: string | undefined = this.document.defaultView?.history.state?.[REBUILD_FOCUS];
+
+  /** The shortcuts above the categories, in order, each with the short word shown under its icon. */
+  protected readonly atalhos: readonly Atalho[] = [
+    { texto: 'menu_ranking', rotulo: 'atalho_ranking', icone: 'trophy-outline', acao: () => this.goto('ranking') },
+    { texto: 'menu_cuidados', rotulo: 'atalho_cuidados', icone: 'happy-outline', acao: () => this.goto('cuidados') },
+    {
+      texto: 'menu_sobre',
+      rotulo: 'atalho_sobre',
+      icone: 'information-circle-outline',
+      acao: () => this.goto('sobre'),
+    },
+    {
+      texto: 'menu_divulgacao',
+      rotulo: 'atalho_divulgacao',
+      icone: 'newspaper-outline',
+      acao: () => this.goto('divulgacao'),
+    },
+    {
+      texto: 'language_header',
+      rotulo: 'atalho_idioma',
+      icone: 'earth-outline',
+      acao: () => void this.mudarIdioma(),
+    },
   ];
 
   readonly fases = this.session.fases;
@@ -100,7 +136,7 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.backStep.returned();
+    if (!this.session.resume()) this.backStep.returned();
     this.appPlatform.ready().then(() => this.enter());
   }
 
@@ -130,6 +166,18 @@ export class HomePage implements OnInit {
   /** Fill of card `fase`'s bar. */
   protected cardFill(fase: number): number {
     return barFill(this.progresso()[fase], this.questaoPorFase()[fase]);
+  }
+
+  /**
+   * What a screen reader says for card `fase`: its name and right answers in words, then its medal, rather than the
+   * bar's bare fraction ("Máscaras: 3 de 6 acertos, Medalha de ouro").
+   */
+  protected cardName(categoria: Fase, fase: number): string {
+    const total = this.questaoPorFase()[fase] ?? 0;
+    const acertos = Math.min(this.progresso()[fase] ?? 0, total);
+    const name = this.translate.instant('home_cartao', { nome: categoria.nome, acertos, total }) as string;
+    const medal = this.cardMedal(fase);
+    return medal ? `${name}, ${this.translate.instant(medal.name) as string}` : name;
   }
 
   /** The medal of card `fase`, once its category is complete. */
@@ -198,6 +246,26 @@ export class HomePage implements OnInit {
 
   /** The start page's picture of this screen gives way once the real cards are drawn. */
   private dropFirstViewOnceDrawn(): void {
-    afterNextRender(() => removeFirstView(this.document), { injector: this.injector });
+    afterNextRender(
+      () => {
+        removeFirstView(this.document);
+        this.focusAfterRebuild();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /**
+   * A screen built anew in place of the last one (a language chosen) gives the focus back to the shortcut that was
+   * used, once, rather than leave it on the page's body, where the next Tab would start from the top.
+   */
+  private focusAfterRebuild(): void {
+    const atalho = this.focusOnEntry;
+    this.focusOnEntry = undefined;
+    const shortcut = this.shortcuts().find(
+      (ref) => atalho && ref.nativeElement.dataset['atalho'] === atalho,
+    )?.nativeElement;
+    if (!shortcut) return;
+    (shortcut.shadowRoot?.querySelector<HTMLElement>('button') ?? shortcut).focus({ preventScroll: true });
   }
 }

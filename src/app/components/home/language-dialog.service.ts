@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 
 import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
@@ -8,8 +7,12 @@ import { Usuario } from '../../models/user.model';
 import { TranslateConfigService } from '../../services/translate-config.service';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../toolkit/overlays';
+import { HomeRebuild } from '../../shared/rebuild-home';
 import { GameSession } from '../../play/game-session.service';
 import { Diagnostics } from '../../platform/diagnostics';
+
+/** The shortcut that opens the dialog, by its label's key: it has the focus again on the home screen built anew. */
+export const LANGUAGE_SHORTCUT = 'atalho_idioma';
 
 /** The dialog's options, in the order it offers them. */
 const LANGUAGE_OPTIONS: readonly { value: LanguageCode; label: keyof TextosIdioma }[] = [
@@ -26,7 +29,7 @@ export class LanguageDialog {
   private readonly diagnostics = inject(Diagnostics);
   private readonly usuario = inject(Usuario);
   private readonly overlays = inject(Overlays);
-  private readonly navCtrl = inject(NavController);
+  private readonly homeRebuild = inject(HomeRebuild);
   private readonly session = inject(GameSession);
 
   readonly texts: TextosIdioma = { header: '', label_es: '', label_en: '', label_pt_br: '', cancelar: '' };
@@ -73,6 +76,6 @@ export class LanguageDialog {
     // The heading follows the switch at once: the category names, fetched values, are fetched again to keep up.
     this.session.loadCategories(() => undefined);
     this.session.lock();
-    setTimeout(() => this.navCtrl.navigateRoot(`home/${Math.random()}`), LANGUAGE_REBUILD_DELAY_MS);
+    setTimeout(() => void this.homeRebuild.rebuild(LANGUAGE_SHORTCUT), LANGUAGE_REBUILD_DELAY_MS);
   }
 }

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { CloseScreenComponent } from '../../shared/close-screen.component';
 import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
+import { InfographicTextComponent } from '../../shared/infographic-text.component';
 import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
 import { InfograficoPage } from './infografico.page';
 
@@ -11,7 +12,14 @@ export { InfograficoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [TranslatePipe, IonButton, CloseScreenComponent, FocusOnPresentDirective, ReadAloudComponent],
+  imports: [
+    TranslatePipe,
+    IonButton,
+    CloseScreenComponent,
+    FocusOnPresentDirective,
+    ReadAloudComponent,
+    InfographicTextComponent,
+  ],
   declarations: [InfograficoPage],
 })
 export class InfograficoPageModule {}

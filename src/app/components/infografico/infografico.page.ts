@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 
 import { INFOGRAPHICS_PATH, SOUNDS_PATH } from '../../app.constants';
-import { textoDoInfografico } from '../../game/infographics';
+import { InfographicText, infographicText, textoDoInfografico } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
@@ -28,12 +28,15 @@ export class InfograficoPage implements OnInit {
   protected readonly title = signal('');
   /** What the picture says, for those who cannot see it. */
   protected readonly description = signal('');
+  /** The same words, shown as text under the picture on request. */
+  protected readonly text = signal<InfographicText | undefined>(undefined);
 
   ngOnInit(): void {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
       this.image.set(`${INFOGRAPHICS_PATH}${this.fase + 1}-${suffix}.png`);
       this.description.set(textoDoInfografico(suffix, this.fase));
+      this.text.set(infographicText(suffix, this.fase));
     });
     whenLookedUp(this.translate.get('fases'), (fases: Fase[]) => this.title.set(fases[this.fase]?.nome ?? ''));
   }

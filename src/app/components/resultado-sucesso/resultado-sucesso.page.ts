@@ -1,13 +1,12 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, shareSocial } from 'ionicons/icons';
 
-import { LEARN_MORE_ROUTE, SOUNDS_PATH } from '../../app.constants';
-import { practise } from '../../game/after-result';
-import { TIER_HEADING, resultTier, tierPicture } from '../../game/result';
+import { SOUNDS_PATH } from '../../app.constants';
+import { learnMore, practise } from '../../game/after-result';
+import { TIER_HEADING, TIER_INVITE, resultTier, tierPicture } from '../../game/result';
 import { ReviewGroup } from '../../game/review';
 import { SharedScore } from '../../game/share';
 import { RetornoModal } from '../../models/retorno-modal.model';
@@ -16,6 +15,7 @@ import { ScoreSharing } from '../../services/score-sharing.service';
 import { whenLookedUp } from '../../shared/lookup';
 import { Overlays } from '../../toolkit/overlays';
 import { openMistakeReview } from '../../play/extra-screens';
+import { SCREEN_SHOWN_EVENT } from '../../toolkit/game-dialog';
 
 const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 
@@ -29,7 +29,6 @@ const CUES = ['ruim', 'bom', 'parabens', 'click'] as const;
 export class ResultadoSucessoPage implements OnInit {
   private readonly sound = inject(SoundPlayer);
   private readonly translate = inject(TranslateService);
-  private readonly navCtrl = inject(NavController);
   private readonly overlays = inject(Overlays);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
@@ -40,8 +39,12 @@ export class ResultadoSucessoPage implements OnInit {
   @Input() fase = 0;
   /** The category's questions not yet answered right, as one group; none when there are none. */
   @Input() revisao: ReviewGroup[] = [];
+  /** Set when the player comes back from practising these mistakes: the review opens again over the result. */
+  @Input() abrirRevisao = false;
 
   medalha = '';
+  /** The catalogue key of the line under the score, which follows the tier. */
+  protected convite = TIER_INVITE.ruim;
   readonly saidaTexto = signal('');
   /** With no link to share, the share buttons are left out. */
   protected readonly link = this.sharing.link;
@@ -56,15 +59,19 @@ export class ResultadoSucessoPage implements OnInit {
     const loaded = new Map(CUES.map((id) => [id, this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`)]));
     const tier = resultTier(this.acertos, this.total);
     this.medalha = tierPicture(tier, this.fase);
+    this.convite = TIER_INVITE[tier];
     whenLookedUp(this.translate.get(TIER_HEADING[tier]), (heading: string) => this.saidaTexto.set(heading));
     // Played once its own file is loaded: a native player given a cue still loading would stay silent.
     loaded.get(tier)?.then(() => this.sound.play(tier));
+    if (this.abrirRevisao && this.revisao.length) {
+      this.host.addEventListener(SCREEN_SHOWN_EVENT, () => void this.review(), { once: true });
+    }
   }
 
+  /** The learn-more page opens at this category's infographic, and the way back leads here again. */
   saibaMais(): void {
     this.sound.play('click');
-    this.navCtrl.navigateForward(LEARN_MORE_ROUTE);
-    this.host.dismiss();
+    this.host.dismiss(learnMore());
   }
 
   continuar(): void {

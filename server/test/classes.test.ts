@@ -42,6 +42,27 @@ describe.each(STORES)('classes on %s', (kind) => {
     await expect(service.store.classes.create({ ...NEW_CLASS, name: ' ' })).rejects.toMatchObject({ field: 'name' });
   });
 
+  it("answers a script's class form in JSON whose bytes are the route's own answer", async () => {
+    const classForm = (fields: Record<string, string>) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/dashboard/classes',
+        payload: new URLSearchParams(fields).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      });
+    const made = await classForm(NEW_CLASS);
+    expect(made.statusCode).toBe(201);
+    const { code, teacher_link } = made.json();
+    expect(teacher_link).toMatch(/^http:\/\/localhost(:\d+)?\/professor\?chave=[A-Za-z0-9_-]{43}$/);
+    expect(made.body).toBe(JSON.stringify({ code, ...NEW_CLASS, teacher_link }));
+    expect(await service.store.classes.list()).toContainEqual({ ...NEW_CLASS, code, open: true });
+    const refused = await classForm({ ...NEW_CLASS, ends: dateOf(today() - 1) });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toBe(
+      JSON.stringify({ error: 'invalid class', field: 'ends', message: 'ends is a day already past' }),
+    );
+  });
+
   it('tells the game the name of an open class, by its code as a player may type it, and nothing of others', async () => {
     const open = await service.store.classes.create(NEW_CLASS);
     const ended = await service.store.classes.create(NEW_CLASS);

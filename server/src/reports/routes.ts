@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ClassError } from '../classes/registry.ts';
 import { classCreatedPage, classFormErrorPage } from '../dashboard/classes.ts';
+import { CLASS_CREATED_SCHEMA, CLASS_REFUSED_SCHEMA } from '../schemas/dashboard.ts';
 import type { Store } from '../store/index.ts';
 import type { Decimal } from './csv.ts';
 import { tablesOf, toCsv } from './csv.ts';
@@ -65,7 +66,8 @@ export async function reportRoutes(app: FastifyInstance, options: ReportOptions)
   );
 
   const page = { config: { page: true } };
-  app.post<{ Body: Record<string, unknown> | undefined }>('/dashboard/classes', page, async (request, reply) => {
+  const classForm = { ...page, schema: { response: { 201: CLASS_CREATED_SCHEMA, 400: CLASS_REFUSED_SCHEMA } } };
+  app.post<{ Body: Record<string, unknown> | undefined }>('/dashboard/classes', classForm, async (request, reply) => {
     const json = (request.headers.accept ?? '').includes('application/json');
     try {
       const made = await store.classes.create(request.body ?? {});

@@ -89,3 +89,16 @@ export const DASHBOARD_DATA_SCHEMA = {
     weeks: { type: 'array', items: WEEK },
   },
 } as const;
+
+// The answers of POST /dashboard/classes to a script that asks for JSON; the pages it answers a browser with are
+// text, which no schema touches.
+export const CLASS_CREATED_SCHEMA = {
+  type: 'object',
+  properties: { code: text, name: text, school: text, ends: text, teacher_link: text },
+} as const;
+
+/** A form that cannot make a class names its field; any other refusal of the service's carries its error alone. */
+export const CLASS_REFUSED_SCHEMA = {
+  type: 'object',
+  properties: { error: text, field: text, message: text },
+} as const;

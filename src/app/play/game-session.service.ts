@@ -177,7 +177,7 @@ export class GameSession {
   async modalSucesso(acertos: number, total: number, fase: number, abrirRevisao = false): Promise<void> {
     const { result } = await loadGameScreens();
     this.markComplete(fase);
-    const props = { acertos, total, fase, revisao: this.mistakesOf(fase), abrirRevisao };
+    const props = { acertos, total, fase, mistakes: this.mistakesOf(fase), abrirRevisao };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
     this.diagnostics.resultClosed(handedBack);
     if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
@@ -343,8 +343,8 @@ export class GameSession {
 
   /** At most one group: the category's questions not yet answered right, as its next pass asks them. */
   private mistakesOf(fase: number): ReviewGroup[] {
-    const itens = mistakesOf(questionsOfCategory(this.questoes(), fase), this.acertos(), fase);
-    return itens.length ? [{ fase, nome: this.fases()[fase]?.nome ?? '', itens }] : [];
+    const items = mistakesOf(questionsOfCategory(this.questoes(), fase), this.acertos(), fase);
+    return items.length ? [{ category: fase, name: this.fases()[fase]?.nome ?? '', items }] : [];
   }
 
   /** Noted when the result opens, so that the card shows its medal however the result is left. */

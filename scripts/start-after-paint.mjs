@@ -89,25 +89,25 @@ export function appScripts(html) {
  * say.
  * @param {string} root the build's browser folder
  * @param {string} component the notice's source, which lists the languages by their own names
- * @returns {{ idiomas: { codigo: string, nome: string, lang: string }[], textos: Record<string, Record<string, string>>, retencao: string }}
+ * @returns {{ languages: { code: string, name: string, lang: string }[], texts: Record<string, Record<string, string>>, retentionDays: string }}
  */
 export function noticeTexts(root, component) {
-  const idiomas = [...component.matchAll(/codigo: '([^']+)', nome: '([^']+)', lang: '([^']+)'/g)].map((m) => ({
-    codigo: m[1],
-    nome: m[2],
+  const languages = [...component.matchAll(/code: '([^']+)', name: '([^']+)', lang: '([^']+)'/g)].map((m) => ({
+    code: m[1],
+    name: m[2],
     lang: m[3],
   }));
-  if (idiomas.length === 0) throw new Error('The consent notice lists no language');
+  if (languages.length === 0) throw new Error('The consent notice lists no language');
   /** @type {Record<string, Record<string, string>>} */
-  const textos = {};
-  for (const { codigo } of idiomas) {
-    const catalogue = JSON.parse(readFileSync(join(root, 'assets', 'i18n', `${codigo}.json`), 'utf8'));
-    textos[codigo] = Object.fromEntries(NOTICE_KEYS.map((key) => [key, catalogue[key] ?? '']));
+  const texts = {};
+  for (const { code } of languages) {
+    const catalogue = JSON.parse(readFileSync(join(root, 'assets', 'i18n', `${code}.json`), 'utf8'));
+    texts[code] = Object.fromEntries(NOTICE_KEYS.map((key) => [key, catalogue[key] ?? '']));
   }
   const constants = readFileSync(new URL('../src/app/app.constants.ts', import.meta.url), 'utf8');
-  const retencao = /PRIVACY_RETENTION_DAYS = (\d+)/.exec(constants)?.[1];
-  if (!retencao) throw new Error('No PRIVACY_RETENTION_DAYS in app.constants.ts');
-  return { idiomas, textos, retencao };
+  const retentionDays = /PRIVACY_RETENTION_DAYS = (\d+)/.exec(constants)?.[1];
+  if (!retentionDays) throw new Error('No PRIVACY_RETENTION_DAYS in app.constants.ts');
+  return { languages, texts, retentionDays };
 }
 
 /**

@@ -176,13 +176,13 @@
   }
 
   function paint(config, lang) {
-    var words = notice.textos[lang] || notice.textos['pt-br'];
+    var words = notice.texts[lang] || notice.texts['pt-br'];
     var sheet = element('div', 'boot-aviso');
     sheet.setAttribute('inert', '');
     if (config.collects) {
       var params = {
         controlador: config.controlador || words.privacidade_naoDefinido,
-        retencao: config.retencao || notice.retencao,
+        retencao: config.retencao || notice.retentionDays,
       };
       sheet.appendChild(element('h2', 'aviso-titulo', words.aviso_titulo));
       sheet.appendChild(
@@ -203,17 +203,17 @@
     }
     sheet.appendChild(element('a', 'aviso-politica', words.aviso_politica)).href = '/privacidade';
     var languages = sheet.appendChild(element('div', 'aviso-idiomas'));
-    for (var i = 0; i < notice.idiomas.length; i++) {
-      var option = languages.appendChild(element('button', 'aviso-idioma', notice.idiomas[i].nome));
-      option.lang = notice.idiomas[i].lang;
-      if (notice.idiomas[i].codigo === lang) option.className += ' aviso-idioma-ativo';
+    for (var i = 0; i < notice.languages.length; i++) {
+      var option = languages.appendChild(element('button', 'aviso-idioma', notice.languages[i].name));
+      option.lang = notice.languages[i].lang;
+      if (notice.languages[i].code === lang) option.className += ' aviso-idioma-ativo';
     }
     document.body.appendChild(sheet);
   }
 
   var lang = document.documentElement.getAttribute('data-boot-lang') || 'pt-br';
   // Drawn in its own faces, which the page preloads: drawn in another one first, its lines would move once they came.
-  var faces = ["1rem 'Fredoka One'", '1rem Raleway'].map(function (face) {
+  var faces = ["1rem 'Fredoka One'", '1rem Raleway', 'bold 1rem Raleway'].map(function (face) {
     return document.fonts ? document.fonts.load(face).catch(function () {}) : null;
   });
   Promise.all([window.deploymentConfigText].concat(faces)).then(function (loaded) {

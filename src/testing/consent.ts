@@ -1,21 +1,21 @@
 import { DEPLOYMENT_CONFIG, UNSET_CONFIG } from '../app/deployment/deployment-config';
 import { PRIVACY_POLICY_VERSION } from '../app/app.constants';
-import { Consentimento } from '../app/models/consentimento';
+import { ConsentRecord } from '../app/models/consent-record';
 import { STORAGE_KEYS } from '../app/models/user.model';
 
 /** The stored entries of a player who answered the consent notice under this policy: 12 or over, sending or not. */
-export function answeredNotice(escolha: Consentimento['escolha'] = 'enviar'): [string, string][] {
-  const consentimento: Consentimento = {
+export function answeredNotice(choice: ConsentRecord['escolha'] = 'enviar'): [string, string][] {
+  const record: ConsentRecord = {
     idade: '12oumais',
-    escolha,
+    escolha: choice,
     responsavel: false,
     data: '2026-12-01T12:00:00.000Z',
     versao: PRIVACY_POLICY_VERSION,
-    identificado: escolha === 'enviar',
+    identificado: choice === 'enviar',
   };
   return [
     [STORAGE_KEYS.hideToast, 'true'],
-    [STORAGE_KEYS.consentimento, JSON.stringify(consentimento)],
+    [STORAGE_KEYS.consentimento, JSON.stringify(record)],
   ];
 }
 

@@ -164,6 +164,26 @@ test.describe('information pages', () => {
     expect(await sameDocument(page)).toBe(true);
   });
 
+  test("each page's title is its one level-1 heading, in Spanish", async ({ page }) => {
+    const es = catalogue('es');
+    const pages: [string, string][] = [
+      ['/ranking', 'menu_ranking'],
+      ['/settings', 'menu_configuracoes'],
+      ['/sobre', 'sobre_title'],
+      ['/equipe', 'equipe_title'],
+      ['/cuidados', 'cuidados_title'],
+      ['/divulgacao', 'divulgacao_title'],
+      ['/privacidade', 'privacidade_title'],
+      ['/no-such-page', 'paginaInexistente_titulo'],
+    ];
+    for (const [path, key] of pages) {
+      await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' }, path);
+      const headings = visiblePage(page).getByRole('heading', { level: 1 });
+      await expect(headings, path).toHaveText([es[key]]);
+      await expect(visiblePage(page).getByRole('heading', { level: 1, name: es[key] }), path).toBeVisible();
+    }
+  });
+
   test('member names are the same in every language', async ({ page }) => {
     const names: string[][] = [];
     for (const lang of LANGS) {

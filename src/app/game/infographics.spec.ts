@@ -1,4 +1,4 @@
-import { textoDoInfografico } from './infographics';
+import { infographicDescription } from './infographics';
 
 describe("the infographics' alternative texts", () => {
   it.each([
@@ -6,13 +6,13 @@ describe("the infographics' alternative texts", () => {
     ['en', 4, /^HEALTH: /],
     ['es', 5, /^CONVIVENCIA: /],
   ])('name the category and carry every point in %s', (sufixo, fase, inicio) => {
-    const texto = textoDoInfografico(sufixo, fase);
+    const texto = infographicDescription(sufixo, fase);
     expect(texto).toMatch(inicio);
     expect(texto.split('. ').length).toBeGreaterThanOrEqual(4);
   });
 
   it('are empty for a language or category that has no infographic', () => {
-    expect(textoDoInfografico('fr', 0)).toBe('');
-    expect(textoDoInfografico('en', 6)).toBe('');
+    expect(infographicDescription('fr', 0)).toBe('');
+    expect(infographicDescription('en', 6)).toBe('');
   });
 });

@@ -44,11 +44,11 @@ describe('the review of mistakes', () => {
     const questions: Questao[] = bank([2, 1, 0, 1, 0, 0]);
     const acertos = [[T, F], [T], [], [F], [], []];
     const groups = reviewGroups(CATEGORIES, questions, acertos);
-    expect(groups.map((group) => [group.fase, group.nome, group.itens.map((item) => item.pergunta)])).toEqual([
+    expect(groups.map((group) => [group.category, group.name, group.items.map((item) => item.pergunta)])).toEqual([
       [0, 'fase 0', ['0.1']],
       [3, 'fase 3', ['3.0']],
     ]);
-    expect(groups[0].itens).toEqual(mistakesOf(questionsOfCategory(questions, 0), acertos, 0));
+    expect(groups[0].items).toEqual(mistakesOf(questionsOfCategory(questions, 0), acertos, 0));
   });
 });
 

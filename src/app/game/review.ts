@@ -12,9 +12,9 @@ export interface ReviewItem {
 
 /** The questions of one category still to be answered right. */
 export interface ReviewGroup {
-  fase: number;
-  nome: string;
-  itens: ReviewItem[];
+  category: number;
+  name: string;
+  items: ReviewItem[];
 }
 
 /**
@@ -38,8 +38,8 @@ export function reviewGroups(
   acertos: readonly (readonly boolean[])[],
 ): ReviewGroup[] {
   return fases.flatMap((entry, category) => {
-    const itens = mistakesOf(questionsOfCategory(questoes, category), acertos, category);
-    return itens.length ? [{ fase: category, nome: entry.nome, itens }] : [];
+    const items = mistakesOf(questionsOfCategory(questoes, category), acertos, category);
+    return items.length ? [{ category, name: entry.nome, items }] : [];
   });
 }
 

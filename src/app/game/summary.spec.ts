@@ -29,7 +29,7 @@ describe('the summary of the whole game', () => {
     });
 
     expect([summary.acertos, summary.total]).toEqual([57, 62]);
-    expect(summary.categorias.map((c) => [c.nome, c.icone, c.medal?.tier])).toEqual([
+    expect(summary.categories.map((c) => [c.nome, c.icone, c.medal?.tier])).toEqual([
       ['fase 0', 'i0', 'parabens'],
       ['fase 1', 'i1', 'parabens'],
       ['fase 2', 'i2', 'ruim'],
@@ -38,7 +38,7 @@ describe('the summary of the whole game', () => {
       ['fase 4', 'i4', 'parabens'],
       ['fase 5', 'i5', 'parabens'],
     ]);
-    expect(summary.revisao.map((group) => [group.fase, group.itens.map((item) => item.indice)])).toEqual([
+    expect(summary.mistakes.map((group) => [group.category, group.items.map((item) => item.indice)])).toEqual([
       [2, [1, 2, 3, 4, 5]],
     ]);
   });
@@ -52,7 +52,7 @@ describe('the summary of the whole game', () => {
       fasesConcluidas: withComplete([], 5),
       melhores: [0, 0, 0, 0, 0, 0],
     });
-    expect(summary.categorias.map((c) => c.medal?.tier)).toEqual([
+    expect(summary.categories.map((c) => c.medal?.tier)).toEqual([
       undefined,
       undefined,
       undefined,
@@ -60,6 +60,6 @@ describe('the summary of the whole game', () => {
       undefined,
       'ruim',
     ]);
-    expect(summary.revisao.map((group) => group.itens.length)).toEqual(QUESTION_COUNTS);
+    expect(summary.mistakes.map((group) => group.items.length)).toEqual(QUESTION_COUNTS);
   });
 });

@@ -13,8 +13,8 @@ export interface CategoryOutcome {
 export interface GameSummary {
   acertos: number;
   total: number;
-  categorias: CategoryOutcome[];
-  revisao: ReviewGroup[];
+  categories: CategoryOutcome[];
+  mistakes: ReviewGroup[];
 }
 
 /**
@@ -33,7 +33,7 @@ export function gameTotals(
 export function gameSummary(fases: readonly Fase[], questoes: readonly Questao[], record: CategoryRecord): GameSummary {
   return {
     ...gameTotals(record.progresso, record.questaoPorFase),
-    categorias: fases.map((entry, p) => ({ nome: entry.nome, icone: entry.icone, medal: categoryMedal(record, p) })),
-    revisao: reviewGroups(fases, questoes, record.acertos),
+    categories: fases.map((entry, p) => ({ nome: entry.nome, icone: entry.icone, medal: categoryMedal(record, p) })),
+    mistakes: reviewGroups(fases, questoes, record.acertos),
   };
 }

@@ -4,7 +4,7 @@ import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 
 import { DEFAULT_LANGUAGE, LANGUAGES, TOTAL_FASES } from '../app.constants';
 import { noneRight } from '../game/bank';
-import { Consentimento, parseConsentimento } from './consentimento';
+import { ConsentRecord, parseConsentRecord } from './consent-record';
 import { LOCAL_STORAGE } from '../platform/storage';
 import {
   comAcerto,
@@ -127,10 +127,10 @@ export class Usuario {
   }
 
   /** The answer to the consent notice; undefined before it, or when it came before the policy asked it this way. */
-  get consentimento(): Consentimento | undefined {
-    return parseConsentimento(this.storage.getItem(STORAGE_KEYS.consentimento));
+  get consentimento(): ConsentRecord | undefined {
+    return parseConsentRecord(this.storage.getItem(STORAGE_KEYS.consentimento));
   }
-  set consentimento(value: Consentimento) {
+  set consentimento(value: ConsentRecord) {
     this.storage.setItem(STORAGE_KEYS.consentimento, JSON.stringify(value));
   }
 

@@ -142,15 +142,15 @@ describe('WebAnalyticsTracker', () => {
     expect(queue()).toEqual([]);
   });
 
-  const consentimento = (fields: object) =>
+  const consentWith = (fields: object) =>
     JSON.stringify({ ...JSON.parse(new Map(answeredNotice()).get(STORAGE_KEYS.consentimento)!), ...fields });
 
   it.each([
     ['no answer yet', undefined],
     ["the old notice's Ok only", null],
-    ['"don\'t send"', consentimento({ escolha: 'naoEnviar' })],
-    ['under 12 without a parent', consentimento({ idade: 'menos12', responsavel: false })],
-    ['a "send" under an older policy', consentimento({ versao: 1 })],
+    ['"don\'t send"', consentWith({ escolha: 'naoEnviar' })],
+    ['under 12 without a parent', consentWith({ idade: 'menos12', responsavel: false })],
+    ['a "send" under an older policy', consentWith({ versao: 1 })],
   ])('drops the events made with %s, and sends the ones after a "send"', async (_, written) => {
     if (written === undefined) storage.clear();
     if (written === null) storage.delete(STORAGE_KEYS.consentimento);
@@ -163,7 +163,7 @@ describe('WebAnalyticsTracker', () => {
 
     storage.set(
       STORAGE_KEYS.consentimento,
-      consentimento(written === null ? {} : { idade: 'menos12', responsavel: true }),
+      consentWith(written === null ? {} : { idade: 'menos12', responsavel: true }),
     );
     await t.trackEvent({ ...EVENT, label: 'after' });
     await settle();

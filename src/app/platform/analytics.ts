@@ -9,7 +9,7 @@ import {
   PRIVACY_POLICY_VERSION,
 } from '../app.constants';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
-import { permiteEnvio } from '../models/consentimento';
+import { allowsSending } from '../models/consent-record';
 import { Usuario } from '../models/user.model';
 import { ClassService } from '../services/class.service';
 import { ANALYTICS_QUEUE_KEY, AnalyticsQueue, PendingHit, exclusive } from './analytics-queue';
@@ -124,7 +124,7 @@ export class WebAnalyticsTracker extends AnalyticsTracker implements OnDestroy {
   }
 
   private consented(): boolean {
-    return permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
+    return allowsSending(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
   private encode(propertyId: string, { category, action, label, value }: AnalyticsEvent): string {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/common';
 
@@ -13,10 +13,25 @@ export abstract class AppPlatform {
   abstract takeBackButton(handler: () => void): () => void;
 }
 
+/** The device's app plugin, as far as the back button needs it: a test presses the button through its own. */
+export interface NativeApp {
+  onBackButton(listener: () => void): Promise<unknown>;
+  exitApp(): Promise<void>;
+}
+
+export const NATIVE_APP = new InjectionToken<NativeApp>('native app', {
+  providedIn: 'root',
+  factory: () => ({
+    onBackButton: (listener) => App.addListener('backButton', listener),
+    exitApp: () => App.exitApp(),
+  }),
+});
+
 @Injectable()
 export class IonicAppPlatform extends AppPlatform {
   private readonly platform = inject(Platform);
   private readonly diagnostics = inject(Diagnostics);
+  private readonly app = inject(NATIVE_APP);
   private backButtonTaken = false;
   /** The handlers that took the button, the last one first in line. */
   private readonly takers: (() => void)[] = [];
@@ -30,7 +45,7 @@ export class IonicAppPlatform extends AppPlatform {
     this.backButtonTaken = true;
     // The press also reaches the toolkit, whose own handlers (an open screen's, the menu's) would act on it as well.
     this.platform.backButton.subscribeWithPriority(9999, () => undefined);
-    App.addListener('backButton', () => this.pressed()).catch(() => undefined);
+    this.app.onBackButton(() => this.pressed()).catch(() => undefined);
   }
 
   takeBackButton(handler: () => void): () => void {
@@ -46,6 +61,6 @@ export class IonicAppPlatform extends AppPlatform {
     if (taker) return taker();
     this.diagnostics.exit();
     // A browser has nothing to leave; there the call fails and the page stays.
-    App.exitApp().catch(() => undefined);
+    this.app.exitApp().catch(() => undefined);
   }
 }

@@ -51,11 +51,11 @@ export function gameScreen(
 export async function openMistakeReview(
   overlays: Overlays,
   label: string,
-  revisao: readonly ReviewGroup[],
+  mistakes: readonly ReviewGroup[],
 ): Promise<number | undefined> {
   try {
     const { MistakeReviewPage } = await import('../components/mistake-review/mistake-review.module');
-    return practisedCategory(await presentScreen(overlays, MistakeReviewPage, label, { revisao }));
+    return practisedCategory(await presentScreen(overlays, MistakeReviewPage, label, { mistakes }));
   } catch (error) {
     DIAGNOSTICS.warn(error);
     return undefined;

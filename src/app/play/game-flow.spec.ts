@@ -412,9 +412,9 @@ describe('HomePage game flow', () => {
     await play(3);
     expect(modals.names).toEqual(['questao 3.12', 'resultado 3: 13/13', 'infografico 3', 'final: 16/62']);
     const summary = modals.screens[3].props['summary'] as GameSummary;
-    expect(summary.categorias.map((c) => c.medal?.tier)).toEqual(['ruim', 'ruim', 'ruim', 'parabens', 'ruim', 'ruim']);
-    expect(summary.revisao.map((group) => group.fase)).toEqual([0, 1, 2, 4, 5]);
-    expect(summary.revisao[0].itens.map((item) => item.indice)).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(summary.categories.map((c) => c.medal?.tier)).toEqual(['ruim', 'ruim', 'ruim', 'parabens', 'ruim', 'ruim']);
+    expect(summary.mistakes.map((group) => group.category)).toEqual([0, 1, 2, 4, 5]);
+    expect(summary.mistakes[0].items.map((item) => item.indice)).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(modals.screens[3].cssClass).toBe('questao-modal-css');
   });
 
@@ -432,8 +432,12 @@ describe('HomePage game flow', () => {
     expect(modals.names.slice(1)).toEqual(['questao 2.1', 'questao 2.4', 'resultado 2: 4/6']);
     expect(localStorage.getItem(STORAGE_KEYS.fasesConcluidas)).toBe('[false,false,true,false,false,false]');
     expect(home.fasesConcluidas()).toEqual([F, F, T, F, F, F]);
-    const [group] = modals.screens[3].props['revisao'] as { fase: number; nome: string; itens: { indice: number }[] }[];
-    expect([group.fase, group.nome, group.itens.map((item) => item.indice)]).toEqual([2, 'fase 2', [1, 4]]);
+    const [group] = modals.screens[3].props['mistakes'] as {
+      category: number;
+      name: string;
+      items: { indice: number }[];
+    }[];
+    expect([group.category, group.name, group.items.map((item) => item.indice)]).toEqual([2, 'fase 2', [1, 4]]);
   });
 
   it('practises just the questions "practise these" was asked for, counted as their own set, then shows the result again', async () => {
@@ -462,8 +466,8 @@ describe('HomePage game flow', () => {
     ]);
     expect(modals.screens[0].props['contagem']).toBeUndefined();
     expect(sound.played).toEqual(['categoria', 'categoria']);
-    expect(modals.screens[5].props['revisao']).toEqual([
-      expect.objectContaining({ fase: 2, itens: [expect.objectContaining({ indice: 1 })] }),
+    expect(modals.screens[5].props['mistakes']).toEqual([
+      expect.objectContaining({ category: 2, items: [expect.objectContaining({ indice: 1 })] }),
     ]);
   });
 

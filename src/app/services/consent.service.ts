@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 
 import { PRIVACY_POLICY_VERSION } from '../app.constants';
 import { DEPLOYMENT_CONFIG } from '../deployment/deployment-config';
-import { Consentimento, Escolha, Idade, permiteEnvio, respondeVersao } from '../models/consentimento';
+import { ConsentRecord, ConsentChoice, AgeGroup, allowsSending, answersVersion } from '../models/consent-record';
 import { Usuario } from '../models/user.model';
 import { AnalyticsTracker } from '../platform/analytics';
 
@@ -23,18 +23,18 @@ export class Consent {
    */
   readonly collects = inject(DEPLOYMENT_CONFIG).ANALYTICS_PROPERTY_ID !== '';
   /** The stored answer, for the screens that show it; read afresh after every change made here. */
-  readonly current = signal<Consentimento | undefined>(this.usuario.consentimento);
+  readonly current = signal<ConsentRecord | undefined>(this.usuario.consentimento);
   /** Emits after every change of the answer. */
   readonly changed = new Subject<void>();
 
   /** Whether the notice has nothing more to ask: answered under this policy, or, where nothing is collected, seen. */
   answered(): boolean {
     if (!this.collects) return this.usuario.hideToast;
-    return this.usuario.hideToast && respondeVersao(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
+    return this.usuario.hideToast && answersVersion(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
   sends(): boolean {
-    return this.collects && permiteEnvio(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
+    return this.collects && allowsSending(this.usuario.consentimento, PRIVACY_POLICY_VERSION);
   }
 
   /** The notice was read where nothing is collected: there is nothing to choose. */
@@ -44,18 +44,18 @@ export class Consent {
   }
 
   /** Stores a choice with its date and policy version; one that sends nothing also forgets what waited to be sent. */
-  record(idade: Idade, escolha: Escolha, responsavel = false): void {
-    const anterior = this.usuario.consentimento;
-    const novo: Consentimento = {
-      idade,
-      escolha,
-      responsavel,
+  record(age: AgeGroup, choice: ConsentChoice, byGuardian = false): void {
+    const before = this.usuario.consentimento;
+    const given: ConsentRecord = {
+      idade: age,
+      escolha: choice,
+      responsavel: byGuardian,
       data: new Date().toISOString(),
       versao: PRIVACY_POLICY_VERSION,
       identificado: false,
     };
-    novo.identificado = anterior?.identificado === true || permiteEnvio(novo, PRIVACY_POLICY_VERSION);
-    this.usuario.consentimento = novo;
+    given.identificado = before?.identificado === true || allowsSending(given, PRIVACY_POLICY_VERSION);
+    this.usuario.consentimento = given;
     this.usuario.hideToast = true;
     if (!this.sends()) this.tracker.forget();
     this.current.set(this.usuario.consentimento);

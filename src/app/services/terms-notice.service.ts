@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { ConsentNoticeComponent, PassoAviso } from '../components/consent-notice/consent-notice.component';
+import { ConsentNoticeComponent, NoticeStep } from '../components/consent-notice/consent-notice.component';
 import { removePaintedNotice } from '../first-view';
 import { Consent } from './consent.service';
 import { TipsChoice } from './tips-choice.service';
@@ -32,7 +32,7 @@ export class TermsNotice {
   /** The game's screens are open: no notice shows until they close. */
   private yielding = false;
   /** The notice gave way to the game's screens, and comes back once they have closed, at this step. */
-  private aside?: PassoAviso;
+  private aside?: NoticeStep;
 
   /** Emits once the player has answered the notice and it has closed. */
   readonly accepted = new Subject<void>();
@@ -48,12 +48,12 @@ export class TermsNotice {
   }
 
   /** Shows the notice, at its first step, unless it is open already. */
-  present(passo?: PassoAviso): Promise<void> {
+  present(step?: NoticeStep): Promise<void> {
     if (this.yielding) {
-      this.aside = passo ?? this.aside ?? this.firstStep();
+      this.aside = step ?? this.aside ?? this.firstStep();
       return Promise.resolve();
     }
-    if (!this.open) this.show(passo ?? this.firstStep());
+    if (!this.open) this.show(step ?? this.firstStep());
     return Promise.resolve();
   }
 
@@ -67,25 +67,25 @@ export class TermsNotice {
   stepAside(): void {
     this.yielding = true;
     if (!this.open) return;
-    this.aside = this.open.instance.passo();
+    this.aside = this.open.instance.step();
     this.close();
   }
 
   comeBack(): void {
     this.yielding = false;
-    const passo = this.aside;
+    const step = this.aside;
     this.aside = undefined;
-    if (passo && (passo === 'dicas' ? this.tips.pending : !this.consent.answered())) this.show(passo);
+    if (step && (step === 'dicas' ? this.tips.pending : !this.consent.answered())) this.show(step);
   }
 
-  private firstStep(): PassoAviso {
+  private firstStep(): NoticeStep {
     return this.consent.collects ? 'idade' : 'semColeta';
   }
 
-  private show(passo: PassoAviso): void {
+  private show(step: NoticeStep): void {
     const ref = createComponent(ConsentNoticeComponent, { environmentInjector: this.injector });
-    ref.instance.passo.set(passo);
-    ref.instance.terminado.subscribe(() => this.finish(ref));
+    ref.instance.step.set(step);
+    ref.instance.finished.subscribe(() => this.finish(ref));
     this.appRef.attachView(ref.hostView);
     this.document.body.appendChild(ref.location.nativeElement);
     // The start page's picture of the sheet stays until this one is drawn in its place.

@@ -17,7 +17,7 @@ import { map } from 'rxjs';
 
 import { LANGUAGE_REBUILD_DELAY_MS, LanguageCode } from '../../app.constants';
 import { DEPLOYMENT_CONFIG, PRIVACY_FALLBACK_KEYS, privacyTextParams } from '../../deployment/deployment-config';
-import { Idade } from '../../models/consentimento';
+import { AgeGroup } from '../../models/consent-record';
 import { Usuario } from '../../models/user.model';
 import { Consent } from '../../services/consent.service';
 import { TipsChoice } from '../../services/tips-choice.service';
@@ -28,13 +28,13 @@ import { HomeRebuild } from '../../shared/rebuild-home';
  * The notice's steps: the age, then the choice (12 or over) or the screen addressed to a parent (under 12), then the
  * game's own question about the daily tips. Where nothing is collected, one step that says so.
  */
-export type PassoAviso = 'idade' | 'escolha' | 'responsavel' | 'dicas' | 'semColeta';
+export type NoticeStep = 'idade' | 'escolha' | 'responsavel' | 'dicas' | 'semColeta';
 
 /** Each language by its own name, so that a player finds theirs whatever the notice is written in. */
-const IDIOMAS: readonly { codigo: LanguageCode; nome: string; lang: string }[] = [
-  { codigo: 'pt-br', nome: 'Português', lang: 'pt-BR' },
-  { codigo: 'en', nome: 'English', lang: 'en' },
-  { codigo: 'es', nome: 'Español', lang: 'es' },
+const LANGUAGES_BY_NAME: readonly { code: LanguageCode; name: string; lang: string }[] = [
+  { code: 'pt-br', name: 'Português', lang: 'pt-BR' },
+  { code: 'en', name: 'English', lang: 'en' },
+  { code: 'es', name: 'Español', lang: 'es' },
 ];
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [href]';
@@ -53,7 +53,7 @@ const NOTICE_OPEN_CLASS = 'aviso-aberto';
   styleUrl: './consent-notice.component.scss',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'dialog', 'aria-labelledby': 'aviso-titulo', '(document:keydown)': 'prendeFoco($event)' },
+  host: { role: 'dialog', 'aria-labelledby': 'aviso-titulo', '(document:keydown)': 'trapFocus($event)' },
 })
 export class ConsentNoticeComponent {
   private readonly consent = inject(Consent);
@@ -66,57 +66,57 @@ export class ConsentNoticeComponent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
 
-  readonly passo = signal<PassoAviso>('idade');
-  readonly terminado = output<void>();
+  readonly step = signal<NoticeStep>('idade');
+  readonly finished = output<void>();
 
-  protected readonly idiomas = IDIOMAS;
-  protected readonly idioma = signal(this.usuario.language);
+  protected readonly languages = LANGUAGES_BY_NAME;
+  protected readonly language = signal(this.usuario.language);
   private readonly deployment = inject(DEPLOYMENT_CONFIG);
   /** The deployment's values in the texts, and in the active language what it has not set. */
-  protected readonly parametros = toSignal(
+  protected readonly params = toSignal(
     inject(TranslateService)
       .stream(PRIVACY_FALLBACK_KEYS)
       .pipe(map((fallbacks: Record<string, string>) => privacyTextParams(this.deployment, fallbacks))),
     { initialValue: privacyTextParams(this.deployment, {}) },
   );
   /** Under 12: the grown-up ticked that they are the player's parent or legal guardian. */
-  protected readonly souResponsavel = signal(false);
-  private idade: Idade = '12oumais';
+  protected readonly isGuardian = signal(false);
+  private age: AgeGroup = '12oumais';
 
   constructor() {
     this.shortenApp();
     // Each step starts with its heading, where a screen reader and the keyboard begin.
     afterRenderEffect(() => {
-      this.passo();
+      this.step();
       this.host.querySelector<HTMLElement>('#aviso-titulo')?.focus({ preventScroll: true });
     });
   }
 
-  protected escolheIdade(idade: Idade): void {
-    this.idade = idade;
-    this.passo.set(idade === '12oumais' ? 'escolha' : 'responsavel');
+  protected chooseAge(age: AgeGroup): void {
+    this.age = age;
+    this.step.set(age === '12oumais' ? 'escolha' : 'responsavel');
   }
 
-  protected escolhe(sends: boolean): void {
-    this.consent.record(this.idade, sends ? 'enviar' : 'naoEnviar', this.idade === 'menos12' && sends);
-    this.depoisDaEscolha();
+  protected choose(sends: boolean): void {
+    this.consent.record(this.age, sends ? 'enviar' : 'naoEnviar', this.age === 'menos12' && sends);
+    this.afterChoice();
   }
 
-  protected entendi(): void {
+  protected acknowledge(): void {
     this.consent.seen();
-    this.depoisDaEscolha();
+    this.afterChoice();
   }
 
-  protected respondeDicas(sim: boolean): void {
-    this.tips.answer(sim);
-    this.terminado.emit();
+  protected answerTips(yes: boolean): void {
+    this.tips.answer(yes);
+    this.finished.emit();
   }
 
-  protected mudaIdioma(codigo: LanguageCode): void {
-    if (codigo === this.idioma()) return;
-    this.idioma.set(codigo);
-    this.usuario.language = codigo;
-    this.translateConfig.setLanguage(codigo);
+  protected changeLanguage(code: LanguageCode): void {
+    if (code === this.language()) return;
+    this.language.set(code);
+    this.usuario.language = code;
+    this.translateConfig.setLanguage(code);
     // The home screen's cards are read once per screen: a new one is built in the new language, as the language
     // dialog does. Other pages follow the switch by themselves.
     if (this.router.url.startsWith('/home')) {
@@ -125,31 +125,31 @@ export class ConsentNoticeComponent {
   }
 
   /** The policy opens beside the notice, which stays unanswered. */
-  protected abrePolitica(evento: Event): void {
-    evento.preventDefault();
+  protected openPolicy(event: Event): void {
+    event.preventDefault();
     this.navCtrl.navigateForward('privacidade');
   }
 
   /** Tab and Shift+Tab go round the sheet's controls, and come back to it from wherever focus was left. */
-  protected prendeFoco(evento: KeyboardEvent): void {
-    if (evento.key !== 'Tab') return;
-    const controles = Array.from(this.host.querySelectorAll<HTMLElement>(FOCUSABLE));
-    if (!controles.length) return;
-    const [primeiro, ultimo] = [controles[0], controles[controles.length - 1]];
-    const ativo = this.document.activeElement;
-    const fora = !controles.includes(ativo as HTMLElement);
-    if (evento.shiftKey && (ativo === primeiro || fora)) {
-      evento.preventDefault();
-      ultimo.focus();
-    } else if (!evento.shiftKey && (ativo === ultimo || fora)) {
-      evento.preventDefault();
-      primeiro.focus();
+  protected trapFocus(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const controls = Array.from(this.host.querySelectorAll<HTMLElement>(FOCUSABLE));
+    if (!controls.length) return;
+    const [first, last] = [controls[0], controls[controls.length - 1]];
+    const active = this.document.activeElement;
+    const outside = !controls.includes(active as HTMLElement);
+    if (event.shiftKey && (active === first || outside)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || outside)) {
+      event.preventDefault();
+      first.focus();
     }
   }
 
-  private depoisDaEscolha(): void {
-    if (this.tips.pending) this.passo.set('dicas');
-    else this.terminado.emit();
+  private afterChoice(): void {
+    if (this.tips.pending) this.step.set('dicas');
+    else this.finished.emit();
   }
 
   /** The app ends where the sheet begins, whatever the sheet's height at this size and zoom. */

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { INFOGRAPHICS_PATH, LEARN_MORE_CATEGORY, TOTAL_FASES } from '../../app.constants';
-import { InfographicText, infographicText, textoDoInfografico } from '../../game/infographics';
+import { InfographicText, infographicText, infographicDescription } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 import { orNothing } from '../../shared/lookup';
 
@@ -53,7 +53,7 @@ export class CuidadosPage {
     const fases: Fase[] = Array.isArray(lista) ? lista : [];
     return Array.from({ length: TOTAL_FASES }, (_, fase) => ({
       src: `${INFOGRAPHICS_PATH}${fase + 1}-${sufixo}.png`,
-      alt: textoDoInfografico(sufixo, fase) || (fases[fase]?.nome ?? ''),
+      alt: infographicDescription(sufixo, fase) || (fases[fase]?.nome ?? ''),
       text: infographicText(sufixo, fase),
     }));
   });

@@ -30,7 +30,7 @@ export class EndingPage {
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
 
-  @Input() summary: GameSummary = { acertos: 0, total: 0, categorias: [], revisao: [] };
+  @Input() summary: GameSummary = { acertos: 0, total: 0, categories: [], mistakes: [] };
 
   constructor() {
     addIcons({ close, logoFacebook });
@@ -40,7 +40,7 @@ export class EndingPage {
   protected async review(): Promise<void> {
     this.sound.play('click');
     const label = this.translate.instant('revisao_titulo') as string;
-    const fase = await openMistakeReview(this.overlays, label, this.summary.revisao);
+    const fase = await openMistakeReview(this.overlays, label, this.summary.mistakes);
     if (fase !== undefined) this.host.dismiss(practise(fase));
   }
 

@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 
 import { INFOGRAPHICS_PATH, SOUNDS_PATH } from '../../app.constants';
-import { InfographicText, infographicText, textoDoInfografico } from '../../game/infographics';
+import { InfographicText, infographicText, infographicDescription } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 import { RetornoModal } from '../../models/retorno-modal.model';
 import { SoundPlayer } from '../../platform/sound-player';
@@ -35,7 +35,7 @@ export class InfograficoPage implements OnInit {
     this.sound.preload('click', `${SOUNDS_PATH}click.wav`);
     whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
       this.image.set(`${INFOGRAPHICS_PATH}${this.fase + 1}-${suffix}.png`);
-      this.description.set(textoDoInfografico(suffix, this.fase));
+      this.description.set(infographicDescription(suffix, this.fase));
       this.text.set(infographicText(suffix, this.fase));
     });
     whenLookedUp(this.translate.get('fases'), (fases: Fase[]) => this.title.set(fases[this.fase]?.nome ?? ''));

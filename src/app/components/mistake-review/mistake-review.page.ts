@@ -22,7 +22,7 @@ export class MistakeReviewPage {
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
   private readonly host = inject(IonModalToken);
 
-  @Input() revisao: ReviewGroup[] = [];
+  @Input() mistakes: ReviewGroup[] = [];
 
   constructor() {
     addIcons({ close });

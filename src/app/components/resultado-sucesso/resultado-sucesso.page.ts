@@ -38,7 +38,7 @@ export class ResultadoSucessoPage implements OnInit {
   @Input() total = 0;
   @Input() fase = 0;
   /** The category's questions not yet answered right, as one group; none when there are none. */
-  @Input() revisao: ReviewGroup[] = [];
+  @Input() mistakes: ReviewGroup[] = [];
   /** Set when the player comes back from practising these mistakes: the review opens again over the result. */
   @Input() abrirRevisao = false;
 
@@ -63,7 +63,7 @@ export class ResultadoSucessoPage implements OnInit {
     whenLookedUp(this.translate.get(TIER_HEADING[tier]), (heading: string) => this.saidaTexto.set(heading));
     // Played once its own file is loaded: a native player given a cue still loading would stay silent.
     loaded.get(tier)?.then(() => this.sound.play(tier));
-    if (this.abrirRevisao && this.revisao.length) {
+    if (this.abrirRevisao && this.mistakes.length) {
       this.host.addEventListener(SCREEN_SHOWN_EVENT, () => void this.review(), { once: true });
     }
   }
@@ -83,7 +83,7 @@ export class ResultadoSucessoPage implements OnInit {
   protected async review(): Promise<void> {
     this.sound.play('click');
     const label = this.translate.instant('revisao_titulo') as string;
-    const fase = await openMistakeReview(this.overlays, label, this.revisao);
+    const fase = await openMistakeReview(this.overlays, label, this.mistakes);
     if (fase !== undefined) this.host.dismiss(practise(fase));
   }
 

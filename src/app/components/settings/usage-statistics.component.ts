@@ -5,7 +5,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PRIVACY_POLICY_VERSION } from '../../app.constants';
-import { permiteEnvio } from '../../models/consentimento';
+import { allowsSending } from '../../models/consent-record';
 import { Consent } from '../../services/consent.service';
 import { TermsNotice } from '../../services/terms-notice.service';
 
@@ -20,12 +20,12 @@ import { TermsNotice } from '../../services/terms-notice.service';
     @if (collects) {
       <ion-list lines="full">
         <ion-item>
-          <ion-toggle [checked]="ligado()" (ionChange)="muda($event.detail.checked, $event.target)">
+          <ion-toggle [checked]="on()" (ionChange)="change($event.detail.checked, $event.target)">
             {{ 'configuracoes_estatisticas' | translate }}
           </ion-toggle>
         </ion-item>
       </ion-list>
-      <p class="estatisticas-estado" role="status">{{ estado().chave | translate: estado() }}</p>
+      <p class="estatisticas-estado" role="status">{{ status().key | translate: status() }}</p>
     } @else {
       <p class="estatisticas-estado">{{ 'configuracoes_semColeta' | translate }}</p>
     }
@@ -50,18 +50,18 @@ export class UsageStatisticsComponent {
   private readonly notice = inject(TermsNotice);
 
   protected readonly collects = this.consent.collects;
-  protected readonly ligado = computed(() => permiteEnvio(this.consent.current(), PRIVACY_POLICY_VERSION));
-  protected readonly estado = computed(() => {
+  protected readonly on = computed(() => allowsSending(this.consent.current(), PRIVACY_POLICY_VERSION));
+  protected readonly status = computed(() => {
     const given = this.consent.current();
-    if (!given || given.versao !== PRIVACY_POLICY_VERSION) return { chave: 'configuracoes_estatisticas_semEscolha' };
+    if (!given || given.versao !== PRIVACY_POLICY_VERSION) return { key: 'configuracoes_estatisticas_semEscolha' };
     const data = new Date(given.data).toLocaleDateString(document.documentElement.lang || undefined);
-    return { chave: `configuracoes_estatisticas_${this.ligado() ? 'ligado' : 'desligado'}`, data };
+    return { key: `configuracoes_estatisticas_${this.on() ? 'ligado' : 'desligado'}`, data };
   });
 
   /** The toggle shows the choice in force: turned on, it waits for the notice's answer. */
-  protected muda(ligar: boolean, toggle: EventTarget | null): void {
-    if (ligar === this.ligado()) return;
-    if (!ligar) return this.consent.turnOff();
+  protected change(turnOn: boolean, toggle: EventTarget | null): void {
+    if (turnOn === this.on()) return;
+    if (!turnOn) return this.consent.turnOff();
     (toggle as HTMLIonToggleElement).checked = false;
     this.notice.ask();
   }

@@ -2,7 +2,7 @@ import en from '../../../assets/i18n/en.json';
 import es from '../../../assets/i18n/es.json';
 import ptBr from '../../../assets/i18n/pt-br.json';
 import { LanguageCode } from '../../app.constants';
-import { textoDoInfografico } from '../../game/infographics';
+import { infographicDescription } from '../../game/infographics';
 import { phrasesToRead, wordsToSay } from './spoken-text';
 
 const CATALOGUES = { 'pt-br': ptBr, en, es } as const;
@@ -85,7 +85,7 @@ describe('the shipped texts read aloud', () => {
     const texts = [
       ...catalogue.home_questoes.flatMap((q) => [q.pergunta, ...q.opcoes, q.respostaCorreta, q.respostaErrada]),
       ...catalogue.home_notifications,
-      ...[0, 1, 2, 3, 4, 5].map((fase) => textoDoInfografico(catalogue.infografico_sufixo, fase)),
+      ...[0, 1, 2, 3, 4, 5].map((fase) => infographicDescription(catalogue.infografico_sufixo, fase)),
     ];
     const misread = phrasesToRead(texts, lang).filter((phrase) => MISREAD.test(phrase.text));
     expect(misread).toEqual([]);

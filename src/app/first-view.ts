@@ -45,7 +45,7 @@ export function removeFirstView(doc: Document): void {
   });
 }
 
-/** Takes away the start page's picture of the consent notice, once the app's own is drawn in its place or none is due. */
+/** Takes away the start page's picture of the consent notice: the app's own is drawn in its place, or none is due. */
 export function removePaintedNotice(doc: Document): void {
   doc.querySelector('body > .boot-aviso')?.remove();
 }

@@ -2,7 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { TEST_DEPLOYMENT } from './support/deployment';
 import { Lang, TERMS_SEEN, catalogue, categoryNames, openWithStorage, visiblePage } from './support/app';
-import { cardCaptions, decorativeImages, infoCards, pageContent, teamCards } from './support/css';
+import { decorativeImages, infoCards, pageContent, teamCards } from './support/css';
 import { pageTitle } from './support/menu';
 
 const LANGS: Lang[] = ['pt-br', 'en', 'es'];
@@ -81,20 +81,32 @@ test.describe('information pages', () => {
         expect(background).toBe('#cce2e8');
       });
 
-      test('the dissemination page shows its headings, quote and sixteen cards in order', async ({ page }) => {
+      test('the dissemination page shows each heading with its own pictures, named by their descriptions', async ({
+        page,
+      }) => {
         const shown = await openPage(page, lang, '/divulgacao', 'divulgacao_title');
         await expect(shown.getByRole('heading', { level: 2 })).toHaveText([
           texts['divulgacao_publicaoes'],
           texts['divulgacao_redes'],
         ]);
         await expect(shown.getByRole('blockquote')).toHaveText(texts['divulgacao_artigos']);
-        const cards = infoCards(shown);
-        await expect(cards).toHaveCount(16);
         const numbers = [...Array(16).keys()].map(nn);
         const sources = numbers.map((n) => `assets/divulgacao/img_divulgacao_${n}.jpeg`);
-        expect(await attributes(decorativeImages(cards), 'src')).toEqual(sources);
-        const captions = numbers.map((n) => texts[`divulgacao_img_divulgacao_${n}`]);
-        await expect(cardCaptions(cards)).toHaveText(captions);
+        const names = numbers.map((n) => texts[`divulgacao_img_divulgacao_${n}`]);
+        // The article, banner, talk and workshop are the publications; the posts are on social networks.
+        const sections: [string, number, number][] = [
+          ['divulgacao_publicaoes', 0, 4],
+          ['divulgacao_redes', 4, 16],
+        ];
+        for (const [heading, from, to] of sections) {
+          const section = shown.getByRole('region', { name: texts[heading] });
+          const cards = infoCards(section);
+          await expect(cards).toHaveCount(to - from);
+          expect(await attributes(cards.locator('img'), 'src')).toEqual(sources.slice(from, to));
+          expect(await attributes(cards.locator('img'), 'alt')).toEqual(names.slice(from, to));
+        }
+        // The descriptions are the pictures' names, not words under them.
+        await expect(shown.getByText(names[0])).toHaveCount(0);
       });
 
       test('the team page shows the quote and ten member cards with the roles of the language', async ({ page }) => {
@@ -164,6 +176,26 @@ test.describe('information pages', () => {
     expect(await sameDocument(page)).toBe(true);
   });
 
+  test("each page's title is its one level-1 heading, in Spanish", async ({ page }) => {
+    const es = catalogue('es');
+    const pages: [string, string][] = [
+      ['/ranking', 'menu_ranking'],
+      ['/settings', 'menu_configuracoes'],
+      ['/sobre', 'sobre_title'],
+      ['/equipe', 'equipe_title'],
+      ['/cuidados', 'cuidados_title'],
+      ['/divulgacao', 'divulgacao_title'],
+      ['/privacidade', 'privacidade_title'],
+      ['/no-such-page', 'paginaInexistente_titulo'],
+    ];
+    for (const [path, key] of pages) {
+      await openWithStorage(page, { ...TERMS_SEEN, covidNovo_language: 'es' }, path);
+      const headings = visiblePage(page).getByRole('heading', { level: 1 });
+      await expect(headings, path).toHaveText([es[key]]);
+      await expect(visiblePage(page).getByRole('heading', { level: 1, name: es[key] }), path).toBeVisible();
+    }
+  });
+
   test('member names are the same in every language', async ({ page }) => {
     const names: string[][] = [];
     for (const lang of LANGS) {
@@ -178,8 +210,7 @@ test.describe('information pages', () => {
     await page.route(/\/assets\/(divulgacao|equipe)\//, (route) => route.abort());
     const pt = catalogue('pt-br');
     const shown = await openPage(page, 'pt-br', '/divulgacao', 'divulgacao_title');
-    await expect(cardCaptions(shown)).toHaveCount(16);
-    await expect(cardCaptions(shown).last()).toHaveText(pt['divulgacao_img_divulgacao_16']);
+    await expect(shown.getByRole('img', { name: pt['divulgacao_img_divulgacao_16'] })).toBeAttached();
     const team = await openPage(page, 'pt-br', '/equipe', 'equipe_title');
     await expect(teamCards(team).getByRole('heading')).toHaveText(TEST_DEPLOYMENT.TEAM_NAMES);
   });

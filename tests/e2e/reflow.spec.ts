@@ -74,7 +74,7 @@ async function titleCut(page: Page): Promise<{ sideways: boolean; vertically: bo
   return visiblePage(page)
     .locator('ion-title')
     .evaluate((title) => {
-      const words = title.querySelector('span')!.getBoundingClientRect();
+      const words = title.querySelector('.titulo-pagina')!.getBoundingClientRect();
       const shown = title.shadowRoot!.querySelector('.toolbar-title')!;
       const box = shown.getBoundingClientRect();
       return {

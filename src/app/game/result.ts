@@ -31,9 +31,9 @@ export function resultTier(acertos: number, total: number): Tier {
   return 'ruim';
 }
 
-/** The picture of a tier for category index `fase`; only the top tier has one of each category's own. */
-export function tierPicture(tier: Tier, fase: number): string {
-  const category = fase + 1;
-  if (tier === 'parabens') return `${MEDALS_PATH}medalha_fase${category}.png`;
-  return `${MEDALS_PATH}${tier}_${FIRST_DRAWING.has(category) ? 1 : 2}.png`;
+/** The picture of a tier for the category of index `category`; only the top tier has one of each category's own. */
+export function tierPicture(tier: Tier, category: number): string {
+  const fileNumber = category + 1;
+  if (tier === 'parabens') return `${MEDALS_PATH}medalha_fase${fileNumber}.png`;
+  return `${MEDALS_PATH}${tier}_${FIRST_DRAWING.has(fileNumber) ? 1 : 2}.png`;
 }

@@ -173,11 +173,11 @@ export class GameSession {
     return this.locked;
   }
 
-  /** `abrirRevisao`: the result opens with its review of mistakes over it, where a practice was asked for. */
-  async modalSucesso(acertos: number, total: number, fase: number, abrirRevisao = false): Promise<void> {
+  /** `reopenReview`: the result opens with its review of mistakes over it, where a practice was asked for. */
+  async modalSucesso(acertos: number, total: number, fase: number, reopenReview = false): Promise<void> {
     const { result } = await loadGameScreens();
     this.markComplete(fase);
-    const props = { acertos, total, fase, mistakes: this.mistakesOf(fase), abrirRevisao };
+    const props = { acertos, total, fase, mistakes: this.mistakesOf(fase), reopenReview };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
     this.diagnostics.resultClosed(handedBack);
     if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
@@ -218,11 +218,11 @@ export class GameSession {
   }
 
   /** "Play again" or "see the result" of a category played to its result before; nothing when the player goes back. */
-  private async askReplay(fase: number): Promise<'replay' | 'result' | undefined> {
+  private async askReplay(category: number): Promise<'replay' | 'result' | undefined> {
     const text = (key: string) => this.translate.instant(key) as string;
     let choice: 'replay' | 'result' | undefined;
     const dialog = await this.overlays.alert({
-      header: this.fases()[fase]?.nome ?? '',
+      header: this.fases()[category]?.nome ?? '',
       message: text('replay_mensagem'),
       buttons: [
         { text: text('replay_jogar'), handler: () => void (choice = 'replay') },
@@ -238,18 +238,18 @@ export class GameSession {
     return this.ended ? undefined : choice;
   }
 
-  private showResult(fase: number, abrirRevisao = false): Promise<void> {
-    this.carregaFase(fase);
-    return this.modalSucesso(this.progressoContado()[fase], this.questoesFase().length, fase, abrirRevisao);
+  private showResult(category: number, reopenReview = false): Promise<void> {
+    this.carregaFase(category);
+    return this.modalSucesso(this.progressoContado()[category], this.questoesFase().length, category, reopenReview);
   }
 
   /**
-   * Opens the learn-more page at category `fase`'s infographic, and answers once this home screen is entered again,
+   * Opens the learn-more page at `category`'s infographic, and answers once this home screen is entered again,
    * whether the chain takes up where it was; it never answers if the screen is not entered again.
    */
-  private learnMore(fase: number): Promise<boolean> {
+  private learnMore(category: number): Promise<boolean> {
     const back = new Promise<boolean>((resolve) => (this.away = resolve));
-    void this.navCtrl.navigateForward(LEARN_MORE_ROUTE, { queryParams: { [LEARN_MORE_CATEGORY]: fase + 1 } });
+    void this.navCtrl.navigateForward(LEARN_MORE_ROUTE, { queryParams: { [LEARN_MORE_CATEGORY]: category + 1 } });
     return back;
   }
 
@@ -270,20 +270,20 @@ export class GameSession {
   /** One mark per category: whether it has been played to its result. */
   private completeCategories(): boolean[] {
     const record = this.categoryRecord();
-    return Array.from({ length: TOTAL_FASES }, (_, fase) => isComplete(record, fase));
+    return Array.from({ length: TOTAL_FASES }, (_, category) => isComplete(record, category));
   }
 
   /**
-   * Asks again the questions of category `fase` not yet answered right, counted as a round of their own ("1 / 3"),
+   * Asks again the questions of `category` not yet answered right, counted as a round of their own ("1 / 3"),
    * and nothing else; answers whether it was played to its end, rather than left.
    */
-  private async practise(fase: number): Promise<boolean> {
+  private async practise(category: number): Promise<boolean> {
     this.playCategoryCue();
-    this.carregaFase(fase);
+    this.carregaFase(category);
     const questoes = this.questoesFase();
-    const set = practiceSet(this.acertos(), fase, questoes.length);
+    const set = practiceSet(this.acertos(), category, questoes.length);
     for (const [k, indice] of set.entries()) {
-      const step = await this.askQuestion(fase, questoes, indice, { posicao: k + 1, total: set.length });
+      const step = await this.askQuestion(category, questoes, indice, { posicao: k + 1, total: set.length });
       if (step.kind === 'end') return false;
     }
     return true;
@@ -342,17 +342,17 @@ export class GameSession {
   }
 
   /** At most one group: the category's questions not yet answered right, as its next pass asks them. */
-  private mistakesOf(fase: number): ReviewGroup[] {
-    const items = mistakesOf(questionsOfCategory(this.questoes(), fase), this.acertos(), fase);
-    return items.length ? [{ category: fase, name: this.fases()[fase]?.nome ?? '', items }] : [];
+  private mistakesOf(category: number): ReviewGroup[] {
+    const items = mistakesOf(questionsOfCategory(this.questoes(), category), this.acertos(), category);
+    return items.length ? [{ category, name: this.fases()[category]?.nome ?? '', items }] : [];
   }
 
   /** Noted when the result opens, so that the card shows its medal however the result is left. */
-  private markComplete(fase: number): void {
-    const marked = withComplete(this.usuario.fasesConcluidas, fase);
+  private markComplete(category: number): void {
+    const marked = withComplete(this.usuario.fasesConcluidas, category);
     this.fasesConcluidas.set(marked);
     this.usuario.fasesConcluidas = marked;
-    const best = melhorCom(this.usuario.melhores, fase, this.progresso()[fase] ?? 0);
+    const best = melhorCom(this.usuario.melhores, category, this.progresso()[category] ?? 0);
     this.melhores.set(best);
     this.usuario.melhores = best;
   }
@@ -475,11 +475,11 @@ export class GameSession {
   private async openScreen(
     component: Type<unknown>,
     frame: string,
-    fase: number,
+    category: number,
     inputs: object,
   ): Promise<RetornoModal | undefined> {
     if (this.ended) return undefined;
-    const label = this.fases()[fase]?.nome ?? '';
+    const label = this.fases()[category]?.nome ?? '';
     const screen = this.dialogs.present(component, { frame, label, inputs, returnFocus: this.opener });
     this.openModal = screen;
     const data = await screen.closing;

@@ -120,7 +120,6 @@ export const rankingValue = (card: Locator, kind: 'pessoal' | 'global'): Locator
 /** A category icon has an empty alternative text, as decoration, and so no role. */
 export const decorativeImages = (scope: Locator): Locator => scope.locator('img');
 
-/** A card of the dissemination and team pages is a box with no role, and so is its caption. */
+/** A card of the dissemination and team pages is a box with no role. */
 export const infoCards = (scope: Locator): Locator => scope.locator('ion-card');
-export const cardCaptions = (scope: Locator): Locator => scope.locator('ion-card-content');
 export const teamCards = (scope: Locator): Locator => scope.locator('ion-card.equipe');

@@ -7,7 +7,10 @@ interface CardDivulgacao {
   altura: number;
 }
 
-/** The first four pictures (article, banner, talk, workshop) are landscape; the social network posts are square. */
+/**
+ * The first four pictures (article, banner, talk, workshop) are the publications, in landscape; the social network
+ * posts after them are square.
+ */
 const PAISAGEM = 4;
 const TOTAL_CARDS = 16;
 
@@ -28,5 +31,7 @@ function card(indice: number): CardDivulgacao {
   standalone: false,
 })
 export class DivulgacaoPage {
-  protected readonly cards: readonly CardDivulgacao[] = Array.from({ length: TOTAL_CARDS }, (_, i) => card(i));
+  private readonly cards: readonly CardDivulgacao[] = Array.from({ length: TOTAL_CARDS }, (_, i) => card(i));
+  protected readonly publicacoes = this.cards.slice(0, PAISAGEM);
+  protected readonly redes = this.cards.slice(PAISAGEM);
 }

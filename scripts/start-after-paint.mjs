@@ -5,6 +5,8 @@
 // once (the builder names ten at most; the others would wait for the modules that import them to arrive). The app's
 // style sheet moves there too: the first view has its styles in the page, and a sheet linked in the head would hold
 // its first paint back.
+// On a first visit the start page also paints the consent notice's first step, the largest text of that screen: its
+// words come from the catalogues, written into the page here (noticeTexts) so that they are never typed twice.
 // Every script of the app is also marked for eager compilation (scripts/compile-hints.mjs).
 // The service worker's manifest lists a hash of every file it caches, the start page's too, so the hashes of the
 // files rewritten are written anew: a stale one would make the worker refuse the whole version, and the game would
@@ -19,6 +21,20 @@ import { addCompileHints } from './compile-hints.mjs';
 const ENTRY = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const PRELOAD = /<link rel="modulepreload" href="([^"]+\.js)">/g;
 const STYLE = /<link rel="stylesheet" href="([^"]+\.css)"[^>]*>/g;
+const NOTICE_KEYS = [
+  'aviso_titulo',
+  'aviso_texto',
+  'aviso_idade',
+  'aviso_menos12',
+  'aviso_12oumais',
+  'aviso_politica',
+  'aviso_idioma',
+  'aviso_semColeta_titulo',
+  'aviso_semColeta_texto',
+  'aviso_entendi',
+  'privacidade_naoDefinido',
+];
+const NOTICE_TAG = /<script type="application\/json" id="boot-aviso">[^<]*<\/script>/;
 const BOOT = /<script src="boot\.js"( data-app="[^"]*")?( data-preload="[^"]*")?( data-style="[^"]*")?><\/script>/;
 
 /**
@@ -68,6 +84,47 @@ export function appScripts(html) {
 }
 
 /**
+ * The words of the consent notice's first step in each language of the build folder `root`, and the language
+ * buttons' names as the notice itself writes them, and the days usage events are kept where the deployment does not
+ * say.
+ * @param {string} root the build's browser folder
+ * @param {string} component the notice's source, which lists the languages by their own names
+ * @returns {{ languages: { code: string, name: string, lang: string }[], texts: Record<string, Record<string, string>>, retentionDays: string }}
+ */
+export function noticeTexts(root, component) {
+  const languages = [...component.matchAll(/code: '([^']+)', name: '([^']+)', lang: '([^']+)'/g)].map((m) => ({
+    code: m[1],
+    name: m[2],
+    lang: m[3],
+  }));
+  if (languages.length === 0) throw new Error('The consent notice lists no language');
+  /** @type {Record<string, Record<string, string>>} */
+  const texts = {};
+  for (const { code } of languages) {
+    const catalogue = JSON.parse(readFileSync(join(root, 'assets', 'i18n', `${code}.json`), 'utf8'));
+    texts[code] = Object.fromEntries(NOTICE_KEYS.map((key) => [key, catalogue[key] ?? '']));
+  }
+  const constants = readFileSync(new URL('../src/app/app.constants.ts', import.meta.url), 'utf8');
+  const retentionDays = /PRIVACY_RETENTION_DAYS = (\d+)/.exec(constants)?.[1];
+  if (!retentionDays) throw new Error('No PRIVACY_RETENTION_DAYS in app.constants.ts');
+  return { languages, texts, retentionDays };
+}
+
+/**
+ * The start page with the notice's words in it, for the boot loader; a page that has them gets them anew.
+ * @param {string} html
+ * @param {unknown} texts what noticeTexts returns
+ * @returns {string}
+ */
+export function withNoticeTexts(html, texts) {
+  // Not HTML inside the tag: a "<" would be read as its end.
+  const json = JSON.stringify(texts).replace(/</g, '\\u003c');
+  const tag = `<script type="application/json" id="boot-aviso">${json}</script>`;
+  if (NOTICE_TAG.test(html)) return html.replace(NOTICE_TAG, () => tag);
+  return html.replace('<script src="boot.js"', () => `${tag}\n    <script src="boot.js"`);
+}
+
+/**
  * The start page with the app's scripts and style sheets moved onto the boot loader's tag; a page already rewritten comes back as
  * it was.
  * @param {string} html the start page as the builder wrote it
@@ -93,7 +150,12 @@ export function startAfterPaint(html, modulesOf) {
 export function rewriteBuild(out) {
   const root = join(out, 'browser');
   const page = join(root, 'index.html');
-  const html = startAfterPaint(readFileSync(page, 'utf8'), (entry) => staticClosure(root, [entry]));
+  const moved = startAfterPaint(readFileSync(page, 'utf8'), (entry) => staticClosure(root, [entry]));
+  const component = readFileSync(
+    new URL('../src/app/components/consent-notice/consent-notice.component.ts', import.meta.url),
+    'utf8',
+  );
+  const html = withNoticeTexts(moved, noticeTexts(root, component));
   writeFileSync(page, html);
   const changed = ['index.html', ...addCompileHints(root)];
   const manifestPath = join(root, 'ngsw.json');

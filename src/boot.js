@@ -94,6 +94,110 @@
     );
   }
 
+  // On a first visit (the notice never answered), the consent notice's first step joins the first view: the
+  // largest text of the screen, painted before the app has loaded. The app's own sheet takes its place, in the same
+  // place and at the same size (TermsNotice). Until then its buttons answer no tap: it is inert, and looks as the
+  // app's does. Which step it is, and the words it prints, depend on the deployment's values: it is drawn once they
+  // have arrived, as the app itself waits for them. Its words come from the catalogues
+  // (scripts/start-after-paint.mjs).
+  function whenNoticeDue(lang) {
+    var source = document.getElementById('boot-aviso');
+    if (!source || !window.deploymentConfigText) return;
+    try {
+      if (localStorage.getItem('covidNovo_hideToast') === 'true') return;
+    } catch (e) {
+      return;
+    }
+    var notice = JSON.parse(source.textContent);
+
+    function text(value) {
+      return typeof value === 'string' ? value.trim() : '';
+    }
+
+    // The deployment collects statistics only with a property id and the three people players can ask
+    // (deployment-config.ts, which also checks their form: where it disagrees, the app's sheet prints its own).
+    function readConfig(body) {
+      var raw;
+      try {
+        raw = JSON.parse(body) || {};
+      } catch (e) {
+        raw = {};
+      }
+      var days = raw.PRIVACY_RETENTION_DAYS;
+      return {
+        collects:
+          /^UA-\d{1,12}-\d{1,6}$/.test(text(raw.ANALYTICS_PROPERTY_ID)) &&
+          !!text(raw.PRIVACY_CONTROLLER) &&
+          !!text(raw.PRIVACY_CONTACT) &&
+          !!text(raw.PRIVACY_ENCARREGADO),
+        controlador: text(raw.PRIVACY_CONTROLLER),
+        retencao: typeof days === 'number' && days % 1 === 0 && days >= 1 && days <= 3650 ? String(days) : '',
+      };
+    }
+
+    function element(tag, className, content) {
+      var node = document.createElement(tag);
+      node.className = className;
+      if (content) node.textContent = content;
+      return node;
+    }
+
+    function buttons(labels) {
+      var row = element('div', 'aviso-botoes');
+      for (var i = 0; i < labels.length; i++) row.appendChild(element('button', 'aviso-botao', labels[i]));
+      return row;
+    }
+
+    function paint(config, lang) {
+      var words = notice.texts[lang] || notice.texts['pt-br'];
+      var sheet = element('div', 'boot-aviso');
+      sheet.setAttribute('inert', '');
+      if (config.collects) {
+        var params = {
+          controlador: config.controlador || words.privacidade_naoDefinido,
+          retencao: config.retencao || notice.retentionDays,
+        };
+        sheet.appendChild(element('h2', 'aviso-titulo', words.aviso_titulo));
+        sheet.appendChild(
+          element(
+            'p',
+            'aviso-texto',
+            words.aviso_texto.replace(/\{\{\s*(\w+)\s*\}\}/g, function (all, name) {
+              return params[name] || '';
+            }),
+          ),
+        );
+        sheet.appendChild(element('p', 'aviso-pergunta', words.aviso_idade));
+        sheet.appendChild(buttons([words.aviso_menos12, words.aviso_12oumais]));
+      } else {
+        sheet.appendChild(element('h2', 'aviso-titulo', words.aviso_semColeta_titulo));
+        sheet.appendChild(element('p', 'aviso-texto', words.aviso_semColeta_texto));
+        sheet.appendChild(buttons([words.aviso_entendi]));
+      }
+      sheet.appendChild(element('a', 'aviso-politica', words.aviso_politica)).href = '/privacidade';
+      var languages = sheet.appendChild(element('div', 'aviso-idiomas'));
+      for (var i = 0; i < notice.languages.length; i++) {
+        var option = languages.appendChild(element('button', 'aviso-idioma', notice.languages[i].name));
+        option.lang = notice.languages[i].lang;
+        if (notice.languages[i].code === lang) option.className += ' aviso-idioma-ativo';
+      }
+      document.body.appendChild(sheet);
+    }
+
+    // Drawn in its own faces, which the page preloads: drawn in another one first, its lines would move once they came.
+    // Its bold words are the regular face made bold until the app's sheet, with the bold face, takes its place:
+    // waiting for that face too would hold the notice back by a download.
+    var faces = ["1rem 'Fredoka One'", '1rem Raleway'].map(function (face) {
+      return document.fonts ? document.fonts.load(face).catch(function () {}) : null;
+    });
+    Promise.all([window.deploymentConfigText].concat(faces)).then(function (loaded) {
+      // The app may have drawn its own sheet first, on a network that brought its scripts before the file and the
+      // faces.
+      if (document.querySelector('app-consent-notice')) return;
+      paint(readConfig(loaded[0]), lang);
+    });
+  }
+
   // Before any choice, the device's language where the game has it, as the app itself chooses (user.model.ts).
   function deviceLanguage() {
     var languages = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
@@ -119,6 +223,7 @@
   }
   var view = document.querySelector('.boot');
   if (view) whenStartFails(view, FAILURE[lang]);
+  whenNoticeDue(lang);
 })();
 
 // Requests the app once the first view has been painted. The build moves the app's entry script and its module

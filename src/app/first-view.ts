@@ -1,7 +1,8 @@
 /**
- * The first view: the picture of the home screen that the start page paints before the app has loaded (and, on a
- * first visit, the terms notice). Starting the app empties its root element; keeping the first view on screen until
- * the first page has been drawn spares a slow phone a blank screen in between.
+ * The first view: the picture of the home screen that the start page paints before the app has loaded and, on a
+ * first visit, the consent notice's first step, painted outside the root element until the app's own notice is drawn
+ * in its place. Starting the app empties its root element; keeping the first view on screen until the first page has
+ * been drawn spares a slow phone a blank screen in between.
  */
 
 /** Takes the first view out of the root element, so that starting the app does not throw it away. */
@@ -42,6 +43,11 @@ export function removeFirstView(doc: Document): void {
     doc.querySelectorAll('app-root > .boot, app-root > script').forEach((element) => element.remove());
     announceRemoval();
   });
+}
+
+/** Takes away the start page's picture of the consent notice: the app's own is drawn in its place, or none is due. */
+export function removePaintedNotice(doc: Document): void {
+  doc.querySelector('body > .boot-aviso')?.remove();
 }
 
 /** Settles once every style sheet the page links to has loaded, or failed to. */

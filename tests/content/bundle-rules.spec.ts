@@ -207,6 +207,7 @@ describe('the first view', () => {
       document: {
         querySelector: () => view,
         querySelectorAll: () => slots,
+        getElementById: () => null,
         createElement: element,
         documentElement: { classList },
         addEventListener: () => undefined,
@@ -308,6 +309,7 @@ describe("the start page's loader of the app", () => {
         addEventListener: () => undefined,
         querySelector: () => null,
         querySelectorAll: () => [],
+        getElementById: () => null,
         createElement: element,
         documentElement: { classList: { add: () => undefined, remove: () => undefined } },
         head: {

@@ -2,6 +2,9 @@ import { Page, expect, test } from '@playwright/test';
 
 import { TERMS_SEEN, catalogue, categoryCards, categoryNames, openWithStorage, visiblePage } from './support/app';
 import { firstView, noticeHeader, rankingCards, termsNotice } from './support/css';
+import { TEST_DEPLOYMENT } from './support/deployment';
+
+const paintedNotice = (page: Page) => page.locator('body > .boot-aviso');
 
 /**
  * Opens the start page with these stored entries while holding the app's script back until `release` is called,
@@ -29,8 +32,7 @@ test.describe('the first view, before the app has loaded', () => {
     const view = firstView(page);
     await expect(view.heading).toHaveText(es['home_selecioneCategoria']);
     await expect(view.names).toHaveText(categoryNames('es'));
-    // A picture of the notice would stand where the real one does not: at the foot of the screen, covering nothing.
-    await expect(page.locator('.boot-notice')).toHaveCount(0);
+    await expect(paintedNotice(page)).toHaveText(new RegExp(es['aviso_semColeta_titulo']));
 
     release();
     await categoryCards(page);
@@ -71,6 +73,49 @@ test.describe('the first view, before the app has loaded', () => {
     await openWithStorage(page, TERMS_SEEN, '/ranking');
     await expect(rankingCards(visiblePage(page))).toHaveCount(6);
     await expect(firstView(page).anywhere).toHaveCount(0);
+  });
+});
+
+test.describe("the consent notice's first step, painted before the app", () => {
+  const collecting = { ...TEST_DEPLOYMENT, ANALYTICS_PROPERTY_ID: 'UA-12345-1' };
+  const cases = [
+    { name: 'where nothing is collected', config: TEST_DEPLOYMENT, heading: 'aviso_semColeta_titulo' },
+    { name: 'where statistics may be sent', config: collecting, heading: 'aviso_titulo' },
+  ];
+  for (const { name, config, heading } of cases) {
+    test(`${name}: the app's sheet takes its place, in the same place and size`, async ({ page }) => {
+      const en = catalogue('en');
+      await page.route('**/config.json', (route) => route.fulfill({ json: config }));
+      const release = await openHoldingApp(page, { covidNovo_language: 'en' });
+      const painted = paintedNotice(page);
+      await expect(painted.locator('h2')).toHaveText(en[heading]);
+      await expect(painted).toHaveAttribute('inert', '');
+      if (heading === 'aviso_titulo') {
+        await expect(painted.locator('.aviso-texto')).toContainText(`${TEST_DEPLOYMENT.PRIVACY_RETENTION_DAYS}`);
+        await expect(painted.locator('button.aviso-botao')).toHaveText([en['aviso_menos12'], en['aviso_12oumais']]);
+      }
+      // The app's scripts are held back: nothing of the app has run.
+      await expect(termsNotice(page)).toHaveCount(0);
+      await page.evaluate(() => document.fonts.ready);
+      const before = await painted.boundingBox();
+
+      release();
+      await expect(noticeHeader(termsNotice(page))).toHaveText(en[heading]);
+      await expect(painted).toHaveCount(0);
+      const after = await termsNotice(page).boundingBox();
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs((after?.[side] ?? NaN) - (before?.[side] ?? NaN)), side).toBeLessThanOrEqual(1);
+      }
+    });
+  }
+
+  test('a returning player is shown none', async ({ page }) => {
+    const release = await openHoldingApp(page, TERMS_SEEN);
+    await expect(firstView(page).heading).not.toBeEmpty();
+    await expect(paintedNotice(page)).toHaveCount(0);
+    release();
+    await categoryCards(page);
+    await expect(paintedNotice(page)).toHaveCount(0);
   });
 });
 

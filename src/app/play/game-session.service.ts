@@ -180,11 +180,11 @@ export class GameSession {
     return this.locked;
   }
 
-  /** `abrirRevisao`: the result opens with its review of mistakes over it, where a practice was asked for. */
-  async modalSucesso(acertos: number, total: number, fase: number, abrirRevisao = false): Promise<void> {
+  /** `reopenReview`: the result opens with its review of mistakes over it, where a practice was asked for. */
+  async modalSucesso(acertos: number, total: number, fase: number, reopenReview = false): Promise<void> {
     const { result } = await loadGameScreens();
     this.markComplete(fase);
-    const props = { acertos, total, fase, mistakes: this.mistakesOf(fase), abrirRevisao };
+    const props = { acertos, total, fase, mistakes: this.mistakesOf(fase), reopenReview };
     const handedBack = await this.openScreen(result, 'questao-modal-css', fase, props);
     this.diagnostics.resultClosed(handedBack);
     if (leadsToInfographic(handedBack)) return this.modalInforgrafico(fase, true);
@@ -245,9 +245,9 @@ export class GameSession {
     return this.ended ? undefined : choice;
   }
 
-  private showResult(category: number, abrirRevisao = false): Promise<void> {
+  private showResult(category: number, reopenReview = false): Promise<void> {
     this.carregaFase(category);
-    return this.modalSucesso(this.progressoContado()[category], this.questoesFase().length, category, abrirRevisao);
+    return this.modalSucesso(this.progressoContado()[category], this.questoesFase().length, category, reopenReview);
   }
 
   /**

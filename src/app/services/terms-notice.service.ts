@@ -1,8 +1,17 @@
 import { DOCUMENT } from '@angular/common';
-import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, createComponent, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injectable,
+  afterNextRender,
+  createComponent,
+  inject,
+} from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ConsentNoticeComponent, NoticeStep } from '../components/consent-notice/consent-notice.component';
+import { removePaintedNotice } from '../first-view';
 import { Consent } from './consent.service';
 import { TipsChoice } from './tips-choice.service';
 
@@ -35,6 +44,7 @@ export class TermsNotice {
   load(): void {
     if (!this.consent.answered()) this.present();
     else if (this.tips.pending) this.present('dicas');
+    else removePaintedNotice(this.document);
   }
 
   /** Shows the notice, at its first step, unless it is open already. */
@@ -78,6 +88,8 @@ export class TermsNotice {
     ref.instance.finished.subscribe(() => this.finish(ref));
     this.appRef.attachView(ref.hostView);
     this.document.body.appendChild(ref.location.nativeElement);
+    // The start page's picture of the sheet stays until this one is drawn in its place.
+    afterNextRender(() => removePaintedNotice(this.document), { injector: this.injector });
     this.open = ref;
   }
 

@@ -40,7 +40,7 @@ export class ResultadoSucessoPage implements OnInit {
   /** The category's questions not yet answered right, as one group; none when there are none. */
   @Input() mistakes: ReviewGroup[] = [];
   /** Set when the player comes back from practising these mistakes: the review opens again over the result. */
-  @Input() abrirRevisao = false;
+  @Input() reopenReview = false;
 
   medalha = '';
   /** The catalogue key of the line under the score, which follows the tier. */
@@ -63,7 +63,7 @@ export class ResultadoSucessoPage implements OnInit {
     whenLookedUp(this.translate.get(TIER_HEADING[tier]), (heading: string) => this.saidaTexto.set(heading));
     // Played once its own file is loaded: a native player given a cue still loading would stay silent.
     loaded.get(tier)?.then(() => this.sound.play(tier));
-    if (this.abrirRevisao && this.mistakes.length) {
+    if (this.reopenReview && this.mistakes.length) {
       this.host.addEventListener(SCREEN_SHOWN_EVENT, () => void this.review(), { once: true });
     }
   }

@@ -185,7 +185,9 @@
     }
 
     // Drawn in its own faces, which the page preloads: drawn in another one first, its lines would move once they came.
-    var faces = ["1rem 'Fredoka One'", '1rem Raleway', 'bold 1rem Raleway'].map(function (face) {
+    // Its bold words are the regular face made bold until the app's sheet, with the bold face, takes its place:
+    // waiting for that face too would hold the notice back by a download.
+    var faces = ["1rem 'Fredoka One'", '1rem Raleway'].map(function (face) {
       return document.fonts ? document.fonts.load(face).catch(function () {}) : null;
     });
     Promise.all([window.deploymentConfigText].concat(faces)).then(function (loaded) {

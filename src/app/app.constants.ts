@@ -96,6 +96,9 @@ export const MODAL_LEAVE_MS = 80;
 export const LEARN_MORE_ROUTE = 'cuidados';
 /** The learn-more page's query parameter naming the category (1 to 6) whose infographic it opens at. */
 export const LEARN_MORE_CATEGORY = 'categoria';
+/** The learn-more page's query parameter and value saying it was opened from the ending, which it offers back. */
+export const LEARN_MORE_FROM = 'de';
+export const LEARN_MORE_FROM_ENDING = 'fim';
 /** The home screen's route. */
 export const HOME_ROUTE = 'home';
 /** The empty page a rebuild of the home screen passes through, never shown in the address bar. */

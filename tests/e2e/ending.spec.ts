@@ -134,7 +134,7 @@ test.describe('the ending', () => {
     await popup.close();
 
     await ending(page).getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
-    await expect(page).toHaveURL(/\/cuidados$/);
+    await expect(page).toHaveURL(/\/cuidados\?de=fim$/);
     await expect(modals(page)).toHaveCount(0);
   });
 

@@ -156,6 +156,32 @@ test.describe('the ending', () => {
     await expect.poll(() => focused(page)).toBe('ion-card.card-item-menu');
   });
 
+  const ways: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'its button back to the ending',
+      (page) => visiblePage(page).getByRole('button', { name: pt['cuidados_voltarFinal'] }).click(),
+    ],
+    ['the browser back', (page) => page.goBack()],
+  ];
+  for (const [way, back] of ways) {
+    test(`opens the learn-more page at its top, and ${way} shows the ending again`, async ({ page }) => {
+      const screen = await ending(page);
+      await screen.getByRole('button', { name: pt['resultado-sucesso_saibaMais'] }).click();
+      await expect(page).toHaveURL(/\/cuidados\?de=fim$/);
+      await expect(modals(page)).toHaveCount(0);
+      await expect(visiblePage(page).locator('#infografico-1 img')).toBeInViewport();
+      await expect(visiblePage(page).getByRole('button', { name: pt['cuidados_voltar'] })).toHaveCount(0);
+
+      await back(page);
+      await expect(endingScreen(page).getByRole('heading', { name: pt['final_titulo'] })).toBeVisible();
+      // The ending stands on a step of its own again: back closes it, and the home screen is left as it was.
+      await presented(page);
+      await page.goBack();
+      await expect(modals(page)).toHaveCount(0);
+      await categoryCards(page);
+    });
+  }
+
   test('gives the focus back to a card after "Voltar ao início"', async ({ page }) => {
     const screen = await ending(page);
     await screen.getByRole('button', { name: pt['final_voltar'] }).click();

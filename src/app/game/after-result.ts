@@ -17,7 +17,7 @@ export function practisedCategory(retorno: RetornoModal | undefined): number | u
     : undefined;
 }
 
-/** What the result screen hands back to have its learn-more page read, the result shown again on the way back. */
+/** What a result or the ending hands back to have the learn-more page read, the screen shown again on the way back. */
 export const learnMore = (): RetornoModal => ({ mostrarProxima: 0, saibaMais: true });
 
 /** Whether a screen asked to read the learn-more page before coming back to it. */

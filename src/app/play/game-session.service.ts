@@ -6,7 +6,14 @@ import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 
-import { LEARN_MORE_CATEGORY, LEARN_MORE_ROUTE, SOUNDS_PATH, TOTAL_FASES } from '../app.constants';
+import {
+  LEARN_MORE_CATEGORY,
+  LEARN_MORE_FROM,
+  LEARN_MORE_FROM_ENDING,
+  LEARN_MORE_ROUTE,
+  SOUNDS_PATH,
+  TOTAL_FASES,
+} from '../app.constants';
 import { leadsToLearnMore, practisedCategory } from '../game/after-result';
 import { countQuestionsPerCategory, noneRight, questionsOfCategory } from '../game/bank';
 import { AfterQuestion, afterQuestion, leadsToInfographic, questionToShow } from '../game/flow';
@@ -244,12 +251,14 @@ export class GameSession {
   }
 
   /**
-   * Opens the learn-more page at `category`'s infographic, and answers once this home screen is entered again,
+   * Opens the learn-more page at `category`'s infographic (at its top from the ending), and answers once this home screen is entered again,
    * whether the chain takes up where it was; it never answers if the screen is not entered again.
    */
-  private learnMore(category: number): Promise<boolean> {
+  private learnMore(category?: number): Promise<boolean> {
     const back = new Promise<boolean>((resolve) => (this.away = resolve));
-    void this.navCtrl.navigateForward(LEARN_MORE_ROUTE, { queryParams: { [LEARN_MORE_CATEGORY]: category + 1 } });
+    const queryParams =
+      category === undefined ? { [LEARN_MORE_FROM]: LEARN_MORE_FROM_ENDING } : { [LEARN_MORE_CATEGORY]: category + 1 };
+    void this.navCtrl.navigateForward(LEARN_MORE_ROUTE, { queryParams });
     return back;
   }
 
@@ -331,7 +340,13 @@ export class GameSession {
     const { data } = await modal.onWillDismiss<RetornoModal>();
     this.openModal = undefined;
     void modal.onDidDismiss().then(() => this.focusOpenerIfLost());
-    const again = this.ended ? undefined : practisedCategory(data);
+    if (this.ended) return;
+    // Back from the learn-more page, or from a practice played to its end, the ending comes again.
+    if (leadsToLearnMore(data)) {
+      if (await this.learnMore()) return this.showEnding();
+      return;
+    }
+    const again = practisedCategory(data);
     if (again !== undefined && (await this.practise(again))) return this.showEnding();
   }
 

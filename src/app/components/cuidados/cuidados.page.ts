@@ -5,7 +5,13 @@ import { NavController } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
-import { INFOGRAPHICS_PATH, LEARN_MORE_CATEGORY, TOTAL_FASES } from '../../app.constants';
+import {
+  INFOGRAPHICS_PATH,
+  LEARN_MORE_CATEGORY,
+  LEARN_MORE_FROM,
+  LEARN_MORE_FROM_ENDING,
+  TOTAL_FASES,
+} from '../../app.constants';
 import { InfographicText, infographicText, infographicDescription } from '../../game/infographics';
 import { Fase } from '../../models/catalogue.model';
 import { orNothing } from '../../shared/lookup';
@@ -34,10 +40,15 @@ export class CuidadosPage {
   private readonly navCtrl = inject(NavController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
+  private readonly query = inject(ActivatedRoute).queryParamMap;
   /** Opened from a category's result: the page starts at its infographic, and offers the way back to the result. */
   protected readonly categoria = toSignal(
-    inject(ActivatedRoute).queryParamMap.pipe(map((params) => askedCategory(params.get(LEARN_MORE_CATEGORY)))),
+    this.query.pipe(map((params) => askedCategory(params.get(LEARN_MORE_CATEGORY)))),
     { initialValue: 0 },
+  );
+  private readonly fromEnding = toSignal(
+    this.query.pipe(map((params) => params.get(LEARN_MORE_FROM) === LEARN_MORE_FROM_ENDING)),
+    { initialValue: false },
   );
 
   // Streams follow a language switch while the page stays in the stack.
@@ -59,11 +70,15 @@ export class CuidadosPage {
   });
 
   /**
-   * Whether the page was opened from a result in this visit, by a navigation after the first: the same address
-   * loaded afresh has no result to go back to.
+   * The words of the way back to the result or the ending the page was opened from in this visit, by a navigation
+   * after the first; none when the same address is loaded afresh, with nothing to go back to.
    */
   private readonly afterFirstNavigation = inject(Router).navigated;
-  protected readonly deResultado = computed(() => this.categoria() > 0 && this.afterFirstNavigation);
+  protected readonly voltarPara = computed(() => {
+    if (!this.afterFirstNavigation) return '';
+    if (this.fromEnding()) return 'cuidados_voltarFinal';
+    return this.categoria() > 0 ? 'cuidados_voltar' : '';
+  });
 
   constructor() {
     // Once the pictures are laid out (each keeps its room before it loads), the asked one is brought to the top.
@@ -74,7 +89,7 @@ export class CuidadosPage {
     });
   }
 
-  /** Back to the result the page was opened from, which the game shows again. */
+  /** Back to the result or the ending the page was opened from, which the game shows again. */
   protected voltar(): void {
     void this.navCtrl.back();
   }

@@ -1,12 +1,10 @@
 import { Component, Input, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, logoFacebook } from 'ionicons/icons';
 
-import { LEARN_MORE_ROUTE } from '../../app.constants';
-import { practise } from '../../game/after-result';
+import { learnMore, practise } from '../../game/after-result';
 import { SharedScore } from '../../game/share';
 import { GameSummary } from '../../game/summary';
 import { SoundPlayer } from '../../platform/sound-player';
@@ -24,7 +22,6 @@ import { openMistakeReview } from '../../play/extra-screens';
 export class EndingPage {
   private readonly sound = inject(SoundPlayer);
   private readonly translate = inject(TranslateService);
-  private readonly navCtrl = inject(NavController);
   private readonly overlays = inject(Overlays);
   private readonly sharing = inject(ScoreSharing);
   // Not `modal`: the toolkit sets a property of that name on the screen it opens, and reports one already there.
@@ -44,10 +41,10 @@ export class EndingPage {
     if (fase !== undefined) this.host.dismiss(practise(fase));
   }
 
+  /** The game opens the learn-more page, and shows this screen again on the way back. */
   protected learnMore(): void {
     this.sound.play('click');
-    this.navCtrl.navigateForward(LEARN_MORE_ROUTE);
-    this.host.dismiss();
+    this.host.dismiss(learnMore());
   }
 
   /** With no link to share, the share buttons are left out. */

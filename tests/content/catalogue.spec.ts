@@ -35,13 +35,13 @@ function fragment(html: string): DocumentFragment {
 }
 
 describe('the three catalogues', () => {
-  it('hold the same 194 keys in the same order with the same value types', () => {
-    expect(Object.keys(pt)).toHaveLength(194);
+  it('hold the same 195 keys in the same order with the same value types', () => {
+    expect(Object.keys(pt)).toHaveLength(195);
     for (const lang of LANGS) {
       expect(Object.keys(catalogues[lang])).toEqual(Object.keys(pt));
       expect(Object.values(catalogues[lang]).map(kind)).toEqual(Object.values(pt).map(kind));
     }
-    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(190);
+    expect(Object.values(pt).filter((v) => kind(v) === 'string')).toHaveLength(191);
   });
 
   // The shared score line is filled in by the app: a placeholder lost in translation would share a blank.

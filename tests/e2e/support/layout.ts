@@ -8,31 +8,40 @@ export const ZOOMED_PHONE = { viewport: { width: 180, height: 370 }, deviceScale
 /** The same phone at 400 % zoom. */
 export const PHONE_AT_400 = { viewport: { width: 90, height: 185 }, deviceScaleFactor: 8 };
 
-/**
- * The words of the texts in `scope` that the browser has broken over two lines, each with its text. A word is what
- * lies between blanks, hyphens and slashes, after which a line may end.
- */
-export async function brokenWords(scope: Locator): Promise<string[]> {
+/** A word of a text as the browser set it: the boxes of its pieces on their lines, and the screen's width. */
+interface SetWord {
+  word: string;
+  lines: { top: number; width: number }[];
+  screen: number;
+}
+
+/** Every word of the texts in `scope`, as what lies between blanks, hyphens and slashes, after which a line may end. */
+function setWords(scope: Locator): Promise<SetWord[]> {
   return scope.evaluateAll((roots) =>
     roots.flatMap((root) => {
-      const broken: string[] = [];
+      const words: SetWord[] = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         for (const word of node.textContent!.matchAll(/[^\s\-\u2010/]+/g)) {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
-          const lines = new Set(
-            Array.from(range.getClientRects())
-              .filter((rect) => rect.width > 0)
-              .map((rect) => Math.round(rect.top)),
-          );
-          if (lines.size > 1) broken.push(word[0]);
+          const lines = Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => ({ top: Math.round(rect.top), width: rect.width }));
+          words.push({ word: word[0], lines, screen: innerWidth });
         }
       }
-      return broken;
+      return words;
     }),
   );
+}
+
+/** The words of the texts in `scope` that the browser has broken over two lines, each with its text. */
+export async function brokenWords(scope: Locator): Promise<string[]> {
+  return (await setWords(scope))
+    .filter(({ lines }) => new Set(lines.map((line) => line.top)).size > 1)
+    .map(({ word }) => word);
 }
 
 /**
@@ -181,22 +190,9 @@ export async function unreachableControls(scope: Locator): Promise<string[]> {
  * the screen's width. A word longer than the line may break, but where the line ends.
  */
 export async function crumbledWords(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((roots) =>
-    roots.flatMap((root) => {
-      const crumbled: string[] = [];
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        for (const word of node.textContent!.matchAll(/[^\s\-\u2010/]+/g)) {
-          const range = document.createRange();
-          range.setStart(node, word.index);
-          range.setEnd(node, word.index + word[0].length);
-          const lines = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
-          if (lines.slice(0, -1).some((line) => line.width < innerWidth / 2)) crumbled.push(word[0]);
-        }
-      }
-      return crumbled;
-    }),
-  );
+  return (await setWords(scope))
+    .filter(({ lines, screen }) => lines.slice(0, -1).some((line) => line.width < screen / 2))
+    .map(({ word }) => word);
 }
 
 /**

@@ -51,7 +51,10 @@ const PORT = Number(values.port);
  */
 
 function build() {
-  execSync(`npx ng build --stats-json --output-path ${OUT}`, { stdio: 'inherit' });
+  execSync(`npx ng build --stats-json --output-path ${OUT}`, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   rewriteBuild(OUT);
 }
 

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_CONFIG_TEXT } from './settings';
 import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../src/app/app.constants';
 import { SETTINGS_KEYS, isDarkTheme } from '../../src/app/models/settings';
-import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
+import { APP_SCRIPT, COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
 import { initialInputs, owner } from '../../scripts/composition.mjs';
 import {
   appScripts,
@@ -149,7 +149,7 @@ describe('the first download, as built', () => {
   // Compiled on first call, the scripts' functions would hold up the main thread of a first visit.
   it("marks every one of the app's scripts for compiling while it downloads, once", () => {
     const browser = join(out, 'browser');
-    const scripts = readdirSync(browser).filter((name) => /-[A-Z0-9]{8}\.js$/.test(name));
+    const scripts = readdirSync(browser).filter((name) => APP_SCRIPT.test(name));
     expect(scripts.length).toBeGreaterThan(0);
     for (const name of scripts) {
       const code = readFileSync(join(browser, name), 'utf8');

@@ -6,6 +6,7 @@ import { SECRET_FILE } from '../ids.ts';
 import { prepareDb } from './prepare.ts';
 import { SQLITE_FILE, SqliteDb } from './sqlite.ts';
 import { Writer } from './writer.ts';
+import { serveWriter } from './writer-thread.ts';
 
 export interface WorkerSetup {
   dataDir: string;
@@ -13,12 +14,6 @@ export interface WorkerSetup {
   fingerprint: string;
   timeZone: string;
 }
-
-export type WriterRequest =
-  | { id: number; op: 'ingest'; args: [events: unknown[]] }
-  | { id: number; op: 'erase'; args: [hashedId: string] }
-  | { id: number; op: 'expire'; args: [cutoff: number] }
-  | { id: number; op: 'probe'; args: [] };
 
 // The embedded store's writes run here, off the thread that answers requests: a commit waits for the disk, and the
 // feed must not wait with it.
@@ -59,22 +54,10 @@ open().then(
     // Between stops too, the database file keeps close behind the WAL, for whoever copies the folder.
     const checkpoints = setInterval(() => db.checkpoint(), CHECKPOINT_MS);
     checkpoints.unref();
-    port.on('message', async (request: WriterRequest | 'close') => {
-      if (request === 'close') {
-        clearInterval(checkpoints);
-        await db.close();
-        port.close();
-        return;
-      }
-      try {
-        const result = await (writer[request.op] as (...args: unknown[]) => Promise<number>)(...request.args);
-        port.postMessage({ id: request.id, result });
-      } catch (error) {
-        const { message, code } = error as Error & { code?: string };
-        port.postMessage({ id: request.id, error: message, code });
-      }
+    serveWriter(writer, () => {
+      clearInterval(checkpoints);
+      return db.close();
     });
-    port.postMessage({ ready: true });
   },
   (error: Error) => port.postMessage({ ready: false, error: startError(error) }),
 );

@@ -17,7 +17,7 @@ const FEED_CACHE_MS = 1000;
  * Groups a PostgreSQL instance writes at once. Transactions of the same players wait for each other on the players'
  * locks and all of them on the shared totals, written last; the rest of each overlaps.
  */
-const POSTGRES_GROUPS = 4;
+export const POSTGRES_GROUPS = 4;
 
 /** How long after a failed write the instance says it is not ready, however a lone small write fares meanwhile. */
 const WRITE_FAILURE_MS = 10_000;

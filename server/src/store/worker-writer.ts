@@ -1,11 +1,19 @@
 import { Worker } from 'node:worker_threads';
 
 import type { StoredEvent } from '../hit.ts';
-import type { WorkerSetup, WriterRequest } from './sqlite-worker.ts';
+import type { PostgresWorkerSetup } from './postgres-worker.ts';
+import type { WorkerSetup } from './sqlite-worker.ts';
 import type { WriterPort } from './writer-port.ts';
+import type { WriterRequest } from './writer-thread.ts';
+
+/** The writer threads, by store, and what each is started with. */
+interface Setups {
+  sqlite: WorkerSetup;
+  postgres: PostgresWorkerSetup;
+}
 
 // Compiled, the writer thread is plain JavaScript; run from TypeScript source it needs a loader of its own.
-const WORKER_FILE = import.meta.url.endsWith('.ts') ? './sqlite-worker.mjs' : './sqlite-worker.js';
+const workerFile = (store: keyof Setups) => `./${store}-worker.${import.meta.url.endsWith('.ts') ? 'mjs' : 'js'}`;
 
 export class WorkerWriter implements WriterPort {
   private readonly waiting = new Map<number, { resolve: (n: number) => void; reject: (error: Error) => void }>();
@@ -28,8 +36,8 @@ export class WorkerWriter implements WriterPort {
     worker.on('exit', () => fail(new Error('The store writer stopped')));
   }
 
-  static start(setup: WorkerSetup): Promise<WorkerWriter> {
-    const worker = new Worker(new URL(WORKER_FILE, import.meta.url), { workerData: setup });
+  static start<S extends keyof Setups>(store: S, setup: Setups[S]): Promise<WorkerWriter> {
+    const worker = new Worker(new URL(workerFile(store), import.meta.url), { workerData: setup });
     return new Promise((resolve, reject) => {
       worker.once('error', reject);
       worker.once('message', (message: { ready: boolean; error?: string }) => {

@@ -4,11 +4,11 @@ import { DEFAULT_TIME_ZONE } from '../days.ts';
 import { addressHasher, idHasher, readSecret, saveSecret, secretFingerprint } from '../ids.ts';
 import { Classes } from '../classes/registry.ts';
 import { Figures } from '../reports/figures.ts';
-import { PostgresDb } from './postgres.ts';
+import { POSTGRES_GROUPS, PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
 import { Reader } from './reader.ts';
 import { SqliteDb } from './sqlite.ts';
-import { POSTGRES_GROUPS, Store } from './store.ts';
+import { Store } from './store.ts';
 import { WorkerWriter } from './worker-writer.ts';
 
 export interface StoreOptions {

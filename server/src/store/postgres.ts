@@ -104,6 +104,12 @@ function columnTypes(rows: readonly (readonly unknown[])[]): (string | null)[] |
   return types;
 }
 
+/**
+ * Groups an instance writes at once, each on a connection of its own. Transactions of the same players wait for each
+ * other on the players' locks and all of them on the shared totals, written last; the rest of each overlaps.
+ */
+export const POSTGRES_GROUPS = 4;
+
 /** PostgreSQL's code for a connection that failed. */
 const CONNECTION_LOST = { code: '08006' };
 

@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { NgModule, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -54,10 +53,9 @@ const motionWanted = () => !window.matchMedia(REDUCED_MOTION_MEDIA).matches;
   providers: [
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', animated: motionWanted() }),
-    provideHttpClient(),
     provideAppInitializer(() => (isDevMode() ? undefined : registerWorkerWhenIdle('ngsw-worker.js'))),
     provideTranslateService({
-      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient), inject(DOCUMENT))),
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(DOCUMENT))),
       fallbackLang: DEFAULT_LANGUAGE,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -113,7 +113,7 @@ test.describe('a judged question', () => {
     );
     await expect(screen.getByRole('radio').nth(wrongOption(q))).toBeDisabled();
     // The card under the screen, which is hidden from assistive technology while the screen is up.
-    const bar = (await categoryCards(page)).first().locator('ion-progress-bar');
+    const bar = (await categoryCards(page)).first().locator('progress');
     await expect.poll(() => bar.evaluate((element) => (element as HTMLElement & { value: number }).value)).toBe(1 / 12);
   });
 

@@ -1,6 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, config, throwError } from 'rxjs';
+import { Observable, catchError, config, defer, throwError } from 'rxjs';
 
 import { startFailed } from '../first-view';
 import { DIAGNOSTICS } from '../platform/diagnostics';
@@ -15,18 +14,24 @@ export class CatalogueUnavailable extends Error {
   }
 }
 
+// A plain fetch rather than the framework's HTTP client, which nothing else needs before the home screen is drawn.
+// Its default mode and credentials are those of the start page's preload of the catalogue, which it reuses. An
+// answer other than 2xx fails as no answer does.
+async function fetchCatalogue(address: string): Promise<TranslationObject> {
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(`${address}: ${answer.status} ${answer.statusText}`);
+  return (await answer.json()) as TranslationObject;
+}
+
 /**
  * Reads a catalogue from `./assets/i18n/<code>.json`, relative to the page's base address. One that does not
  * download stops the first view from giving way to the game: the start page is told, to say so to the player.
  */
 export class CatalogueLoader implements TranslateLoader {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly documento: Document,
-  ) {}
+  constructor(private readonly documento: Document) {}
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return this.http.get<TranslationObject>(`./assets/i18n/${lang}.json`).pipe(
+    return defer(() => fetchCatalogue(`./assets/i18n/${lang}.json`)).pipe(
       catchError((cause: unknown) => {
         startFailed(this.documento);
         return throwError(() => new CatalogueUnavailable(lang, cause));
@@ -35,9 +40,9 @@ export class CatalogueLoader implements TranslateLoader {
   }
 }
 
-export function createTranslateLoader(http: HttpClient, documento: Document): TranslateLoader {
+export function createTranslateLoader(documento: Document): TranslateLoader {
   catalogueFailuresToConsole();
-  return new CatalogueLoader(http, documento);
+  return new CatalogueLoader(documento);
 }
 
 /**

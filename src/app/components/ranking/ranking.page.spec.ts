@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -18,30 +16,42 @@ const FEED = '/covid-parser/resumeData.php';
 
 const CATALOGUE = { fases: CATEGORIES, home_questoes: bank() };
 
+/** A request to the network, held until the test answers it or makes it fail. */
+interface Pedido {
+  args: unknown[];
+  answer: (resposta: Response) => void;
+  fail: (erro: unknown) => void;
+}
+
 describe('RankingPage', () => {
   let loader: LateLoader;
-  let http: HttpTestingController;
+  let pedidos: Pedido[];
 
   beforeEach(() => {
     localStorage.clear();
     loader = new LateLoader();
     TestBed.configureTestingModule({
       imports: [RankingPageModule],
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideLateLoader(loader),
-        { provide: AppPlatform, useClass: FakeAppPlatform },
-      ],
+      providers: [provideRouter([]), provideLateLoader(loader), { provide: AppPlatform, useClass: FakeAppPlatform }],
     });
-    http = TestBed.inject(HttpTestingController);
+    pedidos = [];
+    vi.stubGlobal(
+      'fetch',
+      (...args: unknown[]) => new Promise<Response>((answer, fail) => pedidos.push({ args, answer, fail })),
+    );
   });
 
   afterEach(() => {
-    http.verify();
+    // Every screen opened reads the feed once, and nothing else.
+    expect(pedidos.map((p) => p.args[0])).toEqual([FEED]);
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
+
+  const pedidoDoFeed = (): Pedido => {
+    expect(pedidos).toHaveLength(1);
+    return pedidos[0];
+  };
 
   async function abre(): Promise<RankingPage> {
     const pagina = TestBed.runInInjectionContext(() => new RankingPage());
@@ -57,7 +67,7 @@ describe('RankingPage', () => {
     localStorage.setItem(STORAGE_KEYS.acertos, JSON.stringify(acertos));
     TestBed.inject(TranslateService).use('pt-br');
     const pagina = await abre();
-    http.expectOne(FEED);
+    pedidoDoFeed();
     expect(pagina.fases()).toEqual([]);
     loader.deliver('pt-br', CATALOGUE);
     await settle();
@@ -74,7 +84,7 @@ describe('RankingPage', () => {
     TestBed.inject(TranslateService).use('pt-br');
     loader.deliver('pt-br', CATALOGUE);
     const pagina = await abre();
-    http.expectOne(FEED);
+    pedidoDoFeed();
     expect(pagina.fases().map((f) => f.progressoPorcentagem)).toEqual(['0%', '93%', '34%', '100%', '100%', '0%']);
     expect(pagina.fases()[0].progresso).toBe(0);
   });
@@ -85,22 +95,23 @@ describe('RankingPage', () => {
 
     it('asks once, with no query, body or header of its own, and shows the reply', async () => {
       const pagina = await abre();
-      const pedido = http.expectOne(FEED);
-      expect(pedido.request.method).toBe('GET');
-      expect(pedido.request.params.keys()).toEqual([]);
-      expect(pedido.request.headers.keys()).toEqual([]);
-      expect(pedido.request.body).toBeNull();
+      const pedido = pedidoDoFeed();
+      // The address alone: a GET with no query, body or header.
+      expect(pedido.args).toEqual([FEED]);
       expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([nenhuma, false]);
-      pedido.flush(seis);
+      pedido.answer(Response.json(seis));
+      await settle();
       expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([{ rows: seis }, true]);
     });
 
     it.each([
-      ['an error status', (pedido: TestRequest) => pedido.flush('down', { status: 503, statusText: 'Unavailable' })],
-      ['no network', (pedido: TestRequest) => pedido.error(new ProgressEvent('error'))],
+      ['an error status', (pedido: Pedido) => pedido.answer(Response.json(seis, { status: 503 }))],
+      ['a body that is not JSON', (pedido: Pedido) => pedido.answer(new Response('<html>', { status: 200 }))],
+      ['no network', (pedido: Pedido) => pedido.fail(new TypeError('Failed to fetch'))],
     ])('has no figure to show on %s, and says so', async (_, falha) => {
       const pagina = await abre();
-      falha(http.expectOne(FEED));
+      falha(pedidoDoFeed());
+      await settle();
       expect([pagina.progressoGlobal(), pagina.globalRespondeu()]).toEqual([nenhuma, true]);
     });
   });

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { forkJoin } from 'rxjs';
@@ -23,7 +22,6 @@ const lista = <T>(valor: unknown): T[] => (Array.isArray(valor) ? valor : []);
   standalone: false,
 })
 export class RankingPage implements OnInit {
-  private readonly http = inject(HttpClient);
   private readonly feedBase = inject(DEPLOYMENT_CONFIG).FEED_BASE_URL;
   private readonly translate = inject(TranslateService);
   private readonly usuario = inject(Usuario);
@@ -48,12 +46,21 @@ export class RankingPage implements OnInit {
     }
   }
 
-  /** A failed request, an error status or a body that is not JSON says that the figures are not available now. */
+  /**
+   * A failed request, an error status or a body that is not JSON says that the figures are not available now. A
+   * plain fetch: the framework's HTTP client would bring its code into the app's first download for this one read.
+   */
   private buscaProgressoGlobal(): void {
-    this.http.get<unknown>(`${this.feedBase}${FEED_PATH}`, { observe: 'response' }).subscribe({
-      next: (resposta) => this.respondeu(globalProgressOf(resposta.body, resposta.headers.get('date'), Date.now())),
-      error: () => this.respondeu(noGlobalProgress()),
-    });
+    fetch(`${this.feedBase}${FEED_PATH}`)
+      .then(async (resposta) => {
+        if (!resposta.ok) throw new Error(`${resposta.url}: ${resposta.status}`);
+        const corpo: unknown = await resposta.json();
+        return globalProgressOf(corpo, resposta.headers.get('date'), Date.now());
+      })
+      .then(
+        (progresso) => this.respondeu(progresso),
+        () => this.respondeu(noGlobalProgress()),
+      );
   }
 
   private respondeu(progresso: GlobalProgress): void {

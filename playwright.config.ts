@@ -34,10 +34,8 @@ export default defineConfig({
   fullyParallel: true,
   // A test left focused with .only would silently skip the rest of the suite in CI.
   forbidOnly: !!process.env['CI'],
-  // The landscape check that the longest Spanish question is judged without a scroll once found its screen scrolled by
-  // 2 px under CI's load, and never in 12 runs alone: a second run in CI keeps that from failing the suite until the
-  // cause is found.
-  retries: process.env['CI'] ? 1 : 0,
+  // No second run: a test that fails only now and then has a cause to be found, and CI is where it shows.
+  retries: 0,
   workers: process.env['CI'] ? 4 : 6,
   reporter: [['list']],
   use: {

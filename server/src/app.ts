@@ -43,14 +43,16 @@ const serializers = {
 };
 
 function corsFor(appOrigins: ReadonlySet<string>) {
+  const feed = { origin: '*', methods: ['GET'] };
+  const classes = { origin: [...appOrigins], methods: ['GET'] };
+  const ingest = { origin: [...appOrigins], methods: ['POST'], maxAge: 86400 };
+  const closed = { origin: false };
   return (request: FastifyRequest, callback: (error: Error | null, options: object) => void) => {
     const path = request.url.split('?')[0];
-    if (path === FEED_PATH) return callback(null, { origin: '*', methods: ['GET'] });
-    if (path.startsWith(CLASS_PATH)) return callback(null, { origin: [...appOrigins], methods: ['GET'] });
-    if (path === '/collect' || path === '/batch') {
-      return callback(null, { origin: [...appOrigins], methods: ['POST'], maxAge: 86400 });
-    }
-    return callback(null, { origin: false });
+    if (path === '/collect' || path === '/batch') return callback(null, ingest);
+    if (path === FEED_PATH) return callback(null, feed);
+    if (path.startsWith(CLASS_PATH)) return callback(null, classes);
+    return callback(null, closed);
   };
 }
 

@@ -67,11 +67,12 @@ const PROBES = new Set(['/healthz', '/livez', '/readyz']);
  * this machine by someone else's page) is refused before anything runs.
  */
 export function guardRequests(app: FastifyInstance, allowedHosts: ReadonlySet<string>): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (PROBES.has(request.url)) return;
-    if (allowedHosts.size > 0 && !ownHost(request.host, allowedHosts)) {
-      await reply.code(421).send({ error: 'this service does not answer for that host' });
+    if (allowedHosts.size > 0 && !PROBES.has(request.url) && !ownHost(request.host, allowedHosts)) {
+      reply.code(421).send({ error: 'this service does not answer for that host' });
+      return;
     }
+    done();
   });
 }

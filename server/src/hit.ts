@@ -78,6 +78,8 @@ export const MAX_QUEUE_TIME_MS = 3 * DAY_MS;
 export const MAX_BATCH_HITS = 20;
 
 function decode(part: string): string {
+  // Most of a hit's names and many of its values need no decoding.
+  if (!part.includes('%') && !part.includes('+')) return part;
   try {
     return decodeURIComponent(part.replaceAll('+', ' '));
   } catch {

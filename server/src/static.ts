@@ -114,9 +114,10 @@ export function notFoundWithPageFallback(hasApp: boolean) {
  * prefers the answer as it is ("identity" above the others) gets it so.
  */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const accepted = request.headers['accept-encoding'];
     if (accepted?.includes('*')) request.raw.headers['accept-encoding'] = withoutWildcard(accepted);
+    done();
   });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'identity'] });
 }

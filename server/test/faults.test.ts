@@ -1,10 +1,11 @@
 import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 
-import type { StoredEvent } from '../src/hit.ts';
+import type { Hit, StoredEvent } from '../src/hit.ts';
+import { parseForm, toEvent } from '../src/hit.ts';
 import { Store } from '../src/store/index.ts';
 import type { Service } from './harness.ts';
-import { newLocation, play, post, startService } from './harness.ts';
+import { catalogue, newLocation, play, post, startService } from './harness.ts';
 import { killed, spawnService } from './process.ts';
 
 /** Hit number `n` of a load: a player out of twenty, with its own id. */
@@ -151,6 +152,26 @@ describe('a group of requests written together', () => {
     const results = await Promise.allSettled(['a', 'bad', 'c'].map((z) => store.ingest([event(z)])));
     expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(written.flat().sort()).toEqual(['a', 'c']);
+  });
+
+  it('on SQLite, written together by the writer thread, fails only the request the store refuses', async () => {
+    const service = await startService('sqlite');
+    try {
+      const event = (n: number) =>
+        toEvent(parseForm(numbered('thread', n)) as unknown as Hit, Date.now(), catalogue, service.hashId);
+      // Sent in one turn, they reach the thread together; the one without a player breaks the table's rule.
+      const requests = Array.from({ length: 30 }, (_, n) => (n === 13 ? [{ ...event(n), player: null }] : [event(n)]));
+      const results = await Promise.allSettled(requests.map((events) => service.store.ingest(events as StoredEvent[])));
+      expect(results.flatMap((result, n) => (result.status === 'rejected' ? [n] : []))).toEqual([13]);
+      expect(String((results[13] as PromiseRejectedResult).reason)).toMatch(/NOT NULL/);
+      await storedOnce(
+        service,
+        requests.flatMap((events, n) => (n === 13 ? [] : [events[0].z!])),
+      );
+      expect(await service.stored()).toBe(29);
+    } finally {
+      await service.close();
+    }
   });
 
   it("on PostgreSQL writes groups side by side that share no player, and each player's hits in the order sent", async () => {

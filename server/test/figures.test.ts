@@ -2,11 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { dateOf, localDay } from '../src/days.ts';
 import { parseFilter } from '../src/reports/filter.ts';
+import { FEED_STALE_MS } from '../src/store/feed-cache.ts';
 import { FIXTURE, FIXTURE_FEED } from './fixture.ts';
 import type { Service } from './harness.ts';
 import { STORES, hit, play, postAll, startService } from './harness.ts';
 
 const FEED = '/covid-parser/resumeData.php';
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const ZEROS = Array.from({ length: 6 }, () => ({ numero: 0, porcentagem: '0%' }));
 
 describe.each(STORES)('the figures on %s', (kind) => {
@@ -24,6 +26,8 @@ describe.each(STORES)('the figures on %s', (kind) => {
 
   it('computes the feed from the players, counting a question answered right twice, in two languages, once', async () => {
     await postAll(service, FIXTURE);
+    // Right after the hits, the figures read before them may still be served, for at most FEED_STALE_MS.
+    await pause(FEED_STALE_MS);
     const reply = await service.app.inject(FEED);
     expect(reply.json()).toEqual(FIXTURE_FEED);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MAX_QUEUE_TIME_MS } from '../src/hit.ts';
@@ -71,6 +72,15 @@ describe.each(STORES)('the collector on %s', (kind) => {
     const reply = await post(service, '/collect', body, { 'content-type': 'application/json' });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().field).toBe('body');
+    expect(await service.stored()).toBe(0);
+  });
+
+  it('refuses a compressed body, which the game never sends, rather than reading it inflated', async () => {
+    for (const url of ['/collect', '/batch'] as const) {
+      const reply = await post(service, url, gzipSync(good), { 'content-encoding': 'gzip' });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toMatchObject({ error: 'invalid hit', field: 'body' });
+    }
     expect(await service.stored()).toBe(0);
   });
 

@@ -12,7 +12,13 @@ import { SETTINGS_KEYS, isDarkTheme } from '../../src/app/models/settings';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
 import { initialInputs, owner } from '../../scripts/composition.mjs';
 import { RELEASE_BUILD_ENV } from '../../scripts/local-tools.mjs';
-import { appScripts, rewriteBuild, startAfterPaint, staticClosure } from '../../scripts/start-after-paint.mjs';
+import {
+  appScripts,
+  rewriteBuild,
+  startAfterPaint,
+  staticClosure,
+  withBootInline,
+} from '../../scripts/start-after-paint.mjs';
 
 const ROOT = join(__dirname, '../..');
 const SRC = join(ROOT, 'src');
@@ -127,6 +133,22 @@ describe('the first download, as built', () => {
     expect(entry).toMatch(/^main-[A-Z0-9]+\.js$/);
     expect(new Set([entry, ...preloads])).toEqual(new Set(staticClosure(browser, [entry])));
     expect(startAfterPaint(html, () => [])).toBe(html);
+  });
+
+  // Read from a file of its own, the boot loader would hold the first paint back by a round trip; written in the page
+  // with a hash the policy does not allow, the browser would not run it and the app would never start.
+  it('carries the boot loader in the start page, allowed by its hash alone, as boot.js holds it', () => {
+    const browser = join(out, 'browser');
+    const html = readFileSync(join(browser, 'index.html'), 'utf8');
+    expect(html).not.toContain('src="boot.js"');
+    const inline = [...html.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)].filter(
+      (m) => !m[0].startsWith('<script type="application/json"'),
+    );
+    expect(inline.map((m) => m[1])).toEqual([readFileSync(join(browser, 'boot.js'), 'utf8')]);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
+    const hash = createHash('sha256').update(inline[0][1]).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(withBootInline(html, 'changed()')).toBe(html);
   });
 
   // Compiled on first call, the scripts' functions would hold up the main thread of a first visit.

@@ -52,6 +52,11 @@ export async function ingestRoutes(app: FastifyInstance, options: IngestOptions)
       done(new HitError('body', 'a JSON body is not a hit: send the fields form-encoded'), undefined);
       return;
     }
+    const encoding = request.headers['content-encoding'];
+    if (encoding !== undefined && encoding.toLowerCase() !== 'identity') {
+      done(new HitError('body', 'a compressed body is not a hit: send the fields as they are'), undefined);
+      return;
+    }
     try {
       done(null, decodeBody(body));
     } catch (error) {
@@ -59,10 +64,12 @@ export async function ingestRoutes(app: FastifyInstance, options: IngestOptions)
     }
   });
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     if (!allowedOrigin(request, appOrigins, allowedHosts)) {
-      await reply.code(403).send({ error: 'origin not allowed', field: 'origin' });
+      reply.code(403).send({ error: 'origin not allowed', field: 'origin' });
+      return;
     }
+    done();
   });
 
   const checkProperty = (hit: Hit, line?: number) => {
@@ -72,15 +79,19 @@ export async function ingestRoutes(app: FastifyInstance, options: IngestOptions)
   };
 
   const limit = options.rateLimitPerMinute > 0 ? { max: options.rateLimitPerMinute, timeWindow: 60_000 } : false;
+  // A hit's answer has no body to compress, and a compressed hit is refused above: the compressor's hooks stay off.
+  const plain = { compress: false, decompress: false } as const;
   const body = (request: FastifyRequest) => (typeof request.body === 'string' ? request.body : '');
 
   app.post<{ Body: Hit }>(
     '/collect',
     {
+      ...plain,
       schema: { body: HIT_SCHEMA },
       config: { rateLimit: limit },
-      preValidation: async (request) => {
+      preValidation: (request, _reply, done) => {
         request.body = parseForm(body(request)) as unknown as Hit;
+        done();
       },
     },
     async (request, reply) => {
@@ -91,7 +102,7 @@ export async function ingestRoutes(app: FastifyInstance, options: IngestOptions)
     },
   );
 
-  app.post('/batch', { config: { rateLimit: limit } }, async (request, reply) => {
+  app.post('/batch', { ...plain, config: { rateLimit: limit } }, async (request, reply) => {
     const validate = request.compileValidationSchema(HIT_SCHEMA);
     const hits = splitBatch(body(request)).map((text, index) => {
       const line = index + 1;

@@ -94,44 +94,59 @@ export class GroupCommit {
     return taken;
   }
 
-  private async commit(group: readonly Pending[]): Promise<Error | undefined> {
-    try {
-      await this.write(group.flatMap((request) => request.events));
-      this.onWrite(undefined);
-      group.forEach((request) => request.resolve());
-      return undefined;
-    } catch (error) {
-      this.onWrite(error as Error);
-      return error as Error;
-    }
-  }
-
+  /**
+   * The next group goes to the writer before the one just committed is answered: answering a group is much of this
+   * thread's work, and the writer would wait through it with nothing to write.
+   */
   private async drain(): Promise<void> {
+    let answer: (() => void) | undefined;
     for (let group = this.take(); group.length > 0; group = this.take()) {
+      const written = writeTogether(
+        this.write,
+        group.map((request) => request.events),
+        this.onWrite,
+      );
+      answer?.();
       try {
-        await this.writeGroup(group);
+        const failures = await written;
+        answer = () => group.forEach((request, i) => (failures[i] ? request.reject(failures[i]) : request.resolve()));
       } finally {
         this.hold(group, false);
       }
     }
+    answer?.();
   }
+}
 
-  private async writeGroup(group: readonly Pending[]): Promise<void> {
-    let failure = await this.commit(group);
-    if (failure === undefined) return;
-    if (group.length === 1 || storeUnavailable(failure)) {
-      group.forEach((request) => request.reject(failure!));
-      return;
+/**
+ * Writes the requests' events in one transaction; if it fails, request by request, so that a request the store
+ * refuses fails alone. When the store itself is unavailable, the requests not yet tried fail with it untried. Gives
+ * each request's failure, undefined where it was stored; `onWrite` hears of every transaction's outcome.
+ */
+export async function writeTogether(
+  write: (events: readonly StoredEvent[]) => Promise<unknown>,
+  requests: readonly (readonly StoredEvent[])[],
+  onWrite: (error: Error | undefined) => void = () => undefined,
+): Promise<(Error | undefined)[]> {
+  const attempt = async (events: readonly StoredEvent[]) => {
+    try {
+      await write(events);
+      onWrite(undefined);
+      return undefined;
+    } catch (error) {
+      onWrite(error as Error);
+      return error as Error;
     }
-    for (const [index, request] of group.entries()) {
-      if (failure && storeUnavailable(failure)) {
-        group.slice(index).forEach((rest) => rest.reject(failure!));
-        return;
-      }
-      failure = await this.commit([request]);
-      if (failure) request.reject(failure);
-    }
+  };
+  const failure = await attempt(requests.length === 1 ? requests[0] : requests.flat());
+  if (failure === undefined) return requests.map(() => undefined);
+  if (requests.length === 1 || storeUnavailable(failure)) return requests.map(() => failure);
+  const failures: (Error | undefined)[] = [];
+  for (const events of requests) {
+    const last = failures.at(-1);
+    failures.push(last && storeUnavailable(last) ? last : await attempt(events));
   }
+  return failures;
 }
 
 interface Pending {

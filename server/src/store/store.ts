@@ -5,13 +5,10 @@ import type { DashboardData, Figures } from '../reports/figures.ts';
 import type { Filter, FilterContext } from '../reports/filter.ts';
 import { parseFilter } from '../reports/filter.ts';
 import type { Dialect } from './db.ts';
-import { storeUnavailable } from './failure.ts';
+import { FeedCache } from './feed-cache.ts';
 import { GroupCommit } from './group-commit.ts';
 import type { Reader } from './reader.ts';
 import type { WriterPort } from './writer-port.ts';
-
-/** How long a computed feed is served before the totals are read again, when no write of this process changed them. */
-const FEED_CACHE_MS = 1000;
 
 /**
  * Groups a PostgreSQL instance writes at once. Transactions of the same players wait for each other on the players'
@@ -23,10 +20,8 @@ const POSTGRES_GROUPS = 4;
 const WRITE_FAILURE_MS = 10_000;
 
 export class Store {
-  private readonly group: GroupCommit;
-  private cachedFeed: { at: number; feed: ItemProgressoGlobal[] } | undefined;
-  /** The figures last read, served while the store cannot be read. */
-  private lastFeed: ItemProgressoGlobal[] | undefined;
+  private readonly add: (events: readonly StoredEvent[]) => Promise<void>;
+  private readonly feedCache: FeedCache;
   /** Set while the latest write failed: what readiness reads, so that a load balancer takes the instance out. */
   private writeFailure: { at: number } | undefined;
 
@@ -37,34 +32,38 @@ export class Store {
     private readonly closeReader: () => Promise<void>,
     private readonly reports: { figures: Figures; classes: Classes; timeZone: string },
   ) {
-    this.group = new GroupCommit(
-      (events) => writer.ingest(events),
-      (error) => {
-        this.writeFailure = error ? { at: Date.now() } : undefined;
-        if (!error) this.cachedFeed = undefined;
-      },
-      dialect === 'postgres' ? POSTGRES_GROUPS : 1,
-    );
+    this.feedCache = new FeedCache(() => reader.feed());
+    const onWrite = (error: Error | undefined) => {
+      this.writeFailure = error ? { at: Date.now() } : undefined;
+      if (!error) this.feedCache.written();
+    };
+    if (writer.groups) {
+      this.add = (events) =>
+        writer.ingest(events).then(
+          () => onWrite(undefined),
+          (error: Error) => {
+            onWrite(error);
+            throw error;
+          },
+        );
+    } else {
+      const group = new GroupCommit(
+        (events) => writer.ingest(events),
+        onWrite,
+        dialect === 'postgres' ? POSTGRES_GROUPS : 1,
+      );
+      this.add = (events) => group.add(events);
+    }
   }
 
   /** Resolves once the events are durably stored (a hit whose id is already stored counts as stored). */
   ingest(events: readonly StoredEvent[]): Promise<void> {
-    return this.group.add(events);
+    return this.add(events);
   }
 
-  /** The figures, read at most once a second; while the store cannot be read, the last ones read. */
-  async feed(): Promise<ItemProgressoGlobal[]> {
-    const now = Date.now();
-    if (this.cachedFeed && now - this.cachedFeed.at < FEED_CACHE_MS) return this.cachedFeed.feed;
-    try {
-      const feed = await this.reader.feed();
-      this.cachedFeed = { at: now, feed };
-      this.lastFeed = feed;
-      return feed;
-    } catch (error) {
-      if (this.lastFeed && storeUnavailable(error)) return this.lastFeed;
-      throw error;
-    }
+  /** The figures, at most FEED_STALE_MS behind this process's writes; while the store cannot be read, the last ones read. */
+  feed(): Promise<ItemProgressoGlobal[]> {
+    return this.feedCache.feed();
   }
 
   /**
@@ -107,7 +106,7 @@ export class Store {
 
   async erase(hashedId: string): Promise<number> {
     const erased = await this.writer.erase(hashedId);
-    this.cachedFeed = undefined;
+    this.feedCache.dropped();
     return erased;
   }
 
@@ -117,7 +116,7 @@ export class Store {
 
   async expire(cutoff: number): Promise<number> {
     const expired = await this.writer.expire(cutoff);
-    this.cachedFeed = undefined;
+    this.feedCache.dropped();
     return expired;
   }
 

@@ -4,6 +4,8 @@ import type { StoredEvent } from '../hit.ts';
 export interface WriterPort {
   /** False once the writer can no longer write (its thread stopped). */
   readonly writable: boolean;
+  /** True when the writer itself writes requests that wait together in one transaction. */
+  readonly groups?: boolean;
   ingest(events: readonly StoredEvent[]): Promise<number>;
   erase(hashedId: string): Promise<number>;
   expire(cutoff: number): Promise<number>;

@@ -33,6 +33,7 @@ import { afterNextPaint } from '../shared/after-paint';
 import { whenIdle } from '../shared/idle';
 import { GameDialogs, GameScreen } from '../toolkit/game-dialog';
 import { whenLookedUp } from '../shared/lookup';
+import { workerSettled } from '../platform/service-worker';
 import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
@@ -311,16 +312,18 @@ export class GameSession {
   }
 
   /**
-   * Fetches the infographics of the player's language ahead of the categories' ends, at a low priority, so that
-   * they show at once and, once the service worker has them, offline; those of the other languages only when one
-   * of them is chosen, as the home screen is then built anew in it.
+   * Fetches the infographics of the player's language ahead of the categories' ends, at a low priority, once the
+   * service worker controls the page: they then show at once and, kept in its cache, offline. Those of the other
+   * languages only when one of them is chosen, as the home screen is then built anew in it.
    */
   prefetchInfographics(): void {
-    whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
-      for (const picture of infographicPictures(suffix)) {
-        fetch(picture, { priority: 'low' }).catch(() => undefined);
-      }
-    });
+    void workerSettled.then(() =>
+      whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
+        for (const picture of infographicPictures(suffix)) {
+          fetch(picture, { priority: 'low' }).catch(() => undefined);
+        }
+      }),
+    );
   }
 
   /** A category started on a home screen that is being replaced would write answers its successor misses. */

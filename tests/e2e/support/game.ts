@@ -65,10 +65,16 @@ export const endingScreen = (page: Page) => gameScreen(page, 'app-ending');
 /** The result screen's line of the score, its first paragraph. */
 export const scoreLine = (result: Locator) => result.getByRole('paragraph').first();
 
-/** Taps option `option` and waits for the judgement to show. */
+/**
+ * Taps option `option` once the question takes an answer, and waits for the judgement to show. A new question takes
+ * none in its first moment, and its options say so; a tap tried then is tried again by Playwright, each time scrolling
+ * the option to another edge of the screen first, and so it would leave the screen scrolled by the test, not the game.
+ */
 export async function answer(page: Page, q: Questao, option: number, lang: Lang = 'pt-br'): Promise<void> {
   const screen = questionScreen(page, q);
-  await screen.getByRole('radio').nth(option).click();
+  const choice = screen.getByRole('radio').nth(option);
+  await expect(choice).toBeEnabled();
+  await choice.click();
   const right = option === Number(q.correta);
   await expect(
     screen.getByRole('heading', { name: catalogue(lang)[right ? 'questoes_certo' : 'questoes_errado'] }),

@@ -14,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { earthOutline, happyOutline, informationCircleOutline, newspaperOutline, trophyOutline } from 'ionicons/icons';
 
-import { removeFirstView } from '../../first-view';
+import { removeFirstView, settleHome } from '../../first-view';
 import { barFill } from '../../game/bank';
 import { Medal, categoryMedal } from '../../game/medals';
 import { Fase, TextosIdioma } from '../../models/catalogue.model';
@@ -144,6 +144,7 @@ export class HomePage implements OnInit {
    * The game's screens are fetched in the background once the home screen is up and the browser is idle, and a
    * question drawn unseen at the next idle moment, so that the first tap on a card waits for neither; then the
    * toolkit's modal, in which the screens opened beside the game's chain stand, and the language's infographics.
+   * The home has then settled: the downloads it does not need may start (the service worker's install first).
    */
   ionViewDidEnter(): void {
     whenIdle(() =>
@@ -154,10 +155,11 @@ export class HomePage implements OnInit {
             whenIdle(() => {
               void this.overlays.warm('modal');
               this.session.prefetchInfographics();
+              settleHome();
             });
           }),
         // Fetched again by the first tap.
-        () => undefined,
+        () => settleHome(),
       ),
     );
     this.howToPlay.offer();

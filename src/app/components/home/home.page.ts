@@ -268,6 +268,6 @@ export class HomePage implements OnInit {
       (ref) => atalho && ref.nativeElement.dataset['atalho'] === atalho,
     )?.nativeElement;
     if (!shortcut) return;
-    (shortcut.shadowRoot?.querySelector<HTMLElement>('button') ?? shortcut).focus({ preventScroll: true });
+    shortcut.focus({ preventScroll: true });
   }
 }

@@ -7,6 +7,8 @@
 // its first paint back.
 // On a first visit the start page also paints the consent notice's first step, the largest text of that screen: its
 // words come from the catalogues, written into the page here (noticeTexts) so that they are never typed twice.
+// The boot loader itself is then written into the page, its hash into the page's security policy: read from a file of
+// its own, it would cost the first paint a round trip, and the app's scripts, which it requests, another.
 // Every script of the app is also marked for eager compilation (scripts/compile-hints.mjs).
 // The service worker's manifest lists a hash of every file it caches, the start page's too, so the hashes of the
 // files rewritten are written anew: a stale one would make the worker refuse the whole version, and the game would
@@ -36,6 +38,7 @@ const NOTICE_KEYS = [
 ];
 const NOTICE_TAG = /<script type="application\/json" id="boot-aviso">[^<]*<\/script>/;
 const BOOT = /<script src="boot\.js"( data-app="[^"]*")?( data-preload="[^"]*")?( data-style="[^"]*")?><\/script>/;
+const SCRIPT_SRC = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')( 'sha256-[^']+')?/;
 
 /**
  * The modules a module of the build folder `root` imports statically (not those it imports on demand).
@@ -76,9 +79,8 @@ export function staticClosure(root, entries) {
  * @returns {string[]}
  */
 export function appScripts(html) {
-  const boot = /<script src="boot\.js" data-app="([^"]+)"(?: data-preload="([^"]*)")?(?: data-style="[^"]*")?>/.exec(
-    html,
-  );
+  const boot =
+    /<script(?: src="boot\.js")? data-app="([^"]+)"(?: data-preload="([^"]*)")?(?: data-style="[^"]*")?>/.exec(html);
   if (boot) return [boot[1], ...(boot[2] ?? '').split(' ').filter(Boolean)];
   return [...html.matchAll(ENTRY)].map((m) => m[1]).concat([...html.matchAll(PRELOAD)].map((m) => m[1]));
 }
@@ -143,6 +145,25 @@ export function startAfterPaint(html, modulesOf) {
 }
 
 /**
+ * The start page with the boot loader's code `code` in its tag rather than read from boot.js, and the code's hash
+ * allowed by the page's security policy, which allows no other script written in the page; a page that has the code
+ * in it already comes back as it was.
+ * @param {string} html
+ * @param {string} code
+ * @returns {string}
+ */
+export function withBootInline(html, code) {
+  const tag = BOOT.exec(html);
+  if (!tag) return html;
+  if (!SCRIPT_SRC.test(html)) throw new Error("The start page's security policy has no script-src 'self'");
+  // Not HTML inside the tag: "</script" would end it.
+  if (/<\/script/i.test(code)) throw new Error('The boot loader holds "</script"');
+  const hash = createHash('sha256').update(code).digest('base64');
+  const inline = `<script${tag.slice(1).join('')}>${code}</script>`;
+  return html.replace(BOOT, () => inline).replace(SCRIPT_SRC, (_, head) => `${head} 'sha256-${hash}'`);
+}
+
+/**
  * Rewrites `browser/index.html` of a build folder and the app's scripts and, when the build has a service worker,
  * their hashes in the worker's manifest.
  * @param {string} out the build folder (holding `browser/`)
@@ -155,7 +176,10 @@ export function rewriteBuild(out) {
     new URL('../src/app/components/consent-notice/consent-notice.component.ts', import.meta.url),
     'utf8',
   );
-  const html = withNoticeTexts(moved, noticeTexts(root, component));
+  const html = withBootInline(
+    withNoticeTexts(moved, noticeTexts(root, component)),
+    readFileSync(join(root, 'boot.js'), 'utf8'),
+  );
   writeFileSync(page, html);
   const changed = ['index.html', ...addCompileHints(root)];
   const manifestPath = join(root, 'ngsw.json');

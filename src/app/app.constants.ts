@@ -104,9 +104,6 @@ export const HOME_ROUTE = 'home';
 /** The empty page a rebuild of the home screen passes through, never shown in the address bar. */
 export const REBUILD_ROUTE = 'recarregar';
 
-/** Pause after start-up before the other screens are fetched in the background. */
-export const PRELOAD_DELAY_MS = 3000;
-
 /** Where the side menu stands open beside the page: the split pane's default breakpoint ("lg"). */
 export const MENU_BESIDE_PAGE_MEDIA = '(min-width: 992px)';
 

@@ -23,6 +23,20 @@ let announceRemoval: () => void;
 /** Settles once the first view has given way to the app's first page: what waits for that page waits for it. */
 export const firstViewRemoved = new Promise<void>((resolve) => (announceRemoval = resolve));
 
+let announceHomeSettled: () => void;
+
+/**
+ * Settles once the home screen is drawn and has fetched what its first tap needs. The downloads the home does not
+ * need (the service worker's install, the other screens, the infographics) wait for it: on a slow network they
+ * would take their share of the bandwidth the home's own scripts and catalogues need.
+ */
+export const homeSettled = new Promise<void>((resolve) => (announceHomeSettled = resolve));
+
+/** Says that the home screen has settled. */
+export function settleHome(): void {
+  announceHomeSettled();
+}
+
 /** What the start page listens for, to put a sentence in place of the picture it painted. */
 export const START_FAILED_EVENT = 'app-start-failed';
 

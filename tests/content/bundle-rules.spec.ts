@@ -11,7 +11,14 @@ import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../sr
 import { SETTINGS_KEYS, isDarkTheme } from '../../src/app/models/settings';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
 import { initialInputs, owner } from '../../scripts/composition.mjs';
-import { appScripts, rewriteBuild, startAfterPaint, staticClosure } from '../../scripts/start-after-paint.mjs';
+import { RELEASE_BUILD_ENV } from '../../scripts/local-tools.mjs';
+import {
+  appScripts,
+  rewriteBuild,
+  startAfterPaint,
+  staticClosure,
+  withBootInline,
+} from '../../scripts/start-after-paint.mjs';
 
 const ROOT = join(__dirname, '../..');
 const SRC = join(ROOT, 'src');
@@ -84,7 +91,11 @@ describe('the first download, as built', () => {
   const out = mkdtempSync(join(tmpdir(), 'first-download-'));
   let inputs: string[] = [];
   beforeAll(() => {
-    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], { cwd: ROOT, stdio: 'pipe' });
+    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], {
+      cwd: ROOT,
+      stdio: 'pipe',
+      env: { ...process.env, ...RELEASE_BUILD_ENV },
+    });
     rewriteBuild(out);
     inputs = [...initialInputs(out).keys()];
   }, 300_000);
@@ -124,10 +135,26 @@ describe('the first download, as built', () => {
     expect(startAfterPaint(html, () => [])).toBe(html);
   });
 
+  // Read from a file of its own, the boot loader would hold the first paint back by a round trip; written in the page
+  // with a hash the policy does not allow, the browser would not run it and the app would never start.
+  it('carries the boot loader in the start page, allowed by its hash alone, as boot.js holds it', () => {
+    const browser = join(out, 'browser');
+    const html = readFileSync(join(browser, 'index.html'), 'utf8');
+    expect(html).not.toContain('src="boot.js"');
+    const inline = [...html.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)].filter(
+      (m) => !m[0].startsWith('<script type="application/json"'),
+    );
+    expect(inline.map((m) => m[1])).toEqual([readFileSync(join(browser, 'boot.js'), 'utf8')]);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
+    const hash = createHash('sha256').update(inline[0][1]).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(withBootInline(html, 'changed()')).toBe(html);
+  });
+
   // Compiled on first call, the scripts' functions would hold up the main thread of a first visit.
   it("marks every one of the app's scripts for compiling while it downloads, once", () => {
     const browser = join(out, 'browser');
-    const scripts = readdirSync(browser).filter((name) => /-[A-Z0-9]{8}\.js$/.test(name));
+    const scripts = readdirSync(browser).filter((name) => /-[\w-]{8}\.js$/.test(name));
     expect(scripts.length).toBeGreaterThan(0);
     for (const name of scripts) {
       const code = readFileSync(join(browser, name), 'utf8');

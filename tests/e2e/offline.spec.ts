@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { catalogue, categoryCards, openWithStorage } from './support/app';
+import { catalogue, categoryCards, openWithStorage, visiblePage } from './support/app';
 import {
   answer,
   infographicScreen,
@@ -74,4 +74,65 @@ test('after one visit, the game loads and a whole category plays with the networ
   const infographic = infographicScreen(page).locator('img');
   await expect(infographic).toHaveAttribute('src', 'assets/infografico/3-pt-br.png');
   await expect.poll(() => infographic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test('a first visit fetches for offline play only once the home has settled, and only its language’s infographics', async ({
+  page,
+  context,
+}) => {
+  const seen: string[] = [];
+  const askedByPage: Promise<boolean>[] = [];
+  // The question screen's code is what the home fetches for its first tap: the worker's install comes after it.
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // Whichever quotes the minifier gave the screen's selector.
+    if (/selectors:\[\[["'`]app-questao["'`]\]\]/.test(body)) seen.push('question screen');
+    return route.fulfill({ response, body });
+  });
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/ngsw-worker.js') seen.push('worker');
+    const picture = /^\/assets\/infografico\/\d-([a-z-]+)\.png$/.exec(path)?.[1];
+    if (picture && request.serviceWorker()) seen.push(`infographic ${picture}`);
+    if (picture && !request.serviceWorker()) {
+      askedByPage.push(request.response().then((response) => response?.fromServiceWorker() ?? false));
+    }
+  });
+  await openWithStorage(page, { ...storedRecord([], [0, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
+  await categoryCards(page);
+  await expect.poll(() => seen.filter((s) => s === 'infographic en').length, { timeout: 20_000 }).toBe(6);
+  expect(seen.indexOf('question screen')).toBeGreaterThanOrEqual(0);
+  expect(seen.indexOf('question screen')).toBeLessThan(seen.indexOf('worker'));
+  expect(seen.filter((s) => s.startsWith('infographic') && s !== 'infographic en')).toEqual([]);
+  // None went over the network before the worker could keep it.
+  expect(await Promise.all(askedByPage)).toEqual(new Array(6).fill(true));
+
+  const shows = (lang: string) =>
+    page.evaluate(
+      (src) =>
+        new Promise<boolean>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img.naturalWidth > 0);
+          img.onerror = () => resolve(false);
+          img.src = src;
+        }),
+      `assets/infografico/3-${lang}.png`,
+    );
+  await context.setOffline(true);
+  expect(await shows('en')).toBe(true);
+  expect(await shows('es')).toBe(false);
+  await context.setOffline(false);
+
+  // Spanish chosen: its infographics come then, through the worker, for offline play too.
+  const before = seen.length;
+  await visiblePage(page)
+    .getByRole('button', { name: catalogue('en')['atalho_idioma'], exact: true })
+    .click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('radio', { name: catalogue('en')['language_label_es'] }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect.poll(() => seen.slice(before).filter((s) => s === 'infographic es').length, { timeout: 20_000 }).toBe(6);
+  await context.setOffline(true);
+  expect(await shows('es')).toBe(true);
 });

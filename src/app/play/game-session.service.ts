@@ -33,6 +33,7 @@ import { afterNextPaint } from '../shared/after-paint';
 import { whenIdle } from '../shared/idle';
 import { GameDialogs, GameScreen } from '../toolkit/game-dialog';
 import { whenLookedUp } from '../shared/lookup';
+import { workerSettled } from '../platform/service-worker';
 import { Overlays, topOverlay } from '../toolkit/overlays';
 import { BackStep } from './back-step.service';
 import { gameScreen } from './extra-screens';
@@ -96,6 +97,8 @@ export class GameSession {
   /** Set when the running chain must stop at the screen now open, whatever that screen hands back. */
   private ended = false;
   private openModal?: GameScreen | HTMLIonModalElement | HTMLIonAlertElement;
+  /** The screen that handed back last: the next question of its category is drawn in it, if it is still there. */
+  private handedBack?: GameScreen;
   /** A right answer already on the device whose counts the cards have not taken yet. */
   private recorded?: RegistroJogo;
   /**
@@ -170,6 +173,7 @@ export class GameSession {
     } finally {
       this.backStep.end();
       this.terms.comeBack();
+      this.handedBack = undefined;
       this.locked = false;
       this.chainEnded.next();
     }
@@ -311,16 +315,18 @@ export class GameSession {
   }
 
   /**
-   * Fetches the infographics of the player's language ahead of the categories' ends, at a low priority, so that
-   * they show at once and, once the service worker has them, offline; those of the other languages only when one
-   * of them is chosen, as the home screen is then built anew in it.
+   * Fetches the infographics of the player's language ahead of the categories' ends, at a low priority, once the
+   * service worker controls the page: they then show at once and, kept in its cache, offline. Those of the other
+   * languages only when one of them is chosen, as the home screen is then built anew in it.
    */
   prefetchInfographics(): void {
-    whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
-      for (const picture of infographicPictures(suffix)) {
-        fetch(picture, { priority: 'low' }).catch(() => undefined);
-      }
-    });
+    void workerSettled.then(() =>
+      whenLookedUp(this.translate.get('infografico_sufixo'), (suffix: string) => {
+        for (const picture of infographicPictures(suffix)) {
+          fetch(picture, { priority: 'low' }).catch(() => undefined);
+        }
+      }),
+    );
   }
 
   /** A category started on a home screen that is being replaced would write answers its successor misses. */
@@ -451,7 +457,7 @@ export class GameSession {
     };
     const props = { questoes, conjunto, indice: shown, fase: this.fases(), onJudged, contagem };
     const { question } = await loadGameScreens();
-    const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props);
+    const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props, true);
     this.takeRecorded();
     const step = afterQuestion(handedBack, shown, questoes.length);
     if (step.kind !== 'end') this.analytics.question(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
@@ -485,20 +491,25 @@ export class GameSession {
 
   /**
    * Opens one of the game's screens and answers with what it hands back once it starts to close (nothing after a tap
-   * outside it), so that the next screen rises while this one fades.
+   * outside it), so that the next screen rises while this one fades. `inPlace`: drawn in the screen that has just
+   * handed back, when that one is of the same kind, rather than in a new one.
    */
   private async openScreen(
     component: Type<unknown>,
     frame: string,
     category: number,
     inputs: object,
+    inPlace = false,
   ): Promise<RetornoModal | undefined> {
     if (this.ended) return undefined;
     const label = this.fases()[category]?.nome ?? '';
-    const screen = this.dialogs.present(component, { frame, label, inputs, returnFocus: this.opener });
+    const options = { frame, label, inputs, returnFocus: this.opener };
+    const screen =
+      (inPlace && this.dialogs.redraw(this.handedBack, component, options)) || this.dialogs.present(component, options);
     this.openModal = screen;
     const data = await screen.closing;
     this.openModal = undefined;
+    this.handedBack = screen;
     return this.ended ? undefined : data;
   }
 }

@@ -6,10 +6,7 @@ import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join, sep } from 'node:path';
 
-/**
- * Angular's output hashing (the merged chunks' hashes in mixed case): these names change whenever their content
- * does, so they may be kept for a year.
- */
+/** Angular's output hashing: these names change whenever their content does, so they may be kept for a year. */
 const HASHED = /-[\w-]{8}\.(js|css|mjs)(\.br|\.gz)?$|^media\//;
 
 const CSP_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(["'])(.*?)\1/is;

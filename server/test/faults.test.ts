@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Hit, StoredEvent } from '../src/hit.ts';
 import { parseForm, toEvent } from '../src/hit.ts';
 import { Store } from '../src/store/index.ts';
+import { GroupCommit } from '../src/store/group-commit.ts';
+import { POSTGRES_GROUPS } from '../src/store/postgres.ts';
 import type { Service } from './harness.ts';
 import { catalogue, newLocation, play, post, startService } from './harness.ts';
 import { killed, spawnService } from './process.ts';
@@ -197,13 +199,18 @@ describe('a group of requests written together', () => {
       probe: async () => 0,
       close: async () => undefined,
     };
-    const store = new Store('postgres', writer, {} as never, async () => undefined, {} as never);
+    // As PostgreSQL's writer thread groups them.
+    const store = new GroupCommit(
+      (events) => writer.ingest(events),
+      () => undefined,
+      POSTGRES_GROUPS,
+    );
     const hit = (player: string, n: number) => ({ player, z: `${player}-${n}` }) as StoredEvent;
     const sent: Promise<void>[] = [];
     // Waves a few milliseconds apart, each arriving while the groups before it are being written.
     const waves = [['a', 'b'], ['c', 'd'], ['a', 'c'], ['b', 'e'], ['a+e'], ['d', 'a']];
     for (const [n, wave] of waves.entries()) {
-      for (const who of wave) sent.push(store.ingest(who.split('+').map((player) => hit(player, n))));
+      for (const who of wave) sent.push(store.add(who.split('+').map((player) => hit(player, n))));
       await pause(3);
     }
     await Promise.all(sent);

@@ -22,7 +22,7 @@ function makeBuild(): { root: string; outside: string } {
   writeFileSync(join(root, 'main-AB12CD34.js'), SCRIPT);
   writeFileSync(join(root, 'main-AB12CD34.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(join(root, 'main-AB12CD34.js.gz'), gzipSync(SCRIPT));
-  writeFileSync(join(root, 'chunk-B-nf9_jH.js'), SCRIPT);
+  writeFileSync(join(root, 'chunk-Dq3-x_8a.js'), SCRIPT);
   writeFileSync(join(root, 'ngsw-worker.js'), SCRIPT);
   writeFileSync(join(root, 'assets/i18n/pt-br.json'), CATALOGUE);
   writeFileSync(join(root, '.env'), 'SECRET=1');
@@ -98,14 +98,14 @@ describe('serving the production build', () => {
     expect(body(reply)).toBe(SCRIPT);
   });
 
-  // A merged chunk's hash is in mixed case; the worker's script keeps its name from one version to the next.
+  // A merged chunk's hash is in base64url, with lower case, "-" and "_"; the service worker's name is fixed.
   it.each([
-    ['/chunk-B-nf9_jH.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-Dq3-x_8a.js', 'public, max-age=31536000, immutable'],
     ['/ngsw-worker.js', 'no-cache'],
-  ])('caches %s for as long as its name says', async (path, expected) => {
-    const reply = await get(path);
+  ])('keeps %s for as long as its name says', async (url, cache) => {
+    const reply = await get(url);
     expect(reply.statusCode).toBe(200);
-    expect(reply.headers['cache-control']).toBe(expected);
+    expect(reply.headers['cache-control']).toBe(cache);
   });
 
   it.each([

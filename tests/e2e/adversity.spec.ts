@@ -73,7 +73,8 @@ test.describe('when the network lets the player down', () => {
     await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (/selectors:\[\[["`]app-questao["`]\]\]/.test(body) && failed === 0) {
+      // The question screen's chunk, whichever quotes the minifier gave its selector.
+      if (/selectors:\[\[["'`]app-questao["'`]\]\]/.test(body) && failed === 0) {
         failed += 1;
         return route.abort('internetdisconnected');
       }

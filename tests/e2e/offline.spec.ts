@@ -86,7 +86,8 @@ test('a first visit fetches for offline play only once the home has settled, and
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (/selectors:\[\[["`]app-questao["`]\]\]/.test(body)) seen.push('question screen');
+    // Whichever quotes the minifier gave the screen's selector.
+    if (/selectors:\[\[["'`]app-questao["'`]\]\]/.test(body)) seen.push('question screen');
     return route.fulfill({ response, body });
   });
   context.on('request', (request) => {

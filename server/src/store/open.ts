@@ -4,14 +4,12 @@ import { DEFAULT_TIME_ZONE } from '../days.ts';
 import { addressHasher, idHasher, readSecret, saveSecret, secretFingerprint } from '../ids.ts';
 import { Classes } from '../classes/registry.ts';
 import { Figures } from '../reports/figures.ts';
-import { PostgresDb } from './postgres.ts';
+import { POSTGRES_GROUPS, PostgresDb } from './postgres.ts';
 import { prepareDb } from './prepare.ts';
 import { Reader } from './reader.ts';
 import { SqliteDb } from './sqlite.ts';
 import { Store } from './store.ts';
 import { WorkerWriter } from './worker-writer.ts';
-import { Writer } from './writer.ts';
-import type { WriterPort } from './writer-port.ts';
 
 export interface StoreOptions {
   dataDir: string;
@@ -24,31 +22,38 @@ export interface StoreOptions {
   poolMax?: number;
 }
 
+const DEFAULT_POOL_MAX = 10;
+
+/**
+ * An instance's PostgreSQL connections, shared between its writer thread (one for each group written at once, and one
+ * for an erasure or a sweep beside them) and the reads of the feed and the dashboard; one each at the least.
+ */
+export function splitConnections(max: number): { writes: number; reads: number } {
+  const writes = Math.min(POSTGRES_GROUPS + 1, Math.max(1, max - 1));
+  return { writes, reads: Math.max(1, max - writes) };
+}
+
 export async function openStore(options: StoreOptions): Promise<Store> {
   const { dataDir, databaseUrl, catalogue, fingerprint, timeZone = DEFAULT_TIME_ZONE } = options;
   const questionCounts = [...catalogue.questionCounts];
   if (databaseUrl) {
-    const db = new PostgresDb(databaseUrl, options.poolMax);
+    const connections = splitConnections(options.poolMax ?? DEFAULT_POOL_MAX);
+    const db = new PostgresDb(databaseUrl, connections.reads);
+    let writer: WorkerWriter;
     try {
       await prepareDb(db, fingerprint, timeZone);
+      const setup = { databaseUrl, poolMax: connections.writes, questionCounts, timeZone };
+      writer = await WorkerWriter.start('postgres', setup);
     } catch (error) {
       await db.close();
       throw error;
     }
-    const writer = new Writer(db, questionCounts, timeZone);
-    const port: WriterPort = {
-      writable: true,
-      ingest: (events) => writer.ingest(events),
-      erase: (id) => writer.erase(id),
-      expire: (cutoff) => writer.expire(cutoff),
-      probe: () => writer.probe(),
-      close: async () => undefined,
-    };
     const reports = { figures: new Figures(db, catalogue), classes: new Classes(db, db, timeZone), timeZone };
     await reports.classes.openCodes();
-    return new Store('postgres', port, new Reader(db, catalogue), () => db.close(), reports);
+    const close = () => db.close();
+    return new Store('postgres', writer, new Reader(db, catalogue), close, reports);
   }
-  const writer = await WorkerWriter.start({ dataDir, questionCounts, fingerprint, timeZone });
+  const writer = await WorkerWriter.start('sqlite', { dataDir, questionCounts, fingerprint, timeZone });
   const reads = new SqliteDb(dataDir, { readonly: true });
   // Classes are made a few times a term: their writes share the file with the writer thread's, each waiting its turn.
   const classWrites = new SqliteDb(dataDir);

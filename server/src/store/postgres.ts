@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import type { Db, Queryable } from './db.ts';
-import { Writes, numberPlaceholders, repeatValuesRow } from './db.ts';
+import { Writes, numberPlaceholders, repeatValuesRow, unnestValuesRow } from './db.ts';
 
 // Counts and sums come back as int8/numeric text; the service's figures all fit in a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
@@ -51,8 +51,26 @@ class PgQueries implements Queryable {
     return (await this.query(sql, params)).rowCount ?? 0;
   }
 
+  /**
+   * Rows go as one array a column, in a statement of fixed text prepared once on each connection: its text is neither
+   * made again nor parsed for each group. A column of values other than whole numbers and texts has no array type to
+   * give: such rows go in statements of many VALUES rows.
+   */
   async each<T>(sql: string, rows: readonly (readonly unknown[])[]): Promise<T[]> {
     if (rows.length === 0) return [];
+    const types = columnTypes(rows);
+    if (!types || types.every((type) => type === null)) return this.eachByValues(sql, rows);
+    const key = `${sql}\u0000${types.join(',')}`;
+    let prepared = this.names.get(key);
+    if (!prepared) {
+      prepared = { name: `q${this.names.size + 1}`, text: unnestValuesRow(sql, types) };
+      this.names.set(key, prepared);
+    }
+    const columns = types.flatMap((type, i) => (type === null ? [] : [rows.map((row) => row[i])]));
+    return (await this.send({ ...prepared, values: columns })).rows as T[];
+  }
+
+  private async eachByValues<T>(sql: string, rows: readonly (readonly unknown[])[]): Promise<T[]> {
     const per = Math.max(1, Math.floor(MAX_PARAMETERS / rows[0].length));
     const chunks = [];
     // Every chunk is sent at once, so that they run one after another with nothing of the transaction in between.
@@ -66,8 +84,36 @@ class PgQueries implements Queryable {
   }
 }
 
+/**
+ * Each column's array type: int8 for whole numbers, text for texts, nulls among either; null for a column of nulls
+ * alone; undefined if a column holds anything else, or both kinds.
+ */
+function columnTypes(rows: readonly (readonly unknown[])[]): (string | null)[] | undefined {
+  const types: (string | null)[] = [];
+  for (let column = 0; column < rows[0].length; column += 1) {
+    let type: string | null = null;
+    for (const row of rows) {
+      const value = row[column];
+      if (value === null || value === undefined) continue;
+      const its = typeof value === 'string' ? 'text' : Number.isSafeInteger(value) ? 'int8' : undefined;
+      if (its === undefined || (type !== null && type !== its)) return undefined;
+      type = its;
+    }
+    types.push(type);
+  }
+  return types;
+}
+
+/**
+ * Groups an instance writes at once, each on a connection of its own. Transactions of the same players wait for each
+ * other on the players' locks and all of them on the shared totals, written last; the rest of each overlaps.
+ */
+export const POSTGRES_GROUPS = 4;
+
 /** PostgreSQL's code for a connection that failed. */
 const CONNECTION_LOST = { code: '08006' };
+
+const CUSTOM_PLANS = 'SET plan_cache_mode = force_custom_plan';
 
 /** Parameters in one statement: PostgreSQL takes up to 65,535. */
 const MAX_PARAMETERS = 30_000;
@@ -105,6 +151,9 @@ export class PostgresDb extends PgQueries implements Db {
     this.preparedNames = names;
     // An idle connection the server drops must not take the process down; it is said, in the log's own form.
     pool.on('error', onPoolError);
+    // Each statement planned for the arrays it is given: a group's statements keep their text from one group to the
+    // next, and a plan kept for them would be the one made while the tables were nearly empty, which reads them whole.
+    pool.on('connect', (client) => void client.query(CUSTOM_PLANS).catch(() => undefined));
   }
 
   /**

@@ -10,12 +10,6 @@ import { GroupCommit } from './group-commit.ts';
 import type { Reader } from './reader.ts';
 import type { WriterPort } from './writer-port.ts';
 
-/**
- * Groups a PostgreSQL instance writes at once. Transactions of the same players wait for each other on the players'
- * locks and all of them on the shared totals, written last; the rest of each overlaps.
- */
-const POSTGRES_GROUPS = 4;
-
 /** How long after a failed write the instance says it is not ready, however a lone small write fares meanwhile. */
 const WRITE_FAILURE_MS = 10_000;
 
@@ -47,11 +41,7 @@ export class Store {
           },
         );
     } else {
-      const group = new GroupCommit(
-        (events) => writer.ingest(events),
-        onWrite,
-        dialect === 'postgres' ? POSTGRES_GROUPS : 1,
-      );
+      const group = new GroupCommit((events) => writer.ingest(events), onWrite);
       this.add = (events) => group.add(events);
     }
   }

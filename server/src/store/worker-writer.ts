@@ -1,16 +1,23 @@
 import { Worker } from 'node:worker_threads';
 
 import type { StoredEvent } from '../hit.ts';
+import type { PostgresWorkerSetup } from './postgres-worker.ts';
 import type { IngestRequests, WorkerSetup, WriterReply, WriterRequest } from './sqlite-worker.ts';
 import type { WriterPort } from './writer-port.ts';
 
+/** The writer threads, by store, and what each is started with. */
+interface Setups {
+  sqlite: WorkerSetup;
+  postgres: PostgresWorkerSetup;
+}
+
 // Compiled, the writer thread is plain JavaScript; run from TypeScript source it needs a loader of its own.
-const WORKER_FILE = import.meta.url.endsWith('.ts') ? './sqlite-worker.mjs' : './sqlite-worker.js';
+const workerFile = (store: keyof Setups) => `./${store}-worker.${import.meta.url.endsWith('.ts') ? 'mjs' : 'js'}`;
 
 /**
- * The embedded store's writer, on a thread of its own. Requests to store events go to it as they come (those of one
- * turn of the event loop in one message), and it writes those that came while it was busy in one transaction: it
- * groups requests itself, and never waits for this thread to hand it the next group.
+ * The store's writer, on a thread of its own. Requests to store events go to it as they come (those of one turn of
+ * the event loop in one message), and it writes those that came while it was busy together: it groups requests
+ * itself, and never waits for this thread to hand it the next group.
  */
 export class WorkerWriter implements WriterPort {
   readonly groups = true;
@@ -37,8 +44,8 @@ export class WorkerWriter implements WriterPort {
     worker.on('exit', () => fail(new Error('The store writer stopped')));
   }
 
-  static start(setup: WorkerSetup): Promise<WorkerWriter> {
-    const worker = new Worker(new URL(WORKER_FILE, import.meta.url), { workerData: setup });
+  static start<S extends keyof Setups>(store: S, setup: Setups[S]): Promise<WorkerWriter> {
+    const worker = new Worker(new URL(workerFile(store), import.meta.url), { workerData: setup });
     return new Promise((resolve, reject) => {
       worker.once('error', reject);
       worker.once('message', (message: { ready: boolean; error?: string }) => {

@@ -11,6 +11,7 @@ import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../sr
 import { SETTINGS_KEYS, isDarkTheme } from '../../src/app/models/settings';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
 import { initialInputs, owner } from '../../scripts/composition.mjs';
+import { RELEASE_BUILD_ENV } from '../../scripts/local-tools.mjs';
 import {
   appScripts,
   rewriteBuild,
@@ -90,7 +91,11 @@ describe('the first download, as built', () => {
   const out = mkdtempSync(join(tmpdir(), 'first-download-'));
   let inputs: string[] = [];
   beforeAll(() => {
-    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], { cwd: ROOT, stdio: 'pipe' });
+    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], {
+      cwd: ROOT,
+      stdio: 'pipe',
+      env: { ...process.env, ...RELEASE_BUILD_ENV },
+    });
     rewriteBuild(out);
     inputs = [...initialInputs(out).keys()];
   }, 300_000);
@@ -149,7 +154,7 @@ describe('the first download, as built', () => {
   // Compiled on first call, the scripts' functions would hold up the main thread of a first visit.
   it("marks every one of the app's scripts for compiling while it downloads, once", () => {
     const browser = join(out, 'browser');
-    const scripts = readdirSync(browser).filter((name) => /-[A-Z0-9]{8}\.js$/.test(name));
+    const scripts = readdirSync(browser).filter((name) => /-[\w-]{8}\.js$/.test(name));
     expect(scripts.length).toBeGreaterThan(0);
     for (const name of scripts) {
       const code = readFileSync(join(browser, name), 'utf8');

@@ -2,13 +2,15 @@ import { expect, test } from '@playwright/test';
 
 import { LANGS } from '../catalogues';
 import { Lang, TERMS_SEEN, catalogue, categoryCards, pageIdle, storedValue } from './support/app';
-import { modals, questionState } from './support/css';
+import { modals, questionState, screenScroller } from './support/css';
 import {
   COUNTS,
   Questao,
   answer,
   closeButton,
+  consoleOf,
   infographicScreen,
+  logged,
   pressContinue,
   presented,
   questionScreen,
@@ -132,6 +134,49 @@ test.describe('a judged question', () => {
 
     // A moment later the question takes its answer.
     await answer(page, fase0[1], rightOption(fase0[1]));
+  });
+});
+
+test.describe('the next question of a category', () => {
+  test.use(PHONE);
+
+  test('is drawn afresh in the screen already open: nothing of the one before stays, and it is told once', async ({
+    page,
+  }) => {
+    const lines = consoleOf(page);
+    await startGame(page, TERMS_SEEN);
+    await tapCategory(page, 0);
+    const [q, next] = fase0;
+    await answer(page, q, wrongOption(q));
+    await screenScroller(questionScreen(page, q)).evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    const dialog = await page.locator('dialog').elementHandle();
+    await pressContinue(page, q);
+
+    const screen = page.getByRole('dialog', { name: pt.fases[0].nome }).filter({ hasText: next.pergunta });
+    await expect(screen).toBeVisible();
+    expect(await page.evaluate((first) => document.querySelector('dialog') === first, dialog)).toBe(true);
+    await expect(modals(page)).toHaveCount(1);
+    await expect(screen.getByRole('heading', { name: pt.fases[0].nome })).toBeFocused();
+    expect(await scrolledBy(screen)).toBe(0);
+    await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
+    await expect(questionState(screen)).toHaveClass(/\bpergunta\b/);
+    await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0);
+    for (const [k, option] of next.opcoes.entries()) {
+      await expect(screen.getByRole('radio').nth(k)).toHaveAccessibleName(optionNamed(option));
+    }
+    for (const verdict of [pt['questoes_certo'], pt['questoes_errado']]) {
+      await expect(screen.getByRole('heading', { name: verdict })).toBeHidden();
+    }
+    await expect(screen.getByRole('button', { name: pt['questoes_pular'] })).toBeVisible();
+    await expect(screen.getByRole('button', { name: pt['questoes_continuar'] })).toBeHidden();
+
+    await answer(page, next, rightOption(next));
+    await expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName(
+      optionNamed(next.opcoes[rightOption(next)], pt['questoes_resposta_certa']),
+    );
+    await expect(screen.getByText(pt['questoes_sua_resposta'])).toHaveCount(0);
+    expect(await storedValue(page, 'covidVacina_progresso')).toBe('[1,0,0,0,0,0]');
+    expect(await logged(lines, 'Recebido indice:')).toEqual([0, 1]);
   });
 });
 

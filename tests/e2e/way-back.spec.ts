@@ -1,6 +1,15 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
-import { TERMS_SEEN, catalogue, categoryCards, openWithStorage, rebuildsHome, visiblePage } from './support/app';
+import {
+  TERMS_SEEN,
+  catalogue,
+  categoryCards,
+  expectCardsTakeTaps,
+  openWithStorage,
+  rebuildsHome,
+  storedValue,
+  visiblePage,
+} from './support/app';
 import { modals } from './support/css';
 import {
   COUNTS,
@@ -11,10 +20,12 @@ import {
   openResult,
   pressContinue,
   presented,
+  questionScreen,
   questionsOf,
   resultScreen,
   reviewScreen,
   rightOption,
+  tapCategory,
   tapOutside,
   wrongOption,
 } from './support/game';
@@ -188,6 +199,36 @@ test.describe('the ending', () => {
     await expect(modals(page)).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe('ion-card.card-item-menu');
   });
+});
+
+test.describe('a question after the first of a category', () => {
+  const fase0 = questionsOf('pt-br', 0);
+  const ways: [string, (page: Page) => Promise<unknown>][] = [
+    ['a tap outside', (page) => tapOutside(page)],
+    ['its close button', (page) => closeButton(questionScreen(page, fase0[1])).click()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    ['the browser back', (page) => page.goBack()],
+  ];
+  for (const [way, close] of ways) {
+    test(`closed by ${way} ends the game as the first does: the answer before it kept, the focus on its card`, async ({
+      page,
+    }) => {
+      await openWithStorage(page, TERMS_SEEN);
+      await categoryCards(page);
+      await tapCategory(page, 0);
+      await answer(page, fase0[0], rightOption(fase0[0]));
+      await pressContinue(page, fase0[0]);
+      await expect(questionScreen(page, fase0[1])).toBeVisible();
+      await presented(page);
+      await close(page);
+      await expect(modals(page)).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(modals(page)).toHaveCount(0);
+      expect(await focused(page)).toBe('ion-card.card-item-menu');
+      expect(await storedValue(page, 'covidVacina_progresso')).toBe('[1,0,0,0,0,0]');
+      await expectCardsTakeTaps(page);
+    });
+  }
 });
 
 test('a result closed by Escape gives the focus back to its card', async ({ page }) => {

@@ -82,11 +82,24 @@ class FakeGameScreens extends FakeOverlays {
     return modal as unknown as HTMLIonModalElement;
   }
 
+  /** The screens drawn in the screen before them, by name. */
+  readonly inPlace: string[] = [];
+  private readonly components = new Map<GameScreen, Type<unknown>>();
+
   present(component: Type<unknown>, { frame, inputs }: ScreenOptions): GameScreen {
     let dismiss!: () => void;
     const shown = this.held.then(() => this.show(component, frame, inputs as Record<string, unknown>));
     const screen = { closing: shown.then((s) => ((dismiss = s.dismiss), s.closing)), dismiss: () => dismiss?.() };
+    this.components.set(screen as unknown as GameScreen, component);
     return screen as unknown as GameScreen;
+  }
+
+  /** As the game's dialogs do, only in a screen of the same component. */
+  redraw(before: GameScreen | undefined, component: Type<unknown>, options: ScreenOptions): GameScreen | undefined {
+    if (!before || this.components.get(before) !== component) return undefined;
+    const screen = this.present(component, options);
+    this.inPlace.push(nameOf(component, options.inputs as Record<string, unknown>));
+    return screen;
   }
 
   private show(component: Type<unknown>, cssClass: string, props: Record<string, unknown>) {
@@ -219,6 +232,8 @@ describe('HomePage game flow', () => {
 
     expect(modals.names).toEqual([...Array.from({ length: 12 }, (_, i) => `questao 0.${i}`), 'resultado 0: 6/12']);
     expect(modals.screens.map((t) => t.cssClass)).toEqual([...new Array(13).fill('questao-modal-css')]);
+    // Each later question is drawn in the screen of the one before; the result in a screen of its own.
+    expect(modals.inPlace).toEqual(modals.names.slice(1, 12));
     const shown = { questoes: home.questoesFase(), conjunto: 0, indice: 0, fase: home.fases() };
     expect(modals.screens[0].props).toEqual({ ...shown, onJudged: expect.any(Function) });
     expect(modals.screens[1].progresso).toBe('[1,0,0,0,0,0]');
@@ -465,6 +480,8 @@ describe('HomePage game flow', () => {
       { posicao: 2, total: 2 },
     ]);
     expect(modals.screens[0].props['contagem']).toBeUndefined();
+    // A practice's first question follows a result: it opens a screen of its own.
+    expect(modals.inPlace).toEqual(['questao 2.4', 'questao 2.4']);
     expect(sound.played).toEqual(['categoria', 'categoria']);
     expect(modals.screens[5].props['mistakes']).toEqual([
       expect.objectContaining({ category: 2, items: [expect.objectContaining({ indice: 1 })] }),

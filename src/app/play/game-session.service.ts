@@ -97,6 +97,8 @@ export class GameSession {
   /** Set when the running chain must stop at the screen now open, whatever that screen hands back. */
   private ended = false;
   private openModal?: GameScreen | HTMLIonModalElement | HTMLIonAlertElement;
+  /** The screen that handed back last: the next question of its category is drawn in it, if it is still there. */
+  private handedBack?: GameScreen;
   /** A right answer already on the device whose counts the cards have not taken yet. */
   private recorded?: RegistroJogo;
   /**
@@ -171,6 +173,7 @@ export class GameSession {
     } finally {
       this.backStep.end();
       this.terms.comeBack();
+      this.handedBack = undefined;
       this.locked = false;
       this.chainEnded.next();
     }
@@ -454,7 +457,7 @@ export class GameSession {
     };
     const props = { questoes, conjunto, indice: shown, fase: this.fases(), onJudged, contagem };
     const { question } = await loadGameScreens();
-    const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props);
+    const handedBack = await this.openScreen(question, 'questao-modal-css', conjunto, props, true);
     this.takeRecorded();
     const step = afterQuestion(handedBack, shown, questoes.length);
     if (step.kind !== 'end') this.analytics.question(conjunto, questoes, shown, step.acertou ? 'acertou' : 'errou');
@@ -488,20 +491,25 @@ export class GameSession {
 
   /**
    * Opens one of the game's screens and answers with what it hands back once it starts to close (nothing after a tap
-   * outside it), so that the next screen rises while this one fades.
+   * outside it), so that the next screen rises while this one fades. `inPlace`: drawn in the screen that has just
+   * handed back, when that one is of the same kind, rather than in a new one.
    */
   private async openScreen(
     component: Type<unknown>,
     frame: string,
     category: number,
     inputs: object,
+    inPlace = false,
   ): Promise<RetornoModal | undefined> {
     if (this.ended) return undefined;
     const label = this.fases()[category]?.nome ?? '';
-    const screen = this.dialogs.present(component, { frame, label, inputs, returnFocus: this.opener });
+    const options = { frame, label, inputs, returnFocus: this.opener };
+    const screen =
+      (inPlace && this.dialogs.redraw(this.handedBack, component, options)) || this.dialogs.present(component, options);
     this.openModal = screen;
     const data = await screen.closing;
     this.openModal = undefined;
+    this.handedBack = screen;
     return this.ended ? undefined : data;
   }
 }

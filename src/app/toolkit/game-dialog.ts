@@ -43,8 +43,11 @@ export class ScreenHost extends EventTarget {
 
 /** One game screen in its dialog. */
 export class GameScreen {
-  /** What the screen hands back, once it starts to close: nothing after a tap outside it, Escape or its close. */
-  readonly closing: Promise<RetornoModal | undefined>;
+  /**
+   * What the screen hands back, once it starts to close: nothing after a tap outside it, Escape or its close. A
+   * screen drawn again in place (`GameDialogs.redraw`) has a new one for what it shows next.
+   */
+  closing!: Promise<RetornoModal | undefined>;
   readonly host = new ScreenHost((data) => this.dismiss(data));
   leaving = false;
   private resolve!: (data?: RetornoModal) => void;
@@ -53,6 +56,12 @@ export class GameScreen {
     readonly dialog: HTMLDialogElement,
     private readonly leave: (screen: GameScreen) => void,
   ) {
+    this.reopen();
+  }
+
+  /** Takes the screen up again, for what it shows next. */
+  reopen(): void {
+    this.leaving = false;
     this.closing = new Promise((resolve) => (this.resolve = resolve));
   }
 
@@ -77,7 +86,7 @@ export interface ScreenOptions {
  * Draws the question, result and infographic screens in native modal dialogs of the page's top layer: the page
  * beneath is inert, Escape and a tap outside the frame close them, and the focus goes back where it was once the
  * last one has gone. A screen is created straight into its dialog in the tap's own task and comes in by a short
- * animation of its own styles; it closes by one, and the next screen may rise while it fades.
+ * animation of its own styles; it closes by one, and the next screen may rise while it fades, or be drawn in it.
  */
 @Injectable({ providedIn: 'root' })
 export class GameDialogs {
@@ -87,6 +96,8 @@ export class GameDialogs {
   /** The screens shown and not yet leaving, the last on top. */
   private readonly shown: GameScreen[] = [];
   private readonly views = new Map<GameScreen, ComponentRef<unknown>>();
+  /** Screens that have handed back and wait for the next paint to fade: until then, each may be drawn again. */
+  private readonly departing = new Set<GameScreen>();
   /** Where the focus stood before the first screen opened. */
   private returnFocus?: HTMLElement;
 
@@ -114,6 +125,29 @@ export class GameDialogs {
   }
 
   /**
+   * Draws the next screen in `screen`, the one that has just handed back, when it shows `component` in the same frame
+   * and has not begun to fade: its dialog and view stay, the view takes `inputs` and the dialog `label`, and the
+   * screen starts again at its top with the focus on its first element. The browser then only redraws what changed,
+   * with no dialog to lay out and no view to build. Answers the screen, or nothing (and changes nothing) otherwise.
+   */
+  redraw(screen: GameScreen | undefined, component: Type<unknown>, options: ScreenOptions): GameScreen | undefined {
+    const view = screen && this.views.get(screen);
+    const same = view?.componentType === component && screen?.dialog.classList.contains(options.frame);
+    if (!screen || !view || !same || !this.departing.delete(screen)) return undefined;
+    const { dialog } = screen;
+    screen.reopen();
+    this.shown.push(screen);
+    dialog.setAttribute('aria-label', options.label);
+    // Before the view changes, while its layout is still the one painted: it is not laid out twice.
+    dialog.querySelector('.tela-rolagem')?.scrollTo(0, 0);
+    for (const [name, value] of Object.entries(options.inputs)) view.setInput(name, value);
+    view.changeDetectorRef.detectChanges();
+    // Once what it shows next is painted: a focus now would have the browser style the screen in this task.
+    afterNextPaint(() => dialog.querySelector<HTMLElement>('.foco-inicial')?.focus({ preventScroll: true }));
+    return screen;
+  }
+
+  /**
    * A toolkit overlay opened over a game screen is moved into that screen's dialog: the top layer stands above any
    * stacking order, and the page outside the dialog takes no tap.
    */
@@ -122,9 +156,11 @@ export class GameDialogs {
   }
 
   /**
-   * Draws `component` once where nobody sees or reaches it, laid out in a frame of `frame`, and takes it away at the
-   * next idle moment: the first screen of a visit then finds the costs of a first drawing (its template's set-up,
-   * its styles, the toolkit's parts it holds) already paid. It sends no shown event, so it takes no focus.
+   * Draws `component` once where its dialog will stand, in a frame of `frame`, transparent and out of reach of taps,
+   * focus and assistive technology, and takes it away at the first idle moment after it is painted: the first screen
+   * of a visit then finds the costs of a first drawing (its template's set-up, its styles, its layout at its size,
+   * its pictures and words painted, the toolkit's parts it holds) already paid. It sends no shown event, so it takes
+   * no focus.
    */
   rehearse(component: Type<unknown>, frame: string, inputs: object): void {
     const stage = this.document.createElement('div');
@@ -139,10 +175,12 @@ export class GameDialogs {
     this.document.body.append(stage);
     // Read to have the frame styled and laid out now, in this idle moment.
     void moldura.offsetHeight;
-    whenIdle(() => {
-      view.destroy();
-      stage.remove();
-    });
+    afterNextPaint(() =>
+      whenIdle(() => {
+        view.destroy();
+        stage.remove();
+      }),
+    );
   }
 
   private draw(component: Type<unknown>, host: ScreenHost, inputs: object, rehearsal = false): ComponentRef<unknown> {
@@ -184,8 +222,11 @@ export class GameDialogs {
   private async close(screen: GameScreen): Promise<void> {
     const { dialog } = screen;
     this.shown.splice(this.shown.indexOf(screen), 1);
+    this.departing.add(screen);
     // The screen that follows, drawn in this same task, is painted first: restyling this one now would delay it.
     await new Promise<void>((resolve) => afterNextPaint(resolve));
+    // Drawn again in place meanwhile, it stays.
+    if (!this.departing.delete(screen)) return;
     dialog.classList.add('saindo');
     await Promise.all(dialog.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => null)));
     await this.dismissHeld(dialog);

@@ -4,7 +4,9 @@ import {
   Component,
   ElementRef,
   Input,
+  OnChanges,
   OnInit,
+  SimpleChanges,
   computed,
   inject,
   signal,
@@ -70,7 +72,10 @@ const ARROW_STEP: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight:
 /** One screen comes in while the one before still fades, so each needs ids of its own. */
 let screensBuilt = 0;
 
-/** One question of a category, answered once; it hands back whether the answer was right. */
+/**
+ * One question of a category, answered once; it hands back whether the answer was right. Given the inputs of
+ * another question in place (the next one, drawn in the same screen), it starts afresh with that one.
+ */
 @Component({
   selector: 'app-questao',
   templateUrl: './questao.page.html',
@@ -78,7 +83,7 @@ let screensBuilt = 0;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QuestaoPage implements OnInit {
+export class QuestaoPage implements OnInit, OnChanges {
   private readonly sound = inject(SoundPlayer);
   private readonly browser = inject(SystemBrowser);
   private readonly diagnostics = inject(Diagnostics);
@@ -119,8 +124,14 @@ export class QuestaoPage implements OnInit {
   protected readonly aceitaResposta = signal(false);
   /** What the speaker reads of the question: the question, then each option, each marked on screen as it is read. */
   protected questionParts: SpokenPart[] = [];
+  /**
+   * A new mark for each question asked, by which what is drawn of it (its text, its options and their checked state,
+   * the judgement, the speakers) is drawn anew rather than left from the one before.
+   */
+  protected readonly asking = signal<readonly object[]>([]);
   /** Whether the click on its way is the one Space makes on the option in focus. */
   private spacePressed = false;
+  private acceptAnswer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
@@ -140,17 +151,34 @@ export class QuestaoPage implements OnInit {
 
   ngOnInit(): void {
     for (const id of CUES) this.sound.preload(id, `${SOUNDS_PATH}${id}.wav`);
+    this.begin();
+    // Caught on its way down, before the options take the tap and move their mark.
+    this.element.nativeElement.addEventListener('click', (event) => this.holdEarlyAnswer(event), { capture: true });
+  }
+
+  /** Inputs given again, after the first ones: the next question. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!Object.values(changes).some((change) => change.firstChange)) this.begin();
+  }
+
+  private begin(): void {
     if (!this.rehearsal) {
-      this.diagnostics.questionOpened(this.questoes, this.conjunto, this.indice);
+      // Written once the question is painted: writing out the whole category is no part of drawing it.
+      const { questoes, conjunto, indice } = this;
+      afterNextPaint(() => this.diagnostics.questionOpened(questoes, conjunto, indice));
     }
+    this.desabilitar = false;
+    this.acertou = false;
+    this.escolhida.set(undefined);
     this.trocaClasseDefault();
+    this.asking.set([{}]);
     this.questionParts = [
       { text: this.question.pergunta, mark: `#${this.id}-pergunta` },
       ...this.question.opcoes.map((text, at) => ({ text, mark: `.questao-opcao:nth-of-type(${at + 1})` })),
     ];
-    setTimeout(() => this.aceitaResposta.set(true), QUESTION_ANSWER_DELAY_MS);
-    // Caught on its way down, before the options take the tap and move their mark.
-    this.element.nativeElement.addEventListener('click', (event) => this.holdEarlyAnswer(event), { capture: true });
+    this.aceitaResposta.set(false);
+    clearTimeout(this.acceptAnswer);
+    this.acceptAnswer = setTimeout(() => this.aceitaResposta.set(true), QUESTION_ANSWER_DELAY_MS);
   }
 
   /**

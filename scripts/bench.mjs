@@ -16,7 +16,7 @@ import { initialComposition } from './composition.mjs';
 import { compressFolder } from './compress.mjs';
 import { NOISE_MARGIN, TARGETS, kb, ms, seconds, spread, summary } from './figures.mjs';
 import { PROFILES, audit } from './lighthouse.mjs';
-import { load, prepareReference, serveBuild } from './local-tools.mjs';
+import { RELEASE_BUILD_ENV, load, prepareReference, serveBuild } from './local-tools.mjs';
 import {
   APP_HOOKS,
   INPUTS,
@@ -51,7 +51,10 @@ const PORT = Number(values.port);
  */
 
 function build() {
-  execSync(`npx ng build --stats-json --output-path ${OUT}`, { stdio: 'inherit' });
+  execSync(`npx ng build --stats-json --output-path ${OUT}`, {
+    stdio: 'inherit',
+    env: { ...process.env, ...RELEASE_BUILD_ENV },
+  });
   rewriteBuild(OUT);
 }
 

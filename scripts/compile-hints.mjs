@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The build's own scripts, named with their content hash: not the service worker's nor the boot loader. */
-const APP_SCRIPT = /-[A-Z0-9]{8}\.js$/;
+const APP_SCRIPT = /-[\w-]{8}\.js$/;
 
 /**
  * `code` opening with the compile hint; code that has it already comes back as it was.

@@ -12,7 +12,7 @@ import { appScripts } from './start-after-paint.mjs';
  * @returns {Map<string, number>}
  */
 export function initialInputs(out) {
-  /** @type {{ outputs: Record<string, { imports: { path: string, kind: string }[], inputs: Record<string, { bytesInOutput: number }> }> }} */
+  /** @type {{ outputs: Record<string, { bytes: number, imports: { path: string, kind: string }[], inputs: Record<string, { bytesInOutput: number }> }> }} */
   const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
   const initial = new Set();
   /** @param {string} file */
@@ -24,8 +24,13 @@ export function initialInputs(out) {
   appScripts(readFileSync(join(out, 'browser/index.html'), 'utf8')).forEach(visit);
   const bytes = new Map();
   for (const file of initial) {
-    for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs)) {
-      bytes.set(input, (bytes.get(input) ?? 0) + bytesInOutput);
+    const parts = Object.entries(outputs[file].inputs);
+    // Angular's chunk optimizer reports, for a merged script, its modules' lengths before the last minification:
+    // shared out again over the bytes the file really has.
+    const listed = parts.reduce((sum, [, { bytesInOutput }]) => sum + bytesInOutput, 0);
+    const scale = listed > outputs[file].bytes ? outputs[file].bytes / listed : 1;
+    for (const [input, { bytesInOutput }] of parts) {
+      bytes.set(input, (bytes.get(input) ?? 0) + bytesInOutput * scale);
     }
   }
   return bytes;

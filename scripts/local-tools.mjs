@@ -10,6 +10,12 @@ import { compressFolder } from './compress.mjs';
 export { chromiumPath, findChromium } from './chromium.mjs';
 
 /**
+ * The environment of a release build, as `npm run build` sets it: Angular's chunk optimizer merges the first
+ * download's many small shared chunks into one script, which compresses better and takes one request.
+ */
+export const RELEASE_BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/**
  * Serves the build folder `root` on 127.0.0.1:`port` and resolves with the server once it answers (within 30 s: it
  * compresses the build first, which a busy machine takes its time over).
  * @param {string} root

@@ -5,7 +5,8 @@
 // heading, for the first question of a visit, the later ones, each answer and the whole category; the Event Timing
 // duration of each interaction; the main thread's blocking time while playing; and how much script is requested
 // before the home screen is drawn.
-// Each play is a new player in a browser context of its own; the pages take turns, play after play.
+// Each play is a new player in a browser context of its own; the pages take turns, play after play. The first tap
+// comes once the home screen has been shown a while and the page is quiet, as a person taps (settled()).
 // Usage: node scripts/measure-game.mjs [--rate 4] [--runs 6] [--port 4310]   (build first: npm run build)
 // The benchmark (scripts/bench.mjs) calls measureGame() on servers of its own.
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -73,6 +74,16 @@ export const INPUTS = [
 function watchPage({ cards, timed }) {
   const w = /** @type {any} */ (window);
   w.__homeDrawn = 0;
+  // When the page last worked on its own: the end of its last long task or request.
+  w.__busyUntil = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__busyUntil = Math.max(w.__busyUntil, e.startTime + e.duration);
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const e of /** @type {PerformanceResourceTiming[]} */ (list.getEntries())) {
+      w.__busyUntil = Math.max(w.__busyUntil, e.responseEnd);
+    }
+  }).observe({ type: 'resource' });
   const mark = (/** @type {Element} */ element) => {
     for (const [name, selector] of Object.entries(timed)) {
       const found = element.matches(selector) ? [element] : Array.from(element.querySelectorAll(selector));
@@ -89,6 +100,28 @@ function watchPage({ cards, timed }) {
     }
   }).observe(document, { childList: true, subtree: true });
 }
+
+/** How long a player looks at the home screen before a first tap, at the least, and the quiet the page has then. */
+const LOOK_MS = 2000;
+const QUIET_MS = 1000;
+
+/**
+ * Waits as a player does before the first tap: someone looks at the home screen for a moment before choosing a card,
+ * by which time what the page does on its own once shown (fetching and preparing what a tap needs) is over. The tap
+ * comes once the cards have been drawn for LOOK_MS and the page has run no long task and fetched nothing for
+ * QUIET_MS; both pages wait the same way.
+ * @param {import('playwright-core').Page} page
+ */
+const settled = (page) =>
+  page.waitForFunction(
+    ([look, quiet]) => {
+      const w = /** @type {any} */ (window);
+      const now = performance.now();
+      return w.__homeDrawn > 0 && now - w.__homeDrawn >= look && now - w.__busyUntil >= quiet;
+    },
+    [LOOK_MS, QUIET_MS],
+    { polling: 100, timeout: 60_000 },
+  );
 
 /**
  * Runs in the page once its home screen is drawn: notes the input time of every tap, the first paint of every timed
@@ -241,6 +274,7 @@ async function play(browser, site, input, rate) {
     const script = await scriptBeforeHome(page, site.root);
 
     await page.locator(hooks.cards).first().waitFor();
+    await settled(page);
     await page.evaluate(instrument);
     const press = (/** @type {import('playwright-core').Locator} */ target) =>
       input.touch ? target.tap() : target.click();

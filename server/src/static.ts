@@ -7,7 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import { join, sep } from 'node:path';
 
 /** Angular's output hashing: these names change whenever their content does, so they may be kept for a year. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css|mjs)(\.br|\.gz)?$|^media\//;
+const HASHED = /-[\w-]{8}\.(js|css|mjs)(\.br|\.gz)?$|^media\//;
 
 const CSP_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=(["'])(.*?)\1/is;
 

@@ -22,6 +22,8 @@ function makeBuild(): { root: string; outside: string } {
   writeFileSync(join(root, 'main-AB12CD34.js'), SCRIPT);
   writeFileSync(join(root, 'main-AB12CD34.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(join(root, 'main-AB12CD34.js.gz'), gzipSync(SCRIPT));
+  writeFileSync(join(root, 'chunk-Dq3-x_8a.js'), SCRIPT);
+  writeFileSync(join(root, 'ngsw-worker.js'), SCRIPT);
   writeFileSync(join(root, 'assets/i18n/pt-br.json'), CATALOGUE);
   writeFileSync(join(root, '.env'), 'SECRET=1');
   const outside = join(base, 'private.txt');
@@ -94,6 +96,16 @@ describe('serving the production build', () => {
     expect(reply.headers['content-type']).toMatch(/javascript/);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(body(reply)).toBe(SCRIPT);
+  });
+
+  // A merged chunk's hash is in base64url, with lower case, "-" and "_"; the service worker's name is fixed.
+  it.each([
+    ['/chunk-Dq3-x_8a.js', 'public, max-age=31536000, immutable'],
+    ['/ngsw-worker.js', 'no-cache'],
+  ])('keeps %s for as long as its name says', async (url, cache) => {
+    const reply = await get(url);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cache);
   });
 
   it.each([

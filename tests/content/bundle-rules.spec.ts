@@ -11,6 +11,7 @@ import { DARK_THEME_CLASS, DEVICE_DARK_MEDIA, LARGER_TEXT_CLASS } from '../../sr
 import { SETTINGS_KEYS, isDarkTheme } from '../../src/app/models/settings';
 import { COMPILE_HINT, withCompileHint } from '../../scripts/compile-hints.mjs';
 import { initialInputs, owner } from '../../scripts/composition.mjs';
+import { RELEASE_BUILD_ENV } from '../../scripts/local-tools.mjs';
 import {
   appScripts,
   rewriteBuild,
@@ -90,7 +91,11 @@ describe('the first download, as built', () => {
   const out = mkdtempSync(join(tmpdir(), 'first-download-'));
   let inputs: string[] = [];
   beforeAll(() => {
-    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], { cwd: ROOT, stdio: 'pipe' });
+    execFileSync('npx', ['ng', 'build', '--stats-json', '--output-path', out], {
+      cwd: ROOT,
+      stdio: 'pipe',
+      env: { ...process.env, ...RELEASE_BUILD_ENV },
+    });
     rewriteBuild(out);
     inputs = [...initialInputs(out).keys()];
   }, 300_000);
@@ -107,6 +112,24 @@ describe('the first download, as built', () => {
       .filter(Boolean);
     expect(components.length).toBeGreaterThan(0);
     expect(components.filter((name) => !IONIC_COMPONENTS.includes(name!))).toEqual([]);
+  });
+
+  // The home screen's chunks come before its first paint too. Its bar, shortcuts, grid, bars and credit line are the
+  // page's own elements: another of the toolkit's components there makes every player wait for its code.
+  it('brings with the home screen no Ionic component beyond its scroller, its cards and their icons', () => {
+    const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')) as {
+      outputs: Record<string, { inputs: Record<string, unknown> }>;
+    };
+    const home = Object.keys(outputs).find((file) =>
+      Object.keys(outputs[file].inputs).some((input) => input.endsWith('src/app/components/home/home.module.ts')),
+    );
+    const components = staticClosure(join(out, 'browser'), [home!])
+      .flatMap((file) => Object.keys(outputs[file]?.inputs ?? {}))
+      .map((input) => /@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(input)?.[1])
+      .filter((name): name is string => !!name);
+    expect(components).toContain('ion-card');
+    const homeComponents = [...IONIC_COMPONENTS, 'ion-content', 'ion-card', 'ion-icon'];
+    expect(components.filter((name) => !homeComponents.includes(name))).toEqual([]);
   });
 
   // The icon package's own build of its element would come beside the copy Ionic's components bring.
@@ -149,7 +172,7 @@ describe('the first download, as built', () => {
   // Compiled on first call, the scripts' functions would hold up the main thread of a first visit.
   it("marks every one of the app's scripts for compiling while it downloads, once", () => {
     const browser = join(out, 'browser');
-    const scripts = readdirSync(browser).filter((name) => /-[A-Z0-9]{8}\.js$/.test(name));
+    const scripts = readdirSync(browser).filter((name) => /-[\w-]{8}\.js$/.test(name));
     expect(scripts.length).toBeGreaterThan(0);
     for (const name of scripts) {
       const code = readFileSync(join(browser, name), 'utf8');

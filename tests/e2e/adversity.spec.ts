@@ -70,10 +70,11 @@ test.describe('when the device lets the player down', () => {
 test.describe('when the network lets the player down', () => {
   test("a failed fetch of the game's screens is tried again at the next tap", async ({ page }) => {
     let failed = 0;
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('selectors:[["app-questao"]]') && failed === 0) {
+      // The question screen's chunk, whichever quotes the minifier gave its selector.
+      if (/selectors:\[\[["'`]app-questao["'`]\]\]/.test(body) && failed === 0) {
         failed += 1;
         return route.abort('internetdisconnected');
       }

@@ -60,7 +60,7 @@ test.describe('the first view, before the app has loaded', () => {
       painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       requested: performance
         .getEntriesByType('resource')
-        .filter((entry) => /\/(main|chunk)-[A-Z0-9]+\.js$/.test(entry.name))
+        .filter((entry) => /\/(main|chunk)-[\w-]+\.js$/.test(entry.name))
         .map((entry) => entry.startTime),
     }));
     expect(painted).toBeGreaterThan(0);
@@ -154,7 +154,7 @@ test.describe('a first visit whose download fails', () => {
   const pt = catalogue('pt-br');
   const failures: [string, RegExp][] = [
     ['its catalogue', /\/assets\/i18n\/pt-br\.json$/],
-    ["the app's code", /\/(main|chunk)-[A-Z0-9]+\.js$/],
+    ["the app's code", /\/(main|chunk)-[\w-]+\.js$/],
   ];
 
   for (const [what, address] of failures) {

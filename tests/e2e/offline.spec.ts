@@ -83,10 +83,11 @@ test('a first visit fetches for offline play only once the home has settled, and
   const seen: string[] = [];
   const askedByPage: Promise<boolean>[] = [];
   // The question screen's code is what the home fetches for its first tap: the worker's install comes after it.
-  await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes('selectors:[["app-questao"]]')) seen.push('question screen');
+    // Whichever quotes the minifier gave the screen's selector.
+    if (/selectors:\[\[["'`]app-questao["'`]\]\]/.test(body)) seen.push('question screen');
     return route.fulfill({ response, body });
   });
   context.on('request', (request) => {

@@ -3,10 +3,9 @@ import { join } from 'node:path';
 import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
 
 import type { StoredEvent } from '../hit.ts';
-
 import { SECRET_FILE } from '../ids.ts';
-import { prepareDb } from './prepare.ts';
 import { writeTogether } from './group-commit.ts';
+import { prepareDb } from './prepare.ts';
 import { SQLITE_FILE, SqliteDb } from './sqlite.ts';
 import { Writer } from './writer.ts';
 

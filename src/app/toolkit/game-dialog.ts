@@ -156,9 +156,11 @@ export class GameDialogs {
   }
 
   /**
-   * Draws `component` once where nobody sees or reaches it, laid out in a frame of `frame`, and takes it away at the
-   * next idle moment: the first screen of a visit then finds the costs of a first drawing (its template's set-up,
-   * its styles, the toolkit's parts it holds) already paid. It sends no shown event, so it takes no focus.
+   * Draws `component` once where its dialog will stand, in a frame of `frame`, transparent and out of reach of taps,
+   * focus and assistive technology, and takes it away at the first idle moment after it is painted: the first screen
+   * of a visit then finds the costs of a first drawing (its template's set-up, its styles, its layout at its size,
+   * its pictures and words painted, the toolkit's parts it holds) already paid. It sends no shown event, so it takes
+   * no focus.
    */
   rehearse(component: Type<unknown>, frame: string, inputs: object): void {
     const stage = this.document.createElement('div');
@@ -173,10 +175,12 @@ export class GameDialogs {
     this.document.body.append(stage);
     // Read to have the frame styled and laid out now, in this idle moment.
     void moldura.offsetHeight;
-    whenIdle(() => {
-      view.destroy();
-      stage.remove();
-    });
+    afterNextPaint(() =>
+      whenIdle(() => {
+        view.destroy();
+        stage.remove();
+      }),
+    );
   }
 
   private draw(component: Type<unknown>, host: ScreenHost, inputs: object, rehearsal = false): ComponentRef<unknown> {

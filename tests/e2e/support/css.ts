@@ -31,7 +31,7 @@ export const screenScroller = (screen: Locator): Locator => screen.locator('.tel
 export const categoryCardsOf = (scope: Locator): Locator => scope.locator('.card-item-menu');
 
 /** The five shortcuts are told from the six cards, also buttons, by the strip they sit in. */
-export const homeShortcuts = (scope: Locator): Locator => scope.locator('.menu-superior ion-button');
+export const homeShortcuts = (scope: Locator): Locator => scope.locator('.menu-superior button');
 /** The short word under each shortcut's icon. */
 export const shortcutLabels = (scope: Locator): Locator => scope.locator('.menu-superior .atalho-rotulo');
 

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +13,6 @@ import { HomePage } from './home.page';
   imports: [
     HomePageRoutingModule,
     IonCard,
-    IonButton,
     IonIcon,
     IonContent,
     TranslatePipe,

@@ -6,6 +6,7 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  computed,
   inject,
   viewChildren,
 } from '@angular/core';
@@ -165,26 +166,25 @@ export class HomePage implements OnInit {
     this.howToPlay.offer();
   }
 
-  /** Fill of card `fase`'s bar. */
-  protected cardFill(fase: number): number {
-    return barFill(this.progresso()[fase], this.questaoPorFase()[fase]);
-  }
-
   /**
-   * What a screen reader says for card `fase`: its name and right answers in words, then its medal, rather than the
-   * bar's bare fraction ("Máscaras: 3 de 6 acertos, Medalha de ouro").
+   * What each card shows beside its category: its bar's fill, its medal once the category is complete, and what a
+   * screen reader says for it: its name and right answers in words, then its medal, rather than the bar's bare
+   * fraction ("Máscaras: 3 de 6 acertos, Medalha de ouro"). Worked out when the counts change, not at each check of
+   * this screen: a tap on a card checks it again, in the frame that brings the question.
    */
-  protected cardName(categoria: Fase, fase: number): string {
-    const total = this.questaoPorFase()[fase] ?? 0;
+  protected readonly cards = computed(() =>
+    this.fases().map((categoria, fase) => {
+      const total = this.questaoPorFase()[fase] ?? 0;
+      const medal = categoryMedal(this.session.categoryRecord(), fase);
+      const fill = barFill(this.progresso()[fase], this.questaoPorFase()[fase]);
+      return { fill, medal, name: this.cardName(categoria, fase, total, medal) };
+    }),
+  );
+
+  private cardName(categoria: Fase, fase: number, total: number, medal: Medal | undefined): string {
     const acertos = Math.min(this.progresso()[fase] ?? 0, total);
     const name = this.translate.instant('home_cartao', { nome: categoria.nome, acertos, total }) as string;
-    const medal = this.cardMedal(fase);
     return medal ? `${name}, ${this.translate.instant(medal.name) as string}` : name;
-  }
-
-  /** The medal of card `fase`, once its category is complete. */
-  protected cardMedal(fase: number): Medal | undefined {
-    return categoryMedal(this.session.categoryRecord(), fase);
   }
 
   goto(pagina: string): void {
@@ -268,6 +268,6 @@ export class HomePage implements OnInit {
       (ref) => atalho && ref.nativeElement.dataset['atalho'] === atalho,
     )?.nativeElement;
     if (!shortcut) return;
-    (shortcut.shadowRoot?.querySelector<HTMLElement>('button') ?? shortcut).focus({ preventScroll: true });
+    shortcut.focus({ preventScroll: true });
   }
 }

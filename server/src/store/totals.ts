@@ -103,8 +103,17 @@ export class TotalsDeltas {
 
   /** Sends every statement at once; they run in the order given. */
   write(tx: Queryable): Promise<unknown> {
+    return Promise.all([this.writeRows(tx), this.writeDays(tx)]);
+  }
+
+  /** The totals of each day alone, which nearly every transaction writes: sent apart, to be sent last. */
+  writeDays(tx: Queryable): Promise<unknown> {
+    return upsert(tx, 'day_totals', ['lang', 'turma', 'day'], DAY_COLUMNS, this.days);
+  }
+
+  /** Every statement but the totals of each day. */
+  writeRows(tx: Queryable): Promise<unknown> {
     return Promise.all([
-      upsert(tx, 'day_totals', ['lang', 'turma', 'day'], DAY_COLUMNS, this.days),
       upsert(tx, 'day_questions', ['lang', 'turma', 'day', 'fase', 'indice'], QUESTION_COLUMNS, this.questions),
       upsert(tx, 'day_categories', ['lang', 'turma', 'day', 'fase'], CATEGORY_COLUMNS, this.categories),
       tx.each(

@@ -45,20 +45,16 @@ class Deltas {
     this.languages.set(lang, (this.languages.get(lang) ?? 0) + by);
   }
 
-  /** Sends every statement at once; they run in the order given. */
+  /**
+   * Sends every statement at once; they run in the order given, the same in every transaction. A row stays locked
+   * from its write to the commit, so the rows every transaction writes (the dated totals of the day, the counters)
+   * come last, and a transaction waits for another's commit only at its own end.
+   */
   write(tx: Queryable): Promise<unknown> {
     const sorted = <K, V>(map: Map<K, V>) => [...map].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     const negative = [...this.days.values()].some((by) => by < 0);
     return Promise.all([
-      tx.each(
-        'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = counters.value + excluded.value',
-        sorted(this.counters).filter(([, by]) => by !== 0),
-      ),
-      tx.each(
-        `INSERT INTO category_totals (fase, players, score_sum) VALUES (?, ?, ?) ON CONFLICT (fase) DO UPDATE
-       SET players = category_totals.players + excluded.players, score_sum = category_totals.score_sum + excluded.score_sum`,
-        sorted(this.categories).map(([fase, [players, score]]) => [fase, players, score]),
-      ),
+      this.dated.writeRows(tx),
       tx.each(
         `INSERT INTO question_totals (fase, indice, opened, right_answers, wrong_answers) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (fase, indice) DO UPDATE SET opened = question_totals.opened + excluded.opened,
@@ -77,7 +73,16 @@ class Deltas {
         sorted(this.languages),
       ),
       negative ? tx.run('DELETE FROM daily_players WHERE players <= 0') : undefined,
-      this.dated.write(tx),
+      tx.each(
+        `INSERT INTO category_totals (fase, players, score_sum) VALUES (?, ?, ?) ON CONFLICT (fase) DO UPDATE
+       SET players = category_totals.players + excluded.players, score_sum = category_totals.score_sum + excluded.score_sum`,
+        sorted(this.categories).map(([fase, [players, score]]) => [fase, players, score]),
+      ),
+      this.dated.writeDays(tx),
+      tx.each(
+        'INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = counters.value + excluded.value',
+        sorted(this.counters).filter(([, by]) => by !== 0),
+      ),
     ]);
   }
 }

@@ -273,7 +273,7 @@ export class QuestaoPage implements OnInit, OnChanges {
   }
 
   private close(): void {
-    this.sound.play('click');
+    this.sound.playAfterPaint('click');
     const handedBack: RetornoModal = { mostrarProxima: 1, acertou: this.acertou };
     this.host.dismiss(handedBack);
   }

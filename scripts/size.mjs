@@ -5,7 +5,7 @@
 // What the home screen adds before it is drawn is measured in a browser by the benchmark (scripts/bench.mjs),
 // against its target.
 // Usage: node scripts/size.mjs [build's browser folder, default www/browser] [language, default pt-br]
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -56,6 +56,21 @@ export function initialSizes(root) {
 
 const TEXT = /\.(js|css|html|json|svg|webmanifest|txt)$/;
 
+const HOME_COMPONENT = /selectors:\[\[["'`]app-home["'`]\]\]/;
+
+/**
+ * The home screen's chunk, which defines its component, and every module it imports statically: the router fetches
+ * them before the home screen is drawn.
+ * @param {string} root
+ * @returns {string[]}
+ */
+function homeChunks(root) {
+  const defining = readdirSync(root).filter(
+    (file) => /^chunk-[\w-]+\.js$/.test(file) && HOME_COMPONENT.test(readFileSync(join(root, file), 'utf8')),
+  );
+  return staticClosure(root, defining);
+}
+
 /** @param {string} root @param {string} file its bytes as served: text files compressed, the others as they are */
 function served(root, file) {
   const path = join(root, file);
@@ -64,8 +79,8 @@ function served(root, file) {
 }
 
 /**
- * The data a player in `lang` spends: on the first view (the start page, the app's first download, the preloaded
- * face, the catalogues and the home screen's pictures), on the whole first visit (with the service worker's install
+ * The data a player in `lang` spends: on the first view (the start page, the app's first download and the home
+ * screen's chunks, the preloaded faces, the catalogues and the home screen's pictures), on the whole first visit (with the service worker's install
  * and the language's infographics) and on a whole game (every other picture the pages show in that language).
  * @param {string} root the build's browser folder
  * @param {string} lang
@@ -82,7 +97,15 @@ export function playerData(root, lang) {
   const catalogues = [...new Set(['pt-br', lang])].map((l) => `assets/i18n/${l}.json`);
   const home = attr(/<img src="([^"]+)"/g);
   const faces = attr(/rel="preload" href="([^"]+)" as="font"/g);
-  const firstView = new Set(['index.html', ...scripts, ...styles, ...faces, ...catalogues, ...home]);
+  const firstView = new Set([
+    'index.html',
+    ...scripts,
+    ...homeChunks(root),
+    ...styles,
+    ...faces,
+    ...catalogues,
+    ...home,
+  ]);
   const manifest = JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8'));
   /** @type {{ installMode: string, urls: string[] }[]} */
   const groups = manifest.assetGroups;
@@ -115,7 +138,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`| the player's data (${lang}), as served | bytes |`);
   console.log('|---|---|');
   console.log(
-    `| first view: the start page, the app's first download, the catalogues, the home's pictures | ${kb(data.firstView)} |`,
+    `| first view: the start page, the app's first download and the home's chunks, the catalogues, the home's pictures | ${kb(data.firstView)} |`,
   );
   console.log(
     `| a whole first visit, with the service worker's install and the language's infographics | ${kb(data.firstVisit)} |`,

@@ -114,6 +114,24 @@ describe('the first download, as built', () => {
     expect(components.filter((name) => !IONIC_COMPONENTS.includes(name!))).toEqual([]);
   });
 
+  // The home screen's chunks come before its first paint too. Its bar, shortcuts, grid, bars and credit line are the
+  // page's own elements: another of the toolkit's components there makes every player wait for its code.
+  it('brings with the home screen no Ionic component beyond its scroller, its cards and their icons', () => {
+    const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')) as {
+      outputs: Record<string, { inputs: Record<string, unknown> }>;
+    };
+    const home = Object.keys(outputs).find((file) =>
+      Object.keys(outputs[file].inputs).some((input) => input.endsWith('src/app/components/home/home.module.ts')),
+    );
+    const components = staticClosure(join(out, 'browser'), [home!])
+      .flatMap((file) => Object.keys(outputs[file]?.inputs ?? {}))
+      .map((input) => /@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(input)?.[1])
+      .filter((name): name is string => !!name);
+    expect(components).toContain('ion-card');
+    const homeComponents = [...IONIC_COMPONENTS, 'ion-content', 'ion-card', 'ion-icon'];
+    expect(components.filter((name) => !homeComponents.includes(name))).toEqual([]);
+  });
+
   // The icon package's own build of its element would come beside the copy Ionic's components bring.
   it('draws every icon of the app with one implementation of the icon element', () => {
     const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));

@@ -56,11 +56,14 @@ test.describe('the question drawn unseen ahead of the first tap', () => {
     return { cards, cues, lines, cdp: await page.context().newCDPSession(page) };
   }
 
-  test('takes no focus, plays no cue, writes nothing, and is not in the accessibility tree', async ({ page }) => {
+  test('is not seen, takes no focus, plays and writes nothing, and is not in the accessibility tree', async ({
+    page,
+  }) => {
     const { cues, lines, cdp } = await openHome(page);
     const question = page.locator('.tela-jogo-ensaio app-questao');
     await expect(question).toHaveCount(1);
     await expect(question.getByText(first.pergunta, { exact: true })).toHaveCount(1);
+    const whileItStands = await page.screenshot();
 
     expect(mentionsQuestion(await spoken(cdp))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { focusMoves: number }).focusMoves)).toBe(0);
@@ -79,6 +82,8 @@ test.describe('the question drawn unseen ahead of the first tap', () => {
     await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
     await expect(page.locator('.tela-jogo-ensaio')).toHaveCount(0);
     await expect(page.locator('app-questao')).toHaveCount(0);
+    // Every pixel of the screen was the same while it stood as once it has gone.
+    expect((await page.screenshot()).equals(whileItStands)).toBe(true);
   });
 
   test('a tap on a card while it stands opens the question with the focus in it, and it then goes', async ({

@@ -27,4 +27,19 @@ describe('SoundWhenOn', () => {
     await player.play('click');
     expect(device.played).toEqual(['click']);
   });
+
+  it('decides a cue played after the next paint as it is asked for, not once the voice has stopped', async () => {
+    const device = new FakeSoundPlayer();
+    let speaking = true;
+    const player = new SoundWhenOn(
+      device,
+      () => true,
+      () => speaking,
+    );
+    player.playAfterPaint('click');
+    speaking = false;
+    player.playAfterPaint('acerto');
+    expect(device.played).toEqual([]);
+    await vi.waitFor(() => expect(device.played).toEqual(['acerto']));
+  });
 });

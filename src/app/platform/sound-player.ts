@@ -1,12 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 
+import { afterNextPaint } from '../shared/after-paint';
 import { Diagnostics } from './diagnostics';
 
 /** Short sound cues, preloaded by id and played by id. A cue that fails to load or play stays silent. */
 export abstract class SoundPlayer {
   abstract preload(id: string, path: string): Promise<void>;
   abstract play(id: string): Promise<void>;
+
+  /**
+   * `play` once the next frame is painted, whether it plays decided now: the cue of a tap sounds with what the tap
+   * brings on screen, and starting the player does not hold that frame back.
+   */
+  playAfterPaint(id: string): void {
+    afterNextPaint(() => void this.play(id));
+  }
 }
 
 /** Plays cues through audio elements; the native plugin's web side never reports the end of a cue. */
@@ -53,7 +62,15 @@ export class SoundWhenOn extends SoundPlayer {
   }
 
   async play(id: string): Promise<void> {
-    if (this.soundOn() && !this.voiceSpeaking()) await this.player.play(id);
+    if (this.plays()) await this.player.play(id);
+  }
+
+  override playAfterPaint(id: string): void {
+    if (this.plays()) this.player.playAfterPaint(id);
+  }
+
+  private plays(): boolean {
+    return this.soundOn() && !this.voiceSpeaking();
   }
 }
 

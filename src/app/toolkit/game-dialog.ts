@@ -137,7 +137,7 @@ export class GameDialogs {
     const { dialog } = screen;
     screen.reopen();
     this.shown.push(screen);
-    dialog.setAttribute('aria-label', options.label);
+    if (dialog.getAttribute('aria-label') !== options.label) dialog.setAttribute('aria-label', options.label);
     // Before the view changes, while its layout is still the one painted: it is not laid out twice.
     dialog.querySelector('.tela-rolagem')?.scrollTo(0, 0);
     for (const [name, value] of Object.entries(options.inputs)) view.setInput(name, value);

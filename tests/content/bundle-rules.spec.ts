@@ -114,9 +114,9 @@ describe('the first download, as built', () => {
     expect(components.filter((name) => !IONIC_COMPONENTS.includes(name!))).toEqual([]);
   });
 
-  // The home screen's chunks come before its first paint too. Its bar, shortcuts, grid, bars and credit line are the
-  // page's own elements: another of the toolkit's components there makes every player wait for its code.
-  it('brings with the home screen no Ionic component beyond its scroller, its cards and their icons', () => {
+  // The home screen's chunks come before its first paint too. Its bar, shortcuts, cards, grid, bars and credit line
+  // are the page's own elements: another of the toolkit's components there makes every player wait for its code.
+  it('brings with the home screen no Ionic component beyond its scroller and its icons', () => {
     const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')) as {
       outputs: Record<string, { inputs: Record<string, unknown> }>;
     };
@@ -127,8 +127,8 @@ describe('the first download, as built', () => {
       .flatMap((file) => Object.keys(outputs[file]?.inputs ?? {}))
       .map((input) => /@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(input)?.[1])
       .filter((name): name is string => !!name);
-    expect(components).toContain('ion-card');
-    const homeComponents = [...IONIC_COMPONENTS, 'ion-content', 'ion-card', 'ion-icon'];
+    expect(components).toContain('ion-content');
+    const homeComponents = [...IONIC_COMPONENTS, 'ion-content', 'ion-icon'];
     expect(components.filter((name) => !homeComponents.includes(name))).toEqual([]);
   });
 

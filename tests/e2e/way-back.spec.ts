@@ -128,7 +128,7 @@ test.describe('an infographic', () => {
       await expect(modals(page)).toHaveCount(0);
       await page.waitForTimeout(300);
       await expect(modals(page)).toHaveCount(0);
-      expect(await focused(page)).toBe('ion-card.card-item-menu');
+      expect(await focused(page)).toBe('button.card-item-menu');
     });
   }
 
@@ -164,7 +164,7 @@ test.describe('the ending', () => {
     }
     await closeButton(screen).click();
     await expect(modals(page)).toHaveCount(0);
-    await expect.poll(() => focused(page)).toBe('ion-card.card-item-menu');
+    await expect.poll(() => focused(page)).toBe('button.card-item-menu');
   });
 
   const ways: [string, (page: Page) => Promise<unknown>][] = [
@@ -197,7 +197,7 @@ test.describe('the ending', () => {
     const screen = await ending(page);
     await screen.getByRole('button', { name: pt['final_voltar'] }).click();
     await expect(modals(page)).toHaveCount(0);
-    await expect.poll(() => focused(page)).toBe('ion-card.card-item-menu');
+    await expect.poll(() => focused(page)).toBe('button.card-item-menu');
   });
 });
 
@@ -224,7 +224,7 @@ test.describe('a question after the first of a category', () => {
       await expect(modals(page)).toHaveCount(0);
       await page.waitForTimeout(300);
       await expect(modals(page)).toHaveCount(0);
-      expect(await focused(page)).toBe('ion-card.card-item-menu');
+      expect(await focused(page)).toBe('button.card-item-menu');
       expect(await storedValue(page, 'covidVacina_progresso')).toBe('[1,0,0,0,0,0]');
       await expectCardsTakeTaps(page);
     });
@@ -238,7 +238,7 @@ test('a result closed by Escape gives the focus back to its card', async ({ page
   await presented(page);
   await page.keyboard.press('Escape');
   await expect(modals(page)).toHaveCount(0);
-  await expect.poll(() => focused(page)).toBe('ion-card.card-item-menu');
+  await expect.poll(() => focused(page)).toBe('button.card-item-menu');
 });
 
 test.describe('a home screen built anew', () => {

@@ -27,7 +27,7 @@ export const pageContent = (scope: Locator): Locator => scope.locator('ion-conte
 /** A game screen scrolls in a plain element of its own, which has no role. */
 export const screenScroller = (screen: Locator): Locator => screen.locator('.tela-rolagem');
 
-/** A card's button lies in its shadow root, apart from the name, picture and bar the card holds. */
+/** Each category card is a button holding its picture, name and bar. */
 export const categoryCardsOf = (scope: Locator): Locator => scope.locator('.card-item-menu');
 
 /** The five shortcuts are told from the six cards, also buttons, by the strip they sit in. */

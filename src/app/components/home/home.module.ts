@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -12,7 +11,6 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [
     HomePageRoutingModule,
-    IonCard,
     IonIcon,
     IonContent,
     TranslatePipe,

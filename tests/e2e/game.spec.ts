@@ -196,7 +196,7 @@ test.describe('playing the game', () => {
 
   test('a card opens from the keyboard', async ({ page }) => {
     await startGame(page, TERMS_SEEN);
-    await (await categoryCards(page)).nth(1).getByRole('button').focus();
+    await (await categoryCards(page)).nth(1).focus();
     await page.keyboard.press('Enter');
     await expect(questionScreen(page, fase1[0])).toBeVisible();
   });

@@ -101,6 +101,25 @@ test.describe('home screen', () => {
     expect(await barValues(page)).toEqual([0.5, 0, 0, 0, 0, 0]);
   });
 
+  // A card is a plain button: the toolkit's ripple no longer says that it took the press, its own surface must.
+  for (const tema of ['claro', 'escuro']) {
+    test(`a card held down in the ${tema} theme looks pressed until the finger slides off`, async ({ page }) => {
+      await openWithStorage(page, { ...TERMS_SEEN, covidNovo_tema: tema });
+      const card = (await categoryCards(page)).first();
+      await expect(card).toHaveRole('button');
+      const surface = () => card.evaluate((el) => getComputedStyle(el).backgroundColor);
+      const resting = await surface();
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const pressed = await surface();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+      await page.mouse.up();
+      expect(pressed).not.toBe(resting);
+      expect(await surface()).toBe(resting);
+    });
+  }
+
   for (const [width, perRow] of [
     [575, 2],
     [576, 3],

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MAX_QUEUE_TIME_MS } from '../src/hit.ts';
 import type { Service } from './harness.ts';
-import { PROPERTY, STORES, hit, post, questionAction, startService } from './harness.ts';
+import { FIXTURE } from './fixture.ts';
+import { PROPERTY, STORES, hit, post, postAll, questionAction, startService } from './harness.ts';
 
 const good = hit({ device: 'device-1', client: 'client-1', ea: questionAction(0, 0), el: 'acertou' });
 
@@ -129,6 +130,22 @@ describe.each(STORES)('the collector on %s', (kind) => {
     expect(await service.stored()).toBe(before + 2);
     const [row] = await service.raw.all<{ value: number }>("SELECT value FROM counters WHERE name = 'events'");
     expect(Number(row.value)).toBe(await service.stored());
+  });
+
+  it('counts hits sent again beside new ones, in one group, once in every figure', async () => {
+    const hits = FIXTURE.map((body, n) => `${body}&z=again-${n}`);
+    const [resent, once] = await Promise.all([startService(kind), startService(kind)]);
+    try {
+      const batch = (lines: string[]) => post(resent, '/batch', lines.join('\n'));
+      expect((await batch(hits.slice(0, 8))).statusCode).toBe(204);
+      expect((await batch(hits)).statusCode).toBe(204);
+      await postAll(once, hits);
+      const figures = async (service: Service) => ({ ...(await service.store.dashboard()), generated_at: undefined });
+      expect(await figures(resent)).toEqual(await figures(once));
+      expect(await resent.stored()).toBe(hits.length);
+    } finally {
+      await Promise.all([resent.close(), once.close()]);
+    }
   });
 
   it('dates a hit that says it waited years on the device no further back than a few days', async () => {

@@ -121,6 +121,9 @@ interface CategoryChange {
   nota: number;
 }
 
+/** Where an ingest goes back to when some of its events were stored before. */
+const SAVEPOINT = 'group_reads';
+
 const EVENT_COLUMNS = 'z, player, client, at, day, tid, ec, ea, el, ev, kind, fase, indice, lang, turma';
 const eventRow = (e: StoredEvent) =>
   [e.z, e.player, e.client, e.at, e.day, e.tid, e.ec, e.ea, e.el, e.ev].concat([
@@ -154,25 +157,51 @@ export class Writer {
       const ids = new Set<string>();
       const unique = events.filter((e) => e.z === null || (!ids.has(e.z) && Boolean(ids.add(e.z))));
       // The locks and the events go together: the insert waits in the server for the locks before it.
-      const [, inserted] = await Promise.all([
-        this.lockPlayers(
-          tx,
-          events.map((event) => event.player),
-        ),
-        tx.each<{ z: string | null }>(
-          `INSERT INTO events (${EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (z) DO NOTHING RETURNING z`,
-          unique.map(eventRow),
-        ),
-      ]);
-      const kept = new Set(inserted.map((row) => row.z));
+      const locked = this.lockPlayers(
+        tx,
+        events.map((event) => event.player),
+      );
+      const inserted = tx.each<{ z: string | null }>(
+        `INSERT INTO events (${EVENT_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (z) DO NOTHING RETURNING z`,
+        unique.map(eventRow),
+      );
+      let deltas = new Deltas();
+      const early = this.readEarly(tx, unique, deltas, writes);
+      const [, rows] = await Promise.all([locked, inserted]);
+      const kept = new Set(rows.map((row) => row.z));
       const stored = unique.filter((event) => event.z === null || kept.has(event.z));
-      const deltas = new Deltas();
+      let settle: () => void;
+      if (early && stored.length === unique.length) {
+        settle = await early;
+      } else {
+        if (early) await tx.run(`ROLLBACK TO SAVEPOINT ${SAVEPOINT}`);
+        deltas = new Deltas();
+        settle = await this.read(tx, stored, deltas, writes);
+      }
+      settle();
       deltas.counter('events', stored.length);
-      await this.apply(tx, stored, deltas, writes);
       writes.add(deltas.write(tx));
       return stored.length;
     });
+  }
+
+  /**
+   * On PostgreSQL, the group's reads go with its events rather than after them, as if every event were new (nearly
+   * always so: a hit stored before comes again only when its answer was lost). They follow a savepoint, to which the
+   * transaction goes back when some were stored before, to read again for the others alone.
+   */
+  private readEarly(
+    tx: Queryable,
+    events: readonly Applied[],
+    deltas: Deltas,
+    writes: Writes,
+  ): Promise<() => void> | undefined {
+    if (this.db.dialect !== 'postgres') return undefined;
+    writes.add(tx.run(`SAVEPOINT ${SAVEPOINT}`));
+    const read = this.read(tx, events, deltas, writes);
+    read.catch(() => undefined);
+    return read;
   }
 
   /**
@@ -193,7 +222,12 @@ export class Writer {
    * so that PostgreSQL answers the group in a few round trips whatever its size.
    */
   private async apply(tx: Queryable, events: readonly Applied[], deltas: Deltas, writes: Writes): Promise<void> {
-    if (events.length === 0) return;
+    (await this.read(tx, events, deltas, writes))();
+  }
+
+  /** Sends every read of `apply` at once; what they give, called, counts what they found and sends the writes. */
+  private async read(tx: Queryable, events: readonly Applied[], deltas: Deltas, writes: Writes): Promise<() => void> {
+    if (events.length === 0) return () => undefined;
     const players = distinct(events, (e) => e.player).map((e) => [e.player]);
     const days = distinct(events, (e) => `${e.player} ${e.day}`).map((e) => [e.player, e.day]);
     const newDays = 'INSERT INTO player_days (player, day) VALUES (?, ?) ON CONFLICT DO NOTHING RETURNING day';
@@ -209,14 +243,16 @@ export class Writer {
       tx.each<{ day: number }>(newDays, days),
       tx.each<{ lang: string }>(newLangs, langs),
     ]);
-    this.totals.settle(tx, totals, deltas.dated, writes);
-    deltas.counter('players', joined.length);
-    for (const row of joinedDays) deltas.day(Number(row.day), 1);
-    for (const row of joinedLangs) deltas.language(row.lang, 1);
-    deltas.counter('unmatched', events.filter((e) => e.kind === 'unmatched').length);
-    const questions = events.filter((e) => e.kind === 'question');
-    questions.forEach((e) => deltas.question(e.fase!, e.indice!, e.el, 1));
-    this.settleCategories(tx, categories, deltas, writes);
+    return () => {
+      this.totals.settle(tx, totals, deltas.dated, writes);
+      deltas.counter('players', joined.length);
+      for (const row of joinedDays) deltas.day(Number(row.day), 1);
+      for (const row of joinedLangs) deltas.language(row.lang, 1);
+      deltas.counter('unmatched', events.filter((e) => e.kind === 'unmatched').length);
+      const questions = events.filter((e) => e.kind === 'question');
+      questions.forEach((e) => deltas.question(e.fase!, e.indice!, e.el, 1));
+      this.settleCategories(tx, categories, deltas, writes);
+    };
   }
 
   /** The group's players joined to their categories, the questions new to them, and their rows as they now stand. */

@@ -5,21 +5,13 @@ import { CloseScreenComponent } from '../../shared/close-screen.component';
 import { FitWordsDirective } from '../../shared/fit-words.directive';
 import { FocusOnPresentDirective } from '../../shared/focus-on-present.directive';
 import { ReadAloudComponent } from '../../shared/read-aloud/read-aloud.component';
-import { IonIcon } from '../../toolkit/icon';
 import { QuestaoPage } from './questao.page';
 
 export { QuestaoPage };
 
 /** A modal screen only: it has no route. */
 @NgModule({
-  imports: [
-    TranslatePipe,
-    IonIcon,
-    CloseScreenComponent,
-    FocusOnPresentDirective,
-    FitWordsDirective,
-    ReadAloudComponent,
-  ],
+  imports: [TranslatePipe, CloseScreenComponent, FocusOnPresentDirective, FitWordsDirective, ReadAloudComponent],
   declarations: [QuestaoPage],
 })
 export class QuestaoPageModule {}

@@ -12,8 +12,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { QUESTION_ANSWER_DELAY_MS, SOUNDS_PATH } from '../../app.constants';
 import { isRightAnswer } from '../../game/answer';
@@ -132,10 +130,6 @@ export class QuestaoPage implements OnInit, OnChanges {
   /** Whether the click on its way is the one Space makes on the option in focus. */
   private spacePressed = false;
   private acceptAnswer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    addIcons({ checkmarkCircle, closeCircle });
-  }
 
   protected get question(): Questao {
     return this.questoes[this.indice];

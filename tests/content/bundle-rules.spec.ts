@@ -198,9 +198,11 @@ describe('the first download, as built', () => {
 });
 
 describe('the fonts', () => {
-  const faces = [
-    ...readFileSync(join(SRC, 'theme/fonts.scss'), 'utf8').matchAll(/url\('\/assets\/fonts\/([^']+)'\)/g),
-  ].map((m) => m[1]);
+  // The start page declares the faces of its first view for the whole app; the app's sheet the others.
+  const declared = (file: string) =>
+    [...readFileSync(join(SRC, file), 'utf8').matchAll(/url\('\/assets\/fonts\/([^']+)'\)/g)].map((m) => m[1]);
+  const pageFaces = declared('index.html');
+  const faces = [...pageFaces, ...declared('theme/fonts.scss')];
 
   // The build copies the faces from the font packages; a face it does not find is left out without a word.
   it('declares faces the build copies from the font packages', () => {
@@ -210,6 +212,12 @@ describe('the fonts', () => {
       .flatMap((asset: { input: string }) => readdirSync(join(SRC, '..', asset.input)));
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) expect(copied, face).toContain(face);
+  });
+
+  // A face declared twice is asked of the network twice, once the app's sheet comes.
+  it('declares each face once, in the start page or in the app sheet', () => {
+    expect(pageFaces.length).toBeGreaterThan(0);
+    expect(new Set(faces).size).toBe(faces.length);
   });
 
   it('preloads only faces the styles declare', () => {

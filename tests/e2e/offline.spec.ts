@@ -76,12 +76,13 @@ test('after one visit, the game loads and a whole category plays with the networ
   await expect.poll(() => infographic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
-test('a first visit fetches for offline play only once the home has settled, and only its language’s infographics', async ({
+test('a first visit fetches for offline play and its cues only once the home has settled, and only its language’s infographics', async ({
   page,
   context,
 }) => {
   const seen: string[] = [];
   const askedByPage: Promise<boolean>[] = [];
+  const cuesByPage: Promise<boolean>[] = [];
   // The question screen's code is what the home fetches for its first tap: the worker's install comes after it.
   await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch();
@@ -95,9 +96,9 @@ test('a first visit fetches for offline play only once the home has settled, and
     if (path === '/ngsw-worker.js') seen.push('worker');
     const picture = /^\/assets\/infografico\/\d-([a-z-]+)\.png$/.exec(path)?.[1];
     if (picture && request.serviceWorker()) seen.push(`infographic ${picture}`);
-    if (picture && !request.serviceWorker()) {
-      askedByPage.push(request.response().then((response) => response?.fromServiceWorker() ?? false));
-    }
+    const fromWorker = () => request.response().then((response) => response?.fromServiceWorker() ?? false);
+    if (picture && !request.serviceWorker()) askedByPage.push(fromWorker());
+    if (path.startsWith('/assets/sons/') && !request.serviceWorker()) cuesByPage.push(fromWorker());
   });
   await openWithStorage(page, { ...storedRecord([], [0, 0, 0, 0, 0, 0]), covidNovo_language: 'en' });
   await categoryCards(page);
@@ -105,8 +106,10 @@ test('a first visit fetches for offline play only once the home has settled, and
   expect(seen.indexOf('question screen')).toBeGreaterThanOrEqual(0);
   expect(seen.indexOf('question screen')).toBeLessThan(seen.indexOf('worker'));
   expect(seen.filter((s) => s.startsWith('infographic') && s !== 'infographic en')).toEqual([]);
-  // None went over the network before the worker could keep it.
+  // None went over the network before the worker could keep it, nor did the sound cues.
   expect(await Promise.all(askedByPage)).toEqual(new Array(6).fill(true));
+  expect(cuesByPage.length).toBeGreaterThan(0);
+  expect(await Promise.all(cuesByPage)).not.toContain(false);
 
   const shows = (lang: string) =>
     page.evaluate(

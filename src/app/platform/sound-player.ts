@@ -3,6 +3,7 @@ import { NativeAudio } from '@capacitor-community/native-audio';
 
 import { afterNextPaint } from '../shared/after-paint';
 import { Diagnostics } from './diagnostics';
+import { workerSettled } from './service-worker';
 
 /** Short sound cues, preloaded by id and played by id. A cue that fails to load or play stays silent. */
 export abstract class SoundPlayer {
@@ -26,10 +27,15 @@ export class WebSoundPlayer extends SoundPlayer {
 
   async preload(id: string, path: string): Promise<void> {
     if (this.cues.has(id)) return;
-    const audio = new Audio(path);
-    audio.preload = 'auto';
+    const audio = new Audio();
+    audio.preload = 'none';
+    audio.src = path;
     audio.addEventListener('ended', () => this.diagnostics.cueDone(id));
     this.cues.set(id, audio);
+    // Fetched once the service worker controls the page, after the home screen has settled, from the cache its
+    // install filled: on a first visit over a slow network the cues do not share the line with the home's own
+    // downloads. A cue played before then is fetched as it plays.
+    void workerSettled.then(() => (audio.preload = 'auto'));
   }
 
   async play(id: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { setImmediate as turn } from 'node:timers/promises';
 import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
 
 import type { StoredEvent } from '../hit.ts';
@@ -98,6 +99,9 @@ class Queue {
   private async run(): Promise<void> {
     this.running = true;
     for (;;) {
+      // A turn of this thread's event loop before each transaction: the collector's tasks run there, and a thread
+      // that never turns keeps a heap twice the size.
+      await turn();
       for (let next = receiveMessageOnPort(port); next; next = receiveMessageOnPort(port)) {
         this.waiting.push(next.message as WriterRequest | 'close');
       }

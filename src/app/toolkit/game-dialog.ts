@@ -50,6 +50,8 @@ export class GameScreen {
   closing!: Promise<RetornoModal | undefined>;
   readonly host = new ScreenHost((data) => this.dismiss(data));
   leaving = false;
+  /** Whether the player has scrolled the screen away from its top. */
+  scrolled = false;
   private resolve!: (data?: RetornoModal) => void;
 
   constructor(
@@ -138,8 +140,9 @@ export class GameDialogs {
     screen.reopen();
     this.shown.push(screen);
     if (dialog.getAttribute('aria-label') !== options.label) dialog.setAttribute('aria-label', options.label);
-    // Before the view changes, while its layout is still the one painted: it is not laid out twice.
-    dialog.querySelector('.tela-rolagem')?.scrollTo(0, 0);
+    // Before the view changes, while its layout is still the one painted: it is not laid out twice. Not at all when
+    // the screen stands at its top already.
+    if (screen.scrolled) dialog.querySelector('.tela-rolagem')?.scrollTo(0, 0);
     for (const [name, value] of Object.entries(options.inputs)) view.setInput(name, value);
     view.changeDetectorRef.detectChanges();
     // Once what it shows next is painted: a focus now would have the browser style the screen in this task.
@@ -209,6 +212,9 @@ export class GameDialogs {
     dialog.firstElementChild?.addEventListener('animationend', entered, { once: true });
     // A page in the background may hold its animations back.
     setTimeout(entered, 3 * MODAL_ENTER_MS);
+    // Read as the browser tells of a scroll, when the layout is the one just painted.
+    const scrolled = (event: Event) => (screen.scrolled = (event.target as Element).scrollTop > 0);
+    dialog.addEventListener('scroll', scrolled, { capture: true, passive: true });
     dialog.addEventListener('click', (event) => {
       if (event.target === dialog && !entering && !this.holdsOverlay(dialog)) screen.dismiss();
     });

@@ -67,8 +67,9 @@ export const scoreLine = (result: Locator) => result.getByRole('paragraph').firs
 
 /**
  * Taps option `option` once the question takes an answer, and waits for the judgement to show. A new question takes
- * none in its first moment, and its options say so; a tap tried then is tried again by Playwright, each time scrolling
- * the option to another edge of the screen first, and so it would leave the screen scrolled by the test, not the game.
+ * none in its first moment, and its options say so; a tap tried then is tried again by Playwright, which from its
+ * second try first scrolls the option to the end, the middle or the start of its scroller: the screen would be left
+ * scrolled by the test, not by the game.
  */
 export async function answer(page: Page, q: Questao, option: number, lang: Lang = 'pt-br'): Promise<void> {
   const screen = questionScreen(page, q);
